@@ -1,0 +1,37 @@
+import { createContext, useContext, type ReactNode } from 'react';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructors of any shape are keys
+export type ServiceType<T> = abstract new (...args: any[]) => T;
+type Factory<T> = (registry: ServiceRegistry) => T;
+
+/** Services and app-wide containers by type; each is created the first time it is asked for. */
+export class ServiceRegistry {
+  private readonly factories = new Map<ServiceType<unknown>, Factory<unknown>>();
+  private readonly instances = new Map<ServiceType<unknown>, unknown>();
+
+  provide<T>(type: ServiceType<T>, factory: Factory<T>): this {
+    this.factories.set(type, factory);
+    return this;
+  }
+
+  get<T>(type: ServiceType<T>): T {
+    if (!this.instances.has(type)) {
+      const factory = this.factories.get(type);
+      if (!factory) throw new Error(`${type.name} is not provided`);
+      this.instances.set(type, factory(this));
+    }
+    return this.instances.get(type) as T;
+  }
+}
+
+const ServicesContext = createContext<ServiceRegistry | null>(null);
+
+export function ServicesProvider({ registry, children }: { registry: ServiceRegistry; children: ReactNode }) {
+  return <ServicesContext.Provider value={registry}>{children}</ServicesContext.Provider>;
+}
+
+export function useService<T>(type: ServiceType<T>): T {
+  const registry = useContext(ServicesContext);
+  if (!registry) throw new Error('useService outside ServicesProvider');
+  return registry.get(type);
+}

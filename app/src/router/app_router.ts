@@ -1,0 +1,111 @@
+import { Toast } from 'antd-mobile';
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { matchPath } from './route_match';
+import { LaunchIndexRoute, type PageRouteInfo } from './route_table';
+
+export interface StackPage {
+  readonly key: number;
+  readonly route: PageRouteInfo;
+}
+
+export interface RouterState {
+  readonly stack: readonly StackPage[];
+}
+
+/** A page's own back action; answers true when it has dealt with the back press. */
+export type BackHandler = () => boolean | Promise<boolean>;
+
+export const UNKNOWN_PATH_TEXT = '页面不存在';
+
+/**
+ * The app's one navigation stack. Pages below the top stay mounted, so they keep their
+ * state; each push resolves with the result the page is popped with.
+ */
+export class AppRouter {
+  readonly store: StoreApi<RouterState>;
+  private nextKey = 1;
+  private readonly results = new Map<number, (result: unknown) => void>();
+  private readonly backHandlers = new Map<number, BackHandler>();
+
+  constructor(initial: PageRouteInfo = LaunchIndexRoute) {
+    this.store = createStore<RouterState>(() => ({ stack: [this.page(initial)] }));
+  }
+
+  get stack(): readonly StackPage[] {
+    return this.store.getState().stack;
+  }
+
+  get top(): StackPage {
+    const top = this.stack.at(-1);
+    if (!top) throw new Error('the navigation stack is never empty');
+    return top;
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  push<R = unknown>(route: PageRouteInfo): Promise<R | undefined> {
+    const page = this.page(route);
+    const settled = new Promise<R | undefined>((resolve) => this.results.set(page.key, resolve as (r: unknown) => void));
+    this.setStack([...this.stack, page]);
+    return settled;
+  }
+
+  /** Pushes a server-sent or typed path; a path that matches nothing is not navigated. */
+  pushPath<R = unknown>(path: string): Promise<R | undefined> {
+    const found = matchPath(path);
+    if (!found.ok) {
+      Toast.show({ content: UNKNOWN_PATH_TEXT });
+      return Promise.resolve(undefined);
+    }
+    return this.push<R>(found.route);
+  }
+
+  replace(route: PageRouteInfo): void {
+    const replaced = this.top;
+    this.setStack([...this.stack.slice(0, -1), this.page(route)]);
+    this.settle(replaced, undefined);
+  }
+
+  pop(result?: unknown): boolean {
+    if (!this.canPop()) return false;
+    const popped = this.top;
+    this.setStack(this.stack.slice(0, -1));
+    this.settle(popped, result);
+    return true;
+  }
+
+  popUntilRoot(): void {
+    const removed = this.stack.slice(1).reverse();
+    this.setStack(this.stack.slice(0, 1));
+    for (const page of removed) this.settle(page, undefined);
+  }
+
+  /** The platform's back: the top page may handle it itself, otherwise it is popped. */
+  async back(): Promise<boolean> {
+    const top = this.top;
+    const handler = this.backHandlers.get(top.key);
+    if (handler && (await handler())) return true;
+    return top === this.top ? this.pop() : true;
+  }
+
+  setBackHandler(key: number, handler: BackHandler | null): void {
+    if (handler) this.backHandlers.set(key, handler);
+    else this.backHandlers.delete(key);
+  }
+
+  private page(route: PageRouteInfo): StackPage {
+    return { key: this.nextKey++, route };
+  }
+
+  private setStack(stack: readonly StackPage[]): void {
+    this.store.setState({ stack });
+  }
+
+  private settle(page: StackPage, result: unknown): void {
+    this.backHandlers.delete(page.key);
+    this.results.get(page.key)?.(result);
+    this.results.delete(page.key);
+  }
+}
