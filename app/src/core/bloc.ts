@@ -48,12 +48,17 @@ export abstract class Bloc<E extends object, S> {
       if (registration.transformer === 'restartable' && generation !== registration.generation) return;
       this.store.setState(state, true);
     };
-    return Promise.resolve()
-      .then(() => registration.handle(event, emit))
-      .then(
-        () => undefined,
-        (error: unknown) => this.onError(error, event),
-      );
+    let running: Promise<unknown>;
+    try {
+      // Started at once, so a handler's first emit is visible when `add` returns.
+      running = Promise.resolve(registration.handle(event, emit));
+    } catch (error) {
+      running = Promise.reject(error);
+    }
+    return running.then(
+      () => undefined,
+      (error: unknown) => this.onError(error, event),
+    );
   }
 
   /** Failed handlers are reported to the debug log; callers see their state unchanged. */

@@ -1,0 +1,12 @@
+import { ServiceRegistry } from './core/service_registry';
+import { LocalDataSource } from './data/local/local_data_source';
+import { NetworkDataSource } from './data/network/network_data_source';
+import { HomeIndexBloc } from './state/home_index/home_index_bloc';
+
+/** The app's shared services and containers; each is created the first time it is asked for. */
+export function createAppServices(): ServiceRegistry {
+  return new ServiceRegistry()
+    .provide(LocalDataSource, () => new LocalDataSource())
+    .provide(NetworkDataSource, (registry) => new NetworkDataSource(registry.get(LocalDataSource)))
+    .provide(HomeIndexBloc, () => new HomeIndexBloc());
+}

@@ -1,0 +1,63 @@
+import { Button } from 'antd-mobile';
+import { useState } from 'react';
+import type { WechatPayRequest } from '../wechat_kit';
+import './simulated_wechat.css';
+
+export type PayOutcome = { readonly paid: true } | { readonly paid: false; readonly errCode: number; readonly errStr: string };
+
+interface PayPageProps {
+  readonly request: WechatPayRequest;
+  /** Asks the API server to settle the prepared payment; rejects with a message on failure. */
+  readonly settle: (request: WechatPayRequest) => Promise<void>;
+  readonly onDone: (outcome: PayOutcome) => void;
+}
+
+/** A WeChat-style cashier page standing in for the WeChat app in a browser. */
+export function PayPage({ request, settle, onDone }: PayPageProps) {
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const confirm = async () => {
+    setBusy(true);
+    setError(null);
+    try {
+      await settle(request);
+      onDone({ paid: true });
+    } catch (failure) {
+      setBusy(false);
+      setError(failure instanceof Error ? failure.message : '支付失败，请重试');
+    }
+  };
+
+  return (
+    <div className="kel-wx-pay" role="dialog" aria-label="微信支付" data-testid="wechat-pay-page">
+      <div className="kel-wx-pay__bar">
+        <button type="button" className="kel-wx-pay__close" aria-label="关闭" onClick={() => onDone({ paid: false, errCode: -2, errStr: '用户取消支付' })}>
+          ✕
+        </button>
+        微信支付
+      </div>
+      <div className="kel-wx-pay__merchant">凯禾</div>
+      <div className="kel-wx-pay__order">订单号 {request.prepayId}</div>
+      {error ? (
+        <div className="kel-wx-pay__error" role="alert">
+          {error}
+        </div>
+      ) : null}
+      <div className="kel-wx-pay__actions">
+        <Button block className="kel-wx-primary" loading={busy} onClick={() => void confirm()} data-testid="wechat-pay-confirm">
+          确认支付
+        </Button>
+        <Button
+          block
+          fill="none"
+          disabled={busy}
+          onClick={() => onDone({ paid: false, errCode: -2, errStr: '用户取消支付' })}
+          data-testid="wechat-pay-cancel"
+        >
+          取消
+        </Button>
+      </div>
+    </div>
+  );
+}

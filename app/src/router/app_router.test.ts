@@ -1,0 +1,74 @@
+import { Toast } from 'antd-mobile';
+import { AppRouter, UNKNOWN_PATH_TEXT } from './app_router';
+import { EntryIndexRoute, EntryLoginRoute, HomeIndexRoute, LaunchIndexRoute } from './route_table';
+
+const names = (router: AppRouter) => router.stack.map((page) => page.route.name);
+
+describe('AppRouter', () => {
+  it('starts at the launch route', () => {
+    expect(names(new AppRouter())).toEqual(['LaunchIndexRoute']);
+  });
+
+  it('pushes, pops with a result and resolves the push with it', async () => {
+    const router = new AppRouter();
+    const result = router.push<boolean>(EntryIndexRoute);
+    expect(names(router)).toEqual(['LaunchIndexRoute', 'EntryIndexRoute']);
+    expect(router.pop(true)).toBe(true);
+    await expect(result).resolves.toBe(true);
+    expect(router.pop()).toBe(false);
+  });
+
+  it('keeps the lower pages (same keys) when pushing and replacing', () => {
+    const router = new AppRouter();
+    const rootKey = router.top.key;
+    void router.push(EntryIndexRoute);
+    router.replace(EntryLoginRoute);
+    expect(names(router)).toEqual(['LaunchIndexRoute', 'EntryLoginRoute']);
+    expect(router.stack[0]?.key).toBe(rootKey);
+  });
+
+  it('pops until the root and settles every removed page', async () => {
+    const router = new AppRouter();
+    const first = router.push(EntryIndexRoute);
+    const second = router.push(EntryLoginRoute);
+    router.popUntilRoot();
+    expect(names(router)).toEqual(['LaunchIndexRoute']);
+    await expect(Promise.all([first, second])).resolves.toEqual([undefined, undefined]);
+  });
+
+  it('pushes a path, and refuses one that matches nothing with a toast', async () => {
+    const toast = vi.spyOn(Toast, 'show').mockImplementation(() => ({ close: () => undefined }));
+    const router = new AppRouter();
+    void router.pushPath('/agent/goods/15');
+    expect(router.top.route).toMatchObject({ name: 'AgentGoodsRoute', pathParams: { skuId: '15' } });
+    await router.pushPath('/agent/goods/abc');
+    await router.pushPath('/no/such/page');
+    expect(router.stack).toHaveLength(2);
+    expect(toast).toHaveBeenCalledTimes(2);
+    expect(toast).toHaveBeenCalledWith({ content: UNKNOWN_PATH_TEXT });
+  });
+
+  it('lets the top page handle back itself, and pops it otherwise', async () => {
+    const router = new AppRouter();
+    void router.push(HomeIndexRoute);
+    let handled = true;
+    router.setBackHandler(router.top.key, () => handled);
+    await expect(router.back()).resolves.toBe(true);
+    expect(names(router)).toEqual(['LaunchIndexRoute', 'HomeIndexRoute']);
+    handled = false;
+    await router.back();
+    expect(names(router)).toEqual(['LaunchIndexRoute']);
+    await expect(router.back()).resolves.toBe(false);
+  });
+
+  it('forgets a popped page’s back handler', async () => {
+    const router = new AppRouter(LaunchIndexRoute);
+    void router.push(HomeIndexRoute);
+    const handler = vi.fn(() => true);
+    router.setBackHandler(router.top.key, handler);
+    router.pop();
+    void router.push(EntryIndexRoute);
+    await router.back();
+    expect(handler).not.toHaveBeenCalled();
+  });
+});

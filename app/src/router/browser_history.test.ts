@@ -1,0 +1,45 @@
+import { AppRouter } from './app_router';
+import { connectBrowserHistory } from './browser_history';
+import { EntryIndexRoute, EntryLoginRoute } from './route_table';
+
+async function pressBrowserBack() {
+  const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+  window.history.back();
+  await popped;
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+describe('connectBrowserHistory', () => {
+  it('shows the top page in the address bar and pops on the browser back', async () => {
+    window.history.replaceState(null, '', '/agent/goods/3');
+    const router = new AppRouter();
+    const disconnect = connectBrowserHistory(router);
+    expect(window.location.pathname).toBe('/launch');
+
+    void router.push(EntryIndexRoute);
+    void router.push(EntryLoginRoute);
+    expect(window.location.pathname).toBe('/entry/login');
+
+    await pressBrowserBack();
+    expect(router.stack.map((page) => page.route.name)).toEqual(['LaunchIndexRoute', 'EntryIndexRoute']);
+    expect(window.location.pathname).toBe('/entry');
+
+    await pressBrowserBack();
+    expect(router.stack).toHaveLength(1);
+    expect(window.location.pathname).toBe('/launch');
+    disconnect();
+  });
+
+  it('keeps the page when it handles the back itself', async () => {
+    const router = new AppRouter();
+    const disconnect = connectBrowserHistory(router);
+    void router.push(EntryIndexRoute);
+    router.setBackHandler(router.top.key, () => true);
+    await pressBrowserBack();
+    expect(router.top.route.name).toBe('EntryIndexRoute');
+    router.setBackHandler(router.top.key, null);
+    await pressBrowserBack();
+    expect(router.top.route.name).toBe('LaunchIndexRoute');
+    disconnect();
+  });
+});

@@ -1,0 +1,29 @@
+import { createContext, useContext, useEffect, useRef } from 'react';
+import { AppHandles } from '../core/app_handles';
+import type { BackHandler } from './app_router';
+
+export const PageKeyContext = createContext<number | null>(null);
+
+/** The key of the stack page the calling component is on. */
+export function usePageKey(): number {
+  const key = useContext(PageKeyContext);
+  if (key === null) throw new Error('usePageKey outside a routed page');
+  return key;
+}
+
+/**
+ * Lets a page deal with back presses itself (the platform button, the browser's back and
+ * title-bar arrows that call `appRouter.back()`); answering false lets the page close.
+ */
+export function useBackHandler(handler: BackHandler): void {
+  const key = usePageKey();
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    const router = AppHandles.appRouter;
+    router.setBackHandler(key, () => latest.current());
+    return () => router.setBackHandler(key, null);
+  }, [key]);
+}

@@ -1,0 +1,111 @@
+import { lazy, type ComponentType, type ReactNode } from 'react';
+import { PlaceholderScreen } from '../component/placeholder_screen/placeholder_screen';
+import { parseInteger } from './route_match';
+import type { PageRouteInfo, RouteName } from './route_table';
+import type {
+  AgentGoodsRouteArgs,
+  AgentPlaceRouteArgs,
+  OrderDetailRouteArgs,
+  PolicyPackageRouteArgs,
+  WebIndexRouteArgs,
+} from './route_args';
+
+/** Each screen is its own chunk, loaded the first time its route is opened. */
+function screen<P extends object>(load: () => Promise<ComponentType<P>>) {
+  return lazy(async () => ({ default: await load() }));
+}
+
+const LaunchIndexScreen = screen(() => import('../screen/launch_index/launch_index_screen').then((m) => m.LaunchIndexScreen));
+const HomeIndexScreen = screen(() => import('../screen/home_index/home_index_screen').then((m) => m.HomeIndexScreen));
+const NavigationScreen = screen(() => import('../screen/navigation/navigation_screen').then((m) => m.NavigationScreen));
+const DemoIndexScreen = screen(() =>
+  import('../screen/home_index/screen/demo_index/demo_index_screen').then((m) => m.DemoIndexScreen),
+);
+const TaskIndexScreen = screen(() =>
+  import('../screen/home_index/screen/task_index/task_index_screen').then((m) => m.TaskIndexScreen),
+);
+
+const placeholderTitles: Partial<Record<RouteName, string>> = {
+  AgentIndexRoute: '商品',
+  ShopIndexRoute: '小店',
+  MineIndexRoute: '我的',
+  AgentSiteRoute: '代理站点',
+  WebIndexRoute: '网页',
+  EntryIndexRoute: '登录',
+  EntryLoginRoute: '验证码登录',
+  NoticeIndexRoute: '系统通知',
+  UserSettingRoute: '帐号设置',
+  UserDestroyRoute: '注销帐号',
+  InvitePartnerRoute: '邀请伙伴',
+  AccountTypeRoute: '账户类型',
+  AccountBankRoute: '添加银行卡',
+  SubAgentRoute: '我的团队',
+  AgentOrderRoute: '订单',
+  OrderDetailRoute: '订单详情',
+  AgentSettleRoute: '余额提现',
+  AgentPlaceRoute: '下单',
+  AgentWithdrawRoute: '提现记录',
+  AgentGoodsRoute: '商品详情',
+  AgentCashRoute: '余额',
+  AgentCashNowRoute: '立即提现',
+  AgentCashHistoryRoute: '提现历史',
+  AgentCashWithdrawRoute: '提现',
+  AgentAccountRoute: '收款账户',
+  AgentAccountBankRoute: '银行卡账户',
+  AgentBankCardRoute: '绑定银行卡',
+  AgentAccountWeixinRoute: '微信账户',
+  AgentAccountAlipayRoute: '支付宝账户',
+  AgentAlipayAccountRoute: '添加支付宝账户',
+  AboutIndexRoute: '关于我们',
+  SaleProductRoute: '在售商品',
+  PolicyPackageRoute: '政策套餐',
+};
+
+/** Argument records: the pushed record, else read from the path and query. */
+export function webIndexArgs(route: PageRouteInfo): WebIndexRouteArgs {
+  return (route.args as WebIndexRouteArgs | undefined) ?? {
+    title: route.queryParams.title ?? null,
+    uri: route.queryParams.uri ?? null,
+  };
+}
+
+function integerArg<A>(route: PageRouteInfo, name: string, build: (value: number) => A): A {
+  if (route.args) return route.args as A;
+  const value = parseInteger(route.pathParams[name]);
+  if (value === null) throw new Error(`${route.name} needs an integer ${name}`);
+  return build(value);
+}
+
+export const agentGoodsArgs = (route: PageRouteInfo) =>
+  integerArg<AgentGoodsRouteArgs>(route, 'skuId', (skuId) => ({ skuId }));
+export const agentPlaceArgs = (route: PageRouteInfo) =>
+  integerArg<AgentPlaceRouteArgs>(route, 'skuId', (skuId) => ({ skuId }));
+export const orderDetailArgs = (route: PageRouteInfo) =>
+  integerArg<OrderDetailRouteArgs>(route, 'subscribeId', (subscribeId) => ({ subscribeId }));
+export const policyPackageArgs = (route: PageRouteInfo) =>
+  integerArg<PolicyPackageRouteArgs>(route, 'policyId', (policyId) => ({ policyId }));
+
+type Builder = (route: PageRouteInfo) => ReactNode;
+
+const builders: Partial<Record<RouteName, Builder>> = {
+  LaunchIndexRoute: () => <LaunchIndexScreen />,
+  HomeIndexRoute: () => (
+    <HomeIndexScreen
+      tabs={[
+        <PlaceholderScreen key="agent" title="商品" back={false} />,
+        <PlaceholderScreen key="shop" title="小店" back={false} />,
+        <PlaceholderScreen key="mine" title="我的" back={false} />,
+      ]}
+    />
+  ),
+  NavigationRoute: () => <NavigationScreen />,
+  DemoIndexRoute: () => <DemoIndexScreen />,
+  TaskIndexRoute: () => <TaskIndexScreen />,
+};
+
+/** One page builder per route name. */
+export function buildPage(route: PageRouteInfo): ReactNode {
+  const build = builders[route.name];
+  if (build) return build(route);
+  return <PlaceholderScreen title={placeholderTitles[route.name] ?? route.name} />;
+}

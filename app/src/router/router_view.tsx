@@ -1,0 +1,39 @@
+import { Suspense, type ReactNode } from 'react';
+import { useStore } from 'zustand';
+import type { AppRouter } from './app_router';
+import { PageKeyContext } from './page_context';
+import type { PageRouteInfo } from './route_table';
+import './router_view.css';
+
+export type PageBuilder = (route: PageRouteInfo) => ReactNode;
+
+interface RouterViewProps {
+  readonly router: AppRouter;
+  readonly build: PageBuilder;
+  readonly fallback?: ReactNode;
+}
+
+/** Every page of the stack stays mounted; only the top one is shown and reachable. */
+export function RouterView({ router, build, fallback = null }: RouterViewProps) {
+  const stack = useStore(router.store, (state) => state.stack);
+  return (
+    <div className="kel-router">
+      {stack.map((page, index) => {
+        const isTop = index === stack.length - 1;
+        return (
+          <div
+            key={page.key}
+            className={`kel-page${isTop ? '' : ' kel-page--below'}${index === 0 ? ' kel-page--root' : ''}`}
+            data-route={page.route.name}
+            aria-hidden={!isTop}
+            inert={!isTop}
+          >
+            <PageKeyContext.Provider value={page.key}>
+              <Suspense fallback={fallback}>{build(page.route)}</Suspense>
+            </PageKeyContext.Provider>
+          </div>
+        );
+      })}
+    </div>
+  );
+}

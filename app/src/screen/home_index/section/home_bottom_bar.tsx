@@ -1,0 +1,37 @@
+import { useBlocSelector } from '../../../core/use_bloc';
+import { useService } from '../../../core/service_registry';
+import { HomeIndexBloc, TabSwitchEvent } from '../../../state/home_index/home_index_bloc';
+import { routesConfigList } from '../routes_config';
+import { NavItem } from '../widget/nav_item';
+import { fontSize } from '../../../core/text_scale';
+
+interface HomeBottomBarProps {
+  readonly activeIndex: number;
+  readonly onSelect: (index: number) => void;
+}
+
+/** The fixed bottom bar; it slides out of view while the market's drawer is open. */
+export function HomeBottomBar({ activeIndex, onSelect }: HomeBottomBarProps) {
+  const homeIndexBloc = useService(HomeIndexBloc);
+  const hidden = useBlocSelector(homeIndexBloc, (state) => state.endDrawIsOpened);
+  return (
+    <nav className={`kel-home-bar${hidden ? ' kel-home-bar--hidden' : ''}`} data-testid="home-bottom-bar">
+      {routesConfigList.map((config, index) => (
+        <button
+          key={config.label}
+          type="button"
+          className={`kel-home-bar__item${index === activeIndex ? ' kel-home-bar__item--active' : ''}`}
+          aria-selected={index === activeIndex}
+          role="tab"
+          onClick={() => {
+            onSelect(index);
+            void homeIndexBloc.add(new TabSwitchEvent(index));
+          }}
+        >
+          <NavItem index={index} lottie={config.lottie} />
+          <span style={{ fontSize: fontSize(12) }}>{config.label}</span>
+        </button>
+      ))}
+    </nav>
+  );
+}

@@ -1,0 +1,49 @@
+import { useEffect } from 'react';
+import { AppHandles } from '../../core/app_handles';
+import { AppUtils } from '../../core/app_utils';
+import { useService } from '../../core/service_registry';
+import { LocalDataSource } from '../../data/local/local_data_source';
+import { NetworkDataSource } from '../../data/network/network_data_source';
+import { EntryIndexRoute, HomeIndexRoute } from '../../router/route_table';
+import { HomeIndexBloc, UserLoginEvent } from '../../state/home_index/home_index_bloc';
+import { Loading } from '../../widget/loading/loading';
+import './launch_index_screen.css';
+
+/** Decides once per start whether the user goes to the entry screen or into the shell. */
+export function LaunchIndexScreen() {
+  const localDataSource = useService(LocalDataSource);
+  const networkDataSource = useService(NetworkDataSource);
+  const homeIndexBloc = useService(HomeIndexBloc);
+
+  useEffect(() => {
+    let cancelled = false;
+    const decide = async () => {
+      const router = AppHandles.appRouter;
+      if (!localDataSource.checkPrivacyAgreement()) {
+        router.replace(EntryIndexRoute);
+        return;
+      }
+      try {
+        await AppUtils.initSdk();
+        const user = await networkDataSource.fetchUserInfo();
+        if (cancelled) return;
+        await homeIndexBloc.add(new UserLoginEvent(user));
+        router.replace(HomeIndexRoute);
+      } catch {
+        if (!cancelled) router.replace(EntryIndexRoute);
+      }
+    };
+    // After the first frame, as the launch picture must be on screen first.
+    const frame = requestAnimationFrame(() => void decide());
+    return () => {
+      cancelled = true;
+      cancelAnimationFrame(frame);
+    };
+  }, [localDataSource, networkDataSource, homeIndexBloc]);
+
+  return (
+    <div className="kel-launch" data-testid="launch-screen">
+      <Loading size={15} caption="" />
+    </div>
+  );
+}

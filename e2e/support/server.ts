@@ -1,0 +1,84 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { test } from '@playwright/test';
+import { repoRoot, serverEntry } from '../../scripts/lib/paths.mjs';
+
+export interface RunningServer {
+  readonly origin: string;
+  readonly dataDir: string;
+  url(path?: string): string;
+  /** The newest code the development SMS sender printed for the number. */
+  smsCode(mobile: string): Promise<string>;
+  stop(): Promise<void>;
+}
+
+const LISTENING = /Listening on (http:\/\/\S+)/;
+
+export async function startServer(env: Record<string, string> = {}): Promise<RunningServer> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'kel-e2e-'));
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', serverEntry], {
+    cwd: repoRoot,
+    env: { ...process.env, PORT: '0', DATA_DIR: dataDir, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
+  });
+  let output = '';
+  child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+
+  const origin = await new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`server did not start:\n${output}`)), 30_000);
+    const check = () => {
+      const found = LISTENING.exec(output);
+      if (found?.[1]) {
+        clearTimeout(timer);
+        resolve(found[1]);
+      }
+    };
+    child.stdout?.on('data', check);
+    child.on('exit', (code) => reject(new Error(`server exited (${code}):\n${output}`)));
+  });
+
+  return {
+    origin,
+    dataDir,
+    url: (path = '/') => new URL(path, origin).toString(),
+    async smsCode(mobile) {
+      const pattern = new RegExp(`SMS code for ${mobile}: (\\d{6})`, 'g');
+      for (let attempt = 0; attempt < 50; attempt += 1) {
+        const codes = [...output.matchAll(pattern)].map((match) => match[1]);
+        const code = codes.at(-1);
+        if (code) return code;
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      throw new Error(`no SMS code for ${mobile}`);
+    },
+    async stop() {
+      if (child.exitCode === null && child.pid) {
+        const exited = new Promise((resolve) => child.once('exit', resolve));
+        process.kill(-child.pid, 'SIGTERM');
+        await exited;
+      }
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** One server with a fresh database for the spec file that calls this. */
+export function useFreshServer(env: Record<string, string> = {}): { readonly current: RunningServer } {
+  const holder: { current?: RunningServer } = {};
+  test.beforeAll(async () => {
+    holder.current = await startServer(env);
+  });
+  test.afterAll(async () => {
+    await holder.current?.stop();
+  });
+  return {
+    get current(): RunningServer {
+      if (!holder.current) throw new Error('the server starts in beforeAll');
+      return holder.current;
+    },
+  };
+}
