@@ -1,0 +1,81 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import {
+  AxiosHeaders,
+  isAxiosError,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+  type RawAxiosHeaders,
+} from 'axios';
+import { settings } from '../../configs/settings';
+import type { LocalDataSource } from '../../data/local/local_data_source';
+import { ResponseWrapper } from '../../data/network/response_wrapper';
+import { EntryLoginRoute } from '../../router/route_table';
+import { AppHandles } from '../app_handles';
+import { tokenToSend } from './auth_token';
+import { failureMessage } from './failure_message';
+import { IS_ADD_TOKEN_IN_HEADER } from './request_options';
+
+export const APP_CODE = 'app_kel';
+
+/** Asked anew for every request: a phone reports its package's version, a browser the build's. */
+async function appVersionName(): Promise<string> {
+  if (!Capacitor.isNativePlatform()) return settings.versionName;
+  return (await App.getInfo()).version;
+}
+
+function headerText(headers: AxiosResponse['headers'], name: string): string {
+  const value = AxiosHeaders.from(headers as RawAxiosHeaders).get(name);
+  return typeof value === 'string' ? value : '';
+}
+
+function failedEnvelope(errMsg: string | null): ResponseWrapper {
+  return { success: false, errCode: null, errMsg, data: null };
+}
+
+/**
+ * The app's `_AppInterceptor`: app headers and the token rule on the way out, token
+ * capture and the envelope on the way back, and every failure turned into a failed
+ * envelope (401 and 403 also return the user to login).
+ */
+export class AppInterceptor {
+  constructor(private readonly localDataSource: LocalDataSource) {}
+
+  readonly onRequest = async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
+    config.headers.set('app-code', APP_CODE);
+    config.headers.set('app-version', await appVersionName());
+    if (config.extra?.[IS_ADD_TOKEN_IN_HEADER] !== true) {
+      const token = tokenToSend(this.localDataSource.getAuthToken(), Date.now());
+      if (token !== null) config.headers.set('authorization', token);
+    }
+    return config;
+  };
+
+  readonly onResponse = (response: AxiosResponse): AxiosResponse<ResponseWrapper> => {
+    // Before the body: a failure envelope may still carry a renewed token.
+    const token = headerText(response.headers, 'authorization');
+    if (token !== '') this.localDataSource.setAuthToken(token);
+    const envelope = ResponseWrapper.safeParse(response.data);
+    if (!envelope.success) console.debug('answer is not an envelope:', response.data);
+    return { ...response, data: envelope.success ? envelope.data : failedEnvelope(null) };
+  };
+
+  readonly onError = (error: unknown): AxiosResponse<ResponseWrapper> => {
+    const message = failureMessage(error);
+    const axiosError = isAxiosError(error) ? error : undefined;
+    const response = axiosError?.response;
+    if (response?.status === 401 || response?.status === 403) {
+      const router = AppHandles.appRouter;
+      router.popUntilRoot();
+      router.replace(EntryLoginRoute);
+    }
+    return {
+      data: failedEnvelope(message),
+      status: response?.status ?? 0,
+      statusText: response?.statusText ?? '',
+      headers: response?.headers ?? {},
+      config: axiosError?.config ?? { headers: new AxiosHeaders() },
+      request: axiosError?.request,
+    };
+  };
+}

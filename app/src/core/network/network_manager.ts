@@ -1,0 +1,107 @@
+import axios, { type AxiosInstance, type Method } from 'axios';
+import { settings } from '../../configs/settings';
+import type { LocalDataSource } from '../../data/local/local_data_source';
+import type { ResponseWrapper } from '../../data/network/response_wrapper';
+import { AppInterceptor } from './app_interceptor';
+import { KelException } from './kel_exception';
+import { LoggingInterceptor } from './logging_interceptor';
+import { requestAddress, type QueryParameters } from './request_address';
+import type { RequestOptions } from './request_options';
+
+/** Reads one JSON value into a record, e.g. a zod schema's `parse`. */
+export type Converter<E> = (json: unknown) => E;
+
+export interface PostRequest {
+  /** A plain object goes as JSON, a `FormData` as a multipart form. */
+  readonly data?: Readonly<Record<string, unknown>> | FormData;
+  readonly options?: RequestOptions;
+  readonly queryParameters?: QueryParameters;
+}
+
+interface SendRequest extends PostRequest {
+  readonly method: Method;
+  readonly path: string;
+}
+
+export const SERVER_ERROR_TEXT = '服务器发生错误！';
+
+const RECEIVE_TIMEOUT_MS = 10_000;
+
+function isJsonObject(value: unknown): value is Readonly<Record<string, unknown>> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function readRecord<E>(converter: Converter<E>): (data: unknown) => E {
+  return (data) => {
+    if (!isJsonObject(data)) throw new TypeError(`expected one record in "data", got ${JSON.stringify(data)}`);
+    return converter(data);
+  };
+}
+
+function readList<E>(converter: Converter<E>): (data: unknown) => E[] {
+  return (data) => {
+    if (!Array.isArray(data)) throw new TypeError(`expected a list in "data", got ${JSON.stringify(data)}`);
+    return data.map((element) => converter(element));
+  };
+}
+
+/**
+ * One HTTP client over the API server. Every call resolves to the envelope's "data" read
+ * by its helper (`get`/`post`: one record, `getList`/`postList`: a list, `postForSuccess`:
+ * ignored) or fails with `KelException`.
+ */
+export class NetworkManager {
+  private readonly client: AxiosInstance;
+  private readonly baseUrl = settings.apiBaseUrl;
+
+  constructor(localDataSource: LocalDataSource) {
+    this.client = axios.create({
+      timeout: RECEIVE_TIMEOUT_MS,
+      responseType: 'json',
+      validateStatus: (status) => status >= 200 && status < 300,
+      transitional: { clarifyTimeoutError: true },
+    });
+    const app = new AppInterceptor(localDataSource);
+    const logging = new LoggingInterceptor();
+    // axios runs request interceptors last-registered first, so logging sees the app's headers.
+    this.client.interceptors.request.use(logging.onRequest);
+    this.client.interceptors.request.use(app.onRequest);
+    // Logging sees a failure before the app interceptor turns it into a failed envelope.
+    this.client.interceptors.response.use(undefined, logging.onError);
+    this.client.interceptors.response.use(app.onResponse, app.onError);
+    this.client.interceptors.response.use(logging.onResponse);
+  }
+
+  get<E>(path: string, converter: Converter<E>, queryParameters?: QueryParameters): Promise<E> {
+    return this.send({ method: 'GET', path, queryParameters }, readRecord(converter));
+  }
+
+  getList<E>(path: string, converter: Converter<E>, queryParameters?: QueryParameters): Promise<E[]> {
+    return this.send({ method: 'GET', path, queryParameters }, readList(converter));
+  }
+
+  post<E>(path: string, converter: Converter<E>, request: PostRequest = {}): Promise<E> {
+    return this.send({ ...request, method: 'POST', path }, readRecord(converter));
+  }
+
+  postList<E>(path: string, converter: Converter<E>, request: PostRequest = {}): Promise<E[]> {
+    return this.send({ ...request, method: 'POST', path }, readList(converter));
+  }
+
+  /** For endpoints where the envelope's success is all that counts. */
+  async postForSuccess(path: string, request: PostRequest = {}): Promise<void> {
+    await this.send({ ...request, method: 'POST', path }, () => undefined);
+  }
+
+  private async send<R>(request: SendRequest, read: (data: unknown) => R): Promise<R> {
+    const response = await this.client.request<ResponseWrapper>({
+      method: request.method,
+      url: requestAddress(this.baseUrl, request.path, request.queryParameters),
+      data: request.data,
+      extra: request.options?.extra,
+    });
+    const envelope = response.data;
+    if (!envelope.success) throw new KelException(envelope.errMsg ?? SERVER_ERROR_TEXT);
+    return read(envelope.data);
+  }
+}

@@ -1,0 +1,77 @@
+import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export interface ReceivedRequest {
+  readonly method: string;
+  readonly url: string;
+  readonly headers: IncomingHttpHeaders;
+  readonly body: string;
+}
+
+export type Answer = (request: ReceivedRequest, response: ServerResponse) => void;
+
+export interface ApiTestServer {
+  /** Ends in "/api/", like the app's own setting. */
+  readonly baseUrl: string;
+  /** Every request but CORS preflights, in arrival order. */
+  readonly requests: ReceivedRequest[];
+  answer(answer: Answer): void;
+  close(): Promise<void>;
+}
+
+const CORS_HEADERS = {
+  'access-control-allow-origin': '*',
+  'access-control-expose-headers': 'authorization',
+};
+
+export function sendJson(response: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
+  response.writeHead(status, { ...CORS_HEADERS, 'content-type': 'application/json; charset=utf-8', ...headers });
+  response.end(JSON.stringify(body));
+}
+
+export function successEnvelope(data: unknown): unknown {
+  return { success: true, errCode: null, errMsg: null, data };
+}
+
+/** A real HTTP server on a free local port that answers the app's CORS preflights itself. */
+export async function startApiTestServer(): Promise<ApiTestServer> {
+  const requests: ReceivedRequest[] = [];
+  let current: Answer = (_request, response) => sendJson(response, 200, successEnvelope(null));
+  const server = createServer((incoming, response) => {
+    const chunks: Buffer[] = [];
+    incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+    incoming.on('end', () => {
+      if (incoming.method === 'OPTIONS') {
+        response.writeHead(204, {
+          ...CORS_HEADERS,
+          'access-control-allow-methods': 'GET, POST',
+          'access-control-allow-headers': incoming.headers['access-control-request-headers'] ?? '',
+        });
+        response.end();
+        return;
+      }
+      const request = {
+        method: incoming.method ?? '',
+        url: incoming.url ?? '',
+        headers: incoming.headers,
+        body: Buffer.concat(chunks).toString('utf8'),
+      };
+      requests.push(request);
+      current(request, response);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    baseUrl: `http://127.0.0.1:${port}/api/`,
+    requests,
+    answer: (answer) => {
+      current = answer;
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}

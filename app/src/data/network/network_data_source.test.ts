@@ -1,0 +1,118 @@
+import type * as SettingsModule from '../../configs/settings';
+import { KelException } from '../../core/network/kel_exception';
+import { encodeToken, HOUR_MS, tokenPayload } from '../../core/network/testing/auth_token_fixture';
+import {
+  sendJson,
+  startApiTestServer,
+  successEnvelope,
+  type ApiTestServer,
+} from '../../core/network/testing/api_test_server';
+import { LocalDataSource } from '../local/local_data_source';
+import { NetworkDataSource } from './network_data_source';
+
+const api = vi.hoisted(() => ({ baseUrl: '' }));
+vi.mock('../../configs/settings', async (importOriginal) => {
+  const actual = await importOriginal<typeof SettingsModule>();
+  return {
+    ...actual,
+    settings: {
+      ...actual.settings,
+      get apiBaseUrl() {
+        return api.baseUrl;
+      },
+    },
+  };
+});
+
+const validToken = encodeToken(tokenPayload(Date.now() + HOUR_MS));
+const user = { userId: 9, oaUserId: 90, bindMobile: '13800000000', nickname: null, headImg: null };
+
+let server: ApiTestServer;
+const local = new LocalDataSource();
+let source: NetworkDataSource;
+
+function onlyRequest() {
+  expect(server.requests).toHaveLength(1);
+  return server.requests[0] ?? expect.unreachable();
+}
+
+beforeAll(async () => {
+  server = await startApiTestServer();
+  api.baseUrl = server.baseUrl;
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  server.requests.length = 0;
+  local.setAuthToken(validToken);
+  source = new NetworkDataSource(local);
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('NetworkDataSource sign-in', () => {
+  it('sends the code as a bodiless POST without the token', async () => {
+    server.answer((_request, response) => sendJson(response, 200, successEnvelope('ignored')));
+
+    await expect(source.sendLoginCode('13800000000')).resolves.toBeUndefined();
+
+    const request = onlyRequest();
+    expect(request).toMatchObject({
+      method: 'POST',
+      url: '/api/mop/ad/login/send/code?mobile=13800000000&platformCode=app_kel',
+      body: '',
+    });
+    expect(request.headers.authorization).toBeUndefined();
+    expect(request.headers['app-code']).toBe('app_kel');
+  });
+
+  it('logs in without the token and stores the answer\'s token before the record arrives', async () => {
+    server.answer((_request, response) =>
+      sendJson(response, 200, successEnvelope(user), { authorization: 'new.login.token' }),
+    );
+
+    const record = await source.mobileLogin('13800000000', '864215');
+
+    expect(local.getAuthToken()).toBe('new.login.token');
+    expect(record).toEqual({ ...user, nickname: '', headImg: '' });
+    const request = onlyRequest();
+    expect(request).toMatchObject({
+      method: 'POST',
+      url: '/api/ams/auth/login/mobile?mobile=13800000000&validCode=864215&pc=app_kel',
+      body: '',
+    });
+    expect(request.headers.authorization).toBeUndefined();
+  });
+
+  it('fails a refused login with the server\'s message', async () => {
+    server.answer((_request, response) =>
+      sendJson(response, 200, { success: false, errCode: 'CODE', errMsg: '验证码错误', data: null }),
+    );
+
+    const error = await source.mobileLogin('13800000000', '000000').catch((failure: unknown) => failure);
+
+    expect(error).toBeInstanceOf(KelException);
+    expect(String(error)).toBe('验证码错误');
+  });
+
+  it('asks for the user info with the stored token', async () => {
+    server.answer((_request, response) => sendJson(response, 200, successEnvelope(user)));
+
+    await expect(source.fetchUserInfo()).resolves.toMatchObject({ userId: 9, nickname: '' });
+
+    const request = onlyRequest();
+    expect(request).toMatchObject({ method: 'GET', url: '/api/mop/bk/user/info' });
+    expect(request.headers.authorization).toBe(validToken);
+  });
+
+  it('cannot read a user without userId', async () => {
+    server.answer((_request, response) => sendJson(response, 200, successEnvelope({ nickname: 'x' })));
+
+    const error = await source.fetchUserInfo().catch((failure: unknown) => failure);
+
+    expect(error).toBeInstanceOf(Error);
+    expect(error).not.toBeInstanceOf(KelException);
+  });
+});

@@ -1,0 +1,36 @@
+import type { LocalDataSource } from '../local/local_data_source';
+import { NetworkManager } from '../../core/network/network_manager';
+import { IS_ADD_TOKEN_IN_HEADER, type RequestOptions } from '../../core/network/request_options';
+import { WechatUserDomain } from './model/common/wechat_user_domain';
+
+const PLATFORM_CODE = 'app_kel';
+
+/** Sign-in requests never carry the stored token. */
+const WITHOUT_TOKEN: RequestOptions = { extra: { [IS_ADD_TOKEN_IN_HEADER]: true } };
+
+/** The app's own endpoints over one `NetworkManager`. */
+export class NetworkDataSource {
+  private readonly network: NetworkManager;
+
+  constructor(localDataSource: LocalDataSource) {
+    this.network = new NetworkManager(localDataSource);
+  }
+
+  sendLoginCode(mobile: string): Promise<void> {
+    return this.network.postForSuccess('mop/ad/login/send/code', {
+      queryParameters: { mobile, platformCode: PLATFORM_CODE },
+      options: WITHOUT_TOKEN,
+    });
+  }
+
+  mobileLogin(mobile: string, validCode: string): Promise<WechatUserDomain> {
+    return this.network.post('ams/auth/login/mobile', WechatUserDomain.parse, {
+      queryParameters: { mobile, validCode, pc: PLATFORM_CODE },
+      options: WITHOUT_TOKEN,
+    });
+  }
+
+  fetchUserInfo(): Promise<WechatUserDomain> {
+    return this.network.get('mop/bk/user/info', WechatUserDomain.parse);
+  }
+}
