@@ -8,6 +8,8 @@ export default defineConfig({
     target: 'es2020',
     outDir: 'dist',
     assetsInlineLimit: 2048,
+    // Hashed build output; /assets/ holds the app's own named assets (pictures, area table).
+    assetsDir: 'static',
   },
   server: {
     host: '127.0.0.1',

@@ -3,7 +3,9 @@ import { Bloc } from './bloc';
 class Started {
   constructor(readonly label: string, readonly wait: Promise<void> = Promise.resolve()) {}
 }
-class Bumped {}
+class Bumped {
+  readonly kind = "bump";
+}
 
 interface CounterState {
   readonly log: readonly string[];

@@ -21,6 +21,10 @@ const NavigationScreen = screen(() => import('../screen/navigation/navigation_sc
 const DemoIndexScreen = screen(() =>
   import('../screen/home_index/screen/demo_index/demo_index_screen').then((m) => m.DemoIndexScreen),
 );
+const EntryIndexScreen = screen(() => import('../screen/entry_index/entry_index_screen').then((m) => m.EntryIndexScreen));
+const EntryLoginScreen = screen(() => import('../screen/entry_login/entry_login_screen').then((m) => m.EntryLoginScreen));
+const WebIndexScreen = screen(() => import('../screen/web_index/web_index_screen').then((m) => m.WebIndexScreen));
+const NoticeIndexScreen = screen(() => import('../screen/notice_index/notice_index_screen').then((m) => m.NoticeIndexScreen));
 const TaskIndexScreen = screen(() =>
   import('../screen/home_index/screen/task_index/task_index_screen').then((m) => m.TaskIndexScreen),
 );
@@ -30,10 +34,6 @@ const placeholderTitles: Partial<Record<RouteName, string>> = {
   ShopIndexRoute: '小店',
   MineIndexRoute: '我的',
   AgentSiteRoute: '代理站点',
-  WebIndexRoute: '网页',
-  EntryIndexRoute: '登录',
-  EntryLoginRoute: '验证码登录',
-  NoticeIndexRoute: '系统通知',
   UserSettingRoute: '帐号设置',
   UserDestroyRoute: '注销帐号',
   InvitePartnerRoute: '邀请伙伴',
@@ -99,6 +99,13 @@ const builders: Partial<Record<RouteName, Builder>> = {
     />
   ),
   NavigationRoute: () => <NavigationScreen />,
+  WebIndexRoute: (route) => {
+    const { title, uri } = webIndexArgs(route);
+    return <WebIndexScreen title={title} uri={uri} />;
+  },
+  EntryIndexRoute: () => <EntryIndexScreen />,
+  EntryLoginRoute: () => <EntryLoginScreen />,
+  NoticeIndexRoute: () => <NoticeIndexScreen />,
   DemoIndexRoute: () => <DemoIndexScreen />,
   TaskIndexRoute: () => <TaskIndexScreen />,
 };

@@ -1,4 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
+import { assetUrl } from '../../core/asset_url';
 
 const BOX = 'userSetting';
 const KEY_AUTH_TOKEN = 'AuthToken';
@@ -30,7 +31,7 @@ async function loadBox(): Promise<void> {
 }
 
 async function loadAreaText(): Promise<string> {
-  const response = await fetch(new URL(AREA_ASSET, document.baseURI));
+  const response = await fetch(assetUrl(AREA_ASSET));
   if (!response.ok) throw new Error(`area table missing: ${response.status}`);
   return new TextDecoder('utf-8').decode(await response.arrayBuffer());
 }

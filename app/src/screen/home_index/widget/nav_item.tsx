@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import type { AnimationItem } from 'lottie-web';
+import { assetUrl } from '../../../core/asset_url';
 import { useService } from '../../../core/service_registry';
 import { HomeIndexBloc } from '../../../state/home_index/home_index_bloc';
 
@@ -33,7 +34,7 @@ export function NavItem({ index, lottie }: NavItemProps) {
         renderer: 'svg',
         loop: false,
         autoplay: false,
-        path: new URL(lottie, document.baseURI).toString(),
+        path: assetUrl(lottie),
       });
       animation.addEventListener('DOMLoaded', () => {
         if (index === 0) animation?.goToAndPlay(0, true);

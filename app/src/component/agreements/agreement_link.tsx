@@ -1,0 +1,26 @@
+import type { MouseEvent } from 'react';
+import { absoluteUrl } from '../../configs/settings';
+import { AppHandles } from '../../core/app_handles';
+import { WebIndexRoute } from '../../router/route_table';
+
+interface AgreementLinkProps {
+  readonly text: string;
+  /** The title of the web page it opens. */
+  readonly title: string;
+  readonly address: string;
+  readonly color: string;
+}
+
+/** An agreement title inside running text that opens its page in the app's web page screen. */
+export function AgreementLink({ text, title, address, color }: AgreementLinkProps) {
+  const uri = absoluteUrl(address);
+  const open = (event: MouseEvent) => {
+    event.preventDefault();
+    void AppHandles.appRouter.push(WebIndexRoute({ title, uri }));
+  };
+  return (
+    <a href={uri} onClick={open} style={{ color, textDecoration: 'none' }}>
+      {text}
+    </a>
+  );
+}

@@ -1,0 +1,88 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event';
+import { AppHandles, resetAppHandles } from './app_handles';
+import { AppUtils, showMyBottomSheet } from './app_utils';
+import { EntryIndexRoute } from '../router/route_table';
+
+// Pop-ups ignore taps while they slide in; a person waits, the test need not.
+const user = userEvent.setup({ pointerEventsCheck: PointerEventsCheckLevel.Never });
+
+afterEach(async () => {
+  await waitFor(() => expect(document.querySelector('.adm-dialog, .kel-bottom-sheet')).toBeNull());
+});
+
+describe('AppUtils.showConfirmationDialog', () => {
+  it.each([
+    { button: '确定', result: true },
+    { button: '取消', result: false },
+  ] satisfies { button: string; result: boolean }[])('"$button" gives $result', async ({ button, result }) => {
+    let answer: Promise<boolean | null> | undefined;
+    act(() => {
+      answer = AppUtils.showConfirmationDialog();
+    });
+    expect(await screen.findByText('提示')).toBeInTheDocument();
+    expect(screen.getByText('确定要跳转到微信吗？')).toBeInTheDocument();
+    await user.click(screen.getByText(button));
+    await expect(answer).resolves.toBe(result);
+  });
+
+  it('gives null when closed by a tap outside', async () => {
+    let answer: Promise<boolean | null> | undefined;
+    act(() => {
+      answer = AppUtils.showConfirmationDialog();
+    });
+    await screen.findByText('确定要跳转到微信吗？');
+    const mask = document.querySelector('.adm-dialog .adm-center-popup-mask') as HTMLElement;
+    await user.click(mask);
+    await expect(answer).resolves.toBeNull();
+  });
+});
+
+describe('showMyBottomSheet', () => {
+  beforeEach(() => resetAppHandles());
+
+  const open = () => {
+    let result: Promise<boolean | undefined> | undefined;
+    act(() => {
+      result = showMyBottomSheet<boolean>((close) => (
+        <button type="button" onClick={() => close(true)}>
+          付款完成
+        </button>
+      ));
+    });
+    return result as Promise<boolean | undefined>;
+  };
+
+  it('resolves with what the content closes it with, then leaves the page', async () => {
+    const result = open();
+    expect(await screen.findByText('余额充值')).toBeInTheDocument();
+    await user.click(screen.getByText('付款完成'));
+    await expect(result).resolves.toBe(true);
+    await waitFor(() => expect(screen.queryByText('余额充值')).toBeNull());
+  });
+
+  it('the close button closes it without a result', async () => {
+    const result = open();
+    await user.click(await screen.findByRole('button', { name: '关闭' }));
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('stays open when the area outside it is tapped', async () => {
+    const result = open();
+    await screen.findByText('余额充值');
+    const mask = document.querySelector('.adm-popup .adm-mask') as HTMLElement;
+    await user.click(mask);
+    const settled = await Promise.race([result.then(() => 'closed'), new Promise((r) => setTimeout(() => r('open'), 400))]);
+    expect(settled).toBe('open');
+    expect(screen.getByText('余额充值')).toBeVisible();
+    await user.click(screen.getByText('付款完成'));
+    await result;
+  });
+
+  it('closes without a result when the page below it is left', async () => {
+    const result = open();
+    await screen.findByText('余额充值');
+    act(() => AppHandles.appRouter.replace(EntryIndexRoute));
+    await expect(result).resolves.toBeUndefined();
+  });
+});

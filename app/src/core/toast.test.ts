@@ -1,0 +1,47 @@
+import { Toast } from 'antd-mobile';
+import { act, screen, waitFor } from '@testing-library/react';
+import { showToast, toastDurationSeconds } from './toast';
+
+describe('toastDurationSeconds', () => {
+  it.each([
+    { name: 'empty', text: '', seconds: 1 },
+    { name: '3 characters', text: '登录中', seconds: 1 },
+    { name: '20 characters land exactly on 2 s', text: '一'.repeat(20), seconds: 2 },
+    { name: '21 characters', text: '一'.repeat(21), seconds: 3 },
+    { name: '100 characters are capped', text: 'x'.repeat(100), seconds: 5 },
+    { name: 'an emoji counts as one character', text: '👨‍👩‍👧'.repeat(20), seconds: 2 },
+  ] satisfies { name: string; text: string; seconds: number }[])('$name → $seconds s', ({ text, seconds }) => {
+    expect(toastDurationSeconds(text)).toBe(seconds);
+  });
+});
+
+describe('showToast', () => {
+  afterEach(() => act(() => Toast.clear()));
+
+  it('keeps one toast on screen: a new one replaces it', async () => {
+    act(() => showToast('发送成功'));
+    await screen.findByText('发送成功');
+    act(() => showToast('请输入手机号'));
+    await screen.findByText('请输入手机号');
+    expect(screen.queryByText('发送成功')).toBeNull();
+  });
+
+  it('leaves after the duration of its text', async () => {
+    // 3 characters: 1 s; the 2 s default of the UI kit would outlast the wait.
+    const shownAt = Date.now();
+    act(() => showToast('登录中'));
+    await screen.findByText('登录中');
+    await waitFor(() => expect(screen.queryByText('登录中')).toBeNull(), { timeout: 1900 });
+    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(950);
+  });
+
+  it('shows the failure picture at the given size before the white 16 px text', async () => {
+    act(() => showToast('网络异常', { icon: 'fail', iconSize: 24, durationSeconds: 1 }));
+    const text = await screen.findByText('网络异常');
+    const icon = text.previousElementSibling;
+    expect(icon).toHaveAttribute('src', '/assets/images/icon_toast_fail.png');
+    expect(icon).toHaveAttribute('width', '24');
+    expect(text.style.fontSize).toBe('calc(16px * var(--kel-text-scale, 1))');
+    expect(text.style.color).toBe('rgb(255, 255, 255)');
+  });
+});

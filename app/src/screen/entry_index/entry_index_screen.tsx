@@ -1,0 +1,49 @@
+import { useEffect, useState } from 'react';
+import { AgreementsController } from '../../component/agreements/agreements_controller';
+import { AppHandles } from '../../core/app_handles';
+import { AppUtils } from '../../core/app_utils';
+import { useService } from '../../core/service_registry';
+import { LocalDataSource } from '../../data/local/local_data_source';
+import { EntryLoginRoute } from '../../router/route_table';
+import { AppSlogan } from './section/app_slogan';
+import { UserLogin } from './section/user_login';
+import { UserPrivacy } from './section/user_privacy';
+import './entry_index_screen.css';
+
+/** Where a signed-out user lands: asks once for consent, then opens the login screen. */
+export function EntryIndexScreen() {
+  const localDataSource = useService(LocalDataSource);
+  const [controller] = useState(() => new AgreementsController(localDataSource.checkPrivacyAgreement()));
+
+  const onAnswer = (answer: boolean) => {
+    localDataSource.setPrivacyAgreement(answer);
+    if (answer) void openLogin();
+  };
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void controller.ensureAgreement());
+    return () => cancelAnimationFrame(frame);
+  }, [controller]);
+
+  return (
+    <div className="kel-entry" data-testid="entry-screen">
+      <div className="kel-entry__slogan">
+        <AppSlogan />
+      </div>
+      <div className="kel-entry__actions">
+        <UserLogin onLogin={() => void controller.ensureAgreement()} />
+        <UserPrivacy controller={controller} onAnswer={onAnswer} />
+      </div>
+    </div>
+  );
+}
+
+async function openLogin(): Promise<void> {
+  try {
+    await AppUtils.initSdk();
+  } catch (error) {
+    // Registration is retried on the next start; signing in does not need it.
+    console.debug('sdk init failed', error);
+  }
+  void AppHandles.appRouter.push(EntryLoginRoute);
+}

@@ -1,0 +1,73 @@
+import { Checkbox, Dialog } from 'antd-mobile';
+import { useEffect } from 'react';
+import type { AgreementsController } from '../../../component/agreements/agreements_controller';
+import { settings } from '../../../configs/settings';
+import { fontSize } from '../../../core/text_scale';
+import { useModelSelector, useScreenModel } from '../../../core/screen_model';
+import { useBackHandler } from '../../../router/page_context';
+import { UserPrivacyModel } from '../state/user_privacy_model';
+import { AgreementLink } from '../../../component/agreements/agreement_link';
+import { Privacy } from './privacy';
+
+const LINK_COLOR = '#2196F3';
+
+interface UserPrivacyProps {
+  readonly controller: AgreementsController;
+  readonly onAnswer: (answer: boolean) => void;
+}
+
+/** The tick box with the agreement line, and the consent dialog behind the controller. */
+export function UserPrivacy({ controller, onAnswer }: UserPrivacyProps) {
+  const model = useScreenModel(() => new UserPrivacyModel(controller.initialTick, onAnswer));
+  useEffect(() => controller.install(model.check), [controller, model]);
+  // Only the dialog's two buttons close it.
+  useBackHandler(() => model.state.asking);
+  return (
+    <>
+      <AgreementLine model={model} />
+      <ConsentDialog model={model} />
+    </>
+  );
+}
+
+function AgreementLine({ model }: { readonly model: UserPrivacyModel }) {
+  const tick = useModelSelector(model, (state) => state.tick);
+  return (
+    <div className="kel-user-privacy" style={{ fontSize: fontSize(13) }}>
+      <Checkbox
+        data-testid="privacy-tick"
+        aria-label="同意用户协议和隐私政策"
+        checked={tick}
+        onChange={(checked) => model.setTick(checked)}
+        style={{ '--icon-size': '16px' }}
+      />
+      <span>
+        请阅读并同意
+        <AgreementLink text="《用户协议》" title="用户协议" address={settings.userAgreementUrl} color={LINK_COLOR} />和
+        <AgreementLink text="《隐私政策》" title="隐私政策" address={settings.privacyPolicyUrl} color={LINK_COLOR} />
+      </span>
+    </div>
+  );
+}
+
+function ConsentDialog({ model }: { readonly model: UserPrivacyModel }) {
+  const asking = useModelSelector(model, (state) => state.asking);
+  return (
+    <Dialog
+      visible={asking}
+      closeOnMaskClick={false}
+      title="欢迎使用凯禾"
+      content={
+        <div style={{ maxHeight: 180, overflowY: 'auto' }}>
+          <Privacy />
+        </div>
+      }
+      actions={[
+        [
+          { key: 'refuse', text: '不同意', onClick: () => model.answer(false) },
+          { key: 'agree', text: '我同意', bold: true, onClick: () => model.answer(true) },
+        ],
+      ]}
+    />
+  );
+}
