@@ -1,6 +1,6 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useState } from 'react';
 import { createAppServices } from './app_services';
 import { AppHandles } from './core/app_handles';
 import { dismissKeyboardOnTap } from './core/keyboard';
@@ -15,7 +15,7 @@ import './core/theme.css';
 
 /** The root component: services, theme, text scale, keyboard dismissal and the router. */
 function AppRoot() {
-  const registry = useMemo(createAppServices, []);
+  const [registry] = useState(createAppServices);
   useEffect(() => watchTextScale(document.documentElement), []);
   useEffect(() => dismissKeyboardOnTap(document), []);
   return (

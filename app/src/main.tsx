@@ -14,7 +14,7 @@ async function main(root: HTMLElement): Promise<void> {
   await LocalDataSource.initialize();
   installPopupRenderer();
   const native = Capacitor.isNativePlatform();
-  AppHandles.useWechatKit(() => (native ? new CapacitorWechatKit() : new SimulatedWechatKit()));
+  AppHandles.installWechatKit(() => (native ? new CapacitorWechatKit() : new SimulatedWechatKit()));
   if (native) await connectNativeBack(AppHandles.appRouter);
   else connectBrowserHistory(AppHandles.appRouter);
   createRoot(root).render(<App />);

@@ -19,7 +19,7 @@ export const AppHandles = {
     return wechatKit;
   },
   /** Start-up chooses the implementation (phone plugin or simulated in a browser). */
-  useWechatKit(factory: () => WechatKit): void {
+  installWechatKit(factory: () => WechatKit): void {
     wechatKitFactory = factory;
   },
 };

@@ -30,6 +30,25 @@ describe('connectBrowserHistory', () => {
     disconnect();
   });
 
+  it('lets a root page swallow the back, and leaves when it does not', async () => {
+    const router = new AppRouter();
+    const disconnect = connectBrowserHistory(router);
+    // Counts the test's own presses as well as the app's leaving.
+    const leave = vi.spyOn(window.history, 'back');
+    router.setBackHandler(router.top.key, () => true);
+    await pressBrowserBack();
+    expect(leave).toHaveBeenCalledTimes(1);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(leave).toHaveBeenCalledTimes(1);
+    expect(window.history.state).toEqual({ 'kel-guard': true });
+
+    router.setBackHandler(router.top.key, null);
+    await pressBrowserBack();
+    expect(leave).toHaveBeenCalledTimes(3);
+    leave.mockRestore();
+    disconnect();
+  });
+
   it('keeps the page when it handles the back itself', async () => {
     const router = new AppRouter();
     const disconnect = connectBrowserHistory(router);

@@ -52,7 +52,7 @@ beforeEach(() => {
   resetAppHandles();
   resetSdkRegistration();
   registerApp.mockClear();
-  AppHandles.useWechatKit(() => ({ registerApp }) as unknown as WechatKit);
+  AppHandles.installWechatKit(() => ({ registerApp }) as unknown as WechatKit);
 });
 
 afterEach(() => vi.restoreAllMocks());

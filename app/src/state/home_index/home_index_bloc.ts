@@ -17,25 +17,19 @@ export class HomeIndexState {
   }
 }
 
-export abstract class HomeIndexEvent {}
-
-export class UserLoginEvent extends HomeIndexEvent {
-  constructor(readonly user: WechatUserDomain) {
-    super();
-  }
+export class UserLoginEvent {
+  constructor(readonly user: WechatUserDomain) {}
 }
 
-export class DrawSwitchEvent extends HomeIndexEvent {
-  constructor(readonly isOpened: boolean) {
-    super();
-  }
+export class DrawSwitchEvent {
+  constructor(readonly isOpened: boolean) {}
 }
 
-export class TabSwitchEvent extends HomeIndexEvent {
-  constructor(readonly tabIndex: number) {
-    super();
-  }
+export class TabSwitchEvent {
+  constructor(readonly tabIndex: number) {}
 }
+
+export type HomeIndexEvent = UserLoginEvent | DrawSwitchEvent | TabSwitchEvent;
 
 /** The home shell's state: selected tab, market drawer, signed-in user. */
 export class HomeIndexBloc extends Bloc<HomeIndexEvent, HomeIndexState> {

@@ -14,8 +14,8 @@ export function WebView({ address, title }: { readonly address: URL; readonly ti
   });
 
   const onLoad = (frame: HTMLIFrameElement) => {
-    if (controller.current) controller.current.pageLoaded();
-    else controller.current = new WebViewController(frame);
+    controller.current ??= new WebViewController(frame);
+    controller.current.pageLoaded();
   };
 
   return (

@@ -1,0 +1,50 @@
+import type { Writable } from 'node:stream';
+import fastifyCompress from '@fastify/compress';
+import Fastify, { LogController, type FastifyInstance } from 'fastify';
+import { createAppContext } from './app_context';
+import { openDatabase, type Db } from './db/database';
+import { migrateToLatest } from './db/migrate';
+import { handleError, handleFrameworkError } from './http/error_handler';
+import { logRequests } from './http/request_log';
+import { apiRoutes } from './routes/api';
+import type { Settings } from './settings';
+import type { SmsSender } from './sms/sms_sender';
+import { registerStaticSite } from './static/static_site';
+
+export interface BuildDeps {
+  /** An open, migrated database; without one the settings' file is opened, migrated and closed with the app. */
+  db?: Db;
+  now?: () => number;
+  smsSender?: SmsSender;
+  /** Where log lines go; standard output when absent. */
+  logStream?: Writable;
+}
+
+/** The whole server, ready to `listen` or to be tried with `inject`. */
+export async function buildApp(settings: Settings, deps: BuildDeps = {}): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: {
+      level: settings.logLevel,
+      redact: { paths: ['req.headers.authorization', 'res.headers.authorization', 'headers.authorization'], censor: '[redacted]' },
+      ...(deps.logStream === undefined ? {} : { stream: deps.logStream }),
+    },
+    logController: new LogController({ disableRequestLogging: true }),
+    frameworkErrors: handleFrameworkError,
+  });
+
+  let db = deps.db;
+  if (db === undefined) {
+    const owned = openDatabase(settings.dbFile);
+    await migrateToLatest(owned);
+    app.addHook('onClose', async () => owned.destroy());
+    db = owned;
+  }
+  const context = createAppContext(settings, { db, now: deps.now, smsSender: deps.smsSender });
+
+  app.setErrorHandler(handleError);
+  logRequests(app);
+  await app.register(fastifyCompress);
+  await app.register(apiRoutes, { prefix: '/api', context });
+  await registerStaticSite(app, settings);
+  return app;
+}

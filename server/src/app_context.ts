@@ -1,0 +1,45 @@
+import { createTokenService, type TokenService } from './auth/token';
+import type { Db } from './db/database';
+import { createRepositories, type Repositories } from './repositories/repositories';
+import { createMediaStore, type MediaStore } from './seed/pictures';
+import type { Settings } from './settings';
+import { createDevelopmentSmsSender } from './sms/development_sms_sender';
+import { createGatewaySmsSender } from './sms/gateway_sms_sender';
+import type { SmsSender } from './sms/sms_sender';
+
+/** What the services work with; tests replace the clock and the SMS sender. */
+export interface AppContext {
+  settings: Settings;
+  db: Db;
+  repositories: Repositories;
+  /** Milliseconds since the Unix epoch. */
+  now: () => number;
+  tokens: TokenService;
+  smsSender: SmsSender;
+  media: MediaStore;
+}
+
+export interface AppDeps {
+  db: Db;
+  now?: () => number;
+  smsSender?: SmsSender;
+}
+
+export function createAppContext(settings: Settings, deps: AppDeps): AppContext {
+  const now = deps.now ?? Date.now;
+  const repositories = createRepositories(deps.db);
+  const smsSender =
+    deps.smsSender ??
+    (settings.smsGatewayUrl === undefined
+      ? createDevelopmentSmsSender(repositories.smsOutbox, now)
+      : createGatewaySmsSender(settings.smsGatewayUrl));
+  return {
+    settings,
+    db: deps.db,
+    repositories,
+    now,
+    tokens: createTokenService({ secret: settings.tokenSecret, ttlSeconds: settings.tokenTtlSeconds, now }),
+    smsSender,
+    media: createMediaStore(settings.mediaDir),
+  };
+}

@@ -1,0 +1,9 @@
+import type { Migration } from 'kysely';
+import * as m0001 from './0001_sign_in';
+import * as m0002 from './0002_market';
+
+/** Every migration, by name; names sort in the order they must run. */
+export const migrations: Record<string, Migration> = {
+  '0001_sign_in': m0001,
+  '0002_market': m0002,
+};

@@ -1,0 +1,23 @@
+import type { Db } from '../db/database';
+import { createAgentRepository } from './agent_repository';
+import { createAgentSkuRepository } from './agent_sku_repository';
+import { createMarketRepository } from './market_repository';
+import { createSmsOutboxRepository } from './sms_outbox_repository';
+import { createVerificationRepository } from './verification_repository';
+
+export function createRepositories(db: Db) {
+  return {
+    agents: createAgentRepository(db),
+    verifications: createVerificationRepository(db),
+    smsOutbox: createSmsOutboxRepository(db),
+    market: createMarketRepository(db),
+    agentSkus: createAgentSkuRepository(db),
+  };
+}
+
+export type Repositories = ReturnType<typeof createRepositories>;
+
+/** Runs `work` on repositories bound to one transaction; a throw rolls every write back. */
+export function inTransaction<T>(db: Db, work: (repositories: Repositories) => Promise<T>): Promise<T> {
+  return db.transaction().execute((trx) => work(createRepositories(trx)));
+}

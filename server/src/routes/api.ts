@@ -1,0 +1,21 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { createAuthHook } from '../auth/auth_hook';
+import { healthRoutes } from './health';
+import type { ApiPluginOptions } from './api_plugin_options';
+import { marketRoutes } from './market';
+import { signInRoutes } from './sign_in';
+import { userRoutes } from './user';
+
+/** Everything under /api/: answers are never cached, and only routes marked public go without a token. */
+export const apiRoutes: FastifyPluginAsync<ApiPluginOptions> = async (api, { context }) => {
+  api.decorateRequest('auth', null);
+  api.addHook('onRequest', async (_request, reply) => {
+    reply.header('cache-control', 'no-store');
+  });
+  api.addHook('onRequest', createAuthHook(context.tokens));
+
+  await api.register(healthRoutes);
+  await api.register(signInRoutes, { context });
+  await api.register(userRoutes, { context });
+  await api.register(marketRoutes, { context });
+};

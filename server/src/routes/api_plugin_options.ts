@@ -1,0 +1,5 @@
+import type { AppContext } from '../app_context';
+
+export interface ApiPluginOptions {
+  context: AppContext;
+}

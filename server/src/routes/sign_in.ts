@@ -1,0 +1,36 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { z } from 'zod';
+import { ok } from '../http/envelope';
+import { readInput } from '../http/read_input';
+import { mobileLogin, sendLoginCode } from '../services/sign_in_service';
+import { mobileParam, platformCodeParam } from './params';
+import type { ApiPluginOptions } from './api_plugin_options';
+
+const SendCodeQuery = z.object({
+  mobile: mobileParam,
+  platformCode: platformCodeParam,
+});
+
+const MobileLoginQuery = z.object({
+  mobile: mobileParam,
+  validCode: z
+    .string({ error: '请输入短信验证码' })
+    .min(1, '请输入短信验证码')
+    .regex(/^\d{4,6}$/, '请输入正确的短信验证码'),
+  pc: platformCodeParam,
+});
+
+export const signInRoutes: FastifyPluginAsync<ApiPluginOptions> = async (app, { context }) => {
+  app.post('/mop/ad/login/send/code', { config: { public: true } }, async (request) => {
+    const { mobile } = readInput(SendCodeQuery, request.query);
+    await sendLoginCode(context, { mobile, clientIp: request.ip });
+    return ok(null);
+  });
+
+  app.post('/ams/auth/login/mobile', { config: { public: true } }, async (request, reply) => {
+    const { mobile, validCode } = readInput(MobileLoginQuery, request.query);
+    const { user, token } = await mobileLogin(context, { mobile, validCode, clientIp: request.ip });
+    reply.header('authorization', token);
+    return ok(user);
+  });
+};

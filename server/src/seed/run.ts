@@ -1,0 +1,25 @@
+import fs from 'node:fs';
+import { openDatabase } from '../db/database';
+import { migrateToLatest } from '../db/migrate';
+import { loadSettings, SettingsError } from '../settings';
+import { DEMO_AGENT_MOBILE, seedDatabase } from './seed';
+
+/** Throws away the database at the settings' path and creates a fresh demo one. */
+async function run(): Promise<void> {
+  const settings = loadSettings(process.env);
+  for (const suffix of ['', '-wal', '-shm']) fs.rmSync(`${settings.dbFile}${suffix}`, { force: true });
+  fs.rmSync(settings.mediaDir, { recursive: true, force: true });
+  const db = openDatabase(settings.dbFile);
+  try {
+    await migrateToLatest(db);
+    await seedDatabase(db, settings.mediaDir);
+  } finally {
+    await db.destroy();
+  }
+  console.log(`Demo database written to ${settings.dbFile} (demo agent ${DEMO_AGENT_MOBILE})`);
+}
+
+run().catch((error: unknown) => {
+  console.error(error instanceof SettingsError ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,86 @@
+import { ApiFailure } from '../http/api_failure';
+import type { NumberRange, RangeColumn, SkuCondition } from '../repositories/market_repository';
+
+/** Operator codes as the filter sends them, with their names. */
+export const OPERATORS = { cmcc: '移动', cucc: '联通', ctcc: '电信', cbn: '广电' } as const;
+export type Operator = keyof typeof OPERATORS;
+
+/** Package features a product may have, with the names the market shows. */
+export const FEATURES = {
+  national: '全国通用',
+  longTerm: '长期套餐',
+  firstMonthFree: '首月免费',
+  fiveG: '5G网络',
+  pickNumber: '免费选号',
+  noContract: '无合约',
+} as const;
+export type Feature = keyof typeof FEATURES;
+
+/** The query parameters the filter panel sends, as named in the seeded filter groups. */
+export const FILTER_KEYS = {
+  operator: 'operator',
+  flow: 'flow',
+  monthlyFee: 'monthlyFee',
+  commission: 'commission',
+  feature: 'feature',
+} as const;
+
+/** More alternatives than any panel offers; the cap keeps one request's SQL small. */
+const MAX_ALTERNATIVES = 20;
+
+type FilterRule =
+  | { label: string; kind: 'operator'; allowed: readonly string[] }
+  | { label: string; kind: 'feature'; allowed: readonly string[] }
+  | { label: string; kind: 'range'; column: RangeColumn };
+
+const RULES: Record<string, FilterRule> = {
+  [FILTER_KEYS.operator]: { label: '运营商', kind: 'operator', allowed: Object.keys(OPERATORS) },
+  [FILTER_KEYS.feature]: { label: '套餐特色', kind: 'feature', allowed: Object.keys(FEATURES) },
+  [FILTER_KEYS.flow]: { label: '流量', kind: 'range', column: 'dataGb' },
+  [FILTER_KEYS.monthlyFee]: { label: '月租', kind: 'range', column: 'monthlyFee' },
+  [FILTER_KEYS.commission]: { label: '佣金', kind: 'range', column: 'brokerProfit' },
+};
+
+const BOUND = /^\d+(\.\d+)?$/;
+
+/** "a:b", either side empty for an open end; null when the text is not a range. */
+function readRange(text: string): NumberRange | null {
+  const parts = text.split(':');
+  if (parts.length !== 2) return null;
+  const [low = '', high = ''] = parts.map((part) => part.trim());
+  if ((low !== '' && !BOUND.test(low)) || (high !== '' && !BOUND.test(high))) return null;
+  const range = { min: low === '' ? null : Number(low), max: high === '' ? null : Number(high) };
+  return range.min !== null && range.max !== null && range.min > range.max ? null : range;
+}
+
+function conditionFor(rule: FilterRule, text: string): SkuCondition | null {
+  const malformed = () => new ApiFailure(`${rule.label}筛选条件不正确`, { errCode: 'INVALID_PARAM' });
+  const alternatives = [...new Set(text.split(',').map((part) => part.trim()))];
+  if (alternatives.length > MAX_ALTERNATIVES) throw new ApiFailure(`${rule.label}筛选条件过多`, { errCode: 'INVALID_PARAM' });
+  if (alternatives.some((alternative) => alternative === '')) throw malformed();
+  if (rule.kind === 'range') {
+    const ranges = alternatives.map(readRange);
+    if (ranges.some((range) => range === null)) throw malformed();
+    const bounded = (ranges as NumberRange[]).filter((range) => range.min !== null || range.max !== null);
+    // One fully open alternative ("a:" with nothing on either side) lets every product through.
+    return bounded.length < ranges.length ? null : { kind: 'range', column: rule.column, ranges: bounded };
+  }
+  if (alternatives.some((alternative) => !rule.allowed.includes(alternative))) throw malformed();
+  return rule.kind === 'operator' ? { kind: 'operator', operators: alternatives } : { kind: 'feature', features: alternatives };
+}
+
+/**
+ * The goods conditions of an index query. Values joined by "," are alternatives; a bare or
+ * empty key filters nothing; keys that are no filter are left to the caller.
+ */
+export function readSkuConditions(query: Readonly<Record<string, unknown>>): SkuCondition[] {
+  const conditions: SkuCondition[] = [];
+  for (const [key, rule] of Object.entries(RULES)) {
+    const value = query[key];
+    if (value === undefined || value === '') continue;
+    if (typeof value !== 'string') throw new ApiFailure(`${rule.label}筛选条件不正确`, { errCode: 'INVALID_PARAM' });
+    const condition = conditionFor(rule, value);
+    if (condition !== null) conditions.push(condition);
+  }
+  return conditions;
+}

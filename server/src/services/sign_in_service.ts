@@ -1,0 +1,114 @@
+import { randomBytes } from 'node:crypto';
+import type { AppContext } from '../app_context';
+import { ApiFailure } from '../http/api_failure';
+import type { Agent } from '../repositories/agent_repository';
+import { inTransaction, type Repositories } from '../repositories/repositories';
+import type { Verification } from '../repositories/verification_repository';
+import { avatarSvg } from '../seed/pictures';
+import { hashLoginCode, loginCodeMatches, newLoginCode } from './login_code';
+import { toWechatUser, type WechatUser } from './wechat_user';
+
+export const CODE_TTL_MS = 5 * 60 * 1000;
+export const RESEND_INTERVAL_MS = 60 * 1000;
+export const DAILY_SENDS_PER_MOBILE = 10;
+export const DAILY_SENDS_PER_CLIENT = 50;
+export const MAX_WRONG_TRIES = 5;
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+/** Daily limits restart at midnight China Standard Time (UTC+8, no daylight saving). */
+const CHINA_OFFSET_MS = 8 * 60 * 60 * 1000;
+
+function startOfChinaDay(now: number): number {
+  return Math.floor((now + CHINA_OFFSET_MS) / DAY_MS) * DAY_MS - CHINA_OFFSET_MS;
+}
+
+async function refuseTooManySends(repositories: Repositories, mobile: string, clientIp: string, now: number): Promise<void> {
+  const newest = await repositories.verifications.newestFor(mobile);
+  if (newest !== undefined && now - newest.createdAt < RESEND_INTERVAL_MS) {
+    const seconds = Math.ceil((newest.createdAt + RESEND_INTERVAL_MS - now) / 1000);
+    throw new ApiFailure(`发送过于频繁，请${seconds}秒后再试`);
+  }
+  const dayStart = startOfChinaDay(now);
+  if ((await repositories.verifications.countForMobileSince(mobile, dayStart)) >= DAILY_SENDS_PER_MOBILE) {
+    throw new ApiFailure('该手机号今日获取验证码次数已达上限，请明天再试');
+  }
+  if ((await repositories.verifications.countForClientSince(clientIp, dayStart)) >= DAILY_SENDS_PER_CLIENT) {
+    throw new ApiFailure('当前网络今日获取验证码次数已达上限，请明天再试');
+  }
+}
+
+export async function sendLoginCode(context: AppContext, input: { mobile: string; clientIp: string }): Promise<void> {
+  const { mobile, clientIp } = input;
+  const now = context.now();
+  const code = newLoginCode();
+  // Checking the limits and recording the send in one transaction keeps parallel requests within them.
+  const verificationId = await inTransaction(context.db, async (repositories) => {
+    await refuseTooManySends(repositories, mobile, clientIp, now);
+    return repositories.verifications.insert({
+      mobile,
+      codeHash: hashLoginCode(context.settings.tokenSecret, mobile, code),
+      clientIp,
+      createdAt: now,
+      expiresAt: now + CODE_TTL_MS,
+    });
+  });
+  try {
+    await context.smsSender.sendLoginCode(mobile, code);
+  } catch (error) {
+    // An undelivered code must not hold up the next request for a minute.
+    await context.repositories.verifications.remove(verificationId);
+    throw new ApiFailure('验证码发送失败，请稍后再试', { cause: error });
+  }
+}
+
+interface CodeRefusal {
+  message: string;
+  wrongTry: boolean;
+}
+
+function refusalOf(context: AppContext, verification: Verification, mobile: string, code: string, now: number): CodeRefusal | null {
+  if (verification.used !== 0) return { message: '验证码已失效，请重新获取', wrongTry: false };
+  if (verification.attempts >= MAX_WRONG_TRIES) return { message: '验证码错误次数过多，请重新获取', wrongTry: false };
+  if (now >= verification.expiresAt) return { message: '验证码已过期，请重新获取', wrongTry: false };
+  if (!loginCodeMatches(context.settings.tokenSecret, mobile, code, verification.codeHash)) {
+    return { message: '验证码错误', wrongTry: true };
+  }
+  return null;
+}
+
+async function findOrCreateAgent(context: AppContext, repositories: Repositories, mobile: string, now: number): Promise<Agent> {
+  const existing = await repositories.agents.findByMobile(mobile);
+  if (existing !== undefined) return existing;
+  const hue = Number(mobile.slice(-3)) % 360;
+  const headImg = context.media.writePicture(`avatar_${randomBytes(8).toString('hex')}.svg`, avatarSvg(mobile.slice(-2), hue));
+  return repositories.agents.create({ mobile, nickname: `凯禾用户${mobile.slice(-4)}`, headImg, createdAt: now });
+}
+
+export interface SignedIn {
+  user: WechatUser;
+  token: string;
+}
+
+/**
+ * Only the newest code sent to the number counts. Marking it used, counting a wrong try and
+ * creating the agent happen in one transaction, so one code signs in at most once. Refusals
+ * are returned from the transaction, not thrown, so that a counted wrong try is kept.
+ */
+export async function mobileLogin(context: AppContext, input: { mobile: string; validCode: string; clientIp: string }): Promise<SignedIn> {
+  const { mobile, validCode, clientIp } = input;
+  const now = context.now();
+  const outcome = await inTransaction(context.db, async (repositories): Promise<Agent | string> => {
+    const verification = await repositories.verifications.newestFor(mobile);
+    if (verification === undefined) return '请先获取验证码';
+    const refusal = refusalOf(context, verification, mobile, validCode, now);
+    if (refusal !== null) {
+      if (refusal.wrongTry) await repositories.verifications.countWrongTry(verification.id);
+      return refusal.message;
+    }
+    if (!(await repositories.verifications.markUsed(verification.id))) return '验证码已失效，请重新获取';
+    return findOrCreateAgent(context, repositories, mobile, now);
+  });
+  if (typeof outcome === 'string') throw new ApiFailure(outcome);
+  const token = context.tokens.issue({ userId: outcome.id, oaUserId: outcome.oaUserId, operateIp: clientIp });
+  return { user: toWechatUser(outcome), token };
+}

@@ -1,0 +1,105 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { tempDir } from '../test/helper';
+import { loadSettings, SettingsError } from './settings';
+
+const STRONG_SECRET = 'x'.repeat(40);
+
+describe('loadSettings', () => {
+  it('fills every default, resolving paths against the working directory', () => {
+    const cwd = tempDir();
+    const settings = loadSettings({}, cwd);
+
+    expect(settings).toMatchObject({
+      port: 8080,
+      host: '127.0.0.1',
+      dataDir: path.join(cwd, 'data'),
+      dbFile: path.join(cwd, 'data', 'kel.sqlite'),
+      mediaDir: path.join(cwd, 'data', 'media'),
+      tokenTtlSeconds: 7 * 24 * 60 * 60,
+      smsGatewayUrl: undefined,
+    });
+    expect(settings.appDist).toBe(path.resolve(import.meta.dirname, '../../app/dist'));
+  });
+
+  it('reads the given values', () => {
+    const cwd = tempDir();
+    const settings = loadSettings(
+      {
+        PORT: '0',
+        HOST: '0.0.0.0',
+        DATA_DIR: 'state',
+        DB_FILE: '/var/tmp/other.sqlite',
+        TOKEN_SECRET: STRONG_SECRET,
+        TOKEN_TTL_SECONDS: '3600',
+        APP_DIST: 'web',
+        SMS_GATEWAY_URL: 'https://sms.kaihe.example/send',
+      },
+      cwd,
+    );
+
+    expect(settings).toMatchObject({
+      port: 0,
+      host: '0.0.0.0',
+      dataDir: path.join(cwd, 'state'),
+      dbFile: '/var/tmp/other.sqlite',
+      tokenSecret: STRONG_SECRET,
+      tokenTtlSeconds: 3600,
+      appDist: path.join(cwd, 'web'),
+      smsGatewayUrl: 'https://sms.kaihe.example/send',
+    });
+  });
+
+  it('treats an empty variable as unset', () => {
+    expect(loadSettings({ PORT: '', HOST: ' ' }, tempDir())).toMatchObject({ port: 8080, host: '127.0.0.1' });
+  });
+
+  it.each([
+    ['PORT', 'abc'],
+    ['PORT', '-1'],
+    ['PORT', '65536'],
+    ['PORT', '80.5'],
+    ['TOKEN_TTL_SECONDS', '0'],
+    ['TOKEN_TTL_SECONDS', 'week'],
+    ['TOKEN_SECRET', 'short'],
+    ['SMS_GATEWAY_URL', 'not a url'],
+    ['SMS_GATEWAY_URL', 'ftp://sms.kaihe.example'],
+    ['LOG_LEVEL', 'loud'],
+  ])('refuses %s=%s and names it', (key, value) => {
+    const attempt = () => loadSettings({ [key]: value }, tempDir());
+
+    expect(attempt).toThrow(SettingsError);
+    expect(attempt).toThrow(new RegExp(`${key}:`));
+  });
+
+  describe('without TOKEN_SECRET', () => {
+    it('generates a secret once, private to the owner, and reuses it', () => {
+      const cwd = tempDir();
+      const first = loadSettings({}, cwd).tokenSecret;
+      const file = path.join(cwd, 'data', 'token_secret');
+
+      expect(first.length).toBeGreaterThanOrEqual(32);
+      expect(fs.statSync(file).mode & 0o777).toBe(0o600);
+      expect(loadSettings({}, cwd).tokenSecret).toBe(first);
+    });
+
+    it('gives two fresh data directories different secrets', () => {
+      expect(loadSettings({}, tempDir()).tokenSecret).not.toBe(loadSettings({}, tempDir()).tokenSecret);
+    });
+
+    it('refuses a secret file that holds too little', () => {
+      const cwd = tempDir();
+      fs.mkdirSync(path.join(cwd, 'data'));
+      fs.writeFileSync(path.join(cwd, 'data', 'token_secret'), 'abc');
+
+      expect(() => loadSettings({}, cwd)).toThrow(/token_secret/);
+    });
+  });
+
+  it('uses a given TOKEN_SECRET without writing a file', () => {
+    const cwd = tempDir();
+    loadSettings({ TOKEN_SECRET: STRONG_SECRET }, cwd);
+
+    expect(fs.existsSync(path.join(cwd, 'data', 'token_secret'))).toBe(false);
+  });
+});

@@ -1,0 +1,83 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { z } from 'zod';
+import { readOrCreateTokenSecret } from './auth/token_secret';
+
+const serverSourceDir = path.dirname(fileURLToPath(import.meta.url));
+const SEVEN_DAYS_SECONDS = 7 * 24 * 60 * 60;
+const MIN_SECRET_LENGTH = 32;
+
+/** Empty variables count as unset, so `PORT=` falls back to the default like a missing one. */
+const optionalText = z
+  .string()
+  .optional()
+  .transform((value) => (value === undefined || value.trim() === '' ? undefined : value.trim()));
+
+const wholeNumber = (label: string, min: number, max: number) =>
+  z
+    .string()
+    .regex(/^\d+$/, `${label} must be a whole number`)
+    .transform(Number)
+    .pipe(z.number().int().min(min, `${label} must be at least ${min}`).max(max, `${label} must be at most ${max}`));
+
+const EnvSchema = z.object({
+  PORT: optionalText.pipe(wholeNumber('PORT', 0, 65535).optional()),
+  HOST: optionalText,
+  DATA_DIR: optionalText,
+  DB_FILE: optionalText,
+  TOKEN_SECRET: optionalText.pipe(
+    z.string().min(MIN_SECRET_LENGTH, `TOKEN_SECRET must be at least ${MIN_SECRET_LENGTH} characters`).optional(),
+  ),
+  TOKEN_TTL_SECONDS: optionalText.pipe(wholeNumber('TOKEN_TTL_SECONDS', 60, 365 * 24 * 60 * 60).optional()),
+  APP_DIST: optionalText,
+  SMS_GATEWAY_URL: optionalText.pipe(
+    z.url({ protocol: /^https?$/, error: 'SMS_GATEWAY_URL must be an http(s) address' }).optional(),
+  ),
+  LOG_LEVEL: optionalText.pipe(
+    z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'], { error: 'LOG_LEVEL must be one of fatal, error, warn, info, debug, trace, silent' }).optional(),
+  ),
+});
+
+export interface Settings {
+  port: number;
+  host: string;
+  dataDir: string;
+  dbFile: string;
+  mediaDir: string;
+  tokenSecret: string;
+  tokenTtlSeconds: number;
+  appDist: string;
+  smsGatewayUrl: string | undefined;
+  logLevel: string;
+}
+
+export class SettingsError extends Error {
+  override name = 'SettingsError';
+}
+
+/**
+ * Reads the settings from the given variables (not from process.env, so tests can pass their own).
+ * Relative paths are resolved against the working directory. Without TOKEN_SECRET the secret is
+ * kept in `<DATA_DIR>/token_secret`, created on first use.
+ */
+export function loadSettings(env: Record<string, string | undefined>, cwd: string = process.cwd()): Settings {
+  const parsed = EnvSchema.safeParse(env);
+  if (!parsed.success) {
+    const problems = parsed.error.issues.map((issue) => `  ${issue.path.join('.')}: ${issue.message}`);
+    throw new SettingsError(`Invalid settings:\n${problems.join('\n')}`);
+  }
+  const values = parsed.data;
+  const dataDir = path.resolve(cwd, values.DATA_DIR ?? './data');
+  return {
+    port: values.PORT ?? 8080,
+    host: values.HOST ?? '127.0.0.1',
+    dataDir,
+    dbFile: values.DB_FILE === undefined ? path.join(dataDir, 'kel.sqlite') : path.resolve(cwd, values.DB_FILE),
+    mediaDir: path.join(dataDir, 'media'),
+    tokenSecret: values.TOKEN_SECRET ?? readOrCreateTokenSecret(dataDir),
+    tokenTtlSeconds: values.TOKEN_TTL_SECONDS ?? SEVEN_DAYS_SECONDS,
+    appDist: values.APP_DIST === undefined ? path.resolve(serverSourceDir, '../../app/dist') : path.resolve(cwd, values.APP_DIST),
+    smsGatewayUrl: values.SMS_GATEWAY_URL,
+    logLevel: values.LOG_LEVEL ?? 'info',
+  };
+}

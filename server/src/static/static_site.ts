@@ -1,0 +1,56 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { fail } from '../http/envelope';
+import type { Settings } from '../settings';
+
+const PAGES_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../public/pages');
+
+const NOT_BUILT_PAGE = `<!doctype html>
+<html lang="zh-CN">
+<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>凯禾</title></head>
+<body style="font-family: sans-serif; padding: 24px; line-height: 1.6">
+<h1 style="font-size: 20px">应用尚未构建</h1>
+<p>请先在项目根目录运行 <code>npm run build</code>，再刷新本页。</p>
+<p>The app has not been built yet: run <code>npm run build</code>, then reload this page.</p>
+</body>
+</html>
+`;
+
+function isApiPath(pathname: string): boolean {
+  return pathname === '/api' || pathname.startsWith('/api/');
+}
+
+/** A page address of the app itself (a route path), not a file and not the API. */
+function isAppRoute(request: FastifyRequest, pathname: string): boolean {
+  const lastSegment = pathname.slice(pathname.lastIndexOf('/') + 1);
+  return (
+    (request.method === 'GET' || request.method === 'HEAD') &&
+    !isApiPath(pathname) &&
+    !lastSegment.includes('.') &&
+    (request.headers.accept ?? '').includes('text/html')
+  );
+}
+
+/** The built app at /, the agreement pages at /pages/, the seeded pictures at /media/. */
+export async function registerStaticSite(app: FastifyInstance, settings: Settings): Promise<void> {
+  fs.mkdirSync(settings.mediaDir, { recursive: true });
+  await app.register(fastifyStatic, { root: settings.appDist, prefix: '/' });
+  await app.register(fastifyStatic, { root: PAGES_DIR, prefix: '/pages/', decorateReply: false });
+  await app.register(fastifyStatic, { root: settings.mediaDir, prefix: '/media/', decorateReply: false });
+
+  // The router of the app owns every other page address, so those answer the app's index.html.
+  app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
+    const pathname = request.url.split('?')[0] ?? '/';
+    if (isAppRoute(request, pathname)) {
+      if (fs.existsSync(path.join(settings.appDist, 'index.html'))) {
+        return reply.header('cache-control', 'no-cache').sendFile('index.html', settings.appDist);
+      }
+      return reply.type('text/html; charset=utf-8').send(NOT_BUILT_PAGE);
+    }
+    const message = isApiPath(pathname) ? '请求的接口不存在' : '请求的资源不存在';
+    return reply.code(404).send(fail(message, 'NOT_FOUND'));
+  });
+}

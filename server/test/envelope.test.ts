@@ -1,0 +1,74 @@
+import { ApiFailure } from '../src/http/api_failure';
+import { buildTestServer, envelopeOf } from './helper';
+
+describe('answer envelope', () => {
+  it('wraps success with the four keys in order', async () => {
+    const server = await buildTestServer();
+    const response = await server.app.inject({ method: 'GET', url: '/api/health' });
+
+    expect(response.statusCode).toBe(200);
+    expect(response.body).toBe('{"success":true,"errCode":null,"errMsg":null,"data":{"status":"up"}}');
+    expect(response.headers['cache-control']).toBe('no-store');
+  });
+
+  it('turns a refusal into a failure envelope with HTTP 200 and its Chinese text', async () => {
+    const server = await buildTestServer({
+      extend: (app) =>
+        app.get('/refusal', async () => {
+          throw new ApiFailure('余额不足', { errCode: 'NO_BALANCE' });
+        }),
+    });
+    const response = await server.app.inject({ method: 'GET', url: '/refusal' });
+
+    expect(response.statusCode).toBe(200);
+    expect(envelopeOf(response)).toEqual({ success: false, errCode: 'NO_BALANCE', errMsg: '余额不足', data: null });
+  });
+
+  it('answers a validation error with HTTP 200 naming what is wrong', async () => {
+    const server = await buildTestServer();
+    const response = await server.app.inject({
+      method: 'POST',
+      url: '/api/mop/ad/login/send/code',
+      query: { mobile: '12', platformCode: 'app_kel' },
+    });
+
+    expect(response.statusCode).toBe(200);
+    expect(envelopeOf(response)).toMatchObject({ success: false, errMsg: '请输入正确的手机号', data: null });
+  });
+
+  it('hides an unexpected error behind HTTP 500 and logs it', async () => {
+    const server = await buildTestServer({
+      extend: (app) =>
+        app.get('/boom', async () => {
+          throw new Error('SQLITE_CONSTRAINT: secret table agent_payouts');
+        }),
+    });
+    const response = await server.app.inject({ method: 'GET', url: '/boom' });
+
+    expect(response.statusCode).toBe(500);
+    expect(envelopeOf(response)).toEqual({ success: false, errCode: 'INTERNAL_ERROR', errMsg: '服务器内部错误', data: null });
+    expect(response.body).not.toContain('SQLITE');
+    expect(server.logs.join('')).toContain('SQLITE_CONSTRAINT: secret table agent_payouts');
+  });
+
+  it('answers a body the framework cannot read with a failure envelope', async () => {
+    const server = await buildTestServer({ extend: (app) => app.post('/echo', async (request) => request.body) });
+    const response = await server.app.inject({
+      method: 'POST',
+      url: '/echo',
+      headers: { 'content-type': 'application/json' },
+      payload: '{"broken":',
+    });
+
+    expect(response.statusCode).toBe(400);
+    expect(envelopeOf(response)).toMatchObject({ success: false, errMsg: '请求格式不正确' });
+  });
+
+  it.each(['GET', 'POST'] as const)('answers %s /api/unknown with a 404 envelope, token or not', async (method) => {
+    const server = await buildTestServer();
+    const response = await server.app.inject({ method, url: '/api/unknown', headers: { accept: 'text/html' } });
+
+    expect(response.statusCode).toBe(404);
+    expect(envelopeOf(response)).toEqual({ success: false, errCode: 'NOT_FOUND', errMsg: '请求的接口不存在', data: null });
+  });
+});

@@ -1,0 +1,149 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { Writable } from 'node:stream';
+import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
+import type {
+  KyselyPlugin,
+  PluginTransformQueryArgs,
+  PluginTransformResultArgs,
+  QueryResult,
+  RootOperationNode,
+  UnknownRow,
+} from 'kysely';
+import { onTestFinished, vi } from 'vitest';
+import { buildApp } from '../src/app';
+import { openDatabase, type Db } from '../src/db/database';
+import { migrateToLatest } from '../src/db/migrate';
+import { createRepositories, type Repositories } from '../src/repositories/repositories';
+import { loadSettings, type Settings } from '../src/settings';
+import type { SmsSender } from '../src/sms/sms_sender';
+
+/** 2025-06-02 09:00 in China; any fixed instant away from midnight will do. */
+export const START_TIME = Date.parse('2025-06-02T09:00:00+08:00');
+
+export interface TestClock {
+  now: () => number;
+  advance: (ms: number) => void;
+}
+
+export function createTestClock(start = START_TIME): TestClock {
+  let current = start;
+  return { now: () => current, advance: (ms) => (current += ms) };
+}
+
+/** A data directory removed when the test ends. */
+export function tempDir(prefix = 'kel-test-'): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+  onTestFinished(() => fs.rmSync(dir, { recursive: true, force: true }));
+  return dir;
+}
+
+export interface TestServer {
+  app: FastifyInstance;
+  settings: Settings;
+  db: Db;
+  repositories: Repositories;
+  clock: TestClock;
+  /** Everything the server logged, one JSON line each. */
+  logs: string[];
+  /** The lines the development SMS sender printed. */
+  printed: () => string[];
+}
+
+export interface TestServerOptions {
+  env?: Record<string, string>;
+  smsSender?: SmsSender;
+  /** Routes added before the server starts, e.g. one that throws. */
+  extend?: (app: FastifyInstance) => void;
+  /** Gives every query result a real pause, so parallel requests truly interleave. */
+  slowQueries?: boolean;
+}
+
+/** Answers each query result only after a timer, as a database on another machine would. */
+class SlowResults implements KyselyPlugin {
+  transformQuery(args: PluginTransformQueryArgs): RootOperationNode {
+    return args.node;
+  }
+
+  async transformResult(args: PluginTransformResultArgs): Promise<QueryResult<UnknownRow>> {
+    await new Promise((resolve) => setTimeout(resolve, 2));
+    return args.result;
+  }
+}
+
+export async function buildTestServer(options: TestServerOptions = {}): Promise<TestServer> {
+  const dataDir = tempDir();
+  const settings = loadSettings(
+    { DATA_DIR: dataDir, APP_DIST: path.join(dataDir, 'dist'), LOG_LEVEL: 'info', ...options.env },
+    dataDir,
+  );
+  const db = openDatabase(settings.dbFile);
+  await migrateToLatest(db);
+  const clock = createTestClock();
+  const logs: string[] = [];
+  const logStream = new Writable({
+    write(chunk: Buffer, _encoding, done) {
+      logs.push(chunk.toString());
+      done();
+    },
+  });
+  const consoleLog = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  const appDb = options.slowQueries === true ? db.withPlugin(new SlowResults()) : db;
+  const app = await buildApp(settings, { db: appDb, now: clock.now, smsSender: options.smsSender, logStream });
+  options.extend?.(app);
+  await app.ready();
+  onTestFinished(async () => {
+    consoleLog.mockRestore();
+    await app.close();
+    await db.destroy();
+  });
+  return {
+    app,
+    settings,
+    db,
+    repositories: createRepositories(db),
+    clock,
+    logs,
+    printed: () => consoleLog.mock.calls.map((call) => call.map(String).join(' ')),
+  };
+}
+
+export function envelopeOf(response: LightMyRequestResponse): unknown {
+  return JSON.parse(response.body);
+}
+
+export function sendCode(server: TestServer, mobile: string, extra: Partial<InjectOptions> = {}) {
+  return server.app.inject({
+    method: 'POST',
+    url: '/api/mop/ad/login/send/code',
+    query: { mobile, platformCode: 'app_kel' },
+    ...extra,
+  });
+}
+
+export function login(server: TestServer, mobile: string, validCode: string, extra: Partial<InjectOptions> = {}) {
+  return server.app.inject({
+    method: 'POST',
+    url: '/api/ams/auth/login/mobile',
+    query: { mobile, validCode, pc: 'app_kel' },
+    ...extra,
+  });
+}
+
+/** The code the development sender put in the outbox for the number. */
+export async function outboxCode(server: TestServer, mobile: string): Promise<string> {
+  const message = await server.repositories.smsOutbox.newestFor(mobile);
+  if (message === undefined) throw new Error(`no SMS was sent to ${mobile}`);
+  return message.code;
+}
+
+/** Sends a code and signs in with it; answers the login response. */
+export async function signIn(server: TestServer, mobile: string, extra: Partial<InjectOptions> = {}) {
+  await sendCode(server, mobile, extra);
+  return login(server, mobile, await outboxCode(server, mobile), extra);
+}
+
+export function wrongCodeFor(code: string): string {
+  return code === '000000' ? '111111' : '000000';
+}
