@@ -21,6 +21,9 @@ const NavigationScreen = screen(() => import('../screen/navigation/navigation_sc
 const DemoIndexScreen = screen(() =>
   import('../screen/home_index/screen/demo_index/demo_index_screen').then((m) => m.DemoIndexScreen),
 );
+const AgentIndexScreen = screen(() =>
+  import('../screen/home_index/screen/agent_index/agent_index_screen').then((m) => m.AgentIndexScreen),
+);
 const EntryIndexScreen = screen(() => import('../screen/entry_index/entry_index_screen').then((m) => m.EntryIndexScreen));
 const EntryLoginScreen = screen(() => import('../screen/entry_login/entry_login_screen').then((m) => m.EntryLoginScreen));
 const WebIndexScreen = screen(() => import('../screen/web_index/web_index_screen').then((m) => m.WebIndexScreen));
@@ -30,7 +33,6 @@ const TaskIndexScreen = screen(() =>
 );
 
 const placeholderTitles: Partial<Record<RouteName, string>> = {
-  AgentIndexRoute: '商品',
   ShopIndexRoute: '小店',
   MineIndexRoute: '我的',
   AgentSiteRoute: '代理站点',
@@ -92,13 +94,14 @@ const builders: Partial<Record<RouteName, Builder>> = {
   HomeIndexRoute: () => (
     <HomeIndexScreen
       tabs={[
-        <PlaceholderScreen key="agent" title="商品" back={false} />,
+        <AgentIndexScreen key="agent" />,
         <PlaceholderScreen key="shop" title="小店" back={false} />,
         <PlaceholderScreen key="mine" title="我的" back={false} />,
       ]}
     />
   ),
   NavigationRoute: () => <NavigationScreen />,
+  AgentIndexRoute: () => <AgentIndexScreen />,
   WebIndexRoute: (route) => {
     const { title, uri } = webIndexArgs(route);
     return <WebIndexScreen title={title} uri={uri} />;

@@ -379,7 +379,13 @@ const FILTERS: AgentFilter[] = [
 
 const MENU_NEW = tag({ tagType: 0, tagLabel: 'NEW', labelBackground: ['0xFF7C4DFF', '0xFF448AFF'] });
 const MENU_HOT = tag({ tagType: 0, tagLabel: 'HOT', labelBackground: ['0xFFFF5252', '0xFFFF8A65'] });
-const MENU_REWARD = tag({ tagType: 5, tagLabel: '有奖', borderColor: '0xFFFFAB40', labelColor: '0xFFFFFFFF', labelBackground: ['0xFFFFAB40', '0xFFFF5252'] });
+const MENU_REWARD = tag({
+  tagType: 5,
+  tagLabel: '有奖',
+  borderColor: '0xFFFFAB40',
+  labelColor: '0xFFFFFFFF',
+  labelBackground: ['0xFFFFAB40', '0xFFFF5252'],
+});
 
 const MENUS: CatalogueMenu[] = [
   { menuName: '热门推荐', glyph: '热', color: '#ff5252', routePath: '/agent/goods/2001', tag: MENU_HOT },

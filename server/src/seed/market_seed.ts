@@ -31,7 +31,10 @@ function tagWriter(db: MarketDb) {
 type BrandBackgrounds = Record<Operator, string>;
 
 function writeBrandBackgrounds(media: MediaStore): BrandBackgrounds {
-  const address = (operator: Operator) => media.writePicture(`brand_${operator}.svg`, brandBackgroundSvg(CARRIERS[operator].name, CARRIERS[operator].color));
+  const address = (operator: Operator) => {
+    const { name, color } = CARRIERS[operator];
+    return media.writePicture(`brand_${operator}.svg`, brandBackgroundSvg(name, color));
+  };
   return { cmcc: address('cmcc'), cucc: address('cucc'), ctcc: address('ctcc'), cbn: address('cbn') };
 }
 
@@ -110,7 +113,10 @@ export async function seedMarket(plainDb: Db, media: MediaStore, catalogue: Cata
   for (const [sortOrder, menu] of catalogue.menus.entries()) {
     const iconImage = media.writePicture(`menu_${sortOrder + 1}.svg`, marketMenuIconSvg(menu.glyph, menu.color));
     const menuTagId = menu.tag === null ? null : await tagId(menu.tag);
-    await db.insertInto('marketMenu').values({ menuName: menu.menuName, iconImage, routePath: menu.routePath, tagId: menuTagId, sortOrder }).execute();
+    await db
+      .insertInto('marketMenu')
+      .values({ menuName: menu.menuName, iconImage, routePath: menu.routePath, tagId: menuTagId, sortOrder })
+      .execute();
   }
 
   for (const [sortOrder, filter] of catalogue.filters.entries()) {

@@ -59,11 +59,15 @@ function conditionFor(rule: FilterRule, text: string): SkuCondition | null {
   if (alternatives.length > MAX_ALTERNATIVES) throw new ApiFailure(`${rule.label}筛选条件过多`, { errCode: 'INVALID_PARAM' });
   if (alternatives.some((alternative) => alternative === '')) throw malformed();
   if (rule.kind === 'range') {
-    const ranges = alternatives.map(readRange);
-    if (ranges.some((range) => range === null)) throw malformed();
-    const bounded = (ranges as NumberRange[]).filter((range) => range.min !== null || range.max !== null);
-    // One fully open alternative ("a:" with nothing on either side) lets every product through.
-    return bounded.length < ranges.length ? null : { kind: 'range', column: rule.column, ranges: bounded };
+    const ranges: NumberRange[] = [];
+    for (const alternative of alternatives) {
+      const range = readRange(alternative);
+      if (range === null) throw malformed();
+      ranges.push(range);
+    }
+    // An alternative open at both ends (":") lets every product through.
+    if (ranges.some((range) => range.min === null && range.max === null)) return null;
+    return { kind: 'range', column: rule.column, ranges };
   }
   if (alternatives.some((alternative) => !rule.allowed.includes(alternative))) throw malformed();
   return rule.kind === 'operator' ? { kind: 'operator', operators: alternatives } : { kind: 'feature', features: alternatives };

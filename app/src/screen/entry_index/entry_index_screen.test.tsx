@@ -64,9 +64,13 @@ describe('EntryIndexScreen', () => {
     expect(screen.getByTestId('privacy-text')).toBeInTheDocument();
 
     await expect(router.back()).resolves.toBe(true);
-    const mask = document.querySelector('.adm-mask');
-    expect(mask).toBeInstanceOf(HTMLElement);
-    await user.click(mask as HTMLElement);
+    // The mask may mount a frame after the dialog's text.
+    const mask = await waitFor(() => {
+      const found = document.querySelector('.adm-mask');
+      expect(found).toBeInstanceOf(HTMLElement);
+      return found as HTMLElement;
+    });
+    await user.click(mask);
 
     expect(screen.getByText('欢迎使用凯禾')).toBeInTheDocument();
     expect(topRoute().name).toBe('EntryIndexRoute');

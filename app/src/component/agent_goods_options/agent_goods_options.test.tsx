@@ -1,0 +1,93 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { ServiceRegistry, ServicesProvider } from '../../core/service_registry';
+import type { AgentIndexService } from '../../data/network/agent_index_service';
+import { AgentGoodsDomain } from '../../data/network/model/agent/agent_goods_domain';
+import type { AgentIndexDomain } from '../../data/network/model/agent/agent_index_domain';
+import { AgentSkuDomain } from '../../data/network/model/agent/agent_sku_domain';
+import { AgentIndexBloc } from '../../state/agent_index/agent_index_bloc';
+import { RefreshAgentSkuEvent } from '../../state/agent_index/agent_index_event';
+import { AgentGoodsMarket, AgentGoodsShare, AgentGoodsStar } from './agent_goods_options';
+
+/** Keeps the agent's flags like the server would. */
+class FlagServer implements Pick<AgentIndexService, 'fetchAgentIndex' | 'fetchAgentSku' | 'modifyAgentSku'> {
+  readonly modifications: [boolean | null, boolean | null, number][] = [];
+
+  constructor(private flags: AgentSkuDomain[]) {}
+
+  fetchAgentIndex(): Promise<AgentIndexDomain> {
+    return new Promise(() => undefined);
+  }
+
+  fetchAgentSku(): Promise<AgentSkuDomain[]> {
+    return Promise.resolve(this.flags);
+  }
+
+  modifyAgentSku(onMarket: boolean | null, onStar: boolean | null, skuId: number): Promise<void> {
+    this.modifications.push([onMarket, onStar, skuId]);
+    const current = this.flags.find((flag) => flag.skuId === skuId) ?? AgentSkuDomain.parse({ skuId, agentUserId: 1 });
+    const changed = { ...current, onMarket: onMarket ?? current.onMarket, onStar: onStar ?? current.onStar };
+    this.flags = [...this.flags.filter((flag) => flag.skuId !== skuId), changed];
+    return Promise.resolve();
+  }
+}
+
+const goods = AgentGoodsDomain.parse({ skuId: 5 });
+const flag = (fields: Record<string, unknown>) => AgentSkuDomain.parse({ skuId: 5, agentUserId: 1, ...fields });
+
+async function renderOptions(flags: AgentSkuDomain[]) {
+  const server = new FlagServer(flags);
+  const bloc = new AgentIndexBloc(server);
+  await bloc.add(new RefreshAgentSkuEvent());
+  render(
+    <ServicesProvider registry={new ServiceRegistry().provide(AgentIndexBloc, () => bloc)}>
+      <AgentGoodsMarket goods={goods} />
+      <AgentGoodsStar goods={goods} />
+    </ServicesProvider>,
+  );
+  return server;
+}
+
+const iconOf = (label: string) => screen.getByRole('button', { name: label }).querySelector('svg')?.getAttribute('data-icon');
+
+describe('shelf and favourite controls', () => {
+  it.each([
+    { name: 'a product absent from the list', flags: [], market: '下架', marketIcon: 'remove-from-cart', starIcon: 'heart-outline' },
+    { name: 'a product on the shelf', flags: [flag({ onMarket: true })], market: '下架', marketIcon: 'remove-from-cart', starIcon: 'heart-outline' },
+    { name: 'a product off the shelf', flags: [flag({ onMarket: false })], market: '上架', marketIcon: 'cart', starIcon: 'heart-outline' },
+    { name: 'a favourite', flags: [flag({ onStar: true })], market: '下架', marketIcon: 'remove-from-cart', starIcon: 'heart-filled' },
+    {
+      name: 'the first entry of a product listed twice',
+      flags: [flag({ onMarket: false }), flag({ onMarket: true })],
+      market: '上架',
+      marketIcon: 'cart',
+      starIcon: 'heart-outline',
+    },
+  ])('$name', async ({ flags, market, marketIcon, starIcon }) => {
+    await renderOptions(flags);
+    expect(iconOf(market)).toBe(marketIcon);
+    expect(iconOf('收藏')).toBe(starIcon);
+  });
+
+  it('takes a product absent from the list off the shelf only after the server has answered', async () => {
+    const server = await renderOptions([]);
+    await act(() => userEvent.click(screen.getByRole('button', { name: '下架' })));
+    expect(server.modifications).toEqual([[false, null, 5]]);
+    expect(await screen.findByRole('button', { name: '上架' })).toBeInTheDocument();
+  });
+
+  it('marks a favourite with onStar true and onMarket none', async () => {
+    const server = await renderOptions([flag({ onStar: false })]);
+    await act(() => userEvent.click(screen.getByRole('button', { name: '收藏' })));
+    expect(server.modifications).toEqual([[null, true, 5]]);
+    await vi.waitFor(() => expect(iconOf('收藏')).toBe('heart-filled'));
+  });
+});
+
+it('hands the share control tap to its owner', async () => {
+  const onShare = vi.fn();
+  render(<AgentGoodsShare goods={goods} onShare={onShare} />);
+  await userEvent.click(screen.getByRole('button', { name: '分享' }));
+  expect(onShare).toHaveBeenCalledWith(goods);
+  expect(iconOf('分享')).toBe('reply-all-forward');
+});

@@ -1,0 +1,45 @@
+import { Fragment } from 'react';
+import { argbToCss, readColor } from '../../core/color';
+import { fontSize } from '../../core/text_scale';
+import type { GoodsTariffDomain } from '../../data/network/model/agent/agent_goods_domain';
+import './tariff.css';
+
+const DEFAULT_TARIFF_COLOR = 0xff222222;
+
+/** A value as its large whole part and its small decimals: "19.9" → "19" and ".9"; past a second "." nothing shows. */
+export function splitTariffValue(itemValue: string): { readonly whole: string; readonly fraction: string } {
+  const [whole = '', fraction] = itemValue.split('.');
+  return { whole, fraction: fraction === undefined ? '' : `.${fraction}` };
+}
+
+/** One tariff figure: the values with their unit, and the caption under them. */
+export function Tariff({ tariff }: { readonly tariff: GoodsTariffDomain }) {
+  const tariffColor = argbToCss(readColor(tariff.tariffColor, DEFAULT_TARIFF_COLOR));
+  const caption = tariff.tariffItemList.map((item) => item.addOn).join(tariff.split) + tariff.tariffName;
+  return (
+    <div className="kel-tariff" data-testid="tariff">
+      <div className="kel-tariff__values" style={{ fontSize: fontSize(12) }}>
+        {tariff.tariffItemList.map((item, index) => {
+          const { whole, fraction } = splitTariffValue(item.itemValue);
+          return (
+            <Fragment key={index}>
+              {index > 0 && <span className="kel-tariff__split">{tariff.split}</span>}
+              <span className="kel-tariff__value" style={{ color: tariffColor }}>
+                <span className="kel-tariff__whole" style={{ fontSize: fontSize(18) }}>
+                  {whole}
+                </span>
+                {fraction && <span className="kel-tariff__fraction">{fraction}</span>}
+              </span>
+            </Fragment>
+          );
+        })}
+        <span className="kel-tariff__flag" style={{ color: tariffColor }}>
+          {tariff.tariffFlag}
+        </span>
+      </div>
+      <div className="kel-tariff__caption" style={{ fontSize: fontSize(11) }}>
+        {caption}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,124 @@
+import type { ReactNode } from 'react';
+
+export interface IconProps {
+  /** Side in logical pixels. */
+  readonly size?: number;
+  /** Any CSS colour; the surrounding text colour when absent. */
+  readonly color?: string;
+  readonly className?: string;
+}
+
+export type Icon = (props: IconProps) => ReactNode;
+
+function outline(name: string, paths: ReactNode): Icon {
+  function OutlineIcon({ size = 24, color = 'currentColor', className }: IconProps) {
+    return (
+      <svg
+        className={className}
+        width={size}
+        height={size}
+        viewBox="0 0 24 24"
+        fill="none"
+        stroke={color}
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        aria-hidden="true"
+        data-icon={name}
+      >
+        {paths}
+      </svg>
+    );
+  }
+  return OutlineIcon;
+}
+
+const HEART = 'M12 20.5s-7.6-4.7-9.3-9.6C1.6 7.6 3.8 4.5 7 4.5c2.1 0 3.6 1.2 5 3 1.4-1.8 2.9-3 5-3 3.2 0 5.4 3.1 4.3 6.4-1.7 4.9-9.3 9.6-9.3 9.6z';
+
+const CART_BODY = (
+  <>
+    <path d="M2.5 3.5h2.6l2.3 11h10.4l2.2-8H8.2" />
+    <circle cx="9" cy="19.5" r="1.5" />
+    <circle cx="17" cy="19.5" r="1.5" />
+  </>
+);
+
+export const CartIcon = outline('cart', CART_BODY);
+
+export const RemoveFromCartIcon = outline(
+  'remove-from-cart',
+  <>
+    <path d="M2.5 3.5h2.6l2.3 11h10.4l1.4-5" />
+    <circle cx="9" cy="19.5" r="1.5" />
+    <circle cx="17" cy="19.5" r="1.5" />
+    <path d="M11 7h9" />
+  </>,
+);
+
+export const HeartOutlineIcon = outline('heart-outline', <path d={HEART} />);
+
+export function HeartFilledIcon({ size = 24, color = 'currentColor', className }: IconProps) {
+  return (
+    <svg className={className} width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" data-icon="heart-filled">
+      <path d={HEART} fill={color} stroke={color} strokeWidth={2} strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+/** Two arrows pointing right: "reply to all", turned to face forwards. */
+export const ReplyAllForwardIcon = outline(
+  'reply-all-forward',
+  <>
+    <path d="M12 5l6 6-6 6" />
+    <path d="M16 5l6 6-6 6" />
+    <path d="M18 11H9a6 6 0 0 0-6 6v2" />
+  </>,
+);
+
+export const HomeIcon = outline(
+  'home',
+  <>
+    <path d="M3 11l9-7.5 9 7.5" />
+    <path d="M5.5 9.5V20h13V9.5" />
+    <path d="M10 20v-5.5h4V20" />
+  </>,
+);
+
+export const ShareIcon = outline(
+  'share',
+  <>
+    <circle cx="18" cy="5" r="2.5" />
+    <circle cx="6" cy="12" r="2.5" />
+    <circle cx="18" cy="19" r="2.5" />
+    <path d="M8.2 10.8l7.6-4.5M8.2 13.2l7.6 4.5" />
+  </>,
+);
+
+export const ChevronRightIcon = outline('chevron-right', <path d="M9 5l7 7-7 7" />);
+
+export const ListIcon = outline(
+  'list',
+  <>
+    <path d="M8 6h13M8 12h13M8 18h13" />
+    <path d="M3.5 6h.01M3.5 12h.01M3.5 18h.01" />
+  </>,
+);
+
+export const ChatIcon = outline(
+  'chat',
+  <>
+    <path d="M4 5h16v11H9l-5 4z" />
+    <path d="M8 9.5h8M8 12.5h5" />
+  </>,
+);
+
+/** A rosette, for badge icons the app has no picture of. */
+export const BadgeIcon = outline(
+  'badge',
+  <>
+    <circle cx="12" cy="9" r="6" />
+    <path d="M8.5 14l-1.5 7 5-2.5 5 2.5-1.5-7" />
+  </>,
+);
+
+export const StarIcon = outline('star', <path d="M12 3l2.8 5.8 6.2.9-4.5 4.4 1 6.2L12 17.4l-5.5 2.9 1-6.2L3 9.7l6.2-.9z" />);

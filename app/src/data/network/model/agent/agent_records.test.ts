@@ -1,0 +1,203 @@
+import type { z } from 'zod';
+import { AgentGoodsDomain, GoodsTariffDomain } from './agent_goods_domain';
+import { AgentFilterDomain, AgentIndexDomain, AgentMenuDomain } from './agent_index_domain';
+import { AgentSkuDomain } from './agent_sku_domain';
+import { AgentTabDomain } from './agent_tab_domain';
+import { AgentTagDomain } from './agent_tag_domain';
+import { ShareGenerateDomain } from './share_generate_domain';
+
+const page = {
+  pageNum: 1,
+  pageSize: 20,
+  size: 0,
+  total: 0,
+  isFirstPage: true,
+  isLastPage: true,
+  hasPreviousPage: false,
+  hasNextPage: false,
+};
+
+interface DefaultsCase {
+  readonly name: string;
+  readonly schema: z.ZodType;
+  readonly input: unknown;
+  readonly expected: unknown;
+}
+
+describe('market records read absent and null keys as their defaults', () => {
+  it.each([
+    {
+      name: 'AgentTagDomain',
+      schema: AgentTagDomain,
+      input: {},
+      expected: {
+        tagType: 0,
+        tagAddOn: '',
+        tagLabel: '',
+        borderColor: '0xFFFFFFFF',
+        addOnColor: '0xFF000000',
+        addOnBackground: [],
+        labelColor: '0xFF000000',
+        labelBackground: [],
+      },
+    },
+    {
+      name: 'AgentTagDomain with nulls',
+      schema: AgentTagDomain,
+      input: { tagType: null, borderColor: null, labelBackground: null },
+      expected: expect.objectContaining({ tagType: 0, borderColor: '0xFFFFFFFF', labelBackground: [] }),
+    },
+    {
+      name: 'AgentTabDomain',
+      schema: AgentTabDomain,
+      input: { subTagList: [{ tabId: 7 }] },
+      expected: { tabId: null, tabName: '', subTagList: [{ tabId: 7, tabName: '', subTagList: [] }] },
+    },
+    {
+      name: 'AgentMenuDomain',
+      schema: AgentMenuDomain,
+      input: { tag: null },
+      expected: { menuName: '', iconImage: '', routePath: '', tag: null },
+    },
+    {
+      name: 'AgentFilterDomain',
+      schema: AgentFilterDomain,
+      input: { children: [{ title: '移动', value: '1' }] },
+      expected: {
+        title: '',
+        type: null,
+        key: null,
+        value: null,
+        ext: {},
+        children: [{ title: '移动', type: null, key: null, value: '1', ext: {}, children: [] }],
+      },
+    },
+    {
+      name: 'AgentGoodsDomain',
+      schema: AgentGoodsDomain,
+      input: { skuId: 3 },
+      expected: {
+        skuId: 3,
+        skuTip: '',
+        skuImage: '',
+        brandBackgroundImage: '',
+        brokerProfit: 0,
+        goodsTitle: '',
+        goodsBrief: '',
+        goodsBriefAddOn: '',
+        routePath: '',
+        titleTagList: [],
+        goodsAdvantageList: [],
+        briefTagList: [],
+        goodsTariffList: [],
+      },
+    },
+    {
+      name: 'GoodsTariffDomain',
+      schema: GoodsTariffDomain,
+      input: { tariffItemList: [{}] },
+      expected: {
+        space: 1,
+        tariffName: '',
+        tariffFlag: '',
+        tariffColor: '',
+        split: '',
+        tariffItemList: [{ addOn: '', itemValue: '' }],
+      },
+    },
+    {
+      name: 'AgentSkuDomain',
+      schema: AgentSkuDomain,
+      input: { skuId: 1, agentUserId: 2, onMarket: null },
+      expected: { skuId: 1, agentUserId: 2, onMarket: true, onStar: false },
+    },
+    {
+      name: 'AgentIndexDomain with every list missing',
+      schema: AgentIndexDomain,
+      input: { agentGoodsPage: page },
+      expected: { tabId: 0, menuList: [], bannerList: [], tabList: [], filterList: [], agentGoodsPage: { ...page, list: [] } },
+    },
+    {
+      name: 'ShareGenerateDomain',
+      schema: ShareGenerateDomain,
+      input: {},
+      expected: {
+        shareLink: '',
+        bytedanceUrlLink: '',
+        kuaishouUrlLink: '',
+        shareTitle: '内容分享标题',
+        shareDescription: '内容分享描述',
+        shareThumbnail: '',
+      },
+    },
+  ] satisfies DefaultsCase[])('$name', ({ schema, input, expected }) => {
+    expect(schema.parse(input)).toEqual(expected);
+  });
+});
+
+describe('market records refuse what a screen cannot do without', () => {
+  it.each([
+    { name: 'goods without skuId', schema: AgentGoodsDomain, input: { goodsTitle: 'x' } },
+    { name: 'goods with a text skuId', schema: AgentGoodsDomain, input: { skuId: '3' } },
+    { name: 'index without agentGoodsPage', schema: AgentIndexDomain, input: { tabId: 1 } },
+    { name: 'index with a null agentGoodsPage', schema: AgentIndexDomain, input: { agentGoodsPage: null } },
+    { name: 'index whose page lacks pageNum', schema: AgentIndexDomain, input: { agentGoodsPage: { ...page, pageNum: undefined } } },
+    { name: 'index with a goods lacking skuId', schema: AgentIndexDomain, input: { agentGoodsPage: { ...page, list: [{}] } } },
+    { name: 'sku flags without agentUserId', schema: AgentSkuDomain, input: { skuId: 1 } },
+    { name: 'filter ext with a null value', schema: AgentFilterDomain, input: { ext: { min: null } } },
+    { name: 'nested filter ext with a null value', schema: AgentFilterDomain, input: { children: [{ ext: { a: 1, b: null } }] } },
+    { name: 'tag with a text tagType', schema: AgentTagDomain, input: { tagType: '1' } },
+  ] satisfies Omit<DefaultsCase, 'expected'>[])('$name', ({ schema, input }) => {
+    expect(schema.safeParse(input).success).toBe(false);
+  });
+});
+
+describe('record values', () => {
+  it('holds an integer brokerProfit as a number', () => {
+    expect(AgentGoodsDomain.parse({ skuId: 1, brokerProfit: 35 }).brokerProfit).toBe(35);
+    expect(AgentGoodsDomain.parse({ skuId: 1, brokerProfit: 35.5 }).brokerProfit).toBe(35.5);
+  });
+
+  it('keeps ext values of any kind but null', () => {
+    const ext = { min: 0, label: '元', flags: [true], nested: { a: 'b' } };
+    expect(AgentFilterDomain.parse({ ext }).ext).toEqual(ext);
+  });
+
+  it('writes keys in the record order, whatever order they arrived in', () => {
+    const goods = AgentGoodsDomain.parse({ goodsTariffList: [], routePath: '/agent/goods/9', skuId: 9 });
+    expect(Object.keys(goods)).toEqual([
+      'skuId',
+      'skuTip',
+      'skuImage',
+      'brandBackgroundImage',
+      'brokerProfit',
+      'goodsTitle',
+      'goodsBrief',
+      'goodsBriefAddOn',
+      'routePath',
+      'titleTagList',
+      'goodsAdvantageList',
+      'briefTagList',
+      'goodsTariffList',
+    ]);
+    expect(Object.keys(AgentFilterDomain.parse({ children: [], title: 't' }))).toEqual([
+      'title',
+      'type',
+      'key',
+      'value',
+      'ext',
+      'children',
+    ]);
+  });
+
+  it('reads a full index answer back from its own JSON form', () => {
+    const index = AgentIndexDomain.parse({
+      tabId: 2,
+      tabList: [{ tabId: 2, tabName: '热门' }],
+      menuList: [{ menuName: '订单', tag: { tagType: 4, tagAddOn: 'icons|0xe88a' } }],
+      filterList: [{ title: '运营商', type: 'checkbox', key: 'brand', children: [{ title: '移动', value: '1' }] }],
+      agentGoodsPage: { ...page, size: 1, total: 1, list: [{ skuId: 5, brokerProfit: 12.5 }] },
+    });
+    expect(AgentIndexDomain.parse(JSON.parse(JSON.stringify(index)))).toEqual(index);
+  });
+});

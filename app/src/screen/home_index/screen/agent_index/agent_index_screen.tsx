@@ -1,0 +1,58 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useService } from '../../../../core/service_registry';
+import { AgentIndexBloc } from '../../../../state/agent_index/agent_index_bloc';
+import { RefreshAgentSkuEvent, SwitchTabEvent } from '../../../../state/agent_index/agent_index_event';
+import { DrawSwitchEvent, HomeIndexBloc } from '../../../../state/home_index/home_index_bloc';
+import { AgentAppBar, appBarOpacity } from './section/agent_app_bar';
+import { AgentBanner } from './section/agent_banner';
+import { AgentFilter } from './section/agent_filter';
+import { AgentGoods } from './section/agent_goods';
+import { AgentMenu } from './section/agent_menu';
+import { AgentTab } from './section/agent_tab';
+import './agent_index_screen.css';
+
+/** The drawer's open state; the home shell hears of every change, so its bottom bar can make way. */
+function useFilterDrawer(): readonly [boolean, (opened: boolean) => void] {
+  const homeIndexBloc = useService(HomeIndexBloc);
+  const [opened, setOpened] = useState(false);
+  const openedRef = useRef(false);
+  const switchDrawer = useCallback(
+    (next: boolean) => {
+      if (openedRef.current === next) return;
+      openedRef.current = next;
+      setOpened(next);
+      void homeIndexBloc.add(new DrawSwitchEvent(next));
+    },
+    [homeIndexBloc],
+  );
+  // Leaving the market with the drawer open closes it too.
+  useEffect(() => () => switchDrawer(false), [switchDrawer]);
+  return [opened, switchDrawer];
+}
+
+/** The product market tab. */
+export function AgentIndexScreen() {
+  const agentIndexBloc = useService(AgentIndexBloc);
+  const [opacity, setOpacity] = useState(0);
+  const [filterOpened, switchFilter] = useFilterDrawer();
+
+  useEffect(() => {
+    void agentIndexBloc.add(new SwitchTabEvent(0, null));
+    void agentIndexBloc.add(new RefreshAgentSkuEvent());
+  }, [agentIndexBloc]);
+
+  return (
+    <div className="kel-agent-index">
+      <AgentAppBar opacity={opacity} />
+      <div className="kel-agent-index__scroll" data-testid="agent-index-scroll" onScroll={(event) => setOpacity(appBarOpacity(event.currentTarget.scrollTop))}>
+        <AgentBanner />
+        <div className="kel-agent-index__panel">
+          <AgentMenu />
+          <AgentTab onOpenFilter={() => switchFilter(true)} />
+          <AgentGoods />
+        </div>
+      </div>
+      <AgentFilter opened={filterOpened} onClose={() => switchFilter(false)} />
+    </div>
+  );
+}

@@ -1,0 +1,22 @@
+import { openCustomerService } from '../../../../../core/customer_service';
+import { fontSize } from '../../../../../core/text_scale';
+import { ChatIcon } from '../../../../../configs/icons';
+
+/** Scrolled by 0, 100 and 200 pixels the bar is transparent, half and fully opaque. */
+export function appBarOpacity(scrollTop: number): number {
+  return Math.min(1, Math.max(0, scrollTop / 200));
+}
+
+export function AgentAppBar({ opacity }: { readonly opacity: number }) {
+  return (
+    <header className="kel-agent-app-bar" data-testid="agent-app-bar" style={{ backgroundColor: `rgba(33, 150, 243, ${opacity})` }}>
+      <div className="kel-agent-app-bar__title">
+        <span style={{ fontSize: fontSize(20), fontWeight: 600 }}>凯禾</span>
+        <span style={{ fontSize: fontSize(12) }}>您身边的号卡分销专家</span>
+      </div>
+      <button type="button" className="kel-agent-app-bar__action" aria-label="客服" onClick={() => void openCustomerService()}>
+        <ChatIcon size={24} color="#fff" />
+      </button>
+    </header>
+  );
+}

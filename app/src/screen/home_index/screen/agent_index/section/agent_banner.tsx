@@ -1,0 +1,35 @@
+import { Swiper } from 'antd-mobile';
+import { useBannerList } from '../../../../../state/agent_index/agent_index_selectors';
+import { CacheImage } from '../../../../../widget/cache_image/cache_image';
+import { openRoutePath } from '../open_route_path';
+
+function Dots(total: number, current: number) {
+  return (
+    <div className="kel-agent-banner__dots">
+      {Array.from({ length: total }, (_, index) => (
+        <span key={index} className={`kel-agent-banner__dot${index === current ? ' kel-agent-banner__dot--active' : ''}`} />
+      ))}
+    </div>
+  );
+}
+
+/** The carousel: it plays and loops only with two or more banners. */
+export function AgentBanner() {
+  const bannerList = useBannerList();
+  const playing = bannerList.length >= 2;
+  return (
+    <div className="kel-agent-banner" data-testid="agent-banner">
+      {bannerList.length > 0 && (
+        <Swiper autoplay={playing} autoplayInterval={3000} loop={playing} indicator={Dots}>
+          {bannerList.map((banner, index) => (
+            <Swiper.Item key={index} onClick={() => openRoutePath(banner.routePath)}>
+              <div className="kel-agent-banner__page" data-testid="banner-page">
+                <CacheImage src={banner.bannerImage} fit="fitWidth" width="100%" />
+              </div>
+            </Swiper.Item>
+          ))}
+        </Swiper>
+      )}
+    </div>
+  );
+}

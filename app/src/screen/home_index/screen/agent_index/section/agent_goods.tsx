@@ -1,0 +1,39 @@
+import { AgentGoodsMarket, AgentGoodsShare, AgentGoodsStar } from '../../../../../component/agent_goods_options/agent_goods_options';
+import { GoodsItem } from '../../../../../component/goods_item/goods_item';
+import { fontSize } from '../../../../../core/text_scale';
+import { useGoodsList } from '../../../../../state/agent_index/agent_index_selectors';
+import { openRoutePath } from '../open_route_path';
+
+const NO_DATA = `${import.meta.env.BASE_URL}assets/images/default/no_data_1.svg`;
+
+/** The goods of the selected tab, all on one page. */
+export function AgentGoods() {
+  const goodsList = useGoodsList();
+  if (goodsList.length === 0) {
+    return (
+      <div className="kel-agent-goods__empty" data-testid="goods-empty">
+        <img className="kel-agent-goods__empty-image" src={NO_DATA} alt="" />
+        <span style={{ fontSize: fontSize(14) }}>暂无数据</span>
+      </div>
+    );
+  }
+  return (
+    <div className="kel-agent-goods">
+      {goodsList.map((goods, index) => (
+        <GoodsItem
+          key={index}
+          goods={goods}
+          onTap={() => openRoutePath(goods.routePath)}
+          options={[
+            <AgentGoodsMarket key="market" goods={goods} />,
+            <AgentGoodsStar key="star" goods={goods} />,
+            <AgentGoodsShare key="share" goods={goods} />,
+          ]}
+        />
+      ))}
+      <div className="kel-agent-goods__footer" style={{ fontSize: fontSize(12) }}>
+        没有更多了~
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,32 @@
+import { BrandTag } from '../../../../../component/brand_tag/brand_tag';
+import { fontSize } from '../../../../../core/text_scale';
+import { useMenuList } from '../../../../../state/agent_index/agent_index_selectors';
+import { CacheImage } from '../../../../../widget/cache_image/cache_image';
+import { openRoutePath } from '../open_route_path';
+
+/** Five columns, one row in view; further rows scroll inside the grid. */
+export function AgentMenu() {
+  const menuList = useMenuList();
+  if (menuList.length === 0) return null;
+  return (
+    <div className="kel-agent-menu">
+      <div className="kel-agent-menu__grid" data-testid="agent-menu-grid" style={{ gridTemplateColumns: 'repeat(5, minmax(0, 1fr))' }}>
+        {menuList.map((menu, index) => (
+          <button key={index} type="button" className="kel-agent-menu__cell" data-testid="menu-cell" onClick={() => openRoutePath(menu.routePath)}>
+            <span className="kel-agent-menu__icon">
+              <CacheImage src={menu.iconImage} fit="contain" width="100%" height="100%" />
+            </span>
+            <span className="kel-agent-menu__name" style={{ fontSize: fontSize(12) }}>
+              {menu.menuName}
+            </span>
+            {menu.tag && (
+              <span className="kel-agent-menu__badge">
+                <BrandTag tag={menu.tag} />
+              </span>
+            )}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}

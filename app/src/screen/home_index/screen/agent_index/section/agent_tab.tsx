@@ -1,0 +1,58 @@
+import { useEffect, useRef } from 'react';
+import { useService } from '../../../../../core/service_registry';
+import { fontSize } from '../../../../../core/text_scale';
+import { ListIcon } from '../../../../../configs/icons';
+import { AgentIndexBloc } from '../../../../../state/agent_index/agent_index_bloc';
+import { SwitchTabEvent } from '../../../../../state/agent_index/agent_index_event';
+import { useTabIndex, useTabList } from '../../../../../state/agent_index/agent_index_selectors';
+import { Loading } from '../../../../../widget/loading/loading';
+
+/** The loading overlay follows every published state while the market is shown. */
+function useLoadingOverlay(bloc: AgentIndexBloc): void {
+  useEffect(() => {
+    const unsubscribe = bloc.store.subscribe((state) => (state.loading ? Loading.show() : Loading.hide()));
+    return () => {
+      unsubscribe();
+      Loading.hide();
+    };
+  }, [bloc]);
+}
+
+/** The product tabs; every tap, also on the selected tab, asks for that tab without a filter. */
+export function AgentTab({ onOpenFilter }: { readonly onOpenFilter: () => void }) {
+  const bloc = useService(AgentIndexBloc);
+  const tabList = useTabList();
+  const tabIndex = useTabIndex();
+  const barRef = useRef<HTMLDivElement>(null);
+  useLoadingOverlay(bloc);
+
+  useEffect(() => {
+    const bar = barRef.current;
+    const selected = bar?.children[tabIndex];
+    if (!bar || !(selected instanceof HTMLElement) || typeof bar.scrollTo !== 'function') return;
+    bar.scrollTo({ left: selected.offsetLeft - (bar.clientWidth - selected.offsetWidth) / 2, behavior: 'smooth' });
+  }, [tabIndex, tabList]);
+
+  return (
+    <div className="kel-agent-tab">
+      <div className="kel-agent-tab__bar" role="tablist" ref={barRef}>
+        {tabList.map((tab, index) => (
+          <button
+            key={index}
+            type="button"
+            role="tab"
+            aria-selected={index === tabIndex}
+            className={`kel-agent-tab__tab${index === tabIndex ? ' kel-agent-tab__tab--selected' : ''}`}
+            style={{ fontSize: fontSize(15) }}
+            onClick={() => void bloc.add(new SwitchTabEvent(index, null))}
+          >
+            <span className="kel-agent-tab__label">{tab.tabName}</span>
+          </button>
+        ))}
+      </div>
+      <button type="button" className="kel-agent-tab__filter" aria-label="筛选" data-testid="filter-button" onClick={onOpenFilter}>
+        <ListIcon size={22} color="#555555" />
+      </button>
+    </div>
+  );
+}
