@@ -42,7 +42,19 @@ const shots: Record<string, Shot> = {
   },
   market: async (page, server) => {
     await signIn(page, server);
-    await page.getByText('没有更多了~').waitFor({ timeout: 5000 }).catch(() => undefined);
+    await page.getByText('没有更多了~').waitFor();
+  },
+  'market-drawer': async (page, server) => {
+    await signIn(page, server);
+    await page.getByText('没有更多了~').waitFor();
+    await page.getByTestId('filter-button').tap();
+    await page.getByRole('button', { name: '50-100G' }).tap();
+  },
+  /** Cards further down, where the other badge looks are. */
+  'market-cards': async (page, server) => {
+    await signIn(page, server);
+    await page.getByText('没有更多了~').waitFor();
+    await page.getByTestId('agent-index-scroll').evaluate((el) => el.scrollTo(0, 2200));
   },
 };
 
