@@ -1,7 +1,9 @@
 import type { Db } from '../db/database';
 import { createAgentRepository } from './agent_repository';
 import { createAgentSkuRepository } from './agent_sku_repository';
+import { createGoodsInfoRepository } from './goods_info_repository';
 import { createMarketRepository } from './market_repository';
+import { createShareRepository } from './share_repository';
 import { createSmsOutboxRepository } from './sms_outbox_repository';
 import { createVerificationRepository } from './verification_repository';
 
@@ -12,6 +14,8 @@ export function createRepositories(db: Db) {
     smsOutbox: createSmsOutboxRepository(db),
     market: createMarketRepository(db),
     agentSkus: createAgentSkuRepository(db),
+    goodsInfo: createGoodsInfoRepository(db),
+    shares: createShareRepository(db),
   };
 }
 

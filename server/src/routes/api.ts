@@ -1,8 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { createAuthHook } from '../auth/auth_hook';
+import { goodsInfoRoutes } from './goods_info';
 import { healthRoutes } from './health';
 import type { ApiPluginOptions } from './api_plugin_options';
 import { marketRoutes } from './market';
+import { shareRoutes } from './share';
 import { signInRoutes } from './sign_in';
 import { userRoutes } from './user';
 
@@ -18,4 +20,6 @@ export const apiRoutes: FastifyPluginAsync<ApiPluginOptions> = async (api, { con
   await api.register(signInRoutes, { context });
   await api.register(userRoutes, { context });
   await api.register(marketRoutes, { context });
+  await api.register(shareRoutes, { context });
+  await api.register(goodsInfoRoutes, { context });
 };

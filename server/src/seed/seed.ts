@@ -1,5 +1,6 @@
 import type { Db } from '../db/database';
 import { createRepositories } from '../repositories/repositories';
+import { seedGoodsInfo } from './goods_info_seed';
 import { seedMarket } from './market_seed';
 import { avatarSvg, createMediaStore, type MediaStore } from './pictures';
 
@@ -16,5 +17,6 @@ export async function seedDatabase(db: Db, mediaDir: string, now: number = Date.
   await db.transaction().execute(async (trx) => {
     await seedAgents(trx, media, now);
     await seedMarket(trx, media);
+    await seedGoodsInfo(trx, mediaDir);
   });
 }

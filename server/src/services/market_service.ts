@@ -24,7 +24,8 @@ function groupBy<T, K>(items: readonly T[], keyOf: (item: T) => K): Map<K, T[]> 
   return groups;
 }
 
-async function goodsCards(context: AppContext, skus: readonly MarketSku[]): Promise<AgentGoods[]> {
+/** Products as their market cards show them, in the given order. */
+export async function goodsCards(context: AppContext, skus: readonly MarketSku[]): Promise<AgentGoods[]> {
   const { market } = context.repositories;
   const skuIds = skus.map((sku) => sku.id);
   const [tags, tariffs, advantages] = await Promise.all([

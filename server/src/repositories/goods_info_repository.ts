@@ -1,0 +1,135 @@
+import type { Generated, Selectable } from 'kysely';
+import type { Db } from '../db/database';
+import type { AgentSkuTable } from './agent_sku_repository';
+import type { MarketSku, MarketTables, MarketTag } from './market_repository';
+
+/** A product's detail page; prices in yuan, the forbidden areas as a JSON array of area codes. */
+export interface GoodsInfoTable {
+  skuId: number;
+  backgroundImage: string;
+  skuAuthType: string;
+  skuTitle: string;
+  skuPrice: number;
+  skuFreight: number;
+  forbidAreaList: string;
+  shareThumbnail: string;
+}
+
+export interface GoodsSectionTable {
+  id: Generated<number>;
+  skuId: number;
+  sortOrder: number;
+  sectionTitle: string;
+}
+
+/** enableCopy is 0 or 1; thumbnailLines above 0 folds the value to that many lines. */
+export interface GoodsSectionItemTable {
+  id: Generated<number>;
+  sectionId: number;
+  sortOrder: number;
+  itemLabel: string;
+  itemValue: string;
+  itemAddOn: string;
+  routePath: string;
+  enableCopy: number;
+  tagId: number | null;
+  thumbnailLines: number;
+}
+
+export type GoodsInfoTables = MarketTables & {
+  agentSku: AgentSkuTable;
+  goodsInfo: GoodsInfoTable;
+  goodsSection: GoodsSectionTable;
+  goodsSectionItem: GoodsSectionItemTable;
+};
+
+export function withGoodsInfoTables(db: Db) {
+  return db.withTables<GoodsInfoTables>();
+}
+
+export type GoodsInfo = Selectable<GoodsInfoTable>;
+export type GoodsSection = Selectable<GoodsSectionTable>;
+export type GoodsSectionItem = Omit<Selectable<GoodsSectionItemTable>, 'tagId'> & { tag: MarketTag | null };
+
+const TAG_COLUMNS = [
+  'marketTag.tagType',
+  'marketTag.tagAddOn',
+  'marketTag.tagLabel',
+  'marketTag.borderColor',
+  'marketTag.addOnColor',
+  'marketTag.addOnBackground',
+  'marketTag.labelColor',
+  'marketTag.labelBackground',
+] as const;
+
+const ITEM_COLUMNS = [
+  'goodsSectionItem.id',
+  'goodsSectionItem.sectionId',
+  'goodsSectionItem.sortOrder',
+  'goodsSectionItem.itemLabel',
+  'goodsSectionItem.itemValue',
+  'goodsSectionItem.itemAddOn',
+  'goodsSectionItem.routePath',
+  'goodsSectionItem.enableCopy',
+  'goodsSectionItem.thumbnailLines',
+] as const;
+
+/** How many products a shop page lists at most, so it stays small on a phone. */
+const SHELF_LIMIT = 50;
+
+export function createGoodsInfoRepository(plainDb: Db) {
+  const db = withGoodsInfoTables(plainDb);
+  return {
+    findSku(skuId: number): Promise<MarketSku | undefined> {
+      return db.selectFrom('marketSku').selectAll().where('id', '=', skuId).executeTakeFirst();
+    },
+
+    /** The products on the agent's shelf (no row counts as on it), up to the limit, and how many there are. */
+    async listShelf(agentUserId: number): Promise<{ skus: MarketSku[]; total: number }> {
+      const shelf = db
+        .selectFrom('marketSku')
+        .leftJoin('agentSku', (join) => join.onRef('agentSku.skuId', '=', 'marketSku.id').on('agentSku.agentUserId', '=', agentUserId))
+        .where((eb) => eb.or([eb('agentSku.onMarket', 'is', null), eb('agentSku.onMarket', '=', 1)]));
+      const [skus, { total }] = await Promise.all([
+        shelf.selectAll('marketSku').orderBy('marketSku.id').limit(SHELF_LIMIT).execute(),
+        shelf.select((eb) => eb.fn.countAll<number>().as('total')).executeTakeFirstOrThrow(),
+      ]);
+      return { skus, total };
+    },
+
+    findInfo(skuId: number): Promise<GoodsInfo | undefined> {
+      return db.selectFrom('goodsInfo').selectAll().where('skuId', '=', skuId).executeTakeFirst();
+    },
+
+    listSections(skuId: number): Promise<GoodsSection[]> {
+      return db.selectFrom('goodsSection').selectAll().where('skuId', '=', skuId).orderBy('sortOrder').orderBy('id').execute();
+    },
+
+    async listSectionItems(sectionIds: readonly number[]): Promise<GoodsSectionItem[]> {
+      if (sectionIds.length === 0) return [];
+      const rows = await db
+        .selectFrom('goodsSectionItem')
+        .leftJoin('marketTag', 'marketTag.id', 'goodsSectionItem.tagId')
+        .select(ITEM_COLUMNS)
+        .select(TAG_COLUMNS)
+        .where('goodsSectionItem.sectionId', 'in', sectionIds)
+        .orderBy('goodsSectionItem.sectionId')
+        .orderBy('goodsSectionItem.sortOrder')
+        .execute();
+      return rows.map(({ id, sectionId, sortOrder, itemLabel, itemValue, itemAddOn, routePath, enableCopy, thumbnailLines, ...tag }) => ({
+        id,
+        sectionId,
+        sortOrder,
+        itemLabel,
+        itemValue,
+        itemAddOn,
+        routePath,
+        enableCopy,
+        thumbnailLines,
+        tag: tag.tagType === null ? null : (tag as MarketTag),
+      }));
+    },
+  };
+}
+
+export type GoodsInfoRepository = ReturnType<typeof createGoodsInfoRepository>;

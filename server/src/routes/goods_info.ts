@@ -1,0 +1,17 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { z } from 'zod';
+import { ok } from '../http/envelope';
+import { readInput } from '../http/read_input';
+import { fetchGoodsInfo } from '../services/goods_info_service';
+import type { ApiPluginOptions } from './api_plugin_options';
+
+const GoodsInfoParams = z.object({
+  skuId: z.string().regex(/^\d{1,9}$/, '商品编号不正确').transform(Number),
+});
+
+export const goodsInfoRoutes: FastifyPluginAsync<ApiPluginOptions> = async (app, { context }) => {
+  app.get('/mop/bk/goods/info/:skuId', async (request) => {
+    const { skuId } = readInput(GoodsInfoParams, request.params);
+    return ok(await fetchGoodsInfo(context, skuId));
+  });
+};
