@@ -9,9 +9,11 @@ import { SimulatedWechatKit } from './core/wechat/simulated/simulated_wechat_kit
 import { LocalDataSource } from './data/local/local_data_source';
 import { connectBrowserHistory } from './router/browser_history';
 import { connectNativeBack } from './router/native_back';
+import { preloadStartScreens } from './router/pages';
 
 async function main(root: HTMLElement): Promise<void> {
   await LocalDataSource.initialize();
+  preloadStartScreens(new LocalDataSource().checkPrivacyAgreement());
   installPopupRenderer();
   const native = Capacitor.isNativePlatform();
   AppHandles.installWechatKit(() => (native ? new CapacitorWechatKit() : new SimulatedWechatKit()));

@@ -122,3 +122,8 @@ export const BadgeIcon = outline(
 );
 
 export const StarIcon = outline('star', <path d="M12 3l2.8 5.8 6.2.9-4.5 4.4 1 6.2L12 17.4l-5.5 2.9 1-6.2L3 9.7l6.2-.9z" />);
+
+export const PhoneIcon = outline(
+  'phone',
+  <path d="M6.6 3.5h2.7l1.4 4.2-2 1.4a11 11 0 0 0 6.2 6.2l1.4-2 4.2 1.4v2.7a2 2 0 0 1-2.2 2A16.5 16.5 0 0 1 4.6 5.7a2 2 0 0 1 2-2.2z" />,
+);

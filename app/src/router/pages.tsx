@@ -10,9 +10,9 @@ import type {
   WebIndexRouteArgs,
 } from './route_args';
 
-/** Each screen is its own chunk, loaded the first time its route is opened. */
+/** Each screen is its own chunk, loaded the first time its route is opened (or preloaded). */
 function screen<P extends object>(load: () => Promise<ComponentType<P>>) {
-  return lazy(async () => ({ default: await load() }));
+  return Object.assign(lazy(async () => ({ default: await load() })), { preload: load });
 }
 
 const LaunchIndexScreen = screen(() => import('../screen/launch_index/launch_index_screen').then((m) => m.LaunchIndexScreen));
@@ -23,6 +23,9 @@ const DemoIndexScreen = screen(() =>
 );
 const AgentIndexScreen = screen(() =>
   import('../screen/home_index/screen/agent_index/agent_index_screen').then((m) => m.AgentIndexScreen),
+);
+const AgentGoodsScreen = screen(() =>
+  import('../screen/home_index/screen/shop_index/screen/agent_goods/agent_goods_screen').then((m) => m.AgentGoodsScreen),
 );
 const EntryIndexScreen = screen(() => import('../screen/entry_index/entry_index_screen').then((m) => m.EntryIndexScreen));
 const EntryLoginScreen = screen(() => import('../screen/entry_login/entry_login_screen').then((m) => m.EntryLoginScreen));
@@ -47,7 +50,6 @@ const placeholderTitles: Partial<Record<RouteName, string>> = {
   AgentSettleRoute: '余额提现',
   AgentPlaceRoute: '下单',
   AgentWithdrawRoute: '提现记录',
-  AgentGoodsRoute: '商品详情',
   AgentCashRoute: '余额',
   AgentCashNowRoute: '立即提现',
   AgentCashHistoryRoute: '提现历史',
@@ -102,6 +104,7 @@ const builders: Partial<Record<RouteName, Builder>> = {
   ),
   NavigationRoute: () => <NavigationScreen />,
   AgentIndexRoute: () => <AgentIndexScreen />,
+  AgentGoodsRoute: (route) => <AgentGoodsScreen skuId={agentGoodsArgs(route).skuId} />,
   WebIndexRoute: (route) => {
     const { title, uri } = webIndexArgs(route);
     return <WebIndexScreen title={title} uri={uri} />;
@@ -112,6 +115,16 @@ const builders: Partial<Record<RouteName, Builder>> = {
   DemoIndexRoute: () => <DemoIndexScreen />,
   TaskIndexRoute: () => <TaskIndexScreen />,
 };
+
+/**
+ * Starts loading the screens the launch decision is about to open, so that they arrive beside
+ * its user-info request instead of one after another.
+ */
+export function preloadStartScreens(consented: boolean): void {
+  const screens = consented ? [HomeIndexScreen, AgentIndexScreen] : [EntryIndexScreen];
+  // A failure here shows again, and is handled, when the screen itself is opened.
+  for (const next of screens) next.preload().catch(() => undefined);
+}
 
 /** One page builder per route name. */
 export function buildPage(route: PageRouteInfo): ReactNode {

@@ -1,10 +1,11 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ServiceRegistry, ServicesProvider } from '../../core/service_registry';
-import type { AgentIndexService } from '../../data/network/agent_index_service';
+import { AgentIndexService } from '../../data/network/agent_index_service';
 import { AgentGoodsDomain } from '../../data/network/model/agent/agent_goods_domain';
 import type { AgentIndexDomain } from '../../data/network/model/agent/agent_index_domain';
 import { AgentSkuDomain } from '../../data/network/model/agent/agent_sku_domain';
+import { ShareGenerateDomain } from '../../data/network/model/agent/share_generate_domain';
 import { AgentIndexBloc } from '../../state/agent_index/agent_index_bloc';
 import { RefreshAgentSkuEvent } from '../../state/agent_index/agent_index_event';
 import { AgentGoodsMarket, AgentGoodsShare, AgentGoodsStar } from './agent_goods_options';
@@ -84,10 +85,16 @@ describe('shelf and favourite controls', () => {
   });
 });
 
-it('hands the share control tap to its owner', async () => {
-  const onShare = vi.fn();
-  render(<AgentGoodsShare goods={goods} onShare={onShare} />);
-  await userEvent.click(screen.getByRole('button', { name: '分享' }));
-  expect(onShare).toHaveBeenCalledWith(goods);
+it('shares the product through the market service and opens the two-row sheet', async () => {
+  const share = { shareSkuGenerate: vi.fn(async () => ShareGenerateDomain.parse({ shareLink: 'https://k.example/s/5' })) };
+  render(
+    <ServicesProvider registry={new ServiceRegistry().provide(AgentIndexService, () => share as unknown as AgentIndexService)}>
+      <AgentGoodsShare goods={goods} />
+    </ServicesProvider>,
+  );
   expect(iconOf('分享')).toBe('reply-all-forward');
+  await userEvent.click(screen.getByRole('button', { name: '分享' }));
+  const sheet = await screen.findByTestId('share-sheet');
+  expect(share.shareSkuGenerate).toHaveBeenCalledWith(5);
+  expect(within(sheet).getAllByTestId(/^share-channel-/).map((entry) => entry.textContent)).toEqual(['链接', '海报', '微信', '朋友圈', '抖音', '快手']);
 });

@@ -1,4 +1,5 @@
 import { useService } from '../../core/service_registry';
+import { AgentIndexService } from '../../data/network/agent_index_service';
 import { CartIcon, HeartFilledIcon, HeartOutlineIcon, RemoveFromCartIcon, ReplyAllForwardIcon } from '../../configs/icons';
 import type { AgentGoodsDomain } from '../../data/network/model/agent/agent_goods_domain';
 import type { AgentSkuDomain } from '../../data/network/model/agent/agent_sku_domain';
@@ -6,6 +7,7 @@ import { AgentIndexBloc } from '../../state/agent_index/agent_index_bloc';
 import { ModifyAgentSkuEvent } from '../../state/agent_index/agent_index_event';
 import { useAgentSkuList } from '../../state/agent_index/agent_index_selectors';
 import { Option } from '../goods_item/option';
+import { shareMarketGoods } from '../share/share_flow';
 
 const ICON_SIZE = 14;
 const BLUE_ACCENT = '#448AFF';
@@ -42,12 +44,14 @@ export function AgentGoodsStar({ goods }: GoodsOptionProps) {
   );
 }
 
-interface ShareOptionProps extends GoodsOptionProps {
-  readonly onShare?: (goods: AgentGoodsDomain) => void;
-}
-
-export function AgentGoodsShare({ goods, onShare }: ShareOptionProps) {
+/** A tap generates a fresh share record and opens the market's share sheet. */
+export function AgentGoodsShare({ goods }: GoodsOptionProps) {
+  const service = useService(AgentIndexService);
   return (
-    <Option label="分享" icon={<ReplyAllForwardIcon size={ICON_SIZE} color={BLUE_ACCENT} />} onTap={() => onShare?.(goods)} />
+    <Option
+      label="分享"
+      icon={<ReplyAllForwardIcon size={ICON_SIZE} color={BLUE_ACCENT} />}
+      onTap={() => void shareMarketGoods(service, goods)}
+    />
   );
 }

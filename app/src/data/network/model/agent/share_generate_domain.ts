@@ -11,3 +11,21 @@ export const ShareGenerateDomain = z.object({
   shareThumbnail: defaultText(),
 });
 export type ShareGenerateDomain = z.infer<typeof ShareGenerateDomain>;
+
+/** A media file's dimensions. */
+export const MaterialMateDomain = z.object({
+  width: z.number().int(),
+  height: z.number().int(),
+});
+export type MaterialMateDomain = z.infer<typeof MaterialMateDomain>;
+
+/** A media file offered by the server. */
+export const MaterialDomain = z.object({
+  materialId: z.number().int(),
+  typeName: z.string(),
+  mimeType: z.string(),
+  extension: z.string(),
+  accessAddress: z.string(),
+  mateInfo: MaterialMateDomain,
+});
+export type MaterialDomain = z.infer<typeof MaterialDomain>;

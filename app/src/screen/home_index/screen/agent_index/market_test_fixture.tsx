@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import type { QueryParameters } from '../../../../core/network/request_address';
 import { ServiceRegistry, ServicesProvider } from '../../../../core/service_registry';
-import type { AgentIndexService } from '../../../../data/network/agent_index_service';
+import { AgentIndexService } from '../../../../data/network/agent_index_service';
 import { AgentIndexDomain } from '../../../../data/network/model/agent/agent_index_domain';
 import type { AgentSkuDomain } from '../../../../data/network/model/agent/agent_sku_domain';
 import { AgentIndexBloc } from '../../../../state/agent_index/agent_index_bloc';
@@ -77,7 +77,11 @@ export async function renderMarket(
     service.indexRequests.length = 0;
   }
   service.holdIndex = holdIndex;
-  const registry = new ServiceRegistry().provide(AgentIndexBloc, () => agentIndexBloc).provide(HomeIndexBloc, () => homeIndexBloc);
+  const registry = new ServiceRegistry()
+    // The cards' share control looks the service up; these tests never tap it.
+    .provide(AgentIndexService, () => service as unknown as AgentIndexService)
+    .provide(AgentIndexBloc, () => agentIndexBloc)
+    .provide(HomeIndexBloc, () => homeIndexBloc);
   // Lets the answers the set-up asked for arrive inside act.
   await act(async () => {
     render(<ServicesProvider registry={registry}>{ui}</ServicesProvider>);

@@ -1,0 +1,92 @@
+import { Popup } from 'antd-mobile';
+import { useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { assetUrl } from '../../core/asset_url';
+import { fontSize } from '../../core/text_scale';
+import { copyShareLink, openPoster, shareWechatCard, type ShareTarget } from './share_channels';
+import './share_sheet.css';
+
+export type ShareChannelName = 'link' | 'poster' | 'wechat' | 'moments' | 'douyin' | 'kuaishou';
+
+interface ShareChannel {
+  readonly caption: string;
+  readonly icon: string;
+  readonly action: (target: ShareTarget) => unknown;
+}
+
+/** Every channel a sheet can offer, by name. */
+export const SHARE_CHANNELS: Readonly<Record<ShareChannelName, ShareChannel>> = {
+  link: { caption: '链接', icon: 'link', action: ({ share }) => copyShareLink(share.shareLink) },
+  poster: { caption: '海报', icon: 'picture', action: openPoster },
+  wechat: { caption: '微信', icon: 'wechat', action: ({ share }) => shareWechatCard(share, 'session') },
+  moments: { caption: '朋友圈', icon: 'moments', action: ({ share }) => shareWechatCard(share, 'timeline') },
+  douyin: { caption: '抖音', icon: 'douyin', action: ({ share }) => copyShareLink(share.bytedanceUrlLink) },
+  kuaishou: { caption: '快手', icon: 'kuaishou', action: ({ share }) => copyShareLink(share.kuaishouUrlLink) },
+};
+
+export type ShareRows = readonly (readonly ShareChannelName[])[];
+
+export const MARKET_SHARE_ROWS: ShareRows = [
+  ['link', 'poster'],
+  ['wechat', 'moments', 'douyin', 'kuaishou'],
+];
+
+/** No poster here: the detail has no card record to draw it from. */
+export const DETAIL_SHARE_ROWS: ShareRows = [['link', 'wechat', 'moments', 'douyin', 'kuaishou']];
+
+interface ShareSheetProps {
+  readonly rows: ShareRows;
+  readonly target: ShareTarget;
+  /** After the closing slide. */
+  readonly onClosed: () => void;
+}
+
+/** "分享至": a tap runs the channel, then the sheet closes. */
+export function ShareSheet({ rows, target, onClosed }: ShareSheetProps) {
+  const [visible, setVisible] = useState(true);
+  const choose = (name: ShareChannelName) => {
+    void SHARE_CHANNELS[name].action(target);
+    setVisible(false);
+  };
+  return (
+    <Popup
+      visible={visible}
+      position="bottom"
+      onMaskClick={() => setVisible(false)}
+      afterClose={onClosed}
+      bodyClassName="kel-share-sheet"
+    >
+      <div data-testid="share-sheet">
+        <div className="kel-share-sheet__title" style={{ fontSize: fontSize(16) }}>
+          分享至
+        </div>
+        {rows.map((row, index) => (
+          <div key={index} className="kel-share-sheet__row">
+            {row.map((name) => (
+              <button key={name} type="button" className="kel-share-sheet__channel" data-testid={`share-channel-${name}`} onClick={() => choose(name)}>
+                <img className="kel-share-sheet__icon" src={assetUrl(`assets/images/share/${SHARE_CHANNELS[name].icon}.svg`)} alt="" />
+                <span style={{ fontSize: fontSize(12) }}>{SHARE_CHANNELS[name].caption}</span>
+              </button>
+            ))}
+          </div>
+        ))}
+        <button type="button" className="kel-share-sheet__cancel" style={{ fontSize: fontSize(16) }} onClick={() => setVisible(false)}>
+          取消
+        </button>
+      </div>
+    </Popup>
+  );
+}
+
+/** Shows a sheet over whatever page is on top; it removes itself once closed. */
+export function openShareSheet(rows: ShareRows, target: ShareTarget): void {
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  const root = createRoot(host);
+  const onClosed = () =>
+    queueMicrotask(() => {
+      root.unmount();
+      host.remove();
+    });
+  root.render(<ShareSheet rows={rows} target={target} onClosed={onClosed} />);
+}

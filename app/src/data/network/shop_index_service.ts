@@ -1,0 +1,22 @@
+import { NetworkManager } from '../../core/network/network_manager';
+import type { LocalDataSource } from '../local/local_data_source';
+import { GoodsInfoDomain } from './model/agent/goods_info_domain';
+import { ShareGenerateDomain } from './model/agent/share_generate_domain';
+
+/** The shop's endpoints, and the goods detail's. */
+export class ShopIndexService {
+  private readonly network: NetworkManager;
+
+  constructor(localDataSource: LocalDataSource) {
+    this.network = new NetworkManager(localDataSource);
+  }
+
+  /** The id is part of the path: "mop/bk/goods/info/1024". */
+  fetchGoodsInfo(skuId: number): Promise<GoodsInfoDomain> {
+    return this.network.get(`mop/bk/goods/info/${skuId}`, GoodsInfoDomain.parse);
+  }
+
+  shareSkuGenerate(skuId: number): Promise<ShareGenerateDomain> {
+    return this.network.post('/mop/bk/share/sku', ShareGenerateDomain.parse, { queryParameters: { skuId } });
+  }
+}

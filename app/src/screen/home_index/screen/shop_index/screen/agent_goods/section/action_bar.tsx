@@ -1,0 +1,36 @@
+import { shareGoodsDetail } from '../../../../../../../component/share/share_flow';
+import { AppHandles } from '../../../../../../../core/app_handles';
+import { openCustomerService } from '../../../../../../../core/customer_service';
+import { PhoneIcon } from '../../../../../../../configs/icons';
+import { AgentPlaceRoute } from '../../../../../../../router/route_table';
+import { useAgentGoodsModel, useGoodsInfo } from '../state/agent_goods_model';
+import { BarAction } from '../widget/bar_action';
+import { BarButton } from '../widget/bar_button';
+
+/** Works with or without the record. */
+export function ActionBarContact() {
+  return <BarAction icon={<PhoneIcon size={20} color="#222" />} label="联系" testId="action-contact" onTap={() => void openCustomerService()} />;
+}
+
+export function ActionBarOrder() {
+  const info = useGoodsInfo();
+  const order = info ? () => void AppHandles.appRouter.push(AgentPlaceRoute({ skuId: info.skuId })) : undefined;
+  return <BarButton label="下单" colors={[0xfff0cb55, 0xfff2ac49]} testId="action-order" onTap={order} />;
+}
+
+export function ActionBarShare() {
+  const model = useAgentGoodsModel();
+  const info = useGoodsInfo();
+  const share = info ? () => void shareGoodsDetail(model.shopIndexService, info.skuId) : undefined;
+  return <BarButton label="分享" colors={[0xfff06a5e, 0xfff25a25]} testId="action-share" onTap={share} />;
+}
+
+export function ActionBar() {
+  return (
+    <div className="kel-action-bar">
+      <ActionBarContact />
+      <ActionBarOrder />
+      <ActionBarShare />
+    </div>
+  );
+}

@@ -1,0 +1,37 @@
+import { fontSize } from '../../../../../../../core/text_scale';
+import { CacheImage } from '../../../../../../../widget/cache_image/cache_image';
+import { Loading } from '../../../../../../../widget/loading/loading';
+import { useGoodsInfo } from '../state/agent_goods_model';
+import { SectionGroup } from './section_group';
+
+/** The scrolling body: the header, the product and its sections; loading until the record is in. */
+export function ProductInfo() {
+  const info = useGoodsInfo();
+  if (!info) {
+    return (
+      <div className="kel-product-info kel-product-info--loading">
+        <Loading size={15} caption="" />
+      </div>
+    );
+  }
+  return (
+    <div className="kel-product-info">
+      <div className="kel-product-info__header">
+        {info.backgroundImage !== '' && <CacheImage src={info.backgroundImage} fit="fitWidth" width="100%" height="100%" />}
+      </div>
+      <div className="kel-product-info__panel">
+        <div className="kel-product-info__content">
+          <CacheImage className="kel-product-info__image" src={info.skuImage} fit="cover" width={100} height={100} />
+          <div className="kel-product-info__title" style={{ fontSize: fontSize(18) }}>
+            {info.skuTitle}
+          </div>
+          <div className="kel-product-info__sections">
+            {info.sectionList.map((section, index) => (
+              <SectionGroup key={index} section={section} />
+            ))}
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,19 @@
+import type { ReactNode } from 'react';
+import { fontSize } from '../../../../../../../core/text_scale';
+
+interface BarActionProps {
+  readonly icon: ReactNode;
+  readonly label: string;
+  readonly onTap: () => void;
+  readonly testId?: string;
+}
+
+/** An icon over its label. */
+export function BarAction({ icon, label, onTap, testId }: BarActionProps) {
+  return (
+    <button type="button" className="kel-bar-action" data-testid={testId} onClick={onTap}>
+      {icon}
+      <span style={{ fontSize: fontSize(12) }}>{label}</span>
+    </button>
+  );
+}

@@ -1,0 +1,41 @@
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { fontSize } from '../../../../../../../core/text_scale';
+
+interface FoldTextProps {
+  readonly text: string;
+  /** Lines shown while folded. */
+  readonly lines: number;
+  readonly style?: CSSProperties;
+}
+
+/** A text folded to some lines, with "展开" when it does not fit and "折叠" once unfolded. */
+export function FoldText({ text, lines, style }: FoldTextProps) {
+  const [expanded, setExpanded] = useState(false);
+  const [overflows, setOverflows] = useState(false);
+  const textRef = useRef<HTMLSpanElement>(null);
+
+  useLayoutEffect(() => {
+    const node = textRef.current;
+    if (!node || expanded) return;
+    const measure = () => setOverflows(node.scrollHeight > node.clientHeight + 1);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, [text, lines, expanded]);
+
+  const folded: CSSProperties = expanded ? {} : { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines, overflow: 'hidden' };
+  return (
+    <span className="kel-fold-text" style={style}>
+      <span ref={textRef} className="kel-fold-text__text" style={folded}>
+        {text}
+      </span>
+      {overflows && (
+        <button type="button" className="kel-fold-text__toggle" style={{ fontSize: fontSize(14) }} onClick={() => setExpanded(!expanded)}>
+          {expanded ? '折叠' : '展开'}
+        </button>
+      )}
+    </span>
+  );
+}
