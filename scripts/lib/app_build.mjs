@@ -6,7 +6,6 @@ import { repoRoot } from './paths.mjs';
 
 const appDir = join(repoRoot, 'app');
 const sources = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json'].map((name) => join(appDir, name));
-const output = join(appDir, 'dist', 'index.html');
 
 function newestChange(path) {
   if (!existsSync(path)) return 0;
@@ -15,15 +14,21 @@ function newestChange(path) {
   return readdirSync(path).reduce((newest, name) => Math.max(newest, newestChange(join(path, name))), stat.mtimeMs);
 }
 
-export function appBuildIsStale() {
+export function appBuildIsStale(outDir = 'dist') {
+  const output = join(appDir, outDir, 'index.html');
   if (!existsSync(output)) return true;
   const built = statSync(output).mtimeMs;
   return sources.some((source) => newestChange(source) > built);
 }
 
-export function ensureAppBuilt({ force = false } = {}) {
-  if (!force && !appBuildIsStale()) return;
-  console.log('Building the app…');
-  const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: appDir, stdio: 'inherit' });
+/** `env` holds build settings (`VITE_…`); a build with its own settings goes to its own `outDir`. */
+export function ensureAppBuilt({ force = false, outDir = 'dist', env = {} } = {}) {
+  if (!force && !appBuildIsStale(outDir)) return;
+  console.log(`Building the app into app/${outDir}…`);
+  const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir], {
+    cwd: appDir,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
   if (result.status !== 0) throw new Error('the app build failed');
 }
