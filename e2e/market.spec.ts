@@ -137,6 +137,8 @@ test('a page pushed by path and popped by the browser back returns to the market
   await expect(pageOf(page, 'NoticeIndexRoute')).toBeVisible();
   await expect(page).toHaveURL(/\/notice$/);
   await expect(page.getByText('暂无系统消息')).toBeVisible();
+  // The shell below is covered and hidden, its market tab included.
+  await expect(market(page).getByTestId('agent-app-bar')).toBeHidden();
 
   await page.goBack();
   await expect(pageOf(page, 'NoticeIndexRoute')).toHaveCount(0);

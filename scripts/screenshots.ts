@@ -50,6 +50,26 @@ const shots: Record<string, Shot> = {
     await page.getByTestId('filter-button').tap();
     await page.getByRole('button', { name: '50-100G' }).tap();
   },
+  'goods-detail': async (page, server) => {
+    await signIn(page, server);
+    await page.getByText('没有更多了~').waitFor();
+    await page.getByTestId('goods-card').first().locator('.kel-goods-item__title').tap();
+    await page.getByTestId('goods-detail').waitFor();
+    await page.getByTestId('section-item').first().waitFor();
+  },
+  poster: async (page, server) => {
+    await signIn(page, server);
+    await page.getByText('没有更多了~').waitFor();
+    await page.getByTestId('goods-card').first().getByRole('button', { name: '分享' }).tap();
+    await page.getByTestId('share-channel-poster').tap();
+    await page.getByTestId('poster-qr').waitFor();
+  },
+  'share-sheet': async (page, server) => {
+    await signIn(page, server);
+    await page.getByText('没有更多了~').waitFor();
+    await page.getByTestId('goods-card').first().getByRole('button', { name: '分享' }).tap();
+    await page.getByTestId('share-sheet').waitFor();
+  },
   /** Cards further down, where the other badge looks are. */
   'market-cards': async (page, server) => {
     await signIn(page, server);
