@@ -5,7 +5,8 @@ import { useFreshServer } from './support/server';
 const server = useFreshServer();
 
 const market = (page: Page) => pageOf(page, 'HomeIndexRoute').getByTestId('home-tab-0');
-const cards = (page: Page) => market(page).getByTestId('goods-card');
+/** Every product of the list; cards below the first screen mount as they come near. */
+const cards = (page: Page) => market(page).getByTestId('goods-slot');
 const isIndex = (request: Request) => request.url().includes('/api/mop/bk/agent/index');
 const queryOf = (request: Request) => new URL(request.url()).search;
 
@@ -83,7 +84,7 @@ test('the filter drawer hides the bar, applies a checkbox and a typed range, and
 
 test('the shelf control turns only after the server answers and stays after a reload; the heart toggles', async ({ page }) => {
   await openMarket(page);
-  const card = cards(page).first();
+  const card = market(page).getByTestId('goods-card').first();
   const skuId = await card.getAttribute('data-sku-id');
 
   let release = () => {};

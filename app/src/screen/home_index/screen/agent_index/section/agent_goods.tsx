@@ -2,9 +2,13 @@ import { AgentGoodsMarket, AgentGoodsShare, AgentGoodsStar } from '../../../../.
 import { GoodsItem } from '../../../../../component/goods_item/goods_item';
 import { fontSize } from '../../../../../core/text_scale';
 import { useGoodsList } from '../../../../../state/agent_index/agent_index_selectors';
+import { LazyMount } from '../../../../../widget/lazy_mount/lazy_mount';
 import { openRoutePath } from '../open_route_path';
 
 const NO_DATA = `${import.meta.env.BASE_URL}assets/images/default/no_data_1.svg`;
+/** Enough cards for the first screen of the tallest phones. */
+const EAGER_CARDS = 5;
+const CARD_HEIGHT = 166;
 
 /** The goods of the selected tab, all on one page. */
 export function AgentGoods() {
@@ -20,16 +24,19 @@ export function AgentGoods() {
   return (
     <div className="kel-agent-goods">
       {goodsList.map((goods, index) => (
-        <GoodsItem
-          key={index}
-          goods={goods}
-          onTap={() => openRoutePath(goods.routePath)}
-          options={[
-            <AgentGoodsMarket key="market" goods={goods} />,
-            <AgentGoodsStar key="star" goods={goods} />,
-            <AgentGoodsShare key="share" goods={goods} />,
-          ]}
-        />
+        <div key={index} data-testid="goods-slot" data-sku-id={goods.skuId}>
+          <LazyMount eager={index < EAGER_CARDS} placeholderHeight={CARD_HEIGHT}>
+            <GoodsItem
+              goods={goods}
+              onTap={() => openRoutePath(goods.routePath)}
+              options={[
+                <AgentGoodsMarket key="market" goods={goods} />,
+                <AgentGoodsStar key="star" goods={goods} />,
+                <AgentGoodsShare key="share" goods={goods} />,
+              ]}
+            />
+          </LazyMount>
+        </div>
       ))}
       <div className="kel-agent-goods__footer" style={{ fontSize: fontSize(12) }}>
         没有更多了~
