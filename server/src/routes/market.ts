@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { signedInAgent } from '../auth/auth_hook';
+import { AnswerCache } from '../http/answer_cache';
 import { ok } from '../http/envelope';
 import { readInput } from '../http/read_input';
 import { readSkuConditions } from '../services/market_filter';
@@ -35,10 +36,14 @@ const SkuModifyQuery = z.object({
 });
 
 export const marketRoutes: FastifyPluginAsync<ApiPluginOptions> = async (app, { context }) => {
-  app.get('/mop/bk/agent/index', async (request) => {
+  // The index is the same for every agent and the catalogue changes only with the seed.
+  const indexAnswers = new AnswerCache();
+  app.get('/mop/bk/agent/index', async (request, reply) => {
     const query = request.query as Record<string, unknown>;
     const { tabId } = readInput(IndexQuery, query);
-    return ok(await fetchAgentIndex(context, tabId, readSkuConditions(query)));
+    const conditions = readSkuConditions(query);
+    const key = JSON.stringify([tabId, conditions]);
+    return indexAnswers.send(request, reply, key, async () => ok(await fetchAgentIndex(context, tabId, conditions)));
   });
 
   app.get('/mop/bk/agent/sku/list', async (request) => {

@@ -1,0 +1,52 @@
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+interface PreparedAnswer {
+  readonly json: Buffer;
+  readonly br: Buffer;
+  readonly gzip: Buffer;
+}
+
+/**
+ * Keeps whole answers serialised and compressed, for reads whose result depends only on
+ * the request's parameters. The least recently used go first once `limit` is reached.
+ */
+export class AnswerCache {
+  private readonly answers = new Map<string, PreparedAnswer>();
+
+  constructor(private readonly limit = 256) {}
+
+  async send(request: FastifyRequest, reply: FastifyReply, key: string, build: () => Promise<unknown>): Promise<FastifyReply> {
+    let answer = this.answers.get(key);
+    if (answer) {
+      this.answers.delete(key);
+    } else {
+      answer = prepare(await build());
+      if (this.answers.size >= this.limit) this.answers.delete(this.answers.keys().next().value as string);
+    }
+    this.answers.set(key, answer);
+    return sendPrepared(request, reply, answer);
+  }
+
+  /** Called whenever the data behind the answers changes. */
+  clear(): void {
+    this.answers.clear();
+  }
+}
+
+function prepare(body: unknown): PreparedAnswer {
+  const json = Buffer.from(JSON.stringify(body));
+  return {
+    json,
+    br: brotliCompressSync(json, { params: { [constants.BROTLI_PARAM_QUALITY]: 9, [constants.BROTLI_PARAM_SIZE_HINT]: json.length } }),
+    gzip: gzipSync(json, { level: constants.Z_BEST_COMPRESSION }),
+  };
+}
+
+function sendPrepared(request: FastifyRequest, reply: FastifyReply, answer: PreparedAnswer): FastifyReply {
+  const accepted = String(request.headers['accept-encoding'] ?? '');
+  reply.type('application/json; charset=utf-8').header('vary', 'accept-encoding');
+  if (/\bbr\b/.test(accepted)) return reply.header('content-encoding', 'br').send(answer.br);
+  if (/\bgzip\b/.test(accepted)) return reply.header('content-encoding', 'gzip').send(answer.gzip);
+  return reply.send(answer.json);
+}
