@@ -1,23 +1,131 @@
-import { defineConfig } from 'vite';
+import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
+import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 
-export default defineConfig({
-  plugins: [react()],
-  base: '/',
-  build: {
-    target: 'es2020',
-    outDir: 'dist',
-    assetsInlineLimit: 2048,
-    // Hashed build output; /assets/ holds the app's own named assets (pictures, area table).
-    assetsDir: 'static',
-  },
-  server: {
-    host: '127.0.0.1',
-    proxy: {
-      '/api': 'http://127.0.0.1:8080',
-      '/pages': 'http://127.0.0.1:8080',
-      '/media': 'http://127.0.0.1:8080',
-      '/s': 'http://127.0.0.1:8080',
+const brotli = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+const COMPRESSIBLE = /\.(?:js|css|html|json|svg|txt)$/;
+const MIN_COMPRESSED_SIZE = 1024;
+
+async function filesUnder(dir: string): Promise<string[]> {
+  const entries = await readdir(dir, { withFileTypes: true });
+  const nested = await Promise.all(
+    entries.map((entry) => {
+      const full = path.join(dir, entry.name);
+      return entry.isDirectory() ? filesUnder(full) : Promise.resolve([full]);
+    }),
+  );
+  return nested.flat();
+}
+
+/**
+ * Writes a .br and a .gz beside every text file of the output, at the strongest settings, so the
+ * server sends them as they are instead of compressing each answer again.
+ */
+function precompress(): Plugin {
+  let outDir = '';
+  return {
+    name: 'kel-precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir);
     },
-  },
+    async closeBundle() {
+      const files = (await filesUnder(outDir)).filter((file) => COMPRESSIBLE.test(file));
+      await Promise.all(
+        files.map(async (file) => {
+          if ((await stat(file)).size < MIN_COMPRESSED_SIZE) return;
+          const bytes = await readFile(file);
+          const [br, gz] = await Promise.all([
+            brotli(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } }),
+            gzipAsync(bytes, { level: constants.Z_BEST_COMPRESSION }),
+          ]);
+          await Promise.all([writeFile(`${file}.br`, br), writeFile(`${file}.gz`, gz)]);
+        }),
+      );
+    },
+  };
+}
+
+/**
+ * Every start runs these lazily loaded modules before its first screen: the launch screen, and
+ * the browser half of the settings plugin (Capacitor loads it on first use). Announced in
+ * index.html, they load beside the main bundle instead of after it.
+ */
+const FIRST_SCREEN_MODULES = [/\/src\/screen\/launch_index\/launch_index_screen\.tsx$/, /@capacitor\/preferences\/dist\/esm\/web\.js$/];
+
+function preloadFirstScreen(): Plugin {
+  let base = '/';
+  return {
+    name: 'kel-preload-first-screen',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle = {} }) {
+        const chunkOf = (file: string) => {
+          const output = bundle[file];
+          return output?.type === 'chunk' ? output : undefined;
+        };
+        const needed = new Map<string, Rolldown.OutputChunk>();
+        const add = (chunk: Rolldown.OutputChunk | undefined) => {
+          if (!chunk || needed.has(chunk.fileName)) return;
+          needed.set(chunk.fileName, chunk);
+          chunk.imports.forEach((file) => add(chunkOf(file)));
+        };
+        Object.values(bundle).forEach((output) => {
+          if (output.type === 'chunk' && FIRST_SCREEN_MODULES.some((module) => module.test(output.facadeModuleId ?? ''))) add(output);
+        });
+        const scripts = [...needed.keys()];
+        const styles = [...new Set([...needed.values()].flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]))];
+        const link = (rel: string, file: string, extra: Record<string, string | boolean> = {}): HtmlTagDescriptor => ({
+          tag: 'link',
+          attrs: { rel, href: `${base}${file}`, crossorigin: true, ...extra },
+          injectTo: 'head',
+        });
+        return [
+          ...scripts.filter((file) => !html.includes(file)).map((file) => link('modulepreload', file)),
+          ...styles.filter((file) => !html.includes(file)).map((file) => link('preload', file, { as: 'style' })),
+        ];
+      },
+    },
+  };
+}
+
+const appDir = import.meta.dirname;
+
+/**
+ * `vite build --mode floor` builds the benchmark's reference page (bench/floor) with the same
+ * settings into dist-floor, served under /floor/ only by a server given FLOOR_DIST.
+ */
+export default defineConfig(({ mode }) => {
+  const floor = mode === 'floor';
+  return {
+    plugins: [react(), preloadFirstScreen(), precompress()],
+    root: floor ? path.resolve(appDir, '../bench/floor') : appDir,
+    base: floor ? '/floor/' : '/',
+    publicDir: floor ? false : 'public',
+    build: {
+      target: 'es2020',
+      outDir: path.resolve(appDir, floor ? 'dist-floor' : 'dist'),
+      emptyOutDir: true,
+      assetsInlineLimit: 2048,
+      // Hashed build output; /assets/ holds the app's own named assets (pictures, area table).
+      assetsDir: 'static',
+    },
+    server: {
+      host: '127.0.0.1',
+      proxy: {
+        '/api': 'http://127.0.0.1:8080',
+        '/pages': 'http://127.0.0.1:8080',
+        '/media': 'http://127.0.0.1:8080',
+        '/s': 'http://127.0.0.1:8080',
+      },
+    },
+  };
 });

@@ -34,6 +34,7 @@ export async function startServer(env: Record<string, string> = {}): Promise<Run
       const found = LISTENING.exec(output);
       if (found?.[1]) {
         clearTimeout(timer);
+        child.stdout?.off('data', check);
         resolve(found[1]);
       }
     };

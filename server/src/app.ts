@@ -1,5 +1,6 @@
 import type { Writable } from 'node:stream';
 import fastifyCompress from '@fastify/compress';
+import fastifyCors, { type FastifyCorsOptions } from '@fastify/cors';
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import { createAppContext } from './app_context';
 import { openDatabase, type Db } from './db/database';
@@ -7,6 +8,7 @@ import { migrateToLatest } from './db/migrate';
 import { handleError, handleFrameworkError } from './http/error_handler';
 import { logRequests } from './http/request_log';
 import { apiRoutes } from './routes/api';
+import { sharePageRoutes } from './routes/share_page';
 import type { Settings } from './settings';
 import type { SmsSender } from './sms/sms_sender';
 import { registerStaticSite } from './static/static_site';
@@ -18,6 +20,18 @@ export interface BuildDeps {
   smsSender?: SmsSender;
   /** Where log lines go; standard output when absent. */
   logStream?: Writable;
+}
+
+/** The app inside the phone shells runs on its own origin and calls the API across origins. */
+function corsOptions(settings: Settings): FastifyCorsOptions {
+  return {
+    origin: settings.corsOrigins,
+    methods: ['GET', 'HEAD', 'POST'],
+    allowedHeaders: ['app-code', 'app-version', 'authorization', 'content-type'],
+    exposedHeaders: ['authorization'],
+    // Saves a preflight round trip per request for an hour.
+    maxAge: 3600,
+  };
 }
 
 /** The whole server, ready to `listen` or to be tried with `inject`. */
@@ -43,8 +57,17 @@ export async function buildApp(settings: Settings, deps: BuildDeps = {}): Promis
 
   app.setErrorHandler(handleError);
   logRequests(app);
-  await app.register(fastifyCompress);
-  await app.register(apiRoutes, { prefix: '/api', context });
+  // Answers of 1 KiB and more (the JSON of the lists, pages, pictures as SVG) go compressed;
+  // the app's build files come precompressed from the build and are sent as they are.
+  await app.register(fastifyCompress, { threshold: 1024, encodings: ['br', 'gzip'] });
+  await app.register(
+    async (api) => {
+      await api.register(fastifyCors, corsOptions(settings));
+      await api.register(apiRoutes, { context });
+    },
+    { prefix: '/api' },
+  );
+  await app.register(sharePageRoutes, { context });
   await registerStaticSite(app, settings);
   return app;
 }

@@ -6,6 +6,9 @@ import { readOrCreateTokenSecret } from './auth/token_secret';
 const serverSourceDir = path.dirname(fileURLToPath(import.meta.url));
 const SEVEN_DAYS_SECONDS = 7 * 24 * 60 * 60;
 const MIN_SECRET_LENGTH = 32;
+/** The native shells: Capacitor's Android ("https://localhost") and iOS ("capacitor://localhost") pages. */
+const DEFAULT_CORS_ORIGINS = 'capacitor://localhost,https://localhost,http://localhost';
+const ORIGIN = /^[a-z][a-z0-9+.-]*:\/\/[^/\s?#]+$/;
 
 /** Empty variables count as unset, so `PORT=` falls back to the default like a missing one. */
 const optionalText = z
@@ -33,6 +36,14 @@ const EnvSchema = z.object({
   SMS_GATEWAY_URL: optionalText.pipe(
     z.url({ protocol: /^https?$/, error: 'SMS_GATEWAY_URL must be an http(s) address' }).optional(),
   ),
+  CORS_ORIGINS: optionalText.pipe(
+    z
+      .string()
+      .transform((value) => value.split(',').map((origin) => origin.trim()).filter((origin) => origin !== ''))
+      .pipe(z.array(z.string().regex(ORIGIN, 'CORS_ORIGINS must list origins such as https://localhost, comma-separated')))
+      .optional(),
+  ),
+  FLOOR_DIST: optionalText,
   LOG_LEVEL: optionalText.pipe(
     z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'], { error: 'LOG_LEVEL must be one of fatal, error, warn, info, debug, trace, silent' }).optional(),
   ),
@@ -48,6 +59,10 @@ export interface Settings {
   tokenTtlSeconds: number;
   appDist: string;
   smsGatewayUrl: string | undefined;
+  /** Pages on these origins may call the API from another origin. */
+  corsOrigins: string[];
+  /** The benchmark's empty reference page, served under /floor/ when given. */
+  floorDist: string | undefined;
   logLevel: string;
 }
 
@@ -78,6 +93,8 @@ export function loadSettings(env: Record<string, string | undefined>, cwd: strin
     tokenTtlSeconds: values.TOKEN_TTL_SECONDS ?? SEVEN_DAYS_SECONDS,
     appDist: values.APP_DIST === undefined ? path.resolve(serverSourceDir, '../../app/dist') : path.resolve(cwd, values.APP_DIST),
     smsGatewayUrl: values.SMS_GATEWAY_URL,
+    corsOrigins: values.CORS_ORIGINS ?? DEFAULT_CORS_ORIGINS.split(','),
+    floorDist: values.FLOOR_DIST === undefined ? undefined : path.resolve(cwd, values.FLOOR_DIST),
     logLevel: values.LOG_LEVEL ?? 'info',
   };
 }

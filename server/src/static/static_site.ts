@@ -19,6 +19,29 @@ const NOT_BUILT_PAGE = `<!doctype html>
 </html>
 `;
 
+const HASHED = 'public, max-age=31536000, immutable';
+/** Named (not hashed) files: kept a day, then revalidated by their ETag. */
+const NAMED = 'public, max-age=86400';
+const REVALIDATE = 'no-cache';
+
+/**
+ * A built app folder: the build puts every hashed file under static/, the named assets under
+ * assets/; the rest (index.html) must be revalidated on every start to pick up a new build.
+ */
+function builtAppOptions(root: string, prefix: string, decorateReply: boolean) {
+  return {
+    root,
+    prefix,
+    decorateReply,
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders(reply: FastifyReply, filePath: string) {
+      const [folder] = path.relative(root, filePath).split(path.sep);
+      reply.header('cache-control', folder === 'static' ? HASHED : folder === 'assets' ? NAMED : REVALIDATE);
+    },
+  };
+}
+
 function isApiPath(pathname: string): boolean {
   return pathname === '/api' || pathname.startsWith('/api/');
 }
@@ -34,19 +57,31 @@ function isAppRoute(request: FastifyRequest, pathname: string): boolean {
   );
 }
 
-/** The built app at /, the agreement pages at /pages/, the seeded pictures at /media/. */
+/**
+ * The built app at /, the agreement pages at /pages/, the seeded pictures at /media/, and the
+ * benchmark's reference page at /floor/ when one is configured.
+ */
 export async function registerStaticSite(app: FastifyInstance, settings: Settings): Promise<void> {
   fs.mkdirSync(settings.mediaDir, { recursive: true });
-  await app.register(fastifyStatic, { root: settings.appDist, prefix: '/' });
+  await app.register(fastifyStatic, builtAppOptions(settings.appDist, '/', true));
   await app.register(fastifyStatic, { root: PAGES_DIR, prefix: '/pages/', decorateReply: false });
-  await app.register(fastifyStatic, { root: settings.mediaDir, prefix: '/media/', decorateReply: false });
+  await app.register(fastifyStatic, {
+    root: settings.mediaDir,
+    prefix: '/media/',
+    decorateReply: false,
+    cacheControl: false,
+    setHeaders: (reply: FastifyReply) => reply.header('cache-control', NAMED),
+  });
+  if (settings.floorDist !== undefined) {
+    await app.register(fastifyStatic, builtAppOptions(settings.floorDist, '/floor/', false));
+  }
 
   // The router of the app owns every other page address, so those answer the app's index.html.
   app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
     const pathname = request.url.split('?')[0] ?? '/';
     if (isAppRoute(request, pathname)) {
       if (fs.existsSync(path.join(settings.appDist, 'index.html'))) {
-        return reply.header('cache-control', 'no-cache').sendFile('index.html', settings.appDist);
+        return reply.header('cache-control', REVALIDATE).sendFile('index.html', settings.appDist);
       }
       return reply.type('text/html; charset=utf-8').send(NOT_BUILT_PAGE);
     }

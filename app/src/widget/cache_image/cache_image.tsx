@@ -10,6 +10,8 @@ interface CacheImageProps {
   readonly height?: number | string;
   readonly alt?: string;
   readonly className?: string;
+  /** For the picture that leads the first screen: fetched at once and first. */
+  readonly priority?: boolean;
 }
 
 const LOAD_ERROR = `${import.meta.env.BASE_URL}assets/images/default/load_error.svg`;
@@ -25,7 +27,7 @@ export function CacheImage(props: CacheImageProps) {
 
 type Status = 'loading' | 'loaded' | 'failed';
 
-function CacheImageBody({ src, fit = 'fitWidth', width, height, alt = '', className }: CacheImageProps) {
+function CacheImageBody({ src, fit = 'fitWidth', width, height, alt = '', className, priority = false }: CacheImageProps) {
   const [status, setStatus] = useState<Status>(src ? 'loading' : 'failed');
   const classes = ['kel-cache-image', `kel-cache-image--${fit}`, `kel-cache-image--${status}`, className].filter(Boolean);
 
@@ -38,7 +40,8 @@ function CacheImageBody({ src, fit = 'fitWidth', width, height, alt = '', classN
           className="kel-cache-image__picture"
           src={src}
           alt={alt}
-          loading="lazy"
+          loading={priority ? 'eager' : 'lazy'}
+          fetchPriority={priority ? 'high' : 'auto'}
           decoding="async"
           onLoad={() => setStatus('loaded')}
           onError={() => setStatus('failed')}

@@ -24,7 +24,7 @@ export function AgentBanner() {
           {bannerList.map((banner, index) => (
             <Swiper.Item key={index} onClick={() => openRoutePath(banner.routePath)}>
               <div className="kel-agent-banner__page" data-testid="banner-page">
-                <CacheImage src={banner.bannerImage} fit="fitWidth" width="100%" />
+                <CacheImage src={banner.bannerImage} fit="fitWidth" width="100%" priority={index === 0} />
               </div>
             </Swiper.Item>
           ))}

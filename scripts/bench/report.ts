@@ -1,0 +1,199 @@
+// Medians, goals and the two renderings of the figures: aligned text for the terminal, Markdown for the docs.
+import { existsSync, readFileSync } from 'node:fs';
+import os from 'node:os';
+import { API_LOAD, type RouteFigures } from './api_load';
+import { THROTTLING, type LoadFigures } from './page_load';
+import { FLOOR } from './page_loads';
+
+export const RUNS = 5;
+
+export interface LoadResult {
+  readonly name: string;
+  /** Opened by a tap inside a loaded page rather than by a document load. */
+  readonly tapped: boolean;
+  readonly runs: readonly LoadFigures[];
+  readonly failures: readonly string[];
+}
+
+export interface BenchResult {
+  readonly date: Date;
+  readonly machine: string;
+  readonly command: string;
+  readonly initialJsGzipBytes: number;
+  readonly loads: readonly LoadResult[];
+  readonly market: RouteFigures;
+  readonly health: RouteFigures;
+  readonly notes: readonly string[];
+}
+
+type Key = Exclude<keyof LoadFigures, 'lcpElement' | 'placeholder'>;
+
+export function median(values: readonly number[]): number {
+  const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
+  if (sorted.length === 0) return Number.NaN;
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? (sorted[middle] ?? Number.NaN) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+}
+
+const medianOf = (load: LoadResult | undefined, key: Key) => median(load?.runs.map((run) => run[key]) ?? []);
+
+const grouped = (value: number, digits = 0) =>
+  Number.isFinite(value) ? value.toLocaleString('en-US', { minimumFractionDigits: digits, maximumFractionDigits: digits }) : '—';
+const ms = (value: number) => (Number.isFinite(value) ? `${grouped(value)} ms` : '—');
+const kib = (bytes: number) => (Number.isFinite(bytes) ? `${grouped(bytes / 1024, 1)} KiB` : '—');
+
+const ROWS: readonly { label: string; key: Key; format: (value: number) => string; ratio: boolean }[] = [
+  { label: 'FCP', key: 'fcpMs', format: ms, ratio: true },
+  { label: 'LCP', key: 'lcpMs', format: ms, ratio: true },
+  { label: 'CLS', key: 'cls', format: (value) => grouped(value, 3), ratio: false },
+  { label: 'TBT (long tasks after FCP)', key: 'tbtMs', format: ms, ratio: false },
+  { label: 'time to usable', key: 'usableMs', format: ms, ratio: true },
+  { label: 'JS transferred', key: 'jsBytes', format: kib, ratio: true },
+  { label: 'all transferred', key: 'allBytes', format: kib, ratio: true },
+  { label: 'requests', key: 'requests', format: (value) => grouped(value), ratio: true },
+  { label: 'DOM nodes', key: 'domNodes', format: (value) => grouped(value), ratio: true },
+];
+
+interface Table {
+  readonly head: readonly string[];
+  readonly rows: readonly (readonly string[])[];
+}
+
+function loadTable(result: BenchResult): Table {
+  const floor = result.loads.find((load) => load.name === FLOOR);
+  return {
+    head: ['', ...result.loads.map((load) => (load.tapped ? `${load.name} (from the tap)` : load.name))],
+    rows: ROWS.map((row) => [
+      row.label,
+      ...result.loads.map((load) => {
+        const value = medianOf(load, row.key);
+        const base = medianOf(floor, row.key);
+        const ratio = row.ratio && load !== floor && !load.tapped && Number.isFinite(value) && base > 0 ? ` (${grouped(value / base, 1)}×)` : '';
+        return `${row.format(value)}${ratio}`;
+      }),
+    ]),
+  };
+}
+
+function apiTable(result: BenchResult): Table {
+  const row = (name: string, figures: RouteFigures) => [
+    `${name} \`${figures.path}\``,
+    grouped(figures.requestsPerSecond),
+    `${grouped(figures.p50Ms, 1)} ms`,
+    `${grouped(figures.p99Ms, 1)} ms`,
+    `${grouped(figures.bytesPerAnswer)} B`,
+    grouped(figures.failures),
+  ];
+  return {
+    head: ['route', 'requests/s', 'p50', 'p99', 'bytes/answer', 'failed'],
+    rows: [row('market index', result.market), row('health', result.health)],
+  };
+}
+
+const met = (ok: boolean) => (ok ? 'met' : 'MISSED');
+
+function goalTable(result: BenchResult): Table {
+  const load = (name: string) => result.loads.find((candidate) => candidate.name === name);
+  const floorLcp = medianOf(load(FLOOR), 'lcpMs');
+  const market = load('signed-in market');
+  const marketUsable = medianOf(market, 'usableMs');
+  const products = medianOf(market, 'products');
+  const mounted = medianOf(market, 'mountedCards');
+  const marketNodes = medianOf(market, 'domNodes');
+  const lcps = result.loads.filter((candidate) => candidate.name !== FLOOR && Number.isFinite(medianOf(candidate, 'lcpMs')));
+  const worstLcp = Math.max(...lcps.map((candidate) => medianOf(candidate, 'lcpMs')));
+  const worstCls = Math.max(...result.loads.map((candidate) => medianOf(candidate, 'cls')));
+  const rpsRatio = result.market.requestsPerSecond / result.health.requestsPerSecond;
+  const initialKib = result.initialJsGzipBytes / 1024;
+  return {
+    head: ['goal', 'figure', ''],
+    rows: [
+      ['initial JS ≤ 120 KiB gzip', kib(result.initialJsGzipBytes), met(initialKib <= 120)],
+      ['signed-in start to usable market ≤ 2 × floor LCP', `${ms(marketUsable)} = ${grouped(marketUsable / floorLcp, 2)} × ${ms(floorLcp)}`, met(marketUsable <= 2 * floorLcp)],
+      [`LCP ≤ 2.5 s (${lcps.map((candidate) => candidate.name).join(', ')})`, `worst ${ms(worstLcp)}`, met(worstLcp <= 2500)],
+      ['CLS ≤ 0.1 on every load', `worst ${grouped(worstCls, 3)}`, met(worstCls <= 0.1)],
+      [
+        'market DOM nodes < 1,500 (40 cards)',
+        `${grouped(marketNodes)} with ${grouped(products)} products, ${grouped(mounted)} cards mounted`,
+        met(marketNodes < 1500 && products >= 40),
+      ],
+      ['market index p99 ≤ 10 ms at 50 connections', `${grouped(result.market.p99Ms, 1)} ms`, met(result.market.p99Ms <= 10)],
+      ['market index ≥ 0.5 × health requests/s', `${grouped(rpsRatio, 2)} ×`, met(rpsRatio >= 0.5)],
+    ],
+  };
+}
+
+function lcpElements(result: BenchResult): string[] {
+  return result.loads
+    .filter((load) => load.runs.some((run) => run.lcpElement !== ''))
+    .map((load) => `${load.name}: ${[...new Set(load.runs.map((run) => run.lcpElement || '?'))].join(' / ')}`);
+}
+
+function conditions(result: BenchResult): string[] {
+  return [
+    `Chromium at 375 × 812, device scale 2, touch; Slow 4G (${THROTTLING.latencyMs} ms round trip, ${THROTTLING.downloadKbps / 1000} Mbit/s down, ${THROTTLING.uploadKbps} kbit/s up) and ${THROTTLING.cpuSlowdown}× CPU slowdown through the DevTools protocol.`,
+    `Each load is a cold load in a fresh browser context; medians of ${RUNS} runs after one unmeasured warm-up round. Ratios are to the floor (an empty React page of the same build and server).`,
+    'The goods detail is opened by tapping its card in a freshly loaded market (the app always starts at /launch), so its figures count from the tap and have no paint figures.',
+    `API: autocannon, ${API_LOAD.connections} connections for ${API_LOAD.durationSeconds} s per route after a ${API_LOAD.warmUpSeconds} s warm-up, over 127.0.0.1, with the app's headers and \`accept-encoding: gzip, deflate, br\`; the server runs with \`LOG_LEVEL=warn\` (no line per request).`,
+    ...(result.loads.flatMap((load) => load.failures.map((failure) => `Failed run: ${failure}`))),
+  ];
+}
+
+function textTable(table: Table): string {
+  const all = [table.head, ...table.rows];
+  const widths = table.head.map((_, column) => Math.max(...all.map((row) => [...(row[column] ?? '')].length)));
+  return all.map((row) => row.map((cell, column) => cell.padEnd(widths[column] ?? 0)).join('  ').trimEnd()).join('\n');
+}
+
+function markdownTable(table: Table): string {
+  const line = (cells: readonly string[]) => `| ${cells.join(' | ')} |`;
+  return [line(table.head), line(table.head.map(() => '---')), ...table.rows.map(line)].join('\n');
+}
+
+export function textReport(result: BenchResult): string {
+  return [
+    ...conditions(result),
+    '',
+    `Page loads (medians of ${RUNS})`,
+    textTable(loadTable(result)),
+    '',
+    'API server',
+    textTable(apiTable(result)),
+    '',
+    'Goals',
+    textTable(goalTable(result)),
+    '',
+    ...lcpElements(result).map((line) => `LCP element — ${line}`),
+    ...result.notes,
+  ].join('\n');
+}
+
+export function markdownReport(result: BenchResult): string {
+  return [
+    `Measured ${result.date.toISOString().slice(0, 16).replace('T', ' ')} UTC with \`${result.command}\` on ${result.machine}.`,
+    '',
+    ...conditions(result).map((line) => `- ${line}`),
+    '',
+    '### Page loads',
+    '',
+    markdownTable(loadTable(result)),
+    '',
+    ...lcpElements(result).map((line) => `- LCP element, ${line}`),
+    ...result.notes.map((line) => `- ${line}`),
+    '',
+    '### API server',
+    '',
+    markdownTable(apiTable(result)),
+    '',
+    '### Goals',
+    '',
+    markdownTable(goalTable(result)),
+  ].join('\n');
+}
+
+export function describeMachine(chromiumVersion: string): string {
+  const cpus = os.cpus();
+  const osRelease = existsSync('/etc/os-release') ? readFileSync('/etc/os-release', 'utf8') : '';
+  const release = /^PRETTY_NAME="?([^"\n]+)"?$/m.exec(osRelease)?.[1] ?? `${os.type()} ${os.release()}`;
+  return `${cpus[0]?.model.trim() ?? 'unknown CPU'} (${cpus.length} logical CPUs), ${Math.round(os.totalmem() / 2 ** 30)} GiB RAM, ${release}, Node ${process.version}, Chromium ${chromiumVersion}`;
+}
