@@ -1,6 +1,6 @@
+import { mountOverlay } from '../../core/mount_overlay';
 import { Button, CenterPopup } from 'antd-mobile';
 import { Fragment, useMemo, useRef, useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import { assetUrl } from '../../core/asset_url';
 import { showToast } from '../../core/toast';
 import { fontSize } from '../../core/text_scale';
@@ -136,13 +136,5 @@ function PosterDialog({ goods, share, onClosed }: { goods: AgentGoodsDomain; sha
 
 /** Opens the poster above every page; it stays until "取消" or a save. */
 export function showAgentPoster(goods: AgentGoodsDomain, share: ShareGenerateDomain): void {
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  const root = createRoot(host);
-  const onClosed = () =>
-    queueMicrotask(() => {
-      root.unmount();
-      host.remove();
-    });
-  root.render(<PosterDialog goods={goods} share={share} onClosed={onClosed} />);
+  void mountOverlay<null>((settle) => <PosterDialog goods={goods} share={share} onClosed={() => settle(null)} />);
 }

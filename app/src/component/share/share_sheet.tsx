@@ -1,6 +1,6 @@
+import { mountOverlay } from '../../core/mount_overlay';
 import { Popup } from 'antd-mobile';
 import { useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import { assetUrl } from '../../core/asset_url';
 import { fontSize } from '../../core/text_scale';
 import { copyShareLink, openPoster, shareWechatCard, type ShareTarget } from './share_channels';
@@ -80,13 +80,5 @@ export function ShareSheet({ rows, target, onClosed }: ShareSheetProps) {
 
 /** Shows a sheet over whatever page is on top; it removes itself once closed. */
 export function openShareSheet(rows: ShareRows, target: ShareTarget): void {
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  const root = createRoot(host);
-  const onClosed = () =>
-    queueMicrotask(() => {
-      root.unmount();
-      host.remove();
-    });
-  root.render(<ShareSheet rows={rows} target={target} onClosed={onClosed} />);
+  void mountOverlay<null>((settle) => <ShareSheet rows={rows} target={target} onClosed={() => settle(null)} />);
 }

@@ -9,9 +9,12 @@ import type {
   WechatWebPageShare,
 } from '../wechat_kit';
 import { WechatResponses } from '../wechat_responses';
-import { mountOverlay } from './mount_overlay';
+import { mountOverlay } from '../../mount_overlay';
 import { PayPage, type PayOutcome } from './pay_page';
 import { ShareSheet } from './share_sheet';
+
+/** The sheets settle as they start closing; they leave once the animation is over. */
+const CLOSING_MS = 300;
 
 export type PaymentSettler = (request: WechatPayRequest) => Promise<void>;
 
@@ -58,7 +61,7 @@ export class SimulatedWechatKit implements WechatKit {
   }
 
   async shareWebPage(share: WechatWebPageShare): Promise<void> {
-    await mountOverlay<boolean>((settle) => <ShareSheet share={share} onDone={settle} />);
+    await mountOverlay<boolean>((settle) => <ShareSheet share={share} onDone={settle} />, CLOSING_MS);
   }
 
   async openCustomerServiceChat(service: WechatCustomerService): Promise<void> {
@@ -76,7 +79,7 @@ export class SimulatedWechatKit implements WechatKit {
 
   async pay(request: WechatPayRequest): Promise<boolean> {
     if (!this.installed) return false;
-    void mountOverlay<PayOutcome>((settle) => <PayPage request={request} settle={this.settle} onDone={settle} />).then(
+    void mountOverlay<PayOutcome>((settle) => <PayPage request={request} settle={this.settle} onDone={settle} />, CLOSING_MS).then(
       (outcome) =>
         this.responses.deliver({
           kind: 'pay',

@@ -1,8 +1,11 @@
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 
-/** Renders a temporary piece of UI outside the app's tree until it settles. */
-export function mountOverlay<T>(render: (settle: (value: T) => void) => ReactNode): Promise<T> {
+/**
+ * Renders a temporary piece of UI (a sheet, a dialog) above every page, outside the app's
+ * tree, until it settles; `removeAfterMs` leaves time for a closing animation.
+ */
+export function mountOverlay<T>(render: (settle: (value: T) => void) => ReactNode, removeAfterMs = 0): Promise<T> {
   const host = document.createElement('div');
   document.body.appendChild(host);
   const root = createRoot(host);
@@ -10,11 +13,10 @@ export function mountOverlay<T>(render: (settle: (value: T) => void) => ReactNod
     root.render(
       render((value) => {
         resolve(value);
-        // Let a closing animation start before the piece goes.
         setTimeout(() => {
           root.unmount();
           host.remove();
-        }, 300);
+        }, removeAfterMs);
       }),
     );
   });
