@@ -1,5 +1,6 @@
 // Renders the app's drawings in app/assets_src/ to the PNG pictures under app/public/assets/images/.
-// Needs Chromium at /usr/bin/chromium and a CJK font (fonts-noto-cjk) for the slogan.
+// Needs Chromium at /usr/bin/chromium, a CJK font (fonts-noto-cjk) for the slogan, and pngquant.
+import { spawnSync } from 'node:child_process';
 import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -28,7 +29,11 @@ try {
     // The slogan's CJK glyphs must be in before the shot.
     await page.evaluate(() => globalThis.document.fonts.ready);
     const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width, height } });
-    await writeFile(path.join(images, `${name}.png`), png);
+    const target = path.join(images, `${name}.png`);
+    await writeFile(target, png);
+    // A palette PNG is a third of the size and looks the same for these soft drawings.
+    const quantized = spawnSync('pngquant', ['--quality=70-90', '--speed', '1', '--force', '--output', target, target]);
+    if (quantized.error) console.warn('pngquant not found (Debian package "pngquant"): kept the full-colour PNG');
     await page.close();
     console.log(`${name}.png ${width}×${height}`);
   }
