@@ -29,6 +29,8 @@ export const useBannerList = () => useAgentIndex(selectBannerList);
 export const useGoodsList = () => useAgentIndex(selectGoodsList);
 export const useAgentSkuList = (): readonly AgentSkuDomain[] => useAgentIndex((state) => state.agentSkuList);
 export const useTabIndex = () => useAgentIndex((state) => state.tabIndex);
+/** Whether any index has arrived; sections keep their room until then. */
+export const useIndexArrived = () => useAgentIndex((state) => state.agentIndexDomain !== null);
 
 /** The filter panel's entries, preset from the parameters the shown result was asked with. */
 export function useFilterList(): readonly FilterEntry[] {

@@ -1,13 +1,15 @@
 import { BrandTag } from '../../../../../component/brand_tag/brand_tag';
 import { fontSize } from '../../../../../core/text_scale';
-import { useMenuList } from '../../../../../state/agent_index/agent_index_selectors';
+import { useIndexArrived, useMenuList } from '../../../../../state/agent_index/agent_index_selectors';
 import { CacheImage } from '../../../../../widget/cache_image/cache_image';
 import { openRoutePath } from '../open_route_path';
 
 /** Five columns, one row in view; further rows scroll inside the grid. */
 export function AgentMenu() {
   const menuList = useMenuList();
-  if (menuList.length === 0) return null;
+  const arrived = useIndexArrived();
+  // Before the first index the empty box holds the grid's room, so nothing below shifts.
+  if (menuList.length === 0 && arrived) return null;
   return (
     <div className="kel-agent-menu">
       <div className="kel-agent-menu__grid" data-testid="agent-menu-grid" style={{ gridTemplateColumns: 'repeat(5, minmax(0, 1fr))' }}>
