@@ -3,8 +3,8 @@ import type { AnimationItem } from 'lottie-web';
 import { assetUrl } from '../../../core/asset_url';
 import { useService } from '../../../core/service_registry';
 import { HomeIndexBloc } from '../../../state/home_index/home_index_bloc';
+import { loadLottiePlayer } from './lottie_player';
 
-const loadPlayer = () => import('lottie-web/build/player/lottie_light').then((module) => module.default);
 
 interface NavItemProps {
   readonly index: number;
@@ -27,7 +27,7 @@ export function NavItem({ index, lottie }: NavItemProps) {
       animation.goToAndStop(0, true);
       if (tabIndex === index) animation.goToAndPlay(0, true);
     };
-    void loadPlayer().then((player) => {
+    void loadLottiePlayer().then((player) => {
       if (disposed || !host.current) return;
       animation = player.loadAnimation({
         container: host.current,

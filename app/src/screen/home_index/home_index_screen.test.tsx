@@ -1,0 +1,75 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { ServiceRegistry, ServicesProvider } from '../../core/service_registry';
+import { DrawSwitchEvent, HomeIndexBloc } from '../../state/home_index/home_index_bloc';
+import { HomeIndexScreen } from './home_index_screen';
+
+const animations = vi.hoisted(() => [] as { goToAndPlay: ReturnType<typeof vi.fn>; goToAndStop: ReturnType<typeof vi.fn> }[]);
+
+vi.mock('./widget/lottie_player', () => ({
+  loadLottiePlayer: async () => ({
+    loadAnimation: () => {
+      const listeners: Record<string, () => void> = {};
+      const animation = {
+        goToAndPlay: vi.fn(),
+        goToAndStop: vi.fn(),
+        destroy: vi.fn(),
+        addEventListener: (name: string, listener: () => void) => {
+          listeners[name] = listener;
+          if (name === 'DOMLoaded') queueMicrotask(listener);
+        },
+      };
+      animations.push(animation);
+      return animation;
+    },
+  }),
+}));
+
+function renderShell() {
+  const bloc = new HomeIndexBloc();
+  render(
+    <ServicesProvider registry={new ServiceRegistry().provide(HomeIndexBloc, () => bloc)}>
+      <HomeIndexScreen tabs={[<p key="a">商品页</p>, <p key="s">小店页</p>, <p key="m">我的页</p>]} />
+    </ServicesProvider>,
+  );
+  return bloc;
+}
+
+const played = (index: number) => animations[index]?.goToAndPlay.mock.calls.length ?? 0;
+
+describe('HomeIndexScreen', () => {
+  beforeEach(() => {
+    animations.length = 0;
+  });
+
+  it('creates all three tabs at once and shows the first; its icon plays', async () => {
+    renderShell();
+    await vi.waitFor(() => expect(animations).toHaveLength(3));
+    await vi.waitFor(() => expect(played(0)).toBe(1));
+    expect(screen.getByText('商品页')).toBeInTheDocument();
+    expect(screen.getByText('我的页')).toBeInTheDocument();
+    expect(screen.getByTestId('home-tab-0')).toHaveClass('kel-home__tab--active');
+    expect(played(1) + played(2)).toBe(0);
+  });
+
+  it('a tap on "小店" shows the shop, posts tab 1 and plays only its icon once more', async () => {
+    const bloc = renderShell();
+    await vi.waitFor(() => expect(played(0)).toBe(1));
+    await userEvent.click(screen.getByRole('tab', { name: '小店' }));
+    expect(bloc.state.tabIndex).toBe(1);
+    expect(screen.getByTestId('home-tab-1')).toHaveClass('kel-home__tab--active');
+    expect(screen.getByTestId('home-tab-0')).not.toHaveClass('kel-home__tab--active');
+    expect([played(0), played(1), played(2)]).toEqual([1, 1, 0]);
+    expect(animations.every((animation) => animation.goToAndStop.mock.calls.length >= 1)).toBe(true);
+  });
+
+  it('slides the bar away while the market drawer is open, and replays the selected icon', async () => {
+    const bloc = renderShell();
+    await vi.waitFor(() => expect(played(0)).toBe(1));
+    await act(() => bloc.add(new DrawSwitchEvent(true)));
+    expect(screen.getByTestId('home-bottom-bar')).toHaveClass('kel-home-bar--hidden');
+    expect(played(0)).toBe(2);
+    await act(() => bloc.add(new DrawSwitchEvent(false)));
+    expect(screen.getByTestId('home-bottom-bar')).not.toHaveClass('kel-home-bar--hidden');
+  });
+});
