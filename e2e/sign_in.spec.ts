@@ -53,7 +53,7 @@ test.describe('login', () => {
 
     const home = pageOf(page, 'HomeIndexRoute');
     await expect(home).toBeVisible();
-    await expect(home.getByRole('tab', { selected: true })).toHaveText('商品');
+    await expect(home.getByTestId('home-bottom-bar').getByRole('tab', { selected: true })).toHaveText('商品');
     await expect(page).toHaveURL(/\/home$/);
     expect(await page.evaluate(() => localStorage.getItem('userSetting.LoginMobile'))).toBe(`"${DEMO_MOBILE}"`);
 

@@ -4,8 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { App } from './app';
 import { AppHandles } from './core/app_handles';
 import { installPopupRenderer } from './core/popup_renderer';
-import { CapacitorWechatKit } from './core/wechat/capacitor_wechat_kit';
-import { SimulatedWechatKit } from './core/wechat/simulated/simulated_wechat_kit';
+import { LazyWechatKit } from './core/wechat/lazy_wechat_kit';
 import { LocalDataSource } from './data/local/local_data_source';
 import { connectBrowserHistory } from './router/browser_history';
 import { connectNativeBack } from './router/native_back';
@@ -16,7 +15,14 @@ async function main(root: HTMLElement): Promise<void> {
   preloadStartScreens(new LocalDataSource().checkPrivacyAgreement());
   installPopupRenderer();
   const native = Capacitor.isNativePlatform();
-  AppHandles.installWechatKit(() => (native ? new CapacitorWechatKit() : new SimulatedWechatKit()));
+  AppHandles.installWechatKit(
+    () =>
+      new LazyWechatKit(() =>
+        native
+          ? import('./core/wechat/capacitor_wechat_kit').then((m) => new m.CapacitorWechatKit())
+          : import('./core/wechat/simulated/simulated_wechat_kit').then((m) => new m.SimulatedWechatKit()),
+      ),
+  );
   if (native) await connectNativeBack(AppHandles.appRouter);
   else connectBrowserHistory(AppHandles.appRouter);
   createRoot(root).render(<App />);

@@ -15,7 +15,7 @@ export function HomeBottomBar({ activeIndex, onSelect }: HomeBottomBarProps) {
   const homeIndexBloc = useService(HomeIndexBloc);
   const hidden = useBlocSelector(homeIndexBloc, (state) => state.endDrawIsOpened);
   return (
-    <nav className={`kel-home-bar${hidden ? ' kel-home-bar--hidden' : ''}`} data-testid="home-bottom-bar">
+    <nav className={`kel-home-bar${hidden ? ' kel-home-bar--hidden' : ''}`} role="tablist" data-testid="home-bottom-bar">
       {routesConfigList.map((config, index) => (
         <button
           key={config.label}
