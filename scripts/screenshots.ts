@@ -40,6 +40,18 @@ const shots: Record<string, Shot> = {
     await page.getByTestId('send-code').tap();
     await page.getByText(/秒后重新发送/).waitFor();
   },
+  'web-page': async (page, server) => {
+    await page.goto(server.url('/'));
+    await page.getByRole('button', { name: '不同意' }).tap();
+    await page.getByText('《用户协议》').tap();
+    await page.frameLocator('iframe').locator('h1').waitFor();
+  },
+  notice: async (page, server) => {
+    await signIn(page, server);
+    await page.getByText('没有更多了~').waitFor();
+    await page.getByTestId('menu-cell').filter({ hasText: '系统通知' }).tap();
+    await page.getByText('暂无系统消息').waitFor();
+  },
   market: async (page, server) => {
     await signIn(page, server);
     await page.getByText('没有更多了~').waitFor();
