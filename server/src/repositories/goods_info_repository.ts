@@ -1,7 +1,7 @@
 import type { Generated, Selectable } from 'kysely';
 import type { Db } from '../db/database';
 import type { AgentSkuTable } from './agent_sku_repository';
-import type { MarketSku, MarketTables, MarketTag } from './market_repository';
+import { TAG_COLUMNS, type MarketSku, type MarketTables, type MarketTag } from './market_repository';
 
 /** A product's detail page; prices in yuan, the forbidden areas as a JSON array of area codes. */
 export interface GoodsInfoTable {
@@ -50,17 +50,6 @@ export function withGoodsInfoTables(db: Db) {
 export type GoodsInfo = Selectable<GoodsInfoTable>;
 export type GoodsSection = Selectable<GoodsSectionTable>;
 export type GoodsSectionItem = Omit<Selectable<GoodsSectionItemTable>, 'tagId'> & { tag: MarketTag | null };
-
-const TAG_COLUMNS = [
-  'marketTag.tagType',
-  'marketTag.tagAddOn',
-  'marketTag.tagLabel',
-  'marketTag.borderColor',
-  'marketTag.addOnColor',
-  'marketTag.addOnBackground',
-  'marketTag.labelColor',
-  'marketTag.labelBackground',
-] as const;
 
 const ITEM_COLUMNS = [
   'goodsSectionItem.id',

@@ -175,7 +175,8 @@ function skuCondition(eb: SkuScope, condition: SkuCondition): Expression<SqlBool
   }
 }
 
-const TAG_COLUMNS = [
+/** The badge's columns, for every query that joins `marketTag`. */
+export const TAG_COLUMNS = [
   'marketTag.tagType',
   'marketTag.tagAddOn',
   'marketTag.tagLabel',
