@@ -3,6 +3,7 @@ import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event'
 import { AppHandles, resetAppHandles } from './app_handles';
 import { AppUtils, showMyBottomSheet } from './app_utils';
 import { EntryIndexRoute } from '../router/route_table';
+import { findMask } from '../testing/find_mask';
 
 // Pop-ups ignore taps while they slide in; a person waits, the test need not.
 const user = userEvent.setup({ pointerEventsCheck: PointerEventsCheckLevel.Never });
@@ -32,8 +33,7 @@ describe('AppUtils.showConfirmationDialog', () => {
       answer = AppUtils.showConfirmationDialog();
     });
     await screen.findByText('确定要跳转到微信吗？');
-    const mask = document.querySelector('.adm-dialog .adm-center-popup-mask') as HTMLElement;
-    await user.click(mask);
+    await user.click(await findMask('.adm-dialog .adm-center-popup-mask'));
     await expect(answer).resolves.toBeNull();
   });
 });
@@ -70,8 +70,7 @@ describe('showMyBottomSheet', () => {
   it('stays open when the area outside it is tapped', async () => {
     const result = open();
     await screen.findByText('余额充值');
-    const mask = document.querySelector('.adm-popup .adm-mask') as HTMLElement;
-    await user.click(mask);
+    await user.click(await findMask('.adm-popup .adm-mask'));
     const settled = await Promise.race([result.then(() => 'closed'), new Promise((r) => setTimeout(() => r('open'), 400))]);
     expect(settled).toBe('open');
     expect(screen.getByText('余额充值')).toBeVisible();

@@ -2,6 +2,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { PointerEventsCheckLevel, userEvent } from '@testing-library/user-event';
 import { AgentGoodsDomain } from '../../data/network/model/agent/agent_goods_domain';
 import { ShareGenerateDomain } from '../../data/network/model/agent/share_generate_domain';
+import { findMask } from '../../testing/find_mask';
 import { AgentPoster, showAgentPoster } from './agent_poster';
 import type { PosterSaving } from './save_poster';
 
@@ -72,7 +73,7 @@ describe('showAgentPoster', () => {
     act(() => showAgentPoster(goods, share));
     const poster = await screen.findByTestId('agent-poster');
     await user.click(poster);
-    await user.click(document.querySelector('.adm-mask') ?? poster);
+    await user.click(await findMask());
     expect(screen.getByRole('dialog', { name: '海报' })).toBeInTheDocument();
     expect(screen.getByTestId('agent-poster')).toBeInTheDocument();
     await user.click(within(poster).getByRole('button', { name: '取消' }));

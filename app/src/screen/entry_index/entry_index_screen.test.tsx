@@ -8,6 +8,7 @@ import type { WechatKit } from '../../core/wechat/wechat_kit';
 import { LocalDataSource } from '../../data/local/local_data_source';
 import { PageKeyContext } from '../../router/page_context';
 import { EntryIndexRoute } from '../../router/route_table';
+import { findMask } from '../../testing/find_mask';
 import { EntryIndexScreen } from './entry_index_screen';
 
 class FakeLocalDataSource extends LocalDataSource {
@@ -64,13 +65,7 @@ describe('EntryIndexScreen', () => {
     expect(screen.getByTestId('privacy-text')).toBeInTheDocument();
 
     await expect(router.back()).resolves.toBe(true);
-    // The mask may mount a frame after the dialog's text.
-    const mask = await waitFor(() => {
-      const found = document.querySelector('.adm-mask');
-      expect(found).toBeInstanceOf(HTMLElement);
-      return found as HTMLElement;
-    });
-    await user.click(mask);
+    await user.click(await findMask());
 
     expect(screen.getByText('欢迎使用凯禾')).toBeInTheDocument();
     expect(topRoute().name).toBe('EntryIndexRoute');

@@ -4,6 +4,7 @@ import { AppHandles, resetAppHandles } from '../../../../core/app_handles';
 import { AppUtils } from '../../../../core/app_utils';
 import type { WechatKit } from '../../../../core/wechat/wechat_kit';
 import { settings } from '../../../../configs/settings';
+import { findMask } from '../../../../testing/find_mask';
 import { AgentIndexScreen } from './agent_index_screen';
 import { marketIndex, renderMarket } from './market_test_fixture';
 
@@ -128,9 +129,7 @@ describe('the filter drawer', () => {
     await waitFor(() => expect(drawerStates).toEqual([true, false]));
 
     await user.click(screen.getByTestId('filter-button'));
-    const mask = document.querySelector('.adm-popup .adm-mask');
-    expect(mask).not.toBeNull();
-    await user.click(mask as Element);
+    await user.click(await findMask('.adm-popup .adm-mask'));
     await waitFor(() => expect(drawerStates).toEqual([true, false, true, false]));
     expect(homeIndexBloc.state.endDrawIsOpened).toBe(false);
   });
