@@ -1,10 +1,9 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect, useState } from 'react';
-import { createAppServices } from './app_services';
 import { AppHandles } from './core/app_handles';
 import { dismissKeyboardOnTap } from './core/keyboard';
-import { ServicesProvider } from './core/service_registry';
+import { ServiceRegistry, ServicesProvider } from './core/service_registry';
 import { watchTextScale } from './core/text_scale_root';
 import { Loading } from './widget/loading/loading';
 import { buildPage } from './router/pages';
@@ -15,7 +14,7 @@ import './core/theme.css';
 
 /** The root component: services, theme, text scale, keyboard dismissal and the router. */
 function AppRoot() {
-  const [registry] = useState(createAppServices);
+  const [registry] = useState(() => new ServiceRegistry());
   useEffect(() => watchTextScale(document.documentElement), []);
   useEffect(() => dismissKeyboardOnTap(document), []);
   return (

@@ -13,6 +13,9 @@ import type { Settings } from './settings';
 import type { SmsSender } from './sms/sms_sender';
 import { registerStaticSite } from './static/static_site';
 
+/** The levels at which the one-line request log is written. */
+const REQUEST_LOG_LEVELS = new Set(['info', 'debug', 'trace']);
+
 export interface BuildDeps {
   /** An open, migrated database; without one the settings' file is opened, migrated and closed with the app. */
   db?: Db;
@@ -56,7 +59,8 @@ export async function buildApp(settings: Settings, deps: BuildDeps = {}): Promis
   const context = createAppContext(settings, { db, now: deps.now, smsSender: deps.smsSender });
 
   app.setErrorHandler(handleError);
-  logRequests(app);
+  // Above them the line would be built for every request only to be dropped.
+  if (REQUEST_LOG_LEVELS.has(settings.logLevel)) logRequests(app);
   // Answers of 1 KiB and more (the JSON of the lists, pages, pictures as SVG) go compressed;
   // the app's build files come precompressed from the build and are sent as they are.
   await app.register(fastifyCompress, { threshold: 1024, encodings: ['br', 'gzip'] });

@@ -1,10 +1,6 @@
-import { Dialog } from 'antd-mobile';
-import { createElement, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { MyBottomSheet } from '../component/bottom_sheet/my_bottom_sheet';
+import type { ReactNode } from 'react';
 import { settings } from '../configs/settings';
 import { AppHandles } from './app_handles';
-import { fontSize } from './text_scale';
 
 let sdkRegistered = false;
 let registering: Promise<void> | undefined;
@@ -29,26 +25,16 @@ async function initSdk(): Promise<void> {
   return registering;
 }
 
-const scaled = (text: string, size: number) => createElement('span', { style: { fontSize: fontSize(size) } }, text);
+// The pop-up kit loads with the first pop-up, not with the start-up code that shares this file;
+// if it cannot load, the pop-up counts as dismissed.
+const popUps = () => import('./pop_ups');
 
 /** Asks before leaving for WeChat: true for "确定", false for "取消", null for a tap outside. */
 function showConfirmationDialog(): Promise<boolean | null> {
-  return new Promise((resolve) => {
-    Dialog.show({
-      title: scaled('提示', 18),
-      content: createElement('div', { style: { textAlign: 'center' } }, scaled('确定要跳转到微信吗？', 15)),
-      closeOnAction: true,
-      closeOnMaskClick: true,
-      // An action settles the promise before the dialog reports its closing.
-      onClose: () => resolve(null),
-      actions: [
-        [
-          { key: 'cancel', text: scaled('取消', 18), onClick: () => resolve(false) },
-          { key: 'confirm', text: scaled('确定', 18), bold: true, onClick: () => resolve(true) },
-        ],
-      ],
-    });
-  });
+  return popUps().then(
+    (module) => module.showConfirmationDialog(),
+    () => null,
+  );
 }
 
 export const AppUtils = {
@@ -62,20 +48,10 @@ export const AppUtils = {
  * what it needs from the caller (props, closures), not from the calling screen's context.
  */
 export function showMyBottomSheet<T>(content: (close: (result?: T) => void) => ReactNode): Promise<T | undefined> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div');
-    document.body.appendChild(host);
-    const root = createRoot(host);
-    const onClosed = (result: T | undefined) => {
-      resolve(result);
-      // Not from inside the sheet's own closing callback.
-      queueMicrotask(() => {
-        root.unmount();
-        host.remove();
-      });
-    };
-    root.render(createElement(MyBottomSheet<T>, { content, onClosed }));
-  });
+  return popUps().then(
+    (module) => module.showMyBottomSheet(content),
+    () => undefined,
+  );
 }
 
 export function resetSdkRegistration(): void {

@@ -1,14 +1,20 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructors of any shape are keys
-export type ServiceType<T> = abstract new (...args: any[]) => T;
 type Factory<T> = (registry: ServiceRegistry) => T;
+
+/**
+ * A service or app-wide container is its own key. One that says how to `create` itself from the
+ * others needs no registration, so its code loads with the first screen that uses it.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructors of any shape are keys
+export type ServiceType<T> = (abstract new (...args: any[]) => T) & { readonly create?: Factory<T> };
 
 /** Services and app-wide containers by type; each is created the first time it is asked for. */
 export class ServiceRegistry {
   private readonly factories = new Map<ServiceType<unknown>, Factory<unknown>>();
   private readonly instances = new Map<ServiceType<unknown>, unknown>();
 
+  /** Builds `type` with `factory` instead of its own `create`. */
   provide<T>(type: ServiceType<T>, factory: Factory<T>): this {
     this.factories.set(type, factory);
     return this;
@@ -16,7 +22,7 @@ export class ServiceRegistry {
 
   get<T>(type: ServiceType<T>): T {
     if (!this.instances.has(type)) {
-      const factory = this.factories.get(type);
+      const factory = this.factories.get(type) ?? type.create;
       if (!factory) throw new Error(`${type.name} is not provided`);
       this.instances.set(type, factory(this));
     }

@@ -1,3 +1,4 @@
+import { act, screen, waitFor } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { AppRouter, UNKNOWN_PATH_TEXT } from './app_router';
 import { EntryIndexRoute, EntryLoginRoute, HomeIndexRoute, LaunchIndexRoute } from './route_table';
@@ -37,15 +38,16 @@ describe('AppRouter', () => {
   });
 
   it('pushes a path, and refuses one that matches nothing with a toast', async () => {
-    const toast = vi.spyOn(Toast, 'show').mockImplementation(() => ({ close: () => undefined }));
     const router = new AppRouter();
     void router.pushPath('/agent/goods/15');
     expect(router.top.route).toMatchObject({ name: 'AgentGoodsRoute', pathParams: { skuId: '15' } });
-    await router.pushPath('/agent/goods/abc');
-    await router.pushPath('/no/such/page');
+    for (const path of ['/agent/goods/abc', '/no/such/page']) {
+      await router.pushPath(path);
+      expect(await screen.findByText(UNKNOWN_PATH_TEXT)).toBeInTheDocument();
+      act(() => Toast.clear());
+      await waitFor(() => expect(screen.queryByText(UNKNOWN_PATH_TEXT)).toBeNull());
+    }
     expect(router.stack).toHaveLength(2);
-    expect(toast).toHaveBeenCalledTimes(2);
-    expect(toast).toHaveBeenCalledWith({ content: UNKNOWN_PATH_TEXT });
   });
 
   it('lets the top page handle back itself, and pops it otherwise', async () => {

@@ -1,4 +1,3 @@
-import { Toast } from 'antd-mobile';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { matchPath } from './route_match';
 import { LaunchIndexRoute, type PageRouteInfo } from './route_table';
@@ -56,7 +55,8 @@ export class AppRouter {
   pushPath<R = unknown>(path: string): Promise<R | undefined> {
     const found = matchPath(path);
     if (!found.ok) {
-      Toast.show({ content: UNKNOWN_PATH_TEXT });
+      // The pop-up kit stays out of the first download.
+      void import('../core/toast').then(({ showToast }) => showToast(UNKNOWN_PATH_TEXT));
       return Promise.resolve(undefined);
     }
     return this.push<R>(found.route);

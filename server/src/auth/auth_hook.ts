@@ -8,7 +8,7 @@ declare module 'fastify' {
     public?: boolean;
   }
   interface FastifyRequest {
-    auth: AuthTokenPayload | null;
+    auth: Readonly<AuthTokenPayload> | null;
   }
 }
 
@@ -29,7 +29,7 @@ export function createAuthHook(tokens: TokenService): onRequestHookHandler {
 }
 
 /** The signed-in agent of a route behind the hook. */
-export function signedInAgent(request: FastifyRequest): AuthTokenPayload {
+export function signedInAgent(request: FastifyRequest): Readonly<AuthTokenPayload> {
   if (request.auth === null) throw new Error('route reached without the auth hook');
   return request.auth;
 }

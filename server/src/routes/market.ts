@@ -4,7 +4,8 @@ import { signedInAgent } from '../auth/auth_hook';
 import { AnswerCache } from '../http/answer_cache';
 import { ok } from '../http/envelope';
 import { readInput } from '../http/read_input';
-import { readSkuConditions } from '../services/market_filter';
+import type { SkuCondition } from '../repositories/market_repository';
+import { FILTER_KEYS, readSkuConditions } from '../services/market_filter';
 import { fetchAgentIndex, listAgentSkus, modifyAgentSku } from '../services/market_service';
 import type { ApiPluginOptions } from './api_plugin_options';
 
@@ -27,6 +28,34 @@ const onStarParam = flagParam('收藏状态只能是 true 或 false');
 
 const IndexQuery = z.object({ tabId: tabIdParam });
 
+const FILTER_PARAMS = Object.values(FILTER_KEYS);
+const PLAIN_TAB_ID = /^\d{0,9}$/;
+
+interface IndexRequest {
+  readonly tabId: number | null;
+  readonly conditions: SkuCondition[];
+  /** Names the answer in the cache. */
+  readonly key: string;
+}
+
+/** A well-formed tab (or none) and no filter in use: the shape nearly every index request has. */
+function isPlainIndexQuery(query: Readonly<Record<string, unknown>>): query is { tabId?: string } {
+  const { tabId } = query;
+  if (tabId !== undefined && (typeof tabId !== 'string' || !PLAIN_TAB_ID.test(tabId))) return false;
+  return FILTER_PARAMS.every((key) => query[key] === undefined || query[key] === '');
+}
+
+/** Plain queries are read directly; every other one goes through the full read, which words the errors. */
+function readIndexRequest(query: Readonly<Record<string, unknown>>): IndexRequest {
+  if (isPlainIndexQuery(query)) {
+    const tabId = query.tabId === undefined || query.tabId === '' ? null : Number(query.tabId);
+    return { tabId, conditions: [], key: String(tabId) };
+  }
+  const { tabId } = readInput(IndexQuery, query);
+  const conditions = readSkuConditions(query);
+  return { tabId, conditions, key: conditions.length === 0 ? String(tabId) : JSON.stringify([tabId, conditions]) };
+}
+
 const SkuListQuery = z.object({ onStar: onStarParam, onMarket: onMarketParam });
 
 const SkuModifyQuery = z.object({
@@ -38,11 +67,9 @@ const SkuModifyQuery = z.object({
 export const marketRoutes: FastifyPluginAsync<ApiPluginOptions> = async (app, { context }) => {
   // The index is the same for every agent and the catalogue changes only with the seed.
   const indexAnswers = new AnswerCache();
-  app.get('/mop/bk/agent/index', async (request, reply) => {
-    const query = request.query as Record<string, unknown>;
-    const { tabId } = readInput(IndexQuery, query);
-    const conditions = readSkuConditions(query);
-    const key = JSON.stringify([tabId, conditions]);
+  // The cache sends the answers compressed already, and the request has no body.
+  app.get('/mop/bk/agent/index', { compress: false, decompress: false }, async (request, reply) => {
+    const { tabId, conditions, key } = readIndexRequest(request.query as Record<string, unknown>);
     return indexAnswers.send(request, reply, key, async () => ok(await fetchAgentIndex(context, tabId, conditions)));
   });
 

@@ -37,6 +37,8 @@ async function loadAreaText(): Promise<string> {
 }
 
 export class LocalDataSource {
+  static readonly create = (): LocalDataSource => new LocalDataSource();
+
   static get areaDataJson(): string {
     if (areaText === undefined) throw new Error('LocalDataSource.initialize has not run');
     return areaText;

@@ -1,12 +1,15 @@
 import { NetworkManager } from '../../core/network/network_manager';
 import type { QueryParameters } from '../../core/network/request_address';
-import type { LocalDataSource } from '../local/local_data_source';
+import type { ServiceRegistry } from '../../core/service_registry';
+import { LocalDataSource } from '../local/local_data_source';
 import { AgentIndexDomain } from './model/agent/agent_index_domain';
 import { AgentSkuDomain } from './model/agent/agent_sku_domain';
 import { ShareGenerateDomain } from './model/agent/share_generate_domain';
 
 /** The market's endpoints. */
 export class AgentIndexService {
+  static readonly create = (services: ServiceRegistry): AgentIndexService => new AgentIndexService(services.get(LocalDataSource));
+
   private readonly network: NetworkManager;
 
   constructor(localDataSource: LocalDataSource) {

@@ -1,4 +1,5 @@
-import type { LocalDataSource } from '../local/local_data_source';
+import type { ServiceRegistry } from '../../core/service_registry';
+import { LocalDataSource } from '../local/local_data_source';
 import { NetworkManager } from '../../core/network/network_manager';
 import { IS_ADD_TOKEN_IN_HEADER, type RequestOptions } from '../../core/network/request_options';
 import { WechatUserDomain } from './model/common/wechat_user_domain';
@@ -10,6 +11,8 @@ const WITHOUT_TOKEN: RequestOptions = { extra: { [IS_ADD_TOKEN_IN_HEADER]: true 
 
 /** The app's own endpoints over one `NetworkManager`. */
 export class NetworkDataSource {
+  static readonly create = (services: ServiceRegistry): NetworkDataSource => new NetworkDataSource(services.get(LocalDataSource));
+
   private readonly network: NetworkManager;
 
   constructor(localDataSource: LocalDataSource) {

@@ -1,10 +1,13 @@
 import { NetworkManager } from '../../core/network/network_manager';
-import type { LocalDataSource } from '../local/local_data_source';
+import type { ServiceRegistry } from '../../core/service_registry';
+import { LocalDataSource } from '../local/local_data_source';
 import { GoodsInfoDomain } from './model/agent/goods_info_domain';
 import { ShareGenerateDomain } from './model/agent/share_generate_domain';
 
 /** The shop's endpoints, and the goods detail's. */
 export class ShopIndexService {
+  static readonly create = (services: ServiceRegistry): ShopIndexService => new ShopIndexService(services.get(LocalDataSource));
+
   private readonly network: NetworkManager;
 
   constructor(localDataSource: LocalDataSource) {

@@ -1,12 +1,15 @@
 import { Bloc } from '../../core/bloc';
 import type { QueryParameters } from '../../core/network/request_address';
 import { showToast } from '../../core/toast';
-import type { AgentIndexService } from '../../data/network/agent_index_service';
+import type { ServiceRegistry } from '../../core/service_registry';
+import { AgentIndexService } from '../../data/network/agent_index_service';
 import { ModifyAgentSkuEvent, type AgentIndexEvent, RefreshAgentSkuEvent, SwitchTabEvent } from './agent_index_event';
 import { AgentIndexState } from './agent_index_state';
 
 /** The market's app-wide container: the index of the selected tab and the agent's product flags. */
 export class AgentIndexBloc extends Bloc<AgentIndexEvent, AgentIndexState> {
+  static readonly create = (services: ServiceRegistry): AgentIndexBloc => new AgentIndexBloc(services.get(AgentIndexService));
+
   /** Only the latest switch may store its answer; an earlier one arriving late would show another tab's goods. */
   private latestSwitch = 0;
 

@@ -33,6 +33,8 @@ export type HomeIndexEvent = UserLoginEvent | DrawSwitchEvent | TabSwitchEvent;
 
 /** The home shell's state: selected tab, market drawer, signed-in user. */
 export class HomeIndexBloc extends Bloc<HomeIndexEvent, HomeIndexState> {
+  static readonly create = (): HomeIndexBloc => new HomeIndexBloc();
+
   constructor() {
     super(new HomeIndexState());
     this.on(UserLoginEvent, (event, emit) => emit(this.state.copyWith({ wechatUserDomain: event.user })));

@@ -1,0 +1,45 @@
+import { Dialog } from 'antd-mobile';
+import { createElement, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { MyBottomSheet } from '../component/bottom_sheet/my_bottom_sheet';
+import { fontSize } from './text_scale';
+
+// Loaded by app_utils with the first pop-up.
+
+const scaled = (text: string, size: number) => createElement('span', { style: { fontSize: fontSize(size) } }, text);
+
+export function showConfirmationDialog(): Promise<boolean | null> {
+  return new Promise((resolve) => {
+    Dialog.show({
+      title: scaled('提示', 18),
+      content: createElement('div', { style: { textAlign: 'center' } }, scaled('确定要跳转到微信吗？', 15)),
+      closeOnAction: true,
+      closeOnMaskClick: true,
+      // An action settles the promise before the dialog reports its closing.
+      onClose: () => resolve(null),
+      actions: [
+        [
+          { key: 'cancel', text: scaled('取消', 18), onClick: () => resolve(false) },
+          { key: 'confirm', text: scaled('确定', 18), bold: true, onClick: () => resolve(true) },
+        ],
+      ],
+    });
+  });
+}
+
+export function showMyBottomSheet<T>(content: (close: (result?: T) => void) => ReactNode): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const root = createRoot(host);
+    const onClosed = (result: T | undefined) => {
+      resolve(result);
+      // Not from inside the sheet's own closing callback.
+      queueMicrotask(() => {
+        root.unmount();
+        host.remove();
+      });
+    };
+    root.render(createElement(MyBottomSheet<T>, { content, onClosed }));
+  });
+}
