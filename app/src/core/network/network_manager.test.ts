@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import type * as SettingsModule from '../../configs/settings';
 import { settings } from '../../configs/settings';
 import { LocalDataSource } from '../../data/local/local_data_source';

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { orNull } from './model/common/readers';
 
 /** The envelope of every server answer. */
@@ -6,6 +6,6 @@ export const ResponseWrapper = z.object({
   success: z.boolean(),
   errCode: orNull(z.string()),
   errMsg: orNull(z.string()),
-  data: z.unknown().transform((value) => value ?? null),
+  data: z.pipe(z.unknown(), z.transform((value) => value ?? null)),
 });
 export type ResponseWrapper = z.infer<typeof ResponseWrapper>;

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { defaultInteger, defaultList, defaultNumber, defaultText } from '../common/readers';
 import { AgentTagDomain } from './agent_tag_domain';
 
@@ -22,7 +22,7 @@ export type GoodsTariffDomain = z.infer<typeof GoodsTariffDomain>;
 
 /** One product (SKU) as the market and the goods card show it. */
 export const AgentGoodsDomain = z.object({
-  skuId: z.number().int(),
+  skuId: z.int(),
   skuTip: defaultText(),
   skuImage: defaultText(),
   brandBackgroundImage: defaultText(),

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { PageInfoDomain } from '../common/page_info_domain';
 import { defaultInteger, defaultList, defaultText, orNull } from '../common/readers';
 import { AgentGoodsDomain } from './agent_goods_domain';
@@ -48,16 +48,16 @@ type AgentFilterInput = {
 };
 
 /** A filter group or one of its options; groups nest through `children`. */
-export const AgentFilterDomain: z.ZodType<AgentFilterDomain, AgentFilterInput> = z.lazy(() =>
+export const AgentFilterDomain: z.ZodMiniType<AgentFilterDomain, AgentFilterInput> = z.lazy(() =>
   z.object({
     title: defaultText(),
     type: orNull(z.string()),
     key: orNull(z.string()),
     value: orNull(z.string()),
-    ext: z
-      .record(z.string(), filterExtValue)
-      .nullish()
-      .transform((value) => value ?? {}),
+    ext: z.pipe(
+      z.nullish(z.record(z.string(), filterExtValue)),
+      z.transform((value): Record<string, FilterExtValue> => value ?? {}),
+    ),
     children: defaultList(AgentFilterDomain),
   }),
 );

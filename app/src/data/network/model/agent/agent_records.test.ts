@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type { z } from 'zod/mini';
 import { AgentGoodsDomain, GoodsTariffDomain } from './agent_goods_domain';
 import { AgentFilterDomain, AgentIndexDomain, AgentMenuDomain } from './agent_index_domain';
 import { AgentSkuDomain } from './agent_sku_domain';
@@ -19,10 +19,76 @@ const page = {
 
 interface DefaultsCase {
   readonly name: string;
-  readonly schema: z.ZodType;
+  readonly schema: z.ZodMiniType;
   readonly input: unknown;
   readonly expected: unknown;
 }
+
+const modelExports = import.meta.glob<Record<string, unknown>>(['../**/*.ts', '!../**/*.test.ts'], { eager: true });
+
+function isReader(value: unknown): value is z.ZodMiniType {
+  return typeof value === 'object' && value !== null && 'safeParse' in value;
+}
+
+const readers = new Map(
+  Object.values(modelExports).flatMap((exports) =>
+    Object.entries(exports).filter((entry): entry is [string, z.ZodMiniType] => isReader(entry[1])),
+  ),
+);
+
+// Every record whose keys all have a default; a record missing here must refuse `{}`.
+const emptyRecords: Record<string, unknown> = {
+  AgentBannerDomain: { bannerImage: '', routePath: '' },
+  AgentFilterDomain: { title: '', type: null, key: null, value: null, ext: {}, children: [] },
+  AgentMenuDomain: { menuName: '', iconImage: '', routePath: '', tag: null },
+  AgentTabDomain: { tabId: null, tabName: '', subTagList: [] },
+  AgentTagDomain: {
+    tagType: 0,
+    tagAddOn: '',
+    tagLabel: '',
+    borderColor: '0xFFFFFFFF',
+    addOnColor: '0xFF000000',
+    addOnBackground: [],
+    labelColor: '0xFF000000',
+    labelBackground: [],
+  },
+  GoodsSectionDomain: { sectionTitle: '', sectionItemList: [] },
+  GoodsTariffDomain: { space: 1, tariffName: '', tariffFlag: '', tariffColor: '', split: '', tariffItemList: [] },
+  GoodsTariffItemDomain: { addOn: '', itemValue: '' },
+  SectionItemDomain: {
+    itemLabel: '',
+    itemValue: '',
+    itemAddOn: '',
+    routePath: '',
+    enableCopy: false,
+    itemTag: null,
+    thumbnailLines: 0,
+  },
+  ShareGenerateDomain: {
+    shareLink: '',
+    bytedanceUrlLink: '',
+    kuaishouUrlLink: '',
+    shareTitle: '内容分享标题',
+    shareDescription: '内容分享描述',
+    shareThumbnail: '',
+  },
+};
+
+describe('records read an empty object', () => {
+  it.each(Object.entries(emptyRecords))('%s gives its defaults in record order', (name, expected) => {
+    const parsed: unknown = readers.get(name)?.parse({});
+
+    expect(parsed).toEqual(expected);
+    expect(Object.keys(parsed as object)).toEqual(Object.keys(expected as object));
+  });
+
+  it('fails for every other record, as each has a required key', () => {
+    const others = [...readers].filter(([name]) => !(name in emptyRecords));
+
+    expect(others.map(([name]) => name)).toEqual(expect.arrayContaining(['AgentGoodsDomain', 'AuthTokenDomain', 'MaterialDomain']));
+    expect(others.filter(([, reader]) => reader.safeParse({}).success).map(([name]) => name)).toEqual([]);
+  });
+});
 
 describe('market records read absent and null keys as their defaults', () => {
   it.each([

@@ -1,10 +1,10 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { defaultBoolean } from '../common/readers';
 
 /** The signed-in agent's own flags for one product. */
 export const AgentSkuDomain = z.object({
-  skuId: z.number().int(),
-  agentUserId: z.number().int(),
+  skuId: z.int(),
+  agentUserId: z.int(),
   onMarket: defaultBoolean(true),
   onStar: defaultBoolean(false),
 });

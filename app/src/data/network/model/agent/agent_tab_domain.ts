@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { defaultList, defaultText, orNull } from '../common/readers';
 
 export interface AgentTabDomain {
@@ -15,9 +15,9 @@ interface AgentTabInput {
 }
 
 /** A product tab (or an order tab) with its sub-tabs. */
-export const AgentTabDomain: z.ZodType<AgentTabDomain, AgentTabInput> = z.lazy(() =>
+export const AgentTabDomain: z.ZodMiniType<AgentTabDomain, AgentTabInput> = z.lazy(() =>
   z.object({
-    tabId: orNull(z.number().int()),
+    tabId: orNull(z.int()),
     tabName: defaultText(),
     subTagList: defaultList(AgentTabDomain),
   }),

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { defaultInteger, defaultList, defaultText } from '../common/readers';
 
 /** A badge; `tagType` picks one of seven looks. */

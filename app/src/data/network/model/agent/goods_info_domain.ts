@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { defaultBoolean, defaultInteger, defaultList, defaultText, orNull } from '../common/readers';
 import { AgentGoodsDomain } from './agent_goods_domain';
 import { AgentTagDomain } from './agent_tag_domain';
@@ -24,7 +24,7 @@ export type GoodsSectionDomain = z.infer<typeof GoodsSectionDomain>;
 
 /** A product in detail; the order form reads the same record. */
 export const GoodsInfoDomain = z.object({
-  skuId: z.number().int(),
+  skuId: z.int(),
   routePath: defaultText(),
   backgroundImage: defaultText(),
   skuAuthType: defaultText(),

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { defaultText } from '../common/readers';
 
 /** What a share needs: the links to send or copy and the WeChat card's texts. */
@@ -14,14 +14,14 @@ export type ShareGenerateDomain = z.infer<typeof ShareGenerateDomain>;
 
 /** A media file's dimensions. */
 export const MaterialMateDomain = z.object({
-  width: z.number().int(),
-  height: z.number().int(),
+  width: z.int(),
+  height: z.int(),
 });
 export type MaterialMateDomain = z.infer<typeof MaterialMateDomain>;
 
 /** A media file offered by the server. */
 export const MaterialDomain = z.object({
-  materialId: z.number().int(),
+  materialId: z.int(),
   typeName: z.string(),
   mimeType: z.string(),
   extension: z.string(),

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 /** The payload inside the authorisation token; the app reads only `expire`. */
 export const AuthTokenDomain = z.object({
@@ -8,8 +8,8 @@ export const AuthTokenDomain = z.object({
   platformCode: z.string(),
   tokenId: z.string(),
   /** Milliseconds since the Unix epoch. */
-  expire: z.number().int(),
-  userId: z.number().int(),
-  oaUserId: z.number().int(),
+  expire: z.int(),
+  userId: z.int(),
+  oaUserId: z.int(),
 });
 export type AuthTokenDomain = z.infer<typeof AuthTokenDomain>;

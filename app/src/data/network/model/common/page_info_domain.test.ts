@@ -1,7 +1,7 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { PageInfoDomain } from './page_info_domain';
 
-const Order = z.object({ orderNo: z.string(), remark: z.string().nullish().transform((v) => v ?? '') });
+const Order = z.object({ orderNo: z.string(), remark: z.pipe(z.nullish(z.string()), z.transform((v) => v ?? '')) });
 
 const page = {
   pageNum: 2,

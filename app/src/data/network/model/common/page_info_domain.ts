@@ -1,13 +1,13 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { defaultList } from './readers';
 
 /** One page of a paged list; `item` reads each element of `list`. */
-export function PageInfoDomain<T extends z.ZodType>(item: T) {
+export function PageInfoDomain<T extends z.ZodMiniType>(item: T) {
   return z.object({
-    pageNum: z.number().int(),
-    pageSize: z.number().int(),
-    size: z.number().int(),
-    total: z.number().int(),
+    pageNum: z.int(),
+    pageSize: z.int(),
+    size: z.int(),
+    total: z.int(),
     isFirstPage: z.boolean(),
     isLastPage: z.boolean(),
     hasPreviousPage: z.boolean(),
@@ -15,4 +15,4 @@ export function PageInfoDomain<T extends z.ZodType>(item: T) {
     list: defaultList(item),
   });
 }
-export type PageInfoDomain<E> = z.infer<ReturnType<typeof PageInfoDomain<z.ZodType<E>>>>;
+export type PageInfoDomain<E> = z.infer<ReturnType<typeof PageInfoDomain<z.ZodMiniType<E>>>>;

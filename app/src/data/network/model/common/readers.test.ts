@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { defaultBoolean, defaultInteger, defaultList, defaultNumber, defaultText, orNull } from './readers';
 
 const Row = z.object({ id: z.number() });
@@ -23,12 +23,19 @@ describe('readers', () => {
     { reader: 'defaultList(Row)', schema: defaultList(Row), input: undefined, output: [] },
     { reader: 'orNull(text)', schema: orNull(z.string()), input: 'a', output: 'a' },
     { reader: 'orNull(text)', schema: orNull(z.string()), input: undefined, output: null },
-  ] satisfies { reader: string; schema: z.ZodType; input: unknown; output: unknown }[])(
+  ] satisfies { reader: string; schema: z.ZodMiniType; input: unknown; output: unknown }[])(
     '$reader reads $input as $output',
     ({ schema, input, output }) => {
       expect(schema.parse(input)).toEqual(output);
     },
   );
+
+  it('gives every record a list of its own', () => {
+    const schema = defaultList(Row);
+    const first = schema.parse(null);
+    first.push({ id: 1 });
+    expect(schema.parse(undefined)).toEqual([]);
+  });
 
   it.each([
     { reader: 'defaultText()', schema: defaultText(), input: 5 },
@@ -37,7 +44,7 @@ describe('readers', () => {
     { reader: 'defaultBoolean()', schema: defaultBoolean(), input: 'true' },
     { reader: 'defaultList(Row)', schema: defaultList(Row), input: [{ id: 'x' }] },
     { reader: 'orNull(text)', schema: orNull(z.string()), input: 1 },
-  ] satisfies { reader: string; schema: z.ZodType; input: unknown }[])('$reader refuses $input', ({ schema, input }) => {
+  ] satisfies { reader: string; schema: z.ZodMiniType; input: unknown }[])('$reader refuses $input', ({ schema, input }) => {
     expect(schema.safeParse(input).success).toBe(false);
   });
 

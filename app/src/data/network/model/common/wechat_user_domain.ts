@@ -1,10 +1,10 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { defaultText, orNull } from './readers';
 
 /** The signed-in user. */
 export const WechatUserDomain = z.object({
-  userId: z.number().int(),
-  oaUserId: orNull(z.number().int()),
+  userId: z.int(),
+  oaUserId: orNull(z.int()),
   bindMobile: orNull(z.string()),
   nickname: defaultText(),
   headImg: defaultText(),
