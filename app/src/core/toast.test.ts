@@ -1,6 +1,6 @@
 import { Toast } from 'antd-mobile';
-import { act, screen, waitFor } from '@testing-library/react';
-import { showToast, toastDurationSeconds } from './toast';
+import { act, screen } from '@testing-library/react';
+import { showToast, toastDurationSeconds, type ToastOptions } from './toast';
 
 describe('toastDurationSeconds', () => {
   it.each([
@@ -26,14 +26,18 @@ describe('showToast', () => {
     expect(screen.queryByText('发送成功')).toBeNull();
   });
 
-  it('leaves after the duration of its text', async () => {
-    // 3 characters: 1 s; the 2 s default of the UI kit would outlast the wait.
-    const shownAt = Date.now();
-    act(() => showToast('登录中'));
-    await screen.findByText('登录中');
-    await waitFor(() => expect(screen.queryByText('登录中')).toBeNull(), { timeout: 1900 });
-    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(950);
-  });
+  it.each([
+    { text: '登录中', options: {}, duration: 1000 },
+    { text: '一'.repeat(21), options: {}, duration: 3000 },
+    { text: '网络异常', options: { durationSeconds: 2 }, duration: 2000 },
+  ] satisfies { text: string; options: ToastOptions; duration: number }[])(
+    'keeps "$text" up for $duration ms, not the kit\'s default',
+    ({ text, options, duration }) => {
+      const show = vi.spyOn(Toast, 'show');
+      act(() => showToast(text, options));
+      expect(show).toHaveBeenCalledWith(expect.objectContaining({ duration }));
+    },
+  );
 
   it('shows the failure picture at the given size before the white 16 px text', async () => {
     act(() => showToast('网络异常', { icon: 'fail', iconSize: 24, durationSeconds: 1 }));
