@@ -12,17 +12,18 @@ import { preloadStartScreens } from './router/pages';
 
 async function main(root: HTMLElement): Promise<void> {
   await LocalDataSource.initialize();
-  preloadStartScreens(new LocalDataSource().checkPrivacyAgreement());
+  const consented = new LocalDataSource().checkPrivacyAgreement();
+  preloadStartScreens(consented);
   installPopupRenderer();
   const native = Capacitor.isNativePlatform();
-  AppHandles.installWechatKit(
-    () =>
-      new LazyWechatKit(() =>
-        native
-          ? import('./core/wechat/capacitor_wechat_kit').then((m) => new m.CapacitorWechatKit())
-          : import('./core/wechat/simulated/simulated_wechat_kit').then((m) => new m.SimulatedWechatKit()),
-      ),
+  const wechatKit = new LazyWechatKit(() =>
+    native
+      ? import('./core/wechat/capacitor_wechat_kit').then((m) => new m.CapacitorWechatKit())
+      : import('./core/wechat/simulated/simulated_wechat_kit').then((m) => new m.SimulatedWechatKit()),
   );
+  AppHandles.installWechatKit(() => wechatKit);
+  // With consent, the launch screen registers with WeChat before anything else.
+  if (consented) wechatKit.preload();
   if (native) await connectNativeBack(AppHandles.appRouter);
   else connectBrowserHistory(AppHandles.appRouter);
   createRoot(root).render(<App />);

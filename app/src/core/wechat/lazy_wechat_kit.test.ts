@@ -29,6 +29,16 @@ describe('LazyWechatKit', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('starts loading on preload, and tries again after a failed download', async () => {
+    const { kit } = fakeKit();
+    const load = vi.fn<() => Promise<WechatKit>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(kit);
+    const lazy = new LazyWechatKit(load);
+    lazy.preload();
+    expect(load).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(lazy.isInstalled()).resolves.toBe(true));
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it('hands responses to listeners that subscribed before loading, until they leave', async () => {
     const { kit, deliver } = fakeKit();
     const lazy = new LazyWechatKit(async () => kit);

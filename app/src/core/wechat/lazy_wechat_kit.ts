@@ -19,11 +19,23 @@ export class LazyWechatKit implements WechatKit {
 
   constructor(private readonly load: () => Promise<WechatKit>) {}
 
+  /** Starts loading the implementation, for a start that will register at once. */
+  preload(): void {
+    this.kit().catch(() => undefined);
+  }
+
   private kit(): Promise<WechatKit> {
-    this.loading ??= this.load().then((kit) => {
-      kit.subscribe((response) => this.responses.deliver(response));
-      return kit;
-    });
+    this.loading ??= this.load().then(
+      (kit) => {
+        kit.subscribe((response) => this.responses.deliver(response));
+        return kit;
+      },
+      (error: unknown) => {
+        // A failed download is tried again by the next call.
+        this.loading = undefined;
+        throw error;
+      },
+    );
     return this.loading;
   }
 

@@ -1,4 +1,3 @@
-import { Dialog } from 'antd-mobile';
 import { settings } from '../../../configs/settings';
 import type {
   WechatCustomerService,
@@ -9,12 +8,10 @@ import type {
   WechatWebPageShare,
 } from '../wechat_kit';
 import { WechatResponses } from '../wechat_responses';
-import { mountOverlay } from '../../mount_overlay';
-import { PayPage, type PayOutcome } from './pay_page';
-import { ShareSheet } from './share_sheet';
+import type { PayOutcome } from './pay_page';
 
-/** The sheets settle as they start closing; they leave once the animation is over. */
-const CLOSING_MS = 300;
+// The simulated screens load with the first flow that shows one; registering needs none of them.
+const screens = () => import('./simulated_screens');
 
 export type PaymentSettler = (request: WechatPayRequest) => Promise<void>;
 
@@ -61,33 +58,26 @@ export class SimulatedWechatKit implements WechatKit {
   }
 
   async shareWebPage(share: WechatWebPageShare): Promise<void> {
-    await mountOverlay<boolean>((settle) => <ShareSheet share={share} onDone={settle} />, CLOSING_MS);
+    await (await screens()).showShareSheet(share);
   }
 
   async openCustomerServiceChat(service: WechatCustomerService): Promise<void> {
-    await Dialog.alert({
-      title: '微信客服',
-      content: (
-        <div data-testid="wechat-service-notice" style={{ wordBreak: 'break-all' }}>
-          <div>企业 ID：{service.corpId}</div>
-          <div>客服链接：{service.url}</div>
-        </div>
-      ),
-      confirmText: '知道了',
-    });
+    await (await screens()).showServiceNotice(service);
   }
 
   async pay(request: WechatPayRequest): Promise<boolean> {
     if (!this.installed) return false;
-    void mountOverlay<PayOutcome>((settle) => <PayPage request={request} settle={this.settle} onDone={settle} />, CLOSING_MS).then(
-      (outcome) =>
+    void screens()
+      .then((loaded) => loaded.showPayPage(request, this.settle))
+      .catch((): PayOutcome => ({ paid: false, errCode: -1, errStr: '支付失败，请重试' }))
+      .then((outcome) =>
         this.responses.deliver({
           kind: 'pay',
           errCode: outcome.paid ? 0 : outcome.errCode,
           errStr: outcome.paid ? null : outcome.errStr,
           extData: request.extData,
         }),
-    );
+      );
     return true;
   }
 
