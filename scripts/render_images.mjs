@@ -1,5 +1,6 @@
 // Renders the app's drawings in app/assets_src/ to the PNG pictures under app/public/assets/images/.
 // Needs Chromium at /usr/bin/chromium, a CJK font (fonts-noto-cjk) for the slogan, and pngquant.
+// Usage: node scripts/render_images.mjs [name ...]   (all pictures when none is named)
 import { spawnSync } from 'node:child_process';
 import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -11,6 +12,10 @@ const sources = path.join(root, 'app/assets_src');
 const images = path.join(root, 'app/public/assets/images');
 
 const pictures = ['login_bg', 'slogan', 'icon_toast_fail', 'no_data'];
+// The start backdrop is soft all over and shown on every start: 0.6 of its pixels look the same
+// on a phone and take two thirds less to download.
+const SCALE = { login_bg: 0.6 };
+const chosen = process.argv.length > 2 ? process.argv.slice(2) : pictures;
 
 function sizeOf(svg, name) {
   const width = /<svg[^>]*\swidth="(\d+)"/.exec(svg)?.[1];
@@ -21,10 +26,10 @@ function sizeOf(svg, name) {
 
 const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
 try {
-  for (const name of pictures) {
+  for (const name of chosen) {
     const svg = await readFile(path.join(sources, `${name}.svg`), 'utf8');
     const { width, height } = sizeOf(svg, name);
-    const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: 1 });
+    const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: SCALE[name] ?? 1 });
     await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`);
     // The slogan's CJK glyphs must be in before the shot.
     await page.evaluate(() => globalThis.document.fonts.ready);
@@ -35,7 +40,7 @@ try {
     const quantized = spawnSync('pngquant', ['--quality=70-90', '--speed', '1', '--force', '--output', target, target]);
     if (quantized.error) console.warn('pngquant not found (Debian package "pngquant"): kept the full-colour PNG');
     await page.close();
-    console.log(`${name}.png ${width}×${height}`);
+    console.log(`${name}.png ${Math.round(width * (SCALE[name] ?? 1))}×${Math.round(height * (SCALE[name] ?? 1))}`);
   }
 } finally {
   await browser.close();
