@@ -13,7 +13,7 @@ import type { Settings } from './settings';
 import type { SmsSender } from './sms/sms_sender';
 import { registerStaticSite } from './static/static_site';
 
-/** The levels at which the one-line request log is written. */
+/** Levels at which request lines reach the log; above them the hook would build each line only to drop it. */
 const REQUEST_LOG_LEVELS = new Set(['info', 'debug', 'trace']);
 
 export interface BuildDeps {
@@ -59,7 +59,6 @@ export async function buildApp(settings: Settings, deps: BuildDeps = {}): Promis
   const context = createAppContext(settings, { db, now: deps.now, smsSender: deps.smsSender });
 
   app.setErrorHandler(handleError);
-  // Above them the line would be built for every request only to be dropped.
   if (REQUEST_LOG_LEVELS.has(settings.logLevel)) logRequests(app);
   // Answers of 1 KiB and more (the JSON of the lists, pages, pictures as SVG) go compressed;
   // the app's build files come precompressed from the build and are sent as they are.

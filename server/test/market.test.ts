@@ -230,8 +230,31 @@ describe('GET /api/mop/bk/agent/index', () => {
   });
 
   it.each([
+    ['leading zeros', 'tabId=012'],
+    ['empty filters', 'tabId=12&operator=&flow&feature='],
+    ['a range open at both ends', 'tabId=12&monthlyFee=:'],
+  ])('reads a tab id with %s as that tab', async (_name, query) => {
+    const { get } = await market();
+    const envelope = await get<AgentIndex>(`${INDEX}?${query}`);
+
+    expect(envelope.data?.tabId).toBe(12);
+    expect(skuIdsOf(envelope)).toEqual([1, 2]);
+  });
+
+  it('keeps the answers of plain and filtered queries apart', async () => {
+    const { get } = await market();
+    const asked = ['tabId', 'tabId&operator=cucc', 'tabId=', 'tabId=12', 'tabId=12&flow=50:', 'tabId=12', 'tabId'];
+    const answers: (number[] | undefined)[] = [];
+    for (const query of asked) answers.push(skuIdsOf(await get<AgentIndex>(`${INDEX}?${query}`)));
+
+    expect(answers).toEqual([[3, 1, 5, 2, 4], [3], [3, 1, 5, 2, 4], [1, 2], [2], [1, 2], [3, 1, 5, 2, 4]]);
+  });
+
+  it.each([
     ['an unknown tab', 'tabId=99', '商品分类不存在'],
     ['a tab id that is no number', 'tabId=abc', '商品分类不正确'],
+    ['a negative tab id', 'tabId=-12', '商品分类不正确'],
+    ['a tab id of ten digits', 'tabId=1234567890', '商品分类不正确'],
     ['two tab ids', 'tabId=11&tabId=12', '商品分类不正确'],
   ])('refuses %s', async (_name, query, errMsg) => {
     const { get } = await market();

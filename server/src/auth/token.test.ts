@@ -44,6 +44,33 @@ describe('token', () => {
     expect(tokens.verify(token)).toBeNull();
   });
 
+  it('stops accepting a token it already knows once it has expired', () => {
+    let now = NOW;
+    const tokens = service({ now: () => now });
+    const token = tokens.issue(CLAIMS);
+    const accepted = tokens.verify(token);
+
+    now += 3_600_000 - 1;
+    expect(tokens.verify(token)).toBe(accepted);
+    now += 1;
+    expect(tokens.verify(token)).toBeNull();
+    expect(tokens.verify(token)).toBeNull();
+  });
+
+  it('keeps a bounded number of tokens and checks a dropped one afresh', () => {
+    const tokens = service();
+    const first = tokens.issue(CLAIMS);
+    const accepted = tokens.verify(first);
+    let issued = 0;
+    while (tokens.verify(first) === accepted && issued < 100_000) {
+      tokens.verify(tokens.issue(CLAIMS));
+      issued += 1;
+    }
+
+    expect(issued).toBeLessThan(100_000);
+    expect(tokens.verify(first)).toEqual(accepted);
+  });
+
   it.each([
     ['an empty text', () => ''],
     ['garbage', () => 'not-a-token'],
@@ -57,9 +84,12 @@ describe('token', () => {
     ['a signed payload that is not a token', () => resign(btoa(JSON.stringify({ userId: 1 })))],
     ['a signed segment that is not JSON', () => resign(btoa('hello'))],
     ['a truncated signature', (token: string) => token.slice(0, -4)],
-  ] satisfies [string, (token: string) => string][])('refuses %s', (_name, forge) => {
+  ] satisfies [string, (token: string) => string][])('refuses %s, also beside the accepted original', (_name, forge) => {
     const tokens = service();
+    const token = tokens.issue(CLAIMS);
 
-    expect(tokens.verify(forge(tokens.issue(CLAIMS)))).toBeNull();
+    expect(tokens.verify(forge(token))).toBeNull();
+    expect(tokens.verify(token)).not.toBeNull();
+    expect(tokens.verify(forge(token))).toBeNull();
   });
 });

@@ -67,8 +67,8 @@ const SkuModifyQuery = z.object({
 export const marketRoutes: FastifyPluginAsync<ApiPluginOptions> = async (app, { context }) => {
   // The index is the same for every agent and the catalogue changes only with the seed.
   const indexAnswers = new AnswerCache();
-  // The cache sends the answers compressed already, and the request has no body.
-  app.get('/mop/bk/agent/index', { compress: false, decompress: false }, async (request, reply) => {
+  // The cache sends its answers compressed already.
+  app.get('/mop/bk/agent/index', { compress: false }, async (request, reply) => {
     const { tabId, conditions, key } = readIndexRequest(request.query as Record<string, unknown>);
     return indexAnswers.send(request, reply, key, async () => ok(await fetchAgentIndex(context, tabId, conditions)));
   });
