@@ -5,25 +5,30 @@ import { App } from './app';
 import { AppHandles } from './core/app_handles';
 import { installPopupRenderer } from './core/popup_renderer';
 import { LazyWechatKit } from './core/wechat/lazy_wechat_kit';
+import { SimulatedWechatKit } from './core/wechat/simulated/simulated_wechat_kit';
+import type { WechatKit } from './core/wechat/wechat_kit';
 import { LocalDataSource } from './data/local/local_data_source';
 import { connectBrowserHistory } from './router/browser_history';
 import { connectNativeBack } from './router/native_back';
-import { preloadStartScreens } from './router/pages';
+import { preloadLaunchScreen, preloadStartScreens } from './router/pages';
+
+/** The plugin loads on first use; the browser's stand-in is small, and its screens load apart. */
+function createWechatKit(native: boolean, consented: boolean): WechatKit {
+  if (!native) return new SimulatedWechatKit();
+  const kit = new LazyWechatKit(() => import('./core/wechat/capacitor_wechat_kit').then((m) => new m.CapacitorWechatKit()));
+  // With consent, the launch screen registers with WeChat before anything else.
+  if (consented) kit.preload();
+  return kit;
+}
 
 async function main(root: HTMLElement): Promise<void> {
-  await LocalDataSource.initialize();
+  // A launch screen that fails to load here is tried again, behind the fallback, when rendered.
+  await Promise.all([LocalDataSource.initialize(), preloadLaunchScreen().catch(() => undefined)]);
   const consented = new LocalDataSource().checkPrivacyAgreement();
   preloadStartScreens(consented);
   installPopupRenderer();
   const native = Capacitor.isNativePlatform();
-  const wechatKit = new LazyWechatKit(() =>
-    native
-      ? import('./core/wechat/capacitor_wechat_kit').then((m) => new m.CapacitorWechatKit())
-      : import('./core/wechat/simulated/simulated_wechat_kit').then((m) => new m.SimulatedWechatKit()),
-  );
-  AppHandles.installWechatKit(() => wechatKit);
-  // With consent, the launch screen registers with WeChat before anything else.
-  if (consented) wechatKit.preload();
+  AppHandles.installWechatKit(() => createWechatKit(native, consented));
   if (native) await connectNativeBack(AppHandles.appRouter);
   else connectBrowserHistory(AppHandles.appRouter);
   createRoot(root).render(<App />);

@@ -1,5 +1,6 @@
-import { lazy, type ComponentType, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { PlaceholderScreen } from '../component/placeholder_screen/placeholder_screen';
+import { lazyScreen } from './lazy_screen';
 import { parseInteger } from './route_match';
 import type { PageRouteInfo, RouteName } from './route_table';
 import type {
@@ -10,28 +11,23 @@ import type {
   WebIndexRouteArgs,
 } from './route_args';
 
-/** Each screen is its own chunk, loaded the first time its route is opened (or preloaded). */
-function screen<P extends object>(load: () => Promise<ComponentType<P>>) {
-  return Object.assign(lazy(async () => ({ default: await load() })), { preload: load });
-}
-
-const LaunchIndexScreen = screen(() => import('../screen/launch_index/launch_index_screen').then((m) => m.LaunchIndexScreen));
-const HomeIndexScreen = screen(() => import('../screen/home_index/home_index_screen').then((m) => m.HomeIndexScreen));
-const NavigationScreen = screen(() => import('../screen/navigation/navigation_screen').then((m) => m.NavigationScreen));
-const DemoIndexScreen = screen(() =>
+const LaunchIndexScreen = lazyScreen(() => import('../screen/launch_index/launch_index_screen').then((m) => m.LaunchIndexScreen));
+const HomeIndexScreen = lazyScreen(() => import('../screen/home_index/home_index_screen').then((m) => m.HomeIndexScreen));
+const NavigationScreen = lazyScreen(() => import('../screen/navigation/navigation_screen').then((m) => m.NavigationScreen));
+const DemoIndexScreen = lazyScreen(() =>
   import('../screen/home_index/screen/demo_index/demo_index_screen').then((m) => m.DemoIndexScreen),
 );
-const AgentIndexScreen = screen(() =>
+const AgentIndexScreen = lazyScreen(() =>
   import('../screen/home_index/screen/agent_index/agent_index_screen').then((m) => m.AgentIndexScreen),
 );
-const AgentGoodsScreen = screen(() =>
+const AgentGoodsScreen = lazyScreen(() =>
   import('../screen/home_index/screen/shop_index/screen/agent_goods/agent_goods_screen').then((m) => m.AgentGoodsScreen),
 );
-const EntryIndexScreen = screen(() => import('../screen/entry_index/entry_index_screen').then((m) => m.EntryIndexScreen));
-const EntryLoginScreen = screen(() => import('../screen/entry_login/entry_login_screen').then((m) => m.EntryLoginScreen));
-const WebIndexScreen = screen(() => import('../screen/web_index/web_index_screen').then((m) => m.WebIndexScreen));
-const NoticeIndexScreen = screen(() => import('../screen/notice_index/notice_index_screen').then((m) => m.NoticeIndexScreen));
-const TaskIndexScreen = screen(() =>
+const EntryIndexScreen = lazyScreen(() => import('../screen/entry_index/entry_index_screen').then((m) => m.EntryIndexScreen));
+const EntryLoginScreen = lazyScreen(() => import('../screen/entry_login/entry_login_screen').then((m) => m.EntryLoginScreen));
+const WebIndexScreen = lazyScreen(() => import('../screen/web_index/web_index_screen').then((m) => m.WebIndexScreen));
+const NoticeIndexScreen = lazyScreen(() => import('../screen/notice_index/notice_index_screen').then((m) => m.NoticeIndexScreen));
+const TaskIndexScreen = lazyScreen(() =>
   import('../screen/home_index/screen/task_index/task_index_screen').then((m) => m.TaskIndexScreen),
 );
 
@@ -115,6 +111,11 @@ const builders: Partial<Record<RouteName, Builder>> = {
   DemoIndexRoute: () => <DemoIndexScreen />,
   TaskIndexRoute: () => <TaskIndexScreen />,
 };
+
+/** The first screen of every start; start-up waits for it rather than showing a fallback first. */
+export function preloadLaunchScreen(): Promise<unknown> {
+  return LaunchIndexScreen.preload();
+}
 
 /**
  * Starts loading the screens the launch decision is about to open, so that they arrive beside
