@@ -50,6 +50,11 @@ describe('loadSettings', () => {
     });
   });
 
+  it('keeps PUBLIC_ORIGIN as a bare origin, and none when unset', () => {
+    expect(loadSettings({ PUBLIC_ORIGIN: 'HTTPS://Kel.Example.com:443' }, tempDir()).publicOrigin).toBe('https://kel.example.com');
+    expect(loadSettings({}, tempDir()).publicOrigin).toBeUndefined();
+  });
+
   it('treats an empty variable as unset', () => {
     expect(loadSettings({ PORT: '', HOST: ' ' }, tempDir())).toMatchObject({ port: 8080, host: '127.0.0.1' });
   });
@@ -65,6 +70,9 @@ describe('loadSettings', () => {
     ['SMS_GATEWAY_URL', 'not a url'],
     ['SMS_GATEWAY_URL', 'ftp://sms.kaihe.example'],
     ['LOG_LEVEL', 'loud'],
+    ['PUBLIC_ORIGIN', 'kel.example.com'],
+    ['PUBLIC_ORIGIN', 'https://kel.example.com/app'],
+    ['PUBLIC_ORIGIN', 'ftp://kel.example.com'],
   ])('refuses %s=%s and names it', (key, value) => {
     const attempt = () => loadSettings({ [key]: value }, tempDir());
 

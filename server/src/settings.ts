@@ -43,6 +43,13 @@ const EnvSchema = z.object({
       .pipe(z.array(z.string().regex(ORIGIN, 'CORS_ORIGINS must list origins such as https://localhost, comma-separated')))
       .optional(),
   ),
+  PUBLIC_ORIGIN: optionalText.pipe(
+    z
+      .string()
+      .regex(/^https?:\/\/[^/\s?#@]+$/i, 'PUBLIC_ORIGIN must be an http(s) origin such as https://kel.example.com, without a path')
+      .transform((value) => new URL(value).origin)
+      .optional(),
+  ),
   FLOOR_DIST: optionalText,
   LOG_LEVEL: optionalText.pipe(
     z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'], { error: 'LOG_LEVEL must be one of fatal, error, warn, info, debug, trace, silent' }).optional(),
@@ -61,6 +68,8 @@ export interface Settings {
   smsGatewayUrl: string | undefined;
   /** Pages on these origins may call the API from another origin. */
   corsOrigins: string[];
+  /** Where customers reach this server (e.g. behind an HTTPS proxy); share links start with it. */
+  publicOrigin: string | undefined;
   /** The benchmark's empty reference page, served under /floor/ when given. */
   floorDist: string | undefined;
   logLevel: string;
@@ -94,6 +103,7 @@ export function loadSettings(env: Record<string, string | undefined>, cwd: strin
     appDist: values.APP_DIST === undefined ? path.resolve(serverSourceDir, '../../app/dist') : path.resolve(cwd, values.APP_DIST),
     smsGatewayUrl: values.SMS_GATEWAY_URL,
     corsOrigins: values.CORS_ORIGINS ?? DEFAULT_CORS_ORIGINS.split(','),
+    publicOrigin: values.PUBLIC_ORIGIN,
     floorDist: values.FLOOR_DIST === undefined ? undefined : path.resolve(cwd, values.FLOOR_DIST),
     logLevel: values.LOG_LEVEL ?? 'info',
   };

@@ -86,6 +86,14 @@ describe('POST /api/mop/bk/share/sku', () => {
     expect((await post<ShareGenerate>(`${SHARE_SKU}?skuId=1`, { headers: { host } })).data?.shareLink).toMatch(new RegExp(`^${origin.replace(/[.[\]]/g, '\\$&')}/s/`));
   });
 
+  it('starts links with PUBLIC_ORIGIN when it is set, whatever Host the agent sent', async () => {
+    const { post } = await shareServer(undefined, { PUBLIC_ORIGIN: 'https://kel.example.com' });
+    const share = (await post<ShareGenerate>(`${SHARE_SKU}?skuId=1`, { headers: { host: '10.0.0.7:8080' } })).data;
+
+    expect(share?.shareLink).toMatch(new RegExp(`^https://kel\\.example\\.com/s/${CODE}$`));
+    expect(share?.shareThumbnail).toBe('https://kel.example.com/media/share_ctcc.png');
+  });
+
   it.each([
     ['markup', 'evil.com"><script>alert(1)</script>'],
     ['a path', 'evil.com/phish'],

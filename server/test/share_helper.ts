@@ -86,8 +86,8 @@ export const AGENT_MOBILE = '13912345678';
  * The whole server, the customer's share page included; the catalogue is seeded with its
  * detail content.
  */
-export async function shareServer(catalogue: Catalogue = SHARE_FIXTURE): Promise<ShareServer> {
-  const base = await buildTestServer();
+export async function shareServer(catalogue: Catalogue = SHARE_FIXTURE, env: Record<string, string> = {}): Promise<ShareServer> {
+  const base = await buildTestServer({ env });
   const app = await buildApp(base.settings, { db: base.db, now: base.clock.now, logStream: new Writable({ write: (_chunk, _encoding, done) => done() }) });
   await app.ready();
   onTestFinished(() => app.close());

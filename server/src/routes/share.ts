@@ -26,12 +26,12 @@ const ShareSkuQuery = z.object({
 export const shareRoutes: FastifyPluginAsync<ApiPluginOptions> = async (app, { context }) => {
   app.post('/mop/bk/share/sku', async (request) => {
     const { skuId } = readInput(ShareSkuQuery, request.query);
-    const origin = requestOrigin(request, context.settings.port);
+    const origin = context.settings.publicOrigin ?? requestOrigin(request, context.settings.port);
     return ok(await shareSku(context, signedInAgent(request).userId, skuId, origin));
   });
 
   app.post('/mop/bk/share/shop', async (request) => {
-    const origin = requestOrigin(request, context.settings.port);
+    const origin = context.settings.publicOrigin ?? requestOrigin(request, context.settings.port);
     return ok(await shareShop(context, signedInAgent(request).userId, origin));
   });
 };
