@@ -33,6 +33,7 @@ function CacheImageBody({ src, fit = 'fitWidth', width, height, alt = '', classN
 
   return (
     <span className={classes.join(' ')} style={{ width, height }} data-testid="cache-image">
+      {status === 'loading' && <LoadingDots />}
       {status === 'failed' ? (
         <img className="kel-cache-image__error" src={LOAD_ERROR} alt={alt} data-testid="cache-image-error" />
       ) : (
@@ -47,7 +48,6 @@ function CacheImageBody({ src, fit = 'fitWidth', width, height, alt = '', classN
           onError={() => setStatus('failed')}
         />
       )}
-      {status === 'loading' && <LoadingDots />}
     </span>
   );
 }
