@@ -96,16 +96,7 @@ describe('market records read absent and null keys as their defaults', () => {
       name: 'AgentTagDomain',
       schema: AgentTagDomain,
       input: {},
-      expected: {
-        tagType: 0,
-        tagAddOn: '',
-        tagLabel: '',
-        borderColor: '0xFFFFFFFF',
-        addOnColor: '0xFF000000',
-        addOnBackground: [],
-        labelColor: '0xFF000000',
-        labelBackground: [],
-      },
+      expected: emptyRecords.AgentTagDomain,
     },
     {
       name: 'AgentTagDomain with nulls',
@@ -187,14 +178,7 @@ describe('market records read absent and null keys as their defaults', () => {
       name: 'ShareGenerateDomain',
       schema: ShareGenerateDomain,
       input: {},
-      expected: {
-        shareLink: '',
-        bytedanceUrlLink: '',
-        kuaishouUrlLink: '',
-        shareTitle: '内容分享标题',
-        shareDescription: '内容分享描述',
-        shareThumbnail: '',
-      },
+      expected: emptyRecords.ShareGenerateDomain,
     },
   ] satisfies DefaultsCase[])('$name', ({ schema, input, expected }) => {
     expect(schema.parse(input)).toEqual(expected);
