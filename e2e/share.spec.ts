@@ -52,12 +52,13 @@ test('the poster saves a PNG whose QR code is the share link, and the link shows
   const download = page.waitForEvent('download');
   await poster.getByTestId('poster-save').tap();
   const file = await download;
+  // The toast lasts two seconds; decoding the picture first could outlast it on a busy machine.
+  await expect(page.getByText('图片已保存至您的相册')).toBeVisible();
+  await expect(poster).toBeHidden();
   expect(file.suggestedFilename()).toMatch(/\.png$/);
   const png = readFileSync(await file.path());
   expect(png.subarray(1, 4).toString()).toBe('PNG');
   expect(decodeQr(png)).toBe(shareLink);
-  await expect(page.getByText('图片已保存至您的相册')).toBeVisible();
-  await expect(poster).toBeHidden();
 
   const customer = await page.context().newPage();
   await customer.goto(shareLink);
