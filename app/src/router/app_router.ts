@@ -55,8 +55,10 @@ export class AppRouter {
   pushPath<R = unknown>(path: string): Promise<R | undefined> {
     const found = matchPath(path);
     if (!found.ok) {
-      // The pop-up kit stays out of the first download.
-      void import('../core/toast').then(({ showToast }) => showToast(UNKNOWN_PATH_TEXT));
+      // The pop-up kit stays out of the first download; if it cannot load, the path is still refused.
+      import('../core/toast')
+        .then(({ showToast }) => showToast(UNKNOWN_PATH_TEXT))
+        .catch(() => undefined);
       return Promise.resolve(undefined);
     }
     return this.push<R>(found.route);
