@@ -9,10 +9,12 @@ import { FILTER_KEYS, readSkuConditions } from '../services/market_filter';
 import { fetchAgentIndex, listAgentSkus, modifyAgentSku } from '../services/market_service';
 import type { ApiPluginOptions } from './api_plugin_options';
 
+const TAB_ID = /^\d{0,9}$/;
+
 /** A bare key (or none) is null; otherwise a decimal id. */
 const tabIdParam = z
   .string({ error: '商品分类不正确' })
-  .regex(/^\d{0,9}$/, '商品分类不正确')
+  .regex(TAB_ID, '商品分类不正确')
   .optional()
   .transform((value) => (value === undefined || value === '' ? null : Number(value)));
 
@@ -29,7 +31,6 @@ const onStarParam = flagParam('收藏状态只能是 true 或 false');
 const IndexQuery = z.object({ tabId: tabIdParam });
 
 const FILTER_PARAMS = Object.values(FILTER_KEYS);
-const PLAIN_TAB_ID = /^\d{0,9}$/;
 
 interface IndexRequest {
   readonly tabId: number | null;
@@ -41,7 +42,7 @@ interface IndexRequest {
 /** A well-formed tab (or none) and no filter in use: the shape nearly every index request has. */
 function isPlainIndexQuery(query: Readonly<Record<string, unknown>>): query is { tabId?: string } {
   const { tabId } = query;
-  if (tabId !== undefined && (typeof tabId !== 'string' || !PLAIN_TAB_ID.test(tabId))) return false;
+  if (tabId !== undefined && (typeof tabId !== 'string' || !TAB_ID.test(tabId))) return false;
   return FILTER_PARAMS.every((key) => query[key] === undefined || query[key] === '');
 }
 
