@@ -1,11 +1,16 @@
 import { defineConfig } from 'vitest/config';
+import path from 'node:path';
 import react from '@vitejs/plugin-react';
+
+// The app's own import alias, also for the contract tests that read answers with its records.
+const appAlias = { '@': path.resolve(import.meta.dirname, 'app/src') };
 
 export default defineConfig({
   test: {
     projects: [
       {
         plugins: [react()],
+        resolve: { alias: appAlias },
         test: {
           name: 'app',
           root: 'app',
@@ -27,6 +32,7 @@ export default defineConfig({
         },
       },
       {
+        resolve: { alias: appAlias },
         test: {
           name: 'contract',
           root: 'contract',

@@ -107,6 +107,7 @@ export default defineConfig(({ mode }) => {
   const floor = mode === 'floor';
   return {
     plugins: [react(), preloadFirstScreen(), precompress()],
+    resolve: { alias: { '@': path.resolve(appDir, 'src') } },
     root: floor ? path.resolve(appDir, '../bench/floor') : appDir,
     base: floor ? '/floor/' : '/',
     publicDir: floor ? false : 'public',

@@ -1,7 +1,9 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
-import { afterEach } from 'vitest';
-import { installPopupRenderer } from './src/core/popup_renderer';
+import { afterEach, beforeEach } from 'vitest';
+import { resetAppRouter } from './src/router/app_router_handle';
+import { resetWechatKit } from './src/platform/wechat/wechat_handle';
+import { installPopupRenderer } from './src/pop_up/popup_renderer';
 
 installPopupRenderer();
 
@@ -10,3 +12,9 @@ Element.prototype.setPointerCapture ??= () => undefined;
 Element.prototype.releasePointerCapture ??= () => undefined;
 Element.prototype.hasPointerCapture ??= () => false;
 afterEach(() => cleanup());
+
+// Every case starts from a fresh navigation stack and without a WeChat implementation.
+beforeEach(() => {
+  resetAppRouter();
+  resetWechatKit();
+});

@@ -1,8 +1,8 @@
 import type { LightMyRequestResponse } from 'fastify';
-import { requestAddress, type QueryParameters } from '../app/src/core/network/request_address';
-import { AgentIndexDomain } from '../app/src/data/network/model/agent/agent_index_domain';
-import { AgentSkuDomain } from '../app/src/data/network/model/agent/agent_sku_domain';
-import { ResponseWrapper } from '../app/src/data/network/response_wrapper';
+import { requestAddress, type QueryParameters } from '@/core/network/request_address';
+import { AgentIndexDomain } from '@/data/network/model/agent/agent_index_domain';
+import { AgentSkuDomain } from '@/data/network/model/agent/agent_sku_domain';
+import { ResponseWrapper } from '@/core/network/response_wrapper';
 import {
   filterEntries,
   filterParameters,
@@ -10,7 +10,7 @@ import {
   toggleOption,
   type FilterEntry,
   type FilterSelection,
-} from '../app/src/state/agent_index/filter_panel';
+} from '@/state/agent_index/filter_panel';
 import { seedDatabase } from '../server/src/seed/seed';
 import { buildTestServer, signIn } from '../server/test/helper';
 

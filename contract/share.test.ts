@@ -1,8 +1,8 @@
 import type { LightMyRequestResponse } from 'fastify';
-import { requestAddress, type QueryParameters } from '../app/src/core/network/request_address';
-import { GoodsInfoDomain } from '../app/src/data/network/model/agent/goods_info_domain';
-import { ShareGenerateDomain } from '../app/src/data/network/model/agent/share_generate_domain';
-import { ResponseWrapper } from '../app/src/data/network/response_wrapper';
+import { requestAddress, type QueryParameters } from '@/core/network/request_address';
+import { GoodsInfoDomain } from '@/data/network/model/agent/goods_info_domain';
+import { ShareGenerateDomain } from '@/data/network/model/agent/share_generate_domain';
+import { ResponseWrapper } from '@/core/network/response_wrapper';
 import { demoCatalogue } from '../server/src/seed/market_catalogue';
 import { seedDatabase } from '../server/src/seed/seed';
 import { buildTestServer, signIn } from '../server/test/helper';

@@ -1,7 +1,7 @@
 import type { LightMyRequestResponse } from 'fastify';
-import { AuthTokenDomain } from '../app/src/data/network/model/common/auth_token_domain';
-import { WechatUserDomain } from '../app/src/data/network/model/common/wechat_user_domain';
-import { ResponseWrapper } from '../app/src/data/network/response_wrapper';
+import { AuthTokenDomain } from '@/core/network/auth_token_domain';
+import { WechatUserDomain } from '@/data/network/model/common/wechat_user_domain';
+import { ResponseWrapper } from '@/core/network/response_wrapper';
 import { buildTestServer, login, outboxCode, sendCode } from '../server/test/helper';
 
 const MOBILE = '13912345678';

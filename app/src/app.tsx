@@ -1,26 +1,24 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect, useState } from 'react';
-import { AppHandles } from './core/app_handles';
-import { dismissKeyboardOnTap } from './core/keyboard';
-import { ServiceRegistry, ServicesProvider } from './core/service_registry';
-import { watchTextScale } from './core/text_scale_root';
-import { Loading } from './widget/loading/loading';
-import { buildPage } from './router/pages';
-import { RouterView } from './router/router_view';
-import type { AppRouter } from './router/app_router';
-import type { WechatKit } from './core/wechat/wechat_kit';
-import './core/theme.css';
+import { appRouter } from '@/router/app_router_handle';
+import { dismissKeyboardOnTap } from '@/core/keyboard';
+import { ServiceRegistry, ServicesProvider } from '@/core/service_registry';
+import { watchTextScale } from '@/core/text_scale_root';
+import { Loading } from '@/widget/loading/loading';
+import { buildPage } from '@/router/route_registry';
+import { RouterView } from '@/router/router_view';
+import './theme.css';
 
 /** The root component: services, theme, text scale, keyboard dismissal and the router. */
-function AppRoot() {
+export function App() {
   const [registry] = useState(() => new ServiceRegistry());
   useEffect(() => watchTextScale(document.documentElement), []);
   useEffect(() => dismissKeyboardOnTap(document), []);
   return (
     <ConfigProvider locale={zhCN}>
       <ServicesProvider registry={registry}>
-        <RouterView router={AppHandles.appRouter} build={buildPage} fallback={<PageFallback />} />
+        <RouterView router={appRouter()} build={buildPage} fallback={<PageFallback />} />
       </ServicesProvider>
     </ConfigProvider>
   );
@@ -33,11 +31,3 @@ function PageFallback() {
     </div>
   );
 }
-
-/** `App.appRouter` and `App.wechatKit` are the process-wide router and WeChat handle. */
-export const App = AppRoot as typeof AppRoot & { readonly appRouter: AppRouter; readonly wechatKit: WechatKit };
-
-Object.defineProperties(App, {
-  appRouter: { get: (): AppRouter => AppHandles.appRouter },
-  wechatKit: { get: (): WechatKit => AppHandles.wechatKit },
-});

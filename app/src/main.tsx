@@ -2,20 +2,23 @@ import { Capacitor } from '@capacitor/core';
 import { StatusBar } from '@capacitor/status-bar';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
-import { AppHandles } from './core/app_handles';
-import { installPopupRenderer } from './core/popup_renderer';
-import { LazyWechatKit } from './core/wechat/lazy_wechat_kit';
-import { SimulatedWechatKit } from './core/wechat/simulated/simulated_wechat_kit';
-import type { WechatKit } from './core/wechat/wechat_kit';
-import { LocalDataSource } from './data/local/local_data_source';
-import { connectBrowserHistory } from './router/browser_history';
-import { connectNativeBack } from './router/native_back';
-import { preloadLaunchScreen, preloadStartScreens } from './router/pages';
+import { appRouter } from '@/router/app_router_handle';
+import { installWechatKit } from '@/platform/wechat/wechat_handle';
+import { installPopupRenderer } from '@/pop_up/popup_renderer';
+import { LazyWechatKit } from '@/platform/wechat/lazy_wechat_kit';
+import { SimulatedWechatKit } from '@/platform/wechat/simulated/simulated_wechat_kit';
+import type { WechatKit } from '@/platform/wechat/wechat_kit';
+import { LocalDataSource } from '@/data/local/local_data_source';
+import { connectBrowserHistory } from '@/router/browser_history';
+import { connectNativeBack } from '@/router/native_back';
+import { returnToLogin } from '@/router/return_to_login';
+import { onUnauthorized } from '@/core/network/unauthorized';
+import { preloadLaunchScreen, preloadStartScreens } from '@/router/route_registry';
 
 /** The plugin loads on first use; the browser's stand-in is small, and its screens load apart. */
 function createWechatKit(native: boolean, consented: boolean): WechatKit {
   if (!native) return new SimulatedWechatKit();
-  const kit = new LazyWechatKit(() => import('./core/wechat/capacitor_wechat_kit').then((m) => new m.CapacitorWechatKit()));
+  const kit = new LazyWechatKit(() => import('@/platform/wechat/capacitor_wechat_kit').then((m) => new m.CapacitorWechatKit()));
   // With consent, the launch screen registers with WeChat before anything else.
   if (consented) kit.preload();
   return kit;
@@ -27,10 +30,11 @@ async function main(root: HTMLElement): Promise<void> {
   const consented = new LocalDataSource().checkPrivacyAgreement();
   preloadStartScreens(consented);
   installPopupRenderer();
+  onUnauthorized(returnToLogin);
   const native = Capacitor.isNativePlatform();
-  AppHandles.installWechatKit(() => createWechatKit(native, consented));
-  if (native) await connectNativeBack(AppHandles.appRouter);
-  else connectBrowserHistory(AppHandles.appRouter);
+  installWechatKit(() => createWechatKit(native, consented));
+  if (native) await connectNativeBack(appRouter());
+  else connectBrowserHistory(appRouter());
   createRoot(root).render(<App />);
   if (native) await StatusBar.setBackgroundColor({ color: '#00000000' }).catch(() => undefined);
 }

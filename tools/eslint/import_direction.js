@@ -1,10 +1,33 @@
-// Keeps the app's folders layered: a screen never reaches into another screen, and the
-// shared layers never reach into any screen. Only the router's page table and the shell
-// put screens together.
+// Keeps the app's folders layered. The folders of `app/src`, from the bottom up:
+//
+//   testing → configs → extension → core → router → pop_up → platform → data → state
+//     → widget → component → screen → shell (the files at the root: main.tsx, app.tsx)
+//
+// A file imports only its own folder and the folders below it; a lower layer that needs
+// something of a higher one takes a callback or a value instead. Screens never import one
+// another. The one exception is the route registry, which loads every screen with `import()`:
+// that is how screens are put together, and the loads run only when a route opens.
 import path from 'node:path';
 
-const SHARED_LAYERS = ['core', 'component', 'widget', 'data', 'state', 'extension', 'configs'];
-const ASSEMBLERS = ['router/pages.tsx', 'app.tsx', 'main.tsx'];
+export const LAYERS = [
+  'testing',
+  'configs',
+  'extension',
+  'core',
+  'router',
+  'pop_up',
+  'platform',
+  'data',
+  'state',
+  'widget',
+  'component',
+  'screen',
+  'shell',
+];
+
+export const ROUTE_REGISTRY = 'router/route_registry.tsx';
+
+const SRC = '/app/src/';
 
 /** The folder of the innermost screen a file belongs to, relative to `src`, or null. */
 export function screenOf(relative) {
@@ -16,43 +39,70 @@ export function screenOf(relative) {
   return owner;
 }
 
+/** The layer of a path relative to `src`: its first folder, or the shell for the root files. */
+export function layerOf(relative) {
+  const parts = relative.split('/');
+  return parts.length === 1 ? 'shell' : parts[0];
+}
+
 function srcRelative(file) {
   const normalized = file.split(path.sep).join('/');
-  const at = normalized.lastIndexOf('/app/src/');
-  return at < 0 ? null : normalized.slice(at + '/app/src/'.length);
+  const at = normalized.lastIndexOf(SRC);
+  return at < 0 ? null : normalized.slice(at + SRC.length);
+}
+
+/** The import's target relative to `src`, or null for a package. */
+function targetOf(from, source) {
+  if (source.startsWith('@/')) return path.posix.normalize(source.slice(2));
+  if (!source.startsWith('.')) return null;
+  const target = path.posix.normalize(path.posix.join(path.posix.dirname(from), source));
+  return target.startsWith('..') ? null : target;
 }
 
 export const importDirection = {
   meta: {
     type: 'problem',
-    docs: { description: 'screens stay independent; shared layers never import screens' },
+    docs: { description: 'the app folders import only the layers below them; screens stay independent' },
     messages: {
       crossScreen: '{{from}} may not import from another screen ({{to}}); move the shared piece to component/, widget/ or core/.',
-      sharedImportsScreen: '{{layer}}/ is shared and may not import a screen ({{to}}).',
+      upward: '{{from}}/ may not import {{to}}/, which is above it ({{order}}); pass a value or a callback down instead.',
+      unknownLayer: '{{layer}}/ has no place in the layer order; add it to LAYERS in tools/eslint/import_direction.js.',
     },
     schema: [],
   },
   create(context) {
     const from = srcRelative(context.filename);
-    if (!from || ASSEMBLERS.includes(from)) return {};
+    if (!from) return {};
+    const fromLayer = layerOf(from);
     const fromScreen = screenOf(from);
-    const layer = from.split('/')[0];
-    const check = (node, source) => {
-      if (typeof source !== 'string' || !source.startsWith('.')) return;
-      const target = path.posix.normalize(path.posix.join(path.posix.dirname(from), source));
+    const rank = (layer) => LAYERS.indexOf(layer);
+    if (rank(fromLayer) < 0) {
+      return {
+        Program: (node) => context.report({ node, messageId: 'unknownLayer', data: { layer: fromLayer } }),
+      };
+    }
+    const check = (node, source, lazy) => {
+      if (typeof source !== 'string') return;
+      const target = targetOf(from, source);
+      if (target === null) return;
+      const toLayer = layerOf(target);
+      if (rank(toLayer) < 0) {
+        context.report({ node, messageId: 'unknownLayer', data: { layer: toLayer } });
+        return;
+      }
+      if (lazy && from === ROUTE_REGISTRY && toLayer === 'screen') return;
       const toScreen = screenOf(target);
-      if (!toScreen) return;
-      if (fromScreen && toScreen !== fromScreen) {
+      if (fromScreen && toScreen && toScreen !== fromScreen) {
         context.report({ node, messageId: 'crossScreen', data: { from: fromScreen, to: toScreen } });
-      } else if (!fromScreen && SHARED_LAYERS.includes(layer)) {
-        context.report({ node, messageId: 'sharedImportsScreen', data: { layer, to: toScreen } });
+      } else if (rank(toLayer) > rank(fromLayer)) {
+        context.report({ node, messageId: 'upward', data: { from: fromLayer, to: toLayer, order: LAYERS.join(' → ') } });
       }
     };
     return {
-      ImportDeclaration: (node) => check(node.source, node.source.value),
-      ExportNamedDeclaration: (node) => node.source && check(node.source, node.source.value),
-      ExportAllDeclaration: (node) => check(node.source, node.source.value),
-      ImportExpression: (node) => node.source.type === 'Literal' && check(node.source, node.source.value),
+      ImportDeclaration: (node) => check(node.source, node.source.value, false),
+      ExportNamedDeclaration: (node) => node.source && check(node.source, node.source.value, false),
+      ExportAllDeclaration: (node) => check(node.source, node.source.value, false),
+      ImportExpression: (node) => node.source.type === 'Literal' && check(node.source, node.source.value, true),
     };
   },
 };

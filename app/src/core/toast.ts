@@ -1,6 +1,6 @@
 import { Toast } from 'antd-mobile';
 import { createElement } from 'react';
-import { userCharacters } from '../extension/fix_auto_lines';
+import { userCharacters } from '@/extension/fix_auto_lines';
 import { fontSize } from './text_scale';
 
 export interface ToastOptions {

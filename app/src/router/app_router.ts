@@ -56,7 +56,7 @@ export class AppRouter {
     const found = matchPath(path);
     if (!found.ok) {
       // The pop-up kit stays out of the first download; if it cannot load, the path is still refused.
-      import('../core/toast')
+      import('@/core/toast')
         .then(({ showToast }) => showToast(UNKNOWN_PATH_TEXT))
         .catch(() => undefined);
       return Promise.resolve(undefined);

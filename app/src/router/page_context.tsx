@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
-import { AppHandles } from '../core/app_handles';
+import { appRouter } from '@/router/app_router_handle';
 import type { BackHandler } from './app_router';
 
 export const PageKeyContext = createContext<number | null>(null);
@@ -22,7 +22,7 @@ export function useBackHandler(handler: BackHandler): void {
     latest.current = handler;
   });
   useEffect(() => {
-    const router = AppHandles.appRouter;
+    const router = appRouter();
     router.setBackHandler(key, () => latest.current());
     return () => router.setBackHandler(key, null);
   }, [key]);

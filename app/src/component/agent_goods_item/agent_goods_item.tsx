@@ -1,6 +1,6 @@
-import { fontSize } from '../../core/text_scale';
-import { HomeIcon, ShareIcon } from '../../configs/icons';
-import { CacheImage } from '../../widget/cache_image/cache_image';
+import { fontSize } from '@/core/text_scale';
+import { HomeIcon, ShareIcon } from '@/configs/icons';
+import { CacheImage } from '@/widget/cache_image/cache_image';
 import './agent_goods_item.css';
 
 /** The sample product picture; meant to become a setting. */

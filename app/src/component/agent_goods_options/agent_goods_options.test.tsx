@@ -1,13 +1,13 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ServiceRegistry, ServicesProvider } from '../../core/service_registry';
-import { AgentIndexService } from '../../data/network/agent_index_service';
-import { AgentGoodsDomain } from '../../data/network/model/agent/agent_goods_domain';
-import type { AgentIndexDomain } from '../../data/network/model/agent/agent_index_domain';
-import { AgentSkuDomain } from '../../data/network/model/agent/agent_sku_domain';
-import { ShareGenerateDomain } from '../../data/network/model/agent/share_generate_domain';
-import { AgentIndexBloc } from '../../state/agent_index/agent_index_bloc';
-import { RefreshAgentSkuEvent } from '../../state/agent_index/agent_index_event';
+import { ServiceRegistry, ServicesProvider } from '@/core/service_registry';
+import { AgentIndexService } from '@/data/network/agent_index_service';
+import { AgentGoodsDomain } from '@/data/network/model/agent/agent_goods_domain';
+import type { AgentIndexDomain } from '@/data/network/model/agent/agent_index_domain';
+import { AgentSkuDomain } from '@/data/network/model/agent/agent_sku_domain';
+import { ShareGenerateDomain } from '@/data/network/model/agent/share_generate_domain';
+import { AgentIndexBloc } from '@/state/agent_index/agent_index_bloc';
+import { RefreshAgentSkuEvent } from '@/state/agent_index/agent_index_event';
 import { AgentGoodsMarket, AgentGoodsShare, AgentGoodsStar } from './agent_goods_options';
 
 /** Keeps the agent's flags like the server would. */

@@ -1,13 +1,13 @@
-import { useService } from '../../core/service_registry';
-import { AgentIndexService } from '../../data/network/agent_index_service';
-import { CartIcon, HeartFilledIcon, HeartOutlineIcon, RemoveFromCartIcon, ReplyAllForwardIcon } from '../../configs/icons';
-import type { AgentGoodsDomain } from '../../data/network/model/agent/agent_goods_domain';
-import type { AgentSkuDomain } from '../../data/network/model/agent/agent_sku_domain';
-import { AgentIndexBloc } from '../../state/agent_index/agent_index_bloc';
-import { ModifyAgentSkuEvent } from '../../state/agent_index/agent_index_event';
-import { useAgentSkuList } from '../../state/agent_index/agent_index_selectors';
-import { Option } from '../goods_item/option';
-import { shareMarketGoods } from '../share/share_flow';
+import { useService } from '@/core/service_registry';
+import { AgentIndexService } from '@/data/network/agent_index_service';
+import { CartIcon, HeartFilledIcon, HeartOutlineIcon, RemoveFromCartIcon, ReplyAllForwardIcon } from '@/configs/icons';
+import type { AgentGoodsDomain } from '@/data/network/model/agent/agent_goods_domain';
+import type { AgentSkuDomain } from '@/data/network/model/agent/agent_sku_domain';
+import { AgentIndexBloc } from '@/state/agent_index/agent_index_bloc';
+import { ModifyAgentSkuEvent } from '@/state/agent_index/agent_index_event';
+import { useAgentSkuList } from '@/state/agent_index/agent_index_selectors';
+import { Option } from '@/component/goods_item/option';
+import { shareMarketGoods } from '@/component/share/share_flow';
 
 const ICON_SIZE = 14;
 const BLUE_ACCENT = '#448AFF';

@@ -1,5 +1,5 @@
 import { cleanup, render, screen } from '@testing-library/react';
-import { AgentTagDomain } from '../../data/network/model/agent/agent_tag_domain';
+import { AgentTagDomain } from '@/data/network/model/agent/agent_tag_domain';
 import { BrandTag, badgeCodePoint, tagLook } from './brand_tag';
 
 const tag = (fields: Record<string, unknown>) => AgentTagDomain.parse({ tagLabel: '官方', ...fields });

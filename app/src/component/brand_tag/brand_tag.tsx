@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
-import { argbToCss, readColor } from '../../core/color';
-import { fontSize } from '../../core/text_scale';
-import { BadgeIcon, StarIcon, type Icon } from '../../configs/icons';
-import type { AgentTagDomain } from '../../data/network/model/agent/agent_tag_domain';
+import { argbToCss, readColor } from '@/core/color';
+import { fontSize } from '@/core/text_scale';
+import { BadgeIcon, StarIcon, type Icon } from '@/configs/icons';
+import type { AgentTagDomain } from '@/data/network/model/agent/agent_tag_domain';
 import './brand_tag.css';
 
 export type TagLook = 0 | 1 | 2 | 3 | 4 | 5 | 6;

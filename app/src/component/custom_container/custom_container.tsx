@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { argbToCss } from '../../core/color';
+import { argbToCss } from '@/core/color';
 
 interface CustomContainerProps {
   readonly width?: CSSProperties['width'];

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { argbToCss } from '../../core/color';
-import { fontSize as scaledFontSize } from '../../core/text_scale';
+import { argbToCss } from '@/core/color';
+import { fontSize as scaledFontSize } from '@/core/text_scale';
 
 interface CustomTextProps {
   /** Shown as its text form; null and undefined show nothing. */

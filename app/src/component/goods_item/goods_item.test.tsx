@@ -1,6 +1,6 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { AgentGoodsDomain } from '../../data/network/model/agent/agent_goods_domain';
+import { AgentGoodsDomain } from '@/data/network/model/agent/agent_goods_domain';
 import { GoodsItem, briefSegments, wholeYuan } from './goods_item';
 import { Option } from './option';
 

@@ -1,9 +1,9 @@
 import { Fragment, type ReactNode } from 'react';
-import { fontSize } from '../../core/text_scale';
-import type { AgentGoodsDomain } from '../../data/network/model/agent/agent_goods_domain';
-import { CacheImage } from '../../widget/cache_image/cache_image';
-import { BrandTag } from '../brand_tag/brand_tag';
-import { Tariff } from '../tariff/tariff';
+import { fontSize } from '@/core/text_scale';
+import type { AgentGoodsDomain } from '@/data/network/model/agent/agent_goods_domain';
+import { CacheImage } from '@/widget/cache_image/cache_image';
+import { BrandTag } from '@/component/brand_tag/brand_tag';
+import { Tariff } from '@/component/tariff/tariff';
 import './goods_item.css';
 
 interface GoodsItemProps {

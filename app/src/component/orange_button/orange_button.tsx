@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { fontSize } from '../../core/text_scale';
+import { fontSize } from '@/core/text_scale';
 import './orange_button.css';
 
 interface OrangeButtonProps {

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { HomeIcon } from '../../configs/icons';
+import { HomeIcon } from '@/configs/icons';
 import { PickerItem } from './picker_item';
 
 describe('PickerItem', () => {

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { argbToCss } from '../../core/color';
-import { ChevronRightIcon, type Icon } from '../../configs/icons';
-import { CustomText } from '../custom_text/custom_text';
+import { argbToCss } from '@/core/color';
+import { ChevronRightIcon, type Icon } from '@/configs/icons';
+import { CustomText } from '@/component/custom_text/custom_text';
 
 interface PickerItemProps {
   /** Shown as black 16-point text unless `text` is given. */

@@ -1,8 +1,8 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { PointerEventsCheckLevel, userEvent } from '@testing-library/user-event';
-import { AgentGoodsDomain } from '../../data/network/model/agent/agent_goods_domain';
-import { ShareGenerateDomain } from '../../data/network/model/agent/share_generate_domain';
-import { findMask } from '../../testing/find_mask';
+import { AgentGoodsDomain } from '@/data/network/model/agent/agent_goods_domain';
+import { ShareGenerateDomain } from '@/data/network/model/agent/share_generate_domain';
+import { findMask } from '@/testing/find_mask';
 import { AgentPoster, showAgentPoster } from './agent_poster';
 import type { PosterSaving } from './save_poster';
 

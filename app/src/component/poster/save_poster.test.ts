@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import type { GalleryPermission, GalleryPermissions, GalleryPermissionStatus } from './gallery_permissions';
-import { Loading } from '../../widget/loading/loading';
+import { Loading } from '@/widget/loading/loading';
 import type { PosterGallery } from './poster_gallery';
 import { galleryPermissionFor, savePoster, type PosterSaving } from './save_poster';
 

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
-import { showToast } from '../../core/toast';
-import { Loading } from '../../widget/loading/loading';
+import { showToast } from '@/core/toast';
+import { Loading } from '@/widget/loading/loading';
 import { browserGalleryPermissions, PhoneGalleryPermissions, type GalleryPermission, type GalleryPermissions } from './gallery_permissions';
 import { browserPosterGallery, phonePosterGallery, type PosterGallery } from './poster_gallery';
 

@@ -1,4 +1,4 @@
-import { fontSize } from '../../core/text_scale';
+import { fontSize } from '@/core/text_scale';
 import './primary_button.css';
 
 interface PrimaryButtonProps {

@@ -1,14 +1,14 @@
 import { act, screen } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
-import { AppHandles, resetAppHandles } from '../../core/app_handles';
-import { AppUtils } from '../../core/app_utils';
-import type { WechatKit, WechatWebPageShare } from '../../core/wechat/wechat_kit';
-import { ShareGenerateDomain } from '../../data/network/model/agent/share_generate_domain';
-import { AgentGoodsDomain } from '../../data/network/model/agent/agent_goods_domain';
+import { installWechatKit } from '@/platform/wechat/wechat_handle';
+import { AppUtils } from '@/platform/app_utils';
+import type { WechatKit, WechatWebPageShare } from '@/platform/wechat/wechat_kit';
+import { ShareGenerateDomain } from '@/data/network/model/agent/share_generate_domain';
+import { AgentGoodsDomain } from '@/data/network/model/agent/agent_goods_domain';
 import { copyShareLink, openPoster, shareWechatCard, thumbnailSuffix } from './share_channels';
 
 const poster = vi.hoisted(() => ({ showAgentPoster: vi.fn() }));
-vi.mock('../poster/agent_poster', () => poster);
+vi.mock('@/component/poster/agent_poster', () => poster);
 
 const clipboard = vi.hoisted(() => ({ write: vi.fn<(options: { string: string }) => Promise<void>>() }));
 vi.mock('@capacitor/clipboard', () => ({ Clipboard: clipboard }));
@@ -19,11 +19,10 @@ const wechat = {
 };
 
 beforeEach(() => {
-  resetAppHandles();
   wechat.isInstalled.mockReset().mockResolvedValue(true);
   wechat.shareWebPage.mockReset().mockResolvedValue(undefined);
   clipboard.write.mockReset().mockResolvedValue(undefined);
-  AppHandles.installWechatKit(() => wechat as unknown as WechatKit);
+  installWechatKit(() => wechat as unknown as WechatKit);
 });
 
 afterEach(() => {

@@ -1,10 +1,10 @@
 import { Clipboard } from '@capacitor/clipboard';
-import { AppHandles } from '../../core/app_handles';
-import { AppUtils } from '../../core/app_utils';
-import { showToast } from '../../core/toast';
-import type { WechatScene, WechatThumbnail } from '../../core/wechat/wechat_kit';
-import type { AgentGoodsDomain } from '../../data/network/model/agent/agent_goods_domain';
-import type { ShareGenerateDomain } from '../../data/network/model/agent/share_generate_domain';
+import { wechatKit } from '@/platform/wechat/wechat_handle';
+import { AppUtils } from '@/platform/app_utils';
+import { showToast } from '@/core/toast';
+import type { WechatScene, WechatThumbnail } from '@/platform/wechat/wechat_kit';
+import type { AgentGoodsDomain } from '@/data/network/model/agent/agent_goods_domain';
+import type { ShareGenerateDomain } from '@/data/network/model/agent/share_generate_domain';
 
 /** What a share sheet's channels work on; only the market's sheet has a product for the poster. */
 export interface ShareTarget {
@@ -27,7 +27,7 @@ function thumbnailOf(url: string): WechatThumbnail | null {
 
 /** A WeChat web-page card, only with WeChat installed and after the agent confirms. */
 export async function shareWechatCard(share: ShareGenerateDomain, scene: WechatScene): Promise<void> {
-  const wechat = AppHandles.wechatKit;
+  const wechat = wechatKit();
   if (!(await wechat.isInstalled())) {
     showToast('微信未安装');
     return;
@@ -60,6 +60,6 @@ export async function copyShareLink(link: string): Promise<void> {
 export function openPoster({ share, goods }: ShareTarget): void {
   if (!goods) return;
   setTimeout(() => {
-    void import('../poster/agent_poster').then(({ showAgentPoster }) => showAgentPoster(goods, share));
+    void import('@/component/poster/agent_poster').then(({ showAgentPoster }) => showAgentPoster(goods, share));
   }, 0.2);
 }

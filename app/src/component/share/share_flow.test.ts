@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
-import { KelException } from '../../core/network/kel_exception';
-import { AgentGoodsDomain } from '../../data/network/model/agent/agent_goods_domain';
-import { ShareGenerateDomain } from '../../data/network/model/agent/share_generate_domain';
-import { Loading } from '../../widget/loading/loading';
+import { KelException } from '@/core/network/kel_exception';
+import { AgentGoodsDomain } from '@/data/network/model/agent/agent_goods_domain';
+import { ShareGenerateDomain } from '@/data/network/model/agent/share_generate_domain';
+import { Loading } from '@/widget/loading/loading';
 import { shareGoodsDetail, shareMarketGoods, type ShareGenerator } from './share_flow';
 import { DETAIL_SHARE_ROWS, MARKET_SHARE_ROWS } from './share_sheet';
 

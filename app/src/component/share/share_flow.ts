@@ -1,9 +1,9 @@
-import { KelException } from '../../core/network/kel_exception';
-import { SERVER_ERROR_TEXT } from '../../core/network/network_manager';
-import { showToast } from '../../core/toast';
-import type { AgentGoodsDomain } from '../../data/network/model/agent/agent_goods_domain';
-import type { ShareGenerateDomain } from '../../data/network/model/agent/share_generate_domain';
-import { Loading } from '../../widget/loading/loading';
+import { KelException } from '@/core/network/kel_exception';
+import { SERVER_ERROR_TEXT } from '@/core/network/network_manager';
+import { showToast } from '@/core/toast';
+import type { AgentGoodsDomain } from '@/data/network/model/agent/agent_goods_domain';
+import type { ShareGenerateDomain } from '@/data/network/model/agent/share_generate_domain';
+import { Loading } from '@/widget/loading/loading';
 import { DETAIL_SHARE_ROWS, MARKET_SHARE_ROWS, openShareSheet } from './share_sheet';
 
 /** Either service that asks the server for a product's share record. */

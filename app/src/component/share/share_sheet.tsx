@@ -1,8 +1,8 @@
-import { mountOverlay } from '../../core/mount_overlay';
+import { mountOverlay } from '@/pop_up/mount_overlay';
 import { Popup } from 'antd-mobile';
 import { useState } from 'react';
-import { assetUrl } from '../../core/asset_url';
-import { fontSize } from '../../core/text_scale';
+import { assetUrl } from '@/core/asset_url';
+import { fontSize } from '@/core/text_scale';
 import { copyShareLink, openPoster, shareWechatCard, type ShareTarget } from './share_channels';
 import './share_sheet.css';
 

@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { GoodsTariffDomain } from '../../data/network/model/agent/agent_goods_domain';
+import { GoodsTariffDomain } from '@/data/network/model/agent/agent_goods_domain';
 import { Tariff, splitTariffValue } from './tariff';
 
 const tariff = (fields: Record<string, unknown>) => GoodsTariffDomain.parse(fields);

@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
-import { argbToCss, readColor } from '../../core/color';
-import { fontSize } from '../../core/text_scale';
-import type { GoodsTariffDomain } from '../../data/network/model/agent/agent_goods_domain';
+import { argbToCss, readColor } from '@/core/color';
+import { fontSize } from '@/core/text_scale';
+import type { GoodsTariffDomain } from '@/data/network/model/agent/agent_goods_domain';
 import './tariff.css';
 
 const DEFAULT_TARIFF_COLOR = 0xff222222;

@@ -1,7 +1,7 @@
 import { NavBar } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { AppHandles } from '../../core/app_handles';
-import { fontSize } from '../../core/text_scale';
+import { appRouter } from '@/router/app_router_handle';
+import { fontSize } from '@/core/text_scale';
 import './title_bar.css';
 
 interface TitleBarProps {
@@ -18,7 +18,7 @@ export function TitleBar({ title, right, shadow = true, back = true }: TitleBarP
     <NavBar
       className={`kel-title-bar${shadow ? ' kel-title-bar--shadow' : ''}`}
       backIcon={back}
-      onBack={back ? () => void AppHandles.appRouter.back() : undefined}
+      onBack={back ? () => void appRouter().back() : undefined}
       right={right}
       style={{ '--height': '56px' }}
     >

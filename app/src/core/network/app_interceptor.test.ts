@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
-import { LocalDataSource } from '../../data/local/local_data_source';
 import { AppInterceptor } from './app_interceptor';
+import { MemoryTokenStore } from './testing/memory_token_store';
 
 const getInfo = vi.hoisted(() => vi.fn());
 vi.mock('@capacitor/app', () => ({ App: { getInfo } }));
@@ -18,7 +18,7 @@ describe('AppInterceptor request step on a phone', () => {
     getInfo
       .mockResolvedValueOnce({ name: '凯禾', id: 'kel', build: '1', version: '2.0.0' })
       .mockResolvedValueOnce({ name: '凯禾', id: 'kel', build: '2', version: '2.0.1' });
-    const interceptor = new AppInterceptor(new LocalDataSource());
+    const interceptor = new AppInterceptor(new MemoryTokenStore());
 
     const first = await interceptor.onRequest(newConfig());
     const second = await interceptor.onRequest(newConfig());

@@ -7,14 +7,13 @@ import {
   type InternalAxiosRequestConfig,
   type RawAxiosHeaders,
 } from 'axios';
-import { settings } from '../../configs/settings';
-import type { LocalDataSource } from '../../data/local/local_data_source';
-import { ResponseWrapper } from '../../data/network/response_wrapper';
-import { EntryLoginRoute } from '../../router/route_table';
-import { AppHandles } from '../app_handles';
+import { settings } from '@/configs/settings';
 import { tokenToSend } from './auth_token';
 import { failureMessage } from './failure_message';
-import { IS_ADD_TOKEN_IN_HEADER } from './request_options';
+import { SEND_NO_TOKEN } from './request_options';
+import { ResponseWrapper } from './response_wrapper';
+import type { TokenStore } from './token_store';
+import { reportUnauthorized } from './unauthorized';
 
 export const APP_CODE = 'app_kel';
 
@@ -36,16 +35,16 @@ function failedEnvelope(errMsg: string | null): ResponseWrapper {
 /**
  * The app's `_AppInterceptor`: app headers and the token rule on the way out, token
  * capture and the envelope on the way back, and every failure turned into a failed
- * envelope (401 and 403 also return the user to login).
+ * envelope (401 and 403 are also reported, so the shell can return the user to login).
  */
 export class AppInterceptor {
-  constructor(private readonly localDataSource: LocalDataSource) {}
+  constructor(private readonly tokens: TokenStore) {}
 
   readonly onRequest = async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
     config.headers.set('app-code', APP_CODE);
     config.headers.set('app-version', await appVersionName());
-    if (config.extra?.[IS_ADD_TOKEN_IN_HEADER] !== true) {
-      const token = tokenToSend(this.localDataSource.getAuthToken(), Date.now());
+    if (config.extra?.[SEND_NO_TOKEN] !== true) {
+      const token = tokenToSend(this.tokens.getAuthToken(), Date.now());
       if (token !== null) config.headers.set('authorization', token);
     }
     return config;
@@ -54,7 +53,7 @@ export class AppInterceptor {
   readonly onResponse = (response: AxiosResponse): AxiosResponse<ResponseWrapper> => {
     // Before the body: a failure envelope may still carry a renewed token.
     const token = headerText(response.headers, 'authorization');
-    if (token !== '') this.localDataSource.setAuthToken(token);
+    if (token !== '') this.tokens.setAuthToken(token);
     const envelope = ResponseWrapper.safeParse(response.data);
     if (!envelope.success) console.debug('answer is not an envelope:', response.data);
     return { ...response, data: envelope.success ? envelope.data : failedEnvelope(null) };
@@ -64,11 +63,7 @@ export class AppInterceptor {
     const message = failureMessage(error);
     const axiosError = isAxiosError(error) ? error : undefined;
     const response = axiosError?.response;
-    if (response?.status === 401 || response?.status === 403) {
-      const router = AppHandles.appRouter;
-      router.popUntilRoot();
-      router.replace(EntryLoginRoute);
-    }
+    if (response?.status === 401 || response?.status === 403) reportUnauthorized();
     return {
       data: failedEnvelope(message),
       status: response?.status ?? 0,

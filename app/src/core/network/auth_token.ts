@@ -1,4 +1,4 @@
-import { AuthTokenDomain } from '../../data/network/model/common/auth_token_domain';
+import { AuthTokenDomain } from '@/core/network/auth_token_domain';
 
 function base64Bytes(segment: string): Uint8Array {
   // The URL-safe alphabet is accepted too; missing padding is tolerated by atob.

@@ -1,16 +1,15 @@
 import { z } from 'zod/mini';
-import type * as SettingsModule from '../../configs/settings';
-import { settings } from '../../configs/settings';
-import { LocalDataSource } from '../../data/local/local_data_source';
-import { AboutIndexRoute, UserSettingRoute } from '../../router/route_table';
-import { AppHandles, resetAppHandles } from '../app_handles';
+import type * as SettingsModule from '@/configs/settings';
+import { settings } from '@/configs/settings';
 import { KelException } from './kel_exception';
 import { NetworkManager } from './network_manager';
+import { onUnauthorized } from './unauthorized';
+import { MemoryTokenStore } from './testing/memory_token_store';
 import { encodeToken, HOUR_MS, tokenPayload } from './testing/auth_token_fixture';
 import { sendJson, startApiTestServer, successEnvelope, type ApiTestServer } from './testing/api_test_server';
 
 const api = vi.hoisted(() => ({ baseUrl: '' }));
-vi.mock('../../configs/settings', async (importOriginal) => {
+vi.mock('@/configs/settings', async (importOriginal) => {
   const actual = await importOriginal<typeof SettingsModule>();
   return {
     ...actual,
@@ -29,7 +28,8 @@ const validToken = encodeToken(tokenPayload(Date.now() + HOUR_MS));
 const expiredToken = encodeToken(tokenPayload(Date.now() - 1));
 
 let server: ApiTestServer;
-const local = new LocalDataSource();
+const local = new MemoryTokenStore();
+const unauthorized = vi.fn();
 let manager: NetworkManager;
 
 async function failureOf(call: Promise<unknown>): Promise<unknown> {
@@ -63,8 +63,9 @@ beforeEach(() => {
   server.requests.length = 0;
   server.answer((_request, response) => sendJson(response, 200, successEnvelope(null)));
   local.clearAuthToken();
-  resetAppHandles();
   manager = new NetworkManager(local);
+  unauthorized.mockReset();
+  onUnauthorized(unauthorized);
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -183,32 +184,25 @@ describe('unwrapping', () => {
 });
 
 describe('transport failures', () => {
-  function pushTwoPages(): void {
-    void AppHandles.appRouter.push(UserSettingRoute);
-    void AppHandles.appRouter.push(AboutIndexRoute);
-  }
-
   it.each([
     { status: 404, text: '[404] 发出的请求的不存在' },
     { status: 418, text: '请求失败:418' },
     { status: 500, text: '[500] 服务器内部错误' },
-  ])('fails HTTP $status with $text and leaves the pages', async ({ status, text }) => {
-    pushTwoPages();
+  ])('fails HTTP $status with $text and reports no refused login', async ({ status, text }) => {
     server.answer((_request, response) => sendJson(response, status, { success: true, data: { id: 1, name: 'a' } }));
 
     expect(await kelMessageOf(manager.get('mop/x', Item.parse))).toBe(text);
-    expect(AppHandles.appRouter.stack).toHaveLength(3);
+    expect(unauthorized).not.toHaveBeenCalled();
   });
 
   it.each([
     { status: 401, text: '[401] 用户尚未完成登录' },
     { status: 403, text: '[403] 令牌过期请重新登录' },
-  ])('fails HTTP $status with $text and returns to a lone login page', async ({ status, text }) => {
-    pushTwoPages();
+  ])('fails HTTP $status with $text and reports the refused login once', async ({ status, text }) => {
     server.answer((_request, response) => sendJson(response, status, {}));
 
     expect(await kelMessageOf(manager.postForSuccess('mop/x'))).toBe(text);
-    expect(AppHandles.appRouter.stack.map((page) => page.route.name)).toEqual(['EntryLoginRoute']);
+    expect(unauthorized).toHaveBeenCalledTimes(1);
   });
 
   it('fails with the network text when nothing listens on the port', async () => {

@@ -1,12 +1,12 @@
 import axios, { type AxiosInstance, type Method } from 'axios';
-import { settings } from '../../configs/settings';
-import type { LocalDataSource } from '../../data/local/local_data_source';
-import type { ResponseWrapper } from '../../data/network/response_wrapper';
+import { settings } from '@/configs/settings';
 import { AppInterceptor } from './app_interceptor';
 import { KelException } from './kel_exception';
 import { LoggingInterceptor } from './logging_interceptor';
 import { requestAddress, type QueryParameters } from './request_address';
 import type { RequestOptions } from './request_options';
+import type { ResponseWrapper } from './response_wrapper';
+import type { TokenStore } from './token_store';
 
 /** Reads one JSON value into a record, e.g. a zod schema's `parse`. */
 export type Converter<E> = (json: unknown) => E;
@@ -54,14 +54,14 @@ export class NetworkManager {
   private readonly client: AxiosInstance;
   private readonly baseUrl = settings.apiBaseUrl;
 
-  constructor(localDataSource: LocalDataSource) {
+  constructor(tokens: TokenStore) {
     this.client = axios.create({
       timeout: RECEIVE_TIMEOUT_MS,
       responseType: 'json',
       validateStatus: (status) => status >= 200 && status < 300,
       transitional: { clarifyTimeoutError: true },
     });
-    const app = new AppInterceptor(localDataSource);
+    const app = new AppInterceptor(tokens);
     const logging = new LoggingInterceptor();
     // axios runs request interceptors last-registered first, so logging sees the app's headers.
     this.client.interceptors.request.use(logging.onRequest);

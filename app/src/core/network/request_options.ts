@@ -3,8 +3,11 @@ export interface RequestOptions {
   readonly extra?: Readonly<Record<string, unknown>>;
 }
 
-/** With `true` under this `extra` key a request goes without the stored token. */
-export const IS_ADD_TOKEN_IN_HEADER = 'isAddTokenInHeader';
+/**
+ * With `true` under this `extra` key a request goes without the stored token. The key keeps its
+ * established name, though "add token" is the opposite of what `true` does.
+ */
+export const SEND_NO_TOKEN = 'isAddTokenInHeader';
 
 declare module 'axios' {
   interface AxiosRequestConfig {

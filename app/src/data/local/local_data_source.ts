@@ -1,5 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
-import { assetUrl } from '../../core/asset_url';
+import { assetUrl } from '@/core/asset_url';
 
 const BOX = 'userSetting';
 const KEY_AUTH_TOKEN = 'AuthToken';

@@ -1,12 +1,12 @@
-import { KelException } from '../../core/network/kel_exception';
-import { sendJson, startApiTestServer, successEnvelope, type ApiTestServer } from '../../core/network/testing/api_test_server';
-import type * as SettingsModule from '../../configs/settings';
-import { LocalDataSource } from '../local/local_data_source';
+import { KelException } from '@/core/network/kel_exception';
+import { sendJson, startApiTestServer, successEnvelope, type ApiTestServer } from '@/core/network/testing/api_test_server';
+import type * as SettingsModule from '@/configs/settings';
+import { LocalDataSource } from '@/data/local/local_data_source';
 import { AgentIndexService } from './agent_index_service';
 
 const base = vi.hoisted(() => ({ url: '' }));
 
-vi.mock('../../configs/settings', async (importOriginal) => {
+vi.mock('@/configs/settings', async (importOriginal) => {
   const original = await importOriginal<typeof SettingsModule>();
   return {
     ...original,

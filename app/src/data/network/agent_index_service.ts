@@ -1,7 +1,7 @@
-import { NetworkManager } from '../../core/network/network_manager';
-import type { QueryParameters } from '../../core/network/request_address';
-import type { ServiceRegistry } from '../../core/service_registry';
-import { LocalDataSource } from '../local/local_data_source';
+import { NetworkManager } from '@/core/network/network_manager';
+import type { QueryParameters } from '@/core/network/request_address';
+import type { ServiceRegistry } from '@/core/service_registry';
+import { LocalDataSource } from '@/data/local/local_data_source';
 import { AgentIndexDomain } from './model/agent/agent_index_domain';
 import { AgentSkuDomain } from './model/agent/agent_sku_domain';
 import { ShareGenerateDomain } from './model/agent/share_generate_domain';

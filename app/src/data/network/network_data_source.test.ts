@@ -1,17 +1,17 @@
-import type * as SettingsModule from '../../configs/settings';
-import { KelException } from '../../core/network/kel_exception';
-import { encodeToken, HOUR_MS, tokenPayload } from '../../core/network/testing/auth_token_fixture';
+import type * as SettingsModule from '@/configs/settings';
+import { KelException } from '@/core/network/kel_exception';
+import { encodeToken, HOUR_MS, tokenPayload } from '@/core/network/testing/auth_token_fixture';
 import {
   sendJson,
   startApiTestServer,
   successEnvelope,
   type ApiTestServer,
-} from '../../core/network/testing/api_test_server';
-import { LocalDataSource } from '../local/local_data_source';
+} from '@/core/network/testing/api_test_server';
+import { LocalDataSource } from '@/data/local/local_data_source';
 import { NetworkDataSource } from './network_data_source';
 
 const api = vi.hoisted(() => ({ baseUrl: '' }));
-vi.mock('../../configs/settings', async (importOriginal) => {
+vi.mock('@/configs/settings', async (importOriginal) => {
   const actual = await importOriginal<typeof SettingsModule>();
   return {
     ...actual,

@@ -1,13 +1,13 @@
-import type { ServiceRegistry } from '../../core/service_registry';
-import { LocalDataSource } from '../local/local_data_source';
-import { NetworkManager } from '../../core/network/network_manager';
-import { IS_ADD_TOKEN_IN_HEADER, type RequestOptions } from '../../core/network/request_options';
+import type { ServiceRegistry } from '@/core/service_registry';
+import { LocalDataSource } from '@/data/local/local_data_source';
+import { NetworkManager } from '@/core/network/network_manager';
+import { SEND_NO_TOKEN, type RequestOptions } from '@/core/network/request_options';
 import { WechatUserDomain } from './model/common/wechat_user_domain';
 
 const PLATFORM_CODE = 'app_kel';
 
 /** Sign-in requests never carry the stored token. */
-const WITHOUT_TOKEN: RequestOptions = { extra: { [IS_ADD_TOKEN_IN_HEADER]: true } };
+const WITHOUT_TOKEN: RequestOptions = { extra: { [SEND_NO_TOKEN]: true } };
 
 /** The app's own endpoints over one `NetworkManager`. */
 export class NetworkDataSource {

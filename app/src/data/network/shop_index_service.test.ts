@@ -1,11 +1,11 @@
-import { sendJson, startApiTestServer, successEnvelope, type ApiTestServer } from '../../core/network/testing/api_test_server';
-import type * as SettingsModule from '../../configs/settings';
-import { LocalDataSource } from '../local/local_data_source';
+import { sendJson, startApiTestServer, successEnvelope, type ApiTestServer } from '@/core/network/testing/api_test_server';
+import type * as SettingsModule from '@/configs/settings';
+import { LocalDataSource } from '@/data/local/local_data_source';
 import { ShopIndexService } from './shop_index_service';
 
 const base = vi.hoisted(() => ({ url: '' }));
 
-vi.mock('../../configs/settings', async (importOriginal) => {
+vi.mock('@/configs/settings', async (importOriginal) => {
   const original = await importOriginal<typeof SettingsModule>();
   return {
     ...original,

@@ -1,6 +1,6 @@
-import { NetworkManager } from '../../core/network/network_manager';
-import type { ServiceRegistry } from '../../core/service_registry';
-import { LocalDataSource } from '../local/local_data_source';
+import { NetworkManager } from '@/core/network/network_manager';
+import type { ServiceRegistry } from '@/core/service_registry';
+import { LocalDataSource } from '@/data/local/local_data_source';
 import { GoodsInfoDomain } from './model/agent/goods_info_domain';
 import { ShareGenerateDomain } from './model/agent/share_generate_domain';
 

@@ -1,14 +1,15 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event';
-import { absoluteUrl, settings } from '../../configs/settings';
-import { AppHandles, resetAppHandles } from '../../core/app_handles';
-import { resetSdkRegistration } from '../../core/app_utils';
-import { ServiceRegistry, ServicesProvider } from '../../core/service_registry';
-import type { WechatKit } from '../../core/wechat/wechat_kit';
-import { LocalDataSource } from '../../data/local/local_data_source';
-import { PageKeyContext } from '../../router/page_context';
-import { EntryIndexRoute } from '../../router/route_table';
-import { findMask } from '../../testing/find_mask';
+import { absoluteUrl, settings } from '@/configs/settings';
+import { appRouter } from '@/router/app_router_handle';
+import { installWechatKit } from '@/platform/wechat/wechat_handle';
+import { resetSdkRegistration } from '@/platform/app_utils';
+import { ServiceRegistry, ServicesProvider } from '@/core/service_registry';
+import type { WechatKit } from '@/platform/wechat/wechat_kit';
+import { LocalDataSource } from '@/data/local/local_data_source';
+import { PageKeyContext } from '@/router/page_context';
+import { EntryIndexRoute } from '@/router/route_table';
+import { findMask } from '@/testing/find_mask';
 import { EntryIndexScreen } from './entry_index_screen';
 
 class FakeLocalDataSource extends LocalDataSource {
@@ -34,7 +35,7 @@ const user = userEvent.setup({ pointerEventsCheck: PointerEventsCheckLevel.Never
 
 function renderEntry(agreement = false) {
   const local = new FakeLocalDataSource(agreement);
-  const router = AppHandles.appRouter;
+  const router = appRouter();
   router.replace(EntryIndexRoute);
   render(
     <ServicesProvider registry={new ServiceRegistry().provide(LocalDataSource, () => local)}>
@@ -46,14 +47,13 @@ function renderEntry(agreement = false) {
   return { local, router };
 }
 
-const topRoute = () => AppHandles.appRouter.top.route;
+const topRoute = () => appRouter().top.route;
 const dialog = () => screen.getByText('欢迎使用凯禾');
 
 beforeEach(() => {
-  resetAppHandles();
   resetSdkRegistration();
   registerApp.mockClear();
-  AppHandles.installWechatKit(() => ({ registerApp }) as unknown as WechatKit);
+  installWechatKit(() => ({ registerApp }) as unknown as WechatKit);
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -118,7 +118,7 @@ describe('EntryIndexScreen', () => {
     expect(screen.queryByText('欢迎使用凯禾')).toBeNull();
 
     await user.click(screen.getByTestId('entry-login'));
-    await waitFor(() => expect(AppHandles.appRouter.stack).toHaveLength(3));
+    await waitFor(() => expect(appRouter().stack).toHaveLength(3));
     expect(registerApp).toHaveBeenCalledTimes(1);
   });
 

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { AgreementsController } from '../../component/agreements/agreements_controller';
-import { AppHandles } from '../../core/app_handles';
-import { AppUtils } from '../../core/app_utils';
-import { useService } from '../../core/service_registry';
-import { LocalDataSource } from '../../data/local/local_data_source';
-import { EntryLoginRoute } from '../../router/route_table';
+import { AgreementsController } from '@/component/agreements/agreements_controller';
+import { appRouter } from '@/router/app_router_handle';
+import { AppUtils } from '@/platform/app_utils';
+import { useService } from '@/core/service_registry';
+import { LocalDataSource } from '@/data/local/local_data_source';
+import { EntryLoginRoute } from '@/router/route_table';
 import { AppSlogan } from './section/app_slogan';
 import { UserLogin } from './section/user_login';
 import { UserPrivacy } from './section/user_privacy';
@@ -45,5 +45,5 @@ async function openLogin(): Promise<void> {
     // Registration is retried on the next start; signing in does not need it.
     console.debug('sdk init failed', error);
   }
-  void AppHandles.appRouter.push(EntryLoginRoute);
+  void appRouter().push(EntryLoginRoute);
 }

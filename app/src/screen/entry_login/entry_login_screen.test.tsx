@@ -1,18 +1,18 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event';
-import { AppHandles, resetAppHandles } from '../../core/app_handles';
-import { KelException } from '../../core/network/kel_exception';
-import { ServiceRegistry, ServicesProvider } from '../../core/service_registry';
-import { showToast } from '../../core/toast';
-import { LocalDataSource } from '../../data/local/local_data_source';
-import type { WechatUserDomain } from '../../data/network/model/common/wechat_user_domain';
-import { NetworkDataSource } from '../../data/network/network_data_source';
-import { PageKeyContext } from '../../router/page_context';
-import { EntryIndexRoute, EntryLoginRoute } from '../../router/route_table';
-import { HomeIndexBloc } from '../../state/home_index/home_index_bloc';
+import { appRouter } from '@/router/app_router_handle';
+import { KelException } from '@/core/network/kel_exception';
+import { ServiceRegistry, ServicesProvider } from '@/core/service_registry';
+import { showToast } from '@/core/toast';
+import { LocalDataSource } from '@/data/local/local_data_source';
+import type { WechatUserDomain } from '@/data/network/model/common/wechat_user_domain';
+import { NetworkDataSource } from '@/data/network/network_data_source';
+import { PageKeyContext } from '@/router/page_context';
+import { EntryIndexRoute, EntryLoginRoute } from '@/router/route_table';
+import { HomeIndexBloc } from '@/state/home_index/home_index_bloc';
 import { EntryLoginScreen } from './entry_login_screen';
 
-vi.mock('../../core/toast', () => ({ showToast: vi.fn() }));
+vi.mock('@/core/toast', () => ({ showToast: vi.fn() }));
 
 const user: WechatUserDomain = { userId: 7, oaUserId: null, bindMobile: '13800138000', nickname: '', headImg: '' };
 const FAIL = { icon: 'fail', iconSize: 16, durationSeconds: 1 };
@@ -46,7 +46,7 @@ function renderLogin() {
   const local = new FakeLocalDataSource();
   const network = new FakeNetworkDataSource();
   const bloc = new HomeIndexBloc();
-  const router = AppHandles.appRouter;
+  const router = appRouter();
   router.replace(EntryIndexRoute);
   void router.push(EntryLoginRoute);
   const registry = new ServiceRegistry()
@@ -77,7 +77,6 @@ async function fillValidForm(events: ReturnType<typeof renderLogin>['user']) {
 }
 
 beforeEach(() => {
-  resetAppHandles();
   vi.mocked(showToast).mockClear();
 });
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ServiceRegistry, ServicesProvider } from '../../core/service_registry';
-import { DrawSwitchEvent, HomeIndexBloc } from '../../state/home_index/home_index_bloc';
+import { ServiceRegistry, ServicesProvider } from '@/core/service_registry';
+import { DrawSwitchEvent, HomeIndexBloc } from '@/state/home_index/home_index_bloc';
 import { HomeIndexScreen } from './home_index_screen';
 
 const animations = vi.hoisted(() => [] as { goToAndPlay: ReturnType<typeof vi.fn>; goToAndStop: ReturnType<typeof vi.fn> }[]);

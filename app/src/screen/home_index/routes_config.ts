@@ -1,4 +1,4 @@
-import { AgentIndexRoute, MineIndexRoute, ShopIndexRoute, type PageRouteInfo } from '../../router/route_table';
+import { AgentIndexRoute, MineIndexRoute, ShopIndexRoute, type PageRouteInfo } from '@/router/route_table';
 
 export interface RouteConfig {
   readonly label: string;

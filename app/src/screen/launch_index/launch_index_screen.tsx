@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
-import { AppHandles } from '../../core/app_handles';
-import { AppUtils } from '../../core/app_utils';
-import { useService } from '../../core/service_registry';
-import { LocalDataSource } from '../../data/local/local_data_source';
-import { NetworkDataSource } from '../../data/network/network_data_source';
-import { EntryIndexRoute, HomeIndexRoute } from '../../router/route_table';
-import { HomeIndexBloc, UserLoginEvent } from '../../state/home_index/home_index_bloc';
-import { Loading } from '../../widget/loading/loading';
+import { appRouter } from '@/router/app_router_handle';
+import { AppUtils } from '@/platform/app_utils';
+import { useService } from '@/core/service_registry';
+import { LocalDataSource } from '@/data/local/local_data_source';
+import { NetworkDataSource } from '@/data/network/network_data_source';
+import { EntryIndexRoute, HomeIndexRoute } from '@/router/route_table';
+import { HomeIndexBloc, UserLoginEvent } from '@/state/home_index/home_index_bloc';
+import { Loading } from '@/widget/loading/loading';
 import './launch_index_screen.css';
 
 /** Decides once per start whether the user goes to the entry screen or into the shell. */
@@ -18,7 +18,7 @@ export function LaunchIndexScreen() {
   useEffect(() => {
     let cancelled = false;
     const decide = async () => {
-      const router = AppHandles.appRouter;
+      const router = appRouter();
       if (!localDataSource.checkPrivacyAgreement()) {
         router.replace(EntryIndexRoute);
         return;

@@ -1,5 +1,5 @@
 import { Button } from 'antd-mobile';
-import { AppHandles } from '../../core/app_handles';
+import { appRouter } from '@/router/app_router_handle';
 import {
   AccountBankRoute,
   AccountTypeRoute,
@@ -10,7 +10,7 @@ import {
   EntryLoginRoute,
   UserSettingRoute,
   type PageRouteInfo,
-} from '../../router/route_table';
+} from '@/router/route_table';
 
 const destinations: readonly (readonly [string, PageRouteInfo])[] = [
   ['登录启动页', EntryIndexRoute],
@@ -30,7 +30,7 @@ export function NavigationScreen() {
       style={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center', gap: 12 }}
     >
       {destinations.map(([label, route]) => (
-        <Button key={label} color="primary" fill="outline" onClick={() => void AppHandles.appRouter.push(route)}>
+        <Button key={label} color="primary" fill="outline" onClick={() => void appRouter().push(route)}>
           {label}
         </Button>
       ))}

@@ -1,4 +1,4 @@
-import { TitleBar } from '../../component/title_bar/title_bar';
+import { TitleBar } from '@/component/title_bar/title_bar';
 import { NoticeEmpty } from './section/notice_empty';
 
 /** The system notices; there are none to load, so the page always shows its empty state. */

@@ -1,13 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { AppHandles, resetAppHandles } from '../../core/app_handles';
-import { PageKeyContext } from '../../router/page_context';
-import { WebIndexRoute } from '../../router/route_table';
+import { appRouter } from '@/router/app_router_handle';
+import { PageKeyContext } from '@/router/page_context';
+import { WebIndexRoute } from '@/router/route_table';
 import { WebIndexScreen } from './web_index_screen';
 
 const PAGE = 'https://app.kaihe.example/pages/user_agreement.html';
 
 function renderWeb(title: string | null, uri: string | null) {
-  const router = AppHandles.appRouter;
+  const router = appRouter();
   void router.push(WebIndexRoute({ title, uri }));
   render(
     <PageKeyContext.Provider value={router.top.key}>
@@ -22,8 +22,6 @@ function frame(): HTMLIFrameElement {
   if (!(element instanceof HTMLIFrameElement)) throw new Error('the web view is not a frame');
   return element;
 }
-
-beforeEach(() => resetAppHandles());
 
 describe('WebIndexScreen', () => {
   it('shows the not-found view under the title when there is no address', () => {

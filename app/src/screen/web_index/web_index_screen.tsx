@@ -1,4 +1,4 @@
-import { TitleBar } from '../../component/title_bar/title_bar';
+import { TitleBar } from '@/component/title_bar/title_bar';
 import { loadableAddress } from './widget/web_address';
 import { NotFoundView } from './widget/not_found_view';
 import { WebView } from './widget/web_view';

@@ -1,14 +1,14 @@
-import { KelException } from '../../core/network/kel_exception';
-import type { QueryParameters } from '../../core/network/request_address';
-import type { AgentIndexService } from '../../data/network/agent_index_service';
-import { AgentIndexDomain } from '../../data/network/model/agent/agent_index_domain';
-import { AgentSkuDomain } from '../../data/network/model/agent/agent_sku_domain';
+import { KelException } from '@/core/network/kel_exception';
+import type { QueryParameters } from '@/core/network/request_address';
+import type { AgentIndexService } from '@/data/network/agent_index_service';
+import { AgentIndexDomain } from '@/data/network/model/agent/agent_index_domain';
+import { AgentSkuDomain } from '@/data/network/model/agent/agent_sku_domain';
 import { AgentIndexBloc } from './agent_index_bloc';
 import { ModifyAgentSkuEvent, RefreshAgentSkuEvent, SwitchTabEvent } from './agent_index_event';
 import type { AgentIndexState } from './agent_index_state';
 
 const showToast = vi.hoisted(() => vi.fn());
-vi.mock('../../core/toast', () => ({ showToast }));
+vi.mock('@/core/toast', () => ({ showToast }));
 
 function indexWithTabs(...tabIds: (number | undefined)[]): AgentIndexDomain {
   return AgentIndexDomain.parse({

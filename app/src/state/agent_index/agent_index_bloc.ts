@@ -1,8 +1,8 @@
-import { Bloc } from '../../core/bloc';
-import type { QueryParameters } from '../../core/network/request_address';
-import { showToast } from '../../core/toast';
-import type { ServiceRegistry } from '../../core/service_registry';
-import { AgentIndexService } from '../../data/network/agent_index_service';
+import { Bloc } from '@/core/bloc';
+import type { QueryParameters } from '@/core/network/request_address';
+import { showToast } from '@/core/toast';
+import type { ServiceRegistry } from '@/core/service_registry';
+import { AgentIndexService } from '@/data/network/agent_index_service';
 import { ModifyAgentSkuEvent, type AgentIndexEvent, RefreshAgentSkuEvent, SwitchTabEvent } from './agent_index_event';
 import { AgentIndexState } from './agent_index_state';
 

@@ -1,4 +1,4 @@
-import type { QueryParameters } from '../../core/network/request_address';
+import type { QueryParameters } from '@/core/network/request_address';
 
 export abstract class AgentIndexEvent {
   // Structural typing would let any container's events in; this keeps `add` to the market's own.

@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
 import { useStore } from 'zustand';
-import { useService } from '../../core/service_registry';
-import type { AgentGoodsDomain } from '../../data/network/model/agent/agent_goods_domain';
-import type { AgentBannerDomain, AgentFilterDomain, AgentMenuDomain } from '../../data/network/model/agent/agent_index_domain';
-import type { AgentSkuDomain } from '../../data/network/model/agent/agent_sku_domain';
-import type { AgentTabDomain } from '../../data/network/model/agent/agent_tab_domain';
+import { useService } from '@/core/service_registry';
+import type { AgentGoodsDomain } from '@/data/network/model/agent/agent_goods_domain';
+import type { AgentBannerDomain, AgentFilterDomain, AgentMenuDomain } from '@/data/network/model/agent/agent_index_domain';
+import type { AgentSkuDomain } from '@/data/network/model/agent/agent_sku_domain';
+import type { AgentTabDomain } from '@/data/network/model/agent/agent_tab_domain';
 import { AgentIndexBloc } from './agent_index_bloc';
 import type { AgentIndexState } from './agent_index_state';
 import { filterEntries, type FilterEntry } from './filter_panel';

@@ -1,6 +1,6 @@
-import type { QueryParameters } from '../../core/network/request_address';
-import type { AgentIndexDomain } from '../../data/network/model/agent/agent_index_domain';
-import type { AgentSkuDomain } from '../../data/network/model/agent/agent_sku_domain';
+import type { QueryParameters } from '@/core/network/request_address';
+import type { AgentIndexDomain } from '@/data/network/model/agent/agent_index_domain';
+import type { AgentSkuDomain } from '@/data/network/model/agent/agent_sku_domain';
 
 type AgentIndexFields = Pick<AgentIndexState, 'tabIndex' | 'loading' | 'agentSkuList' | 'agentIndexDomain' | 'queryParameters'>;
 

@@ -1,4 +1,4 @@
-import { AgentFilterDomain } from '../../data/network/model/agent/agent_index_domain';
+import { AgentFilterDomain } from '@/data/network/model/agent/agent_index_domain';
 import {
   filterEntries,
   filterParameters,

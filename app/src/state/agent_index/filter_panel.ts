@@ -1,5 +1,5 @@
-import type { QueryParameters } from '../../core/network/request_address';
-import type { AgentFilterDomain } from '../../data/network/model/agent/agent_index_domain';
+import type { QueryParameters } from '@/core/network/request_address';
+import type { AgentFilterDomain } from '@/data/network/model/agent/agent_index_domain';
 
 /** One group or option of the filter panel, read from a filter record's JSON form. */
 export interface FilterEntry {

@@ -1,5 +1,5 @@
-import { Bloc } from '../../core/bloc';
-import type { WechatUserDomain } from '../../data/network/model/common/wechat_user_domain';
+import { Bloc } from '@/core/bloc';
+import type { WechatUserDomain } from '@/data/network/model/common/wechat_user_domain';
 
 export class HomeIndexState {
   constructor(

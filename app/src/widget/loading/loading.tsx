@@ -1,5 +1,5 @@
 import { createRoot, type Root } from 'react-dom/client';
-import { fontSize } from '../../core/text_scale';
+import { fontSize } from '@/core/text_scale';
 import './loading.css';
 
 interface LoadingProps {

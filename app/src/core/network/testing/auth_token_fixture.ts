@@ -1,4 +1,4 @@
-import type { AuthTokenDomain } from '../../../data/network/model/common/auth_token_domain';
+import type { AuthTokenDomain } from '@/core/network/auth_token_domain';
 
 export function tokenPayload(expire: number): AuthTokenDomain {
   return {

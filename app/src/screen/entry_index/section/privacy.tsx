@@ -1,6 +1,6 @@
-import { settings } from '../../../configs/settings';
-import { fontSize } from '../../../core/text_scale';
-import { AgreementLink } from '../../../component/agreements/agreement_link';
+import { settings } from '@/configs/settings';
+import { fontSize } from '@/core/text_scale';
+import { AgreementLink } from '@/component/agreements/agreement_link';
 
 const LINK_COLOR = '#4A94EB';
 // A literal, so that the leading ideographic spaces survive JSX whitespace trimming.

@@ -1,5 +1,5 @@
 import { Button } from 'antd-mobile';
-import { fontSize } from '../../../core/text_scale';
+import { fontSize } from '@/core/text_scale';
 
 export function UserLogin({ onLogin }: { readonly onLogin: () => void }) {
   return (

@@ -1,12 +1,12 @@
 import { Checkbox, Dialog } from 'antd-mobile';
 import { useEffect } from 'react';
-import type { AgreementsController } from '../../../component/agreements/agreements_controller';
-import { settings } from '../../../configs/settings';
-import { fontSize } from '../../../core/text_scale';
-import { useModelSelector, useScreenModel } from '../../../core/screen_model';
-import { useBackHandler } from '../../../router/page_context';
-import { UserPrivacyModel } from '../state/user_privacy_model';
-import { AgreementLink } from '../../../component/agreements/agreement_link';
+import type { AgreementsController } from '@/component/agreements/agreements_controller';
+import { settings } from '@/configs/settings';
+import { fontSize } from '@/core/text_scale';
+import { useModelSelector, useScreenModel } from '@/core/screen_model';
+import { useBackHandler } from '@/router/page_context';
+import { UserPrivacyModel } from '@/screen/entry_index/state/user_privacy_model';
+import { AgreementLink } from '@/component/agreements/agreement_link';
 import { Privacy } from './privacy';
 
 const LINK_COLOR = '#2196F3';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { fontSize } from '../../../core/text_scale';
-import { useModelSelector } from '../../../core/screen_model';
-import type { EntryLoginModel } from '../state/entry_login_model';
-import { checkCode, checkMobile } from '../state/login_checks';
+import { fontSize } from '@/core/text_scale';
+import { useModelSelector } from '@/core/screen_model';
+import type { EntryLoginModel } from '@/screen/entry_login/state/entry_login_model';
+import { checkCode, checkMobile } from '@/screen/entry_login/state/login_checks';
 import { SendCodeButton } from './send_code_button';
 
 /** The login screen's two fields: the mobile number and the SMS code. */

@@ -1,7 +1,7 @@
 import { Button } from 'antd-mobile';
-import { fontSize } from '../../../core/text_scale';
-import { useModelSelector } from '../../../core/screen_model';
-import { COUNTDOWN_SECONDS, type EntryLoginModel } from '../state/entry_login_model';
+import { fontSize } from '@/core/text_scale';
+import { useModelSelector } from '@/core/screen_model';
+import { COUNTDOWN_SECONDS, type EntryLoginModel } from '@/screen/entry_login/state/entry_login_model';
 
 /** Counting down from 60, one tick a second; during the first second it still reads "发送验证码". */
 export function SendCodeButton({ model }: { readonly model: EntryLoginModel }) {

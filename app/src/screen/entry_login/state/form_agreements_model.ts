@@ -1,4 +1,4 @@
-import { ScreenModel } from '../../../core/screen_model';
+import { ScreenModel } from '@/core/screen_model';
 
 interface FormAgreementsState {
   readonly tick: boolean;

@@ -1,9 +1,9 @@
-import { useBlocSelector } from '../../../core/use_bloc';
-import { useService } from '../../../core/service_registry';
-import { HomeIndexBloc, TabSwitchEvent } from '../../../state/home_index/home_index_bloc';
-import { routesConfigList } from '../routes_config';
-import { NavItem } from '../widget/nav_item';
-import { fontSize } from '../../../core/text_scale';
+import { useBlocSelector } from '@/core/use_bloc';
+import { useService } from '@/core/service_registry';
+import { HomeIndexBloc, TabSwitchEvent } from '@/state/home_index/home_index_bloc';
+import { routesConfigList } from '@/screen/home_index/routes_config';
+import { NavItem } from '@/screen/home_index/widget/nav_item';
+import { fontSize } from '@/core/text_scale';
 
 interface HomeBottomBarProps {
   readonly activeIndex: number;

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import type { AnimationItem } from 'lottie-web';
-import { assetUrl } from '../../../core/asset_url';
-import { useService } from '../../../core/service_registry';
-import { HomeIndexBloc } from '../../../state/home_index/home_index_bloc';
+import { assetUrl } from '@/core/asset_url';
+import { useService } from '@/core/service_registry';
+import { HomeIndexBloc } from '@/state/home_index/home_index_bloc';
 import { loadLottiePlayer } from './lottie_player';
 
 

@@ -1,6 +1,6 @@
 import { Empty } from 'antd-mobile';
 import { useState } from 'react';
-import { fontSize } from '../../../core/text_scale';
+import { fontSize } from '@/core/text_scale';
 
 const PICTURE = '/assets/images/no_data.png';
 

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { useBackHandler } from '../../../router/page_context';
+import { useBackHandler } from '@/router/page_context';
 import { WebViewController } from './web_view_controller';
 
 /** The page in a frame; back walks the frame's own history before the page may close. */

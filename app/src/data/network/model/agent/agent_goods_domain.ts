@@ -1,5 +1,5 @@
 import { z } from 'zod/mini';
-import { defaultInteger, defaultList, defaultNumber, defaultText } from '../common/readers';
+import { defaultInteger, defaultList, defaultNumber, defaultText } from '@/data/network/model/common/readers';
 import { AgentTagDomain } from './agent_tag_domain';
 
 /** One value of a tariff figure. */

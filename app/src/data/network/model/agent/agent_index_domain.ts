@@ -1,6 +1,6 @@
 import { z } from 'zod/mini';
-import { PageInfoDomain } from '../common/page_info_domain';
-import { defaultInteger, defaultList, defaultText, orNull } from '../common/readers';
+import { PageInfoDomain } from '@/data/network/model/common/page_info_domain';
+import { defaultInteger, defaultList, defaultText, orNull } from '@/data/network/model/common/readers';
 import { AgentGoodsDomain } from './agent_goods_domain';
 import { AgentTabDomain } from './agent_tab_domain';
 import { AgentTagDomain } from './agent_tag_domain';

@@ -24,7 +24,9 @@ interface DefaultsCase {
   readonly expected: unknown;
 }
 
-const modelExports = import.meta.glob<Record<string, unknown>>(['../**/*.ts', '!../**/*.test.ts'], { eager: true });
+const modelExports = import.meta.glob<Record<string, unknown>>(['../**/*.ts', '!../**/*.test.ts', '@/core/network/*_domain.ts'], {
+  eager: true,
+});
 
 function isReader(value: unknown): value is z.ZodMiniType {
   return typeof value === 'object' && value !== null && 'safeParse' in value;

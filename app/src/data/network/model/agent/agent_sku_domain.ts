@@ -1,5 +1,5 @@
 import { z } from 'zod/mini';
-import { defaultBoolean } from '../common/readers';
+import { defaultBoolean } from '@/data/network/model/common/readers';
 
 /** The signed-in agent's own flags for one product. */
 export const AgentSkuDomain = z.object({

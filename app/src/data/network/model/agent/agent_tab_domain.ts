@@ -1,5 +1,5 @@
 import { z } from 'zod/mini';
-import { defaultList, defaultText, orNull } from '../common/readers';
+import { defaultList, defaultText, orNull } from '@/data/network/model/common/readers';
 
 export interface AgentTabDomain {
   /** Null when the server sent none; the request then carries the bare key. */

@@ -1,5 +1,5 @@
 import { z } from 'zod/mini';
-import { defaultInteger, defaultList, defaultText } from '../common/readers';
+import { defaultInteger, defaultList, defaultText } from '@/data/network/model/common/readers';
 
 /** A badge; `tagType` picks one of seven looks. */
 export const AgentTagDomain = z.object({

@@ -1,5 +1,5 @@
 import { z } from 'zod/mini';
-import { defaultBoolean, defaultInteger, defaultList, defaultText, orNull } from '../common/readers';
+import { defaultBoolean, defaultInteger, defaultList, defaultText, orNull } from '@/data/network/model/common/readers';
 import { AgentGoodsDomain } from './agent_goods_domain';
 import { AgentTagDomain } from './agent_tag_domain';
 

@@ -1,5 +1,5 @@
 import { z } from 'zod/mini';
-import { defaultText } from '../common/readers';
+import { defaultText } from '@/data/network/model/common/readers';
 
 /** What a share needs: the links to send or copy and the WeChat card's texts. */
 export const ShareGenerateDomain = z.object({

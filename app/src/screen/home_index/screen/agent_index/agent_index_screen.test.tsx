@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { PointerEventsCheckLevel, userEvent } from '@testing-library/user-event';
-import { AppHandles, resetAppHandles } from '../../../../core/app_handles';
-import { AppUtils } from '../../../../core/app_utils';
-import type { WechatKit } from '../../../../core/wechat/wechat_kit';
-import { settings } from '../../../../configs/settings';
-import { findMask } from '../../../../testing/find_mask';
+import { installWechatKit } from '@/platform/wechat/wechat_handle';
+import { AppUtils } from '@/platform/app_utils';
+import type { WechatKit } from '@/platform/wechat/wechat_kit';
+import { settings } from '@/configs/settings';
+import { findMask } from '@/testing/find_mask';
 import { AgentIndexScreen } from './agent_index_screen';
 import { marketIndex, renderMarket } from './market_test_fixture';
 
@@ -33,10 +33,9 @@ const index = marketIndex({
 const wechat = { isInstalled: vi.fn<() => Promise<boolean>>(), openCustomerServiceChat: vi.fn<WechatKit['openCustomerServiceChat']>() };
 
 beforeEach(() => {
-  resetAppHandles();
   wechat.isInstalled.mockReset();
   wechat.openCustomerServiceChat.mockReset().mockResolvedValue(undefined);
-  AppHandles.installWechatKit(() => wechat as unknown as WechatKit);
+  installWechatKit(() => wechat as unknown as WechatKit);
 });
 
 afterEach(() => vi.restoreAllMocks());

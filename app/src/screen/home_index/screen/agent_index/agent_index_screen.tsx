@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useService } from '../../../../core/service_registry';
-import { AgentIndexBloc } from '../../../../state/agent_index/agent_index_bloc';
-import { RefreshAgentSkuEvent, SwitchTabEvent } from '../../../../state/agent_index/agent_index_event';
-import { DrawSwitchEvent, HomeIndexBloc } from '../../../../state/home_index/home_index_bloc';
+import { useService } from '@/core/service_registry';
+import { AgentIndexBloc } from '@/state/agent_index/agent_index_bloc';
+import { RefreshAgentSkuEvent, SwitchTabEvent } from '@/state/agent_index/agent_index_event';
+import { DrawSwitchEvent, HomeIndexBloc } from '@/state/home_index/home_index_bloc';
 import { AgentAppBar, appBarOpacity } from './section/agent_app_bar';
 import { AgentBanner } from './section/agent_banner';
 import { AgentFilter } from './section/agent_filter';

@@ -1,13 +1,13 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import type { QueryParameters } from '../../../../core/network/request_address';
-import { ServiceRegistry, ServicesProvider } from '../../../../core/service_registry';
-import { AgentIndexService } from '../../../../data/network/agent_index_service';
-import { AgentIndexDomain } from '../../../../data/network/model/agent/agent_index_domain';
-import type { AgentSkuDomain } from '../../../../data/network/model/agent/agent_sku_domain';
-import { AgentIndexBloc } from '../../../../state/agent_index/agent_index_bloc';
-import { SwitchTabEvent } from '../../../../state/agent_index/agent_index_event';
-import { HomeIndexBloc } from '../../../../state/home_index/home_index_bloc';
+import type { QueryParameters } from '@/core/network/request_address';
+import { ServiceRegistry, ServicesProvider } from '@/core/service_registry';
+import { AgentIndexService } from '@/data/network/agent_index_service';
+import { AgentIndexDomain } from '@/data/network/model/agent/agent_index_domain';
+import type { AgentSkuDomain } from '@/data/network/model/agent/agent_sku_domain';
+import { AgentIndexBloc } from '@/state/agent_index/agent_index_bloc';
+import { SwitchTabEvent } from '@/state/agent_index/agent_index_event';
+import { HomeIndexBloc } from '@/state/home_index/home_index_bloc';
 
 /** An index answer: the given lists and the goods of one page. */
 export function marketIndex(fields: { goods?: object[] } & Record<string, unknown> = {}): AgentIndexDomain {

@@ -1,6 +1,6 @@
-import { AppHandles } from '../../../../core/app_handles';
+import { appRouter } from '@/router/app_router_handle';
 
 /** Opens a server-sent route path; an empty one does nothing. */
 export function openRoutePath(routePath: string): void {
-  if (routePath !== '') void AppHandles.appRouter.pushPath(routePath);
+  if (routePath !== '') void appRouter().pushPath(routePath);
 }

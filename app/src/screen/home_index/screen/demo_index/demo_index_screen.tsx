@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Loading } from '../../../../widget/loading/loading';
+import { Loading } from '@/widget/loading/loading';
 
 /** A developer page showing the loading indicator; it logs the screen size on every draw. */
 export function DemoIndexScreen() {

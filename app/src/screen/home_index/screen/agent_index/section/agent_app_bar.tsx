@@ -1,6 +1,6 @@
-import { openCustomerService } from '../../../../../core/customer_service';
-import { fontSize } from '../../../../../core/text_scale';
-import { ChatIcon } from '../../../../../configs/icons';
+import { openCustomerService } from '@/component/customer_service/open_customer_service';
+import { fontSize } from '@/core/text_scale';
+import { ChatIcon } from '@/configs/icons';
 
 /** Scrolled by 0, 100 and 200 pixels the bar is transparent, half and fully opaque. */
 export function appBarOpacity(scrollTop: number): number {

@@ -3,8 +3,8 @@ import userEvent from '@testing-library/user-event';
 import type * as AntdMobile from 'antd-mobile';
 import type { SwiperProps } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { AppHandles, resetAppHandles } from '../../../../../core/app_handles';
-import { marketIndex, renderMarket } from '../market_test_fixture';
+import { appRouter } from '@/router/app_router_handle';
+import { marketIndex, renderMarket } from '@/screen/home_index/screen/agent_index/market_test_fixture';
 import { AgentBanner } from './agent_banner';
 
 const swiperProps = vi.hoisted(() => [] as SwiperProps[]);
@@ -23,7 +23,6 @@ vi.mock('antd-mobile', async (importOriginal) => {
 });
 
 beforeEach(() => {
-  resetAppHandles();
   swiperProps.length = 0;
 });
 afterEach(() => vi.restoreAllMocks());
@@ -47,7 +46,7 @@ describe('AgentBanner', () => {
   });
 
   it('opens a banner route path, and does nothing for an empty one', async () => {
-    const pushPath = vi.spyOn(AppHandles.appRouter, 'pushPath').mockResolvedValue(undefined);
+    const pushPath = vi.spyOn(appRouter(), 'pushPath').mockResolvedValue(undefined);
     await renderMarket(<AgentBanner />, marketIndex({ bannerList: banners('', '/home/site') }));
     const [empty, routed] = screen.getAllByTestId('banner-page');
     await userEvent.click(empty as HTMLElement);

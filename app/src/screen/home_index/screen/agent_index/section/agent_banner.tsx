@@ -1,7 +1,7 @@
 import { Swiper } from 'antd-mobile';
-import { useBannerList } from '../../../../../state/agent_index/agent_index_selectors';
-import { CacheImage } from '../../../../../widget/cache_image/cache_image';
-import { openRoutePath } from '../open_route_path';
+import { useBannerList } from '@/state/agent_index/agent_index_selectors';
+import { CacheImage } from '@/widget/cache_image/cache_image';
+import { openRoutePath } from '@/screen/home_index/screen/agent_index/open_route_path';
 
 function Dots(total: number, current: number) {
   return (

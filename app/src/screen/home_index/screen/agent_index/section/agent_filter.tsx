@@ -1,10 +1,10 @@
 import { Popup } from 'antd-mobile';
 import { useState } from 'react';
-import { useService } from '../../../../../core/service_registry';
-import { AgentIndexBloc } from '../../../../../state/agent_index/agent_index_bloc';
-import { SwitchTabEvent } from '../../../../../state/agent_index/agent_index_event';
-import { useFilterList } from '../../../../../state/agent_index/agent_index_selectors';
-import { FilterPanelView } from '../widget/filter_panel_view';
+import { useService } from '@/core/service_registry';
+import { AgentIndexBloc } from '@/state/agent_index/agent_index_bloc';
+import { SwitchTabEvent } from '@/state/agent_index/agent_index_event';
+import { useFilterList } from '@/state/agent_index/agent_index_selectors';
+import { FilterPanelView } from '@/screen/home_index/screen/agent_index/widget/filter_panel_view';
 
 interface AgentFilterProps {
   readonly opened: boolean;

@@ -1,10 +1,9 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { AppHandles, resetAppHandles } from '../../../../../core/app_handles';
-import { marketIndex, renderMarket } from '../market_test_fixture';
+import { appRouter } from '@/router/app_router_handle';
+import { marketIndex, renderMarket } from '@/screen/home_index/screen/agent_index/market_test_fixture';
 import { AgentGoods } from './agent_goods';
 
-beforeEach(() => resetAppHandles());
 afterEach(() => vi.restoreAllMocks());
 
 describe('AgentGoods', () => {
@@ -25,7 +24,7 @@ describe('AgentGoods', () => {
   });
 
   it('opens a card route path, and does nothing for an empty one', async () => {
-    const pushPath = vi.spyOn(AppHandles.appRouter, 'pushPath').mockResolvedValue(undefined);
+    const pushPath = vi.spyOn(appRouter(), 'pushPath').mockResolvedValue(undefined);
     await renderMarket(
       <AgentGoods />,
       marketIndex({ goods: [{ skuId: 1, goodsTitle: '有路径', routePath: '/agent/goods/1' }, { skuId: 2, goodsTitle: '无路径' }] }),

@@ -1,9 +1,9 @@
-import { AgentGoodsMarket, AgentGoodsShare, AgentGoodsStar } from '../../../../../component/agent_goods_options/agent_goods_options';
-import { GoodsItem } from '../../../../../component/goods_item/goods_item';
-import { fontSize } from '../../../../../core/text_scale';
-import { useGoodsList } from '../../../../../state/agent_index/agent_index_selectors';
-import { LazyMount } from '../../../../../widget/lazy_mount/lazy_mount';
-import { openRoutePath } from '../open_route_path';
+import { AgentGoodsMarket, AgentGoodsShare, AgentGoodsStar } from '@/component/agent_goods_options/agent_goods_options';
+import { GoodsItem } from '@/component/goods_item/goods_item';
+import { fontSize } from '@/core/text_scale';
+import { useGoodsList } from '@/state/agent_index/agent_index_selectors';
+import { LazyMount } from '@/widget/lazy_mount/lazy_mount';
+import { openRoutePath } from '@/screen/home_index/screen/agent_index/open_route_path';
 
 const NO_DATA = `${import.meta.env.BASE_URL}assets/images/default/no_data_1.svg`;
 /** Enough cards for the first screen of the tallest phones. */

@@ -1,10 +1,9 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { AppHandles, resetAppHandles } from '../../../../../core/app_handles';
-import { marketIndex, renderMarket } from '../market_test_fixture';
+import { appRouter } from '@/router/app_router_handle';
+import { marketIndex, renderMarket } from '@/screen/home_index/screen/agent_index/market_test_fixture';
 import { AgentMenu } from './agent_menu';
 
-beforeEach(() => resetAppHandles());
 afterEach(() => vi.restoreAllMocks());
 
 const menus = (count: number) =>
@@ -25,7 +24,7 @@ describe('AgentMenu', () => {
   });
 
   it('opens an entry route path, and does nothing for an empty one', async () => {
-    const pushPath = vi.spyOn(AppHandles.appRouter, 'pushPath').mockResolvedValue(undefined);
+    const pushPath = vi.spyOn(appRouter(), 'pushPath').mockResolvedValue(undefined);
     await renderMarket(<AgentMenu />, marketIndex({ menuList: [{ menuName: '空' }, { menuName: '订单', routePath: '/home/agent/order' }] }));
     await userEvent.click(screen.getByText('空'));
     expect(pushPath).not.toHaveBeenCalled();

@@ -1,8 +1,8 @@
-import { BrandTag } from '../../../../../component/brand_tag/brand_tag';
-import { fontSize } from '../../../../../core/text_scale';
-import { useIndexArrived, useMenuList } from '../../../../../state/agent_index/agent_index_selectors';
-import { CacheImage } from '../../../../../widget/cache_image/cache_image';
-import { openRoutePath } from '../open_route_path';
+import { BrandTag } from '@/component/brand_tag/brand_tag';
+import { fontSize } from '@/core/text_scale';
+import { useIndexArrived, useMenuList } from '@/state/agent_index/agent_index_selectors';
+import { CacheImage } from '@/widget/cache_image/cache_image';
+import { openRoutePath } from '@/screen/home_index/screen/agent_index/open_route_path';
 
 /** Five columns, one row in view; further rows scroll inside the grid. */
 export function AgentMenu() {

@@ -1,11 +1,11 @@
 import { useEffect, useRef } from 'react';
-import { useService } from '../../../../../core/service_registry';
-import { fontSize } from '../../../../../core/text_scale';
-import { ListIcon } from '../../../../../configs/icons';
-import { AgentIndexBloc } from '../../../../../state/agent_index/agent_index_bloc';
-import { SwitchTabEvent } from '../../../../../state/agent_index/agent_index_event';
-import { useTabIndex, useTabList } from '../../../../../state/agent_index/agent_index_selectors';
-import { Loading } from '../../../../../widget/loading/loading';
+import { useService } from '@/core/service_registry';
+import { fontSize } from '@/core/text_scale';
+import { ListIcon } from '@/configs/icons';
+import { AgentIndexBloc } from '@/state/agent_index/agent_index_bloc';
+import { SwitchTabEvent } from '@/state/agent_index/agent_index_event';
+import { useTabIndex, useTabList } from '@/state/agent_index/agent_index_selectors';
+import { Loading } from '@/widget/loading/loading';
 
 /** The loading overlay follows every published state while the market is shown. */
 function useLoadingOverlay(bloc: AgentIndexBloc): void {

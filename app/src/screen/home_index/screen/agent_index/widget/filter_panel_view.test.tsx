@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { AgentFilterDomain } from '../../../../../data/network/model/agent/agent_index_domain';
-import { filterEntries } from '../../../../../state/agent_index/filter_panel';
+import { AgentFilterDomain } from '@/data/network/model/agent/agent_index_domain';
+import { filterEntries } from '@/state/agent_index/filter_panel';
 import { FilterPanelView } from './filter_panel_view';
 
 const entries = filterEntries(

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { fontSize } from '../../../../../core/text_scale';
+import { fontSize } from '@/core/text_scale';
 import {
   filterParameters,
   initialSelection,
@@ -9,7 +9,7 @@ import {
   type EntryPath,
   type FilterEntry,
   type FilterSelection,
-} from '../../../../../state/agent_index/filter_panel';
+} from '@/state/agent_index/filter_panel';
 
 interface FilterPanelViewProps {
   readonly entries: readonly FilterEntry[];

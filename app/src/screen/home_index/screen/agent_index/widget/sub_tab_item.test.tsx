@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { AgentTabDomain } from '../../../../../data/network/model/agent/agent_tab_domain';
+import { AgentTabDomain } from '@/data/network/model/agent/agent_tab_domain';
 import { SubTabItem } from './sub_tab_item';
 
 it.each([

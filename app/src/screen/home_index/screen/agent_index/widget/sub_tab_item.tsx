@@ -1,5 +1,5 @@
-import { fontSize } from '../../../../../core/text_scale';
-import type { AgentTabDomain } from '../../../../../data/network/model/agent/agent_tab_domain';
+import { fontSize } from '@/core/text_scale';
+import type { AgentTabDomain } from '@/data/network/model/agent/agent_tab_domain';
 
 /** A sub-tab chip; its owner handles taps. */
 export function SubTabItem({ tab, selected }: { readonly tab: AgentTabDomain; readonly selected: boolean }) {

@@ -1,13 +1,14 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { PointerEventsCheckLevel, userEvent } from '@testing-library/user-event';
-import { AppHandles, resetAppHandles } from '../../../../../../core/app_handles';
-import { AppUtils } from '../../../../../../core/app_utils';
-import { ServiceRegistry, ServicesProvider } from '../../../../../../core/service_registry';
-import type { WechatKit } from '../../../../../../core/wechat/wechat_kit';
-import { settings } from '../../../../../../configs/settings';
-import { GoodsInfoDomain } from '../../../../../../data/network/model/agent/goods_info_domain';
-import { ShareGenerateDomain } from '../../../../../../data/network/model/agent/share_generate_domain';
-import { ShopIndexService } from '../../../../../../data/network/shop_index_service';
+import { appRouter } from '@/router/app_router_handle';
+import { installWechatKit } from '@/platform/wechat/wechat_handle';
+import { AppUtils } from '@/platform/app_utils';
+import { ServiceRegistry, ServicesProvider } from '@/core/service_registry';
+import type { WechatKit } from '@/platform/wechat/wechat_kit';
+import { settings } from '@/configs/settings';
+import { GoodsInfoDomain } from '@/data/network/model/agent/goods_info_domain';
+import { ShareGenerateDomain } from '@/data/network/model/agent/share_generate_domain';
+import { ShopIndexService } from '@/data/network/shop_index_service';
 import { AgentGoodsScreen } from './agent_goods_screen';
 import type { GoodsDetailService } from './state/agent_goods_model';
 
@@ -67,10 +68,9 @@ function measureFoldedText() {
 }
 
 beforeEach(() => {
-  resetAppHandles();
   wechat.isInstalled.mockReset().mockResolvedValue(true);
   wechat.openCustomerServiceChat.mockReset().mockResolvedValue(undefined);
-  AppHandles.installWechatKit(() => wechat as unknown as WechatKit);
+  installWechatKit(() => wechat as unknown as WechatKit);
   measureFoldedText();
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
@@ -107,7 +107,7 @@ describe('loading', () => {
   it('keeps loading, silently, when the load fails; "下单" and "分享" do nothing', async () => {
     const service = new FakeShopService();
     service.answer = () => Promise.reject(new Error('网络错误'));
-    const push = vi.spyOn(AppHandles.appRouter, 'push');
+    const push = vi.spyOn(appRouter(), 'push');
     await renderDetail(service);
     expect(screen.getByTestId('loading')).toBeInTheDocument();
     await user.click(screen.getByTestId('action-order'));
@@ -158,7 +158,7 @@ describe('the sections', () => {
 
   it('opens a row route path from its arrow; rows without one have no arrow', async () => {
     await renderDetail();
-    const pushPath = vi.spyOn(AppHandles.appRouter, 'pushPath').mockResolvedValue(undefined);
+    const pushPath = vi.spyOn(appRouter(), 'pushPath').mockResolvedValue(undefined);
     expect(rows().map((row) => within(row).queryByRole('button', { name: '查看' }) !== null)).toEqual([false, false, true, false]);
     await user.click(within(rows()[2] as HTMLElement).getByRole('button', { name: '查看' }));
     expect(pushPath).toHaveBeenCalledWith('/agent/order');
@@ -168,7 +168,7 @@ describe('the sections', () => {
 describe('the action bar', () => {
   it('"下单" opens the order form for the product', async () => {
     await renderDetail();
-    const push = vi.spyOn(AppHandles.appRouter, 'push').mockResolvedValue(undefined);
+    const push = vi.spyOn(appRouter(), 'push').mockResolvedValue(undefined);
     await user.click(screen.getByTestId('action-order'));
     expect(push).toHaveBeenCalledWith(expect.objectContaining({ name: 'AgentPlaceRoute', args: { skuId: 1024 }, pathParams: { skuId: '1024' } }));
   });

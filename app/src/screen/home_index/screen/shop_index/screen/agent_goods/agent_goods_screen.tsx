@@ -1,10 +1,10 @@
 import { Capacitor } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { useEffect } from 'react';
-import { TitleBar } from '../../../../../../component/title_bar/title_bar';
-import { useScreenModel } from '../../../../../../core/screen_model';
-import { useService } from '../../../../../../core/service_registry';
-import { ShopIndexService } from '../../../../../../data/network/shop_index_service';
+import { TitleBar } from '@/component/title_bar/title_bar';
+import { useScreenModel } from '@/core/screen_model';
+import { useService } from '@/core/service_registry';
+import { ShopIndexService } from '@/data/network/shop_index_service';
 import { ActionBar } from './section/action_bar';
 import { ProductInfo } from './section/product_info';
 import { AgentGoodsModel, AgentGoodsModelContext } from './state/agent_goods_model';

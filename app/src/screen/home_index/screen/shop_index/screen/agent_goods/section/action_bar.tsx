@@ -1,11 +1,11 @@
-import { shareGoodsDetail } from '../../../../../../../component/share/share_flow';
-import { AppHandles } from '../../../../../../../core/app_handles';
-import { openCustomerService } from '../../../../../../../core/customer_service';
-import { PhoneIcon } from '../../../../../../../configs/icons';
-import { AgentPlaceRoute } from '../../../../../../../router/route_table';
-import { useAgentGoodsModel, useGoodsInfo } from '../state/agent_goods_model';
-import { BarAction } from '../widget/bar_action';
-import { BarButton } from '../widget/bar_button';
+import { shareGoodsDetail } from '@/component/share/share_flow';
+import { appRouter } from '@/router/app_router_handle';
+import { openCustomerService } from '@/component/customer_service/open_customer_service';
+import { PhoneIcon } from '@/configs/icons';
+import { AgentPlaceRoute } from '@/router/route_table';
+import { useAgentGoodsModel, useGoodsInfo } from '@/screen/home_index/screen/shop_index/screen/agent_goods/state/agent_goods_model';
+import { BarAction } from '@/screen/home_index/screen/shop_index/screen/agent_goods/widget/bar_action';
+import { BarButton } from '@/screen/home_index/screen/shop_index/screen/agent_goods/widget/bar_button';
 
 /** Works with or without the record. */
 export function ActionBarContact() {
@@ -14,7 +14,7 @@ export function ActionBarContact() {
 
 export function ActionBarOrder() {
   const info = useGoodsInfo();
-  const order = info ? () => void AppHandles.appRouter.push(AgentPlaceRoute({ skuId: info.skuId })) : undefined;
+  const order = info ? () => void appRouter().push(AgentPlaceRoute({ skuId: info.skuId })) : undefined;
   return <BarButton label="下单" colors={[0xfff0cb55, 0xfff2ac49]} testId="action-order" onTap={order} />;
 }
 

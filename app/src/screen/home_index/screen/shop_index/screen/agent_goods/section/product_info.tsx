@@ -1,7 +1,7 @@
-import { fontSize } from '../../../../../../../core/text_scale';
-import { CacheImage } from '../../../../../../../widget/cache_image/cache_image';
-import { Loading } from '../../../../../../../widget/loading/loading';
-import { useGoodsInfo } from '../state/agent_goods_model';
+import { fontSize } from '@/core/text_scale';
+import { CacheImage } from '@/widget/cache_image/cache_image';
+import { Loading } from '@/widget/loading/loading';
+import { useGoodsInfo } from '@/screen/home_index/screen/shop_index/screen/agent_goods/state/agent_goods_model';
 import { SectionGroup } from './section_group';
 
 /** The scrolling body: the header, the product and its sections; loading until the record is in. */

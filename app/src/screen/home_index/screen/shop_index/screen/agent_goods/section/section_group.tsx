@@ -1,5 +1,5 @@
-import { fontSize } from '../../../../../../../core/text_scale';
-import type { GoodsSectionDomain } from '../../../../../../../data/network/model/agent/goods_info_domain';
+import { fontSize } from '@/core/text_scale';
+import type { GoodsSectionDomain } from '@/data/network/model/agent/goods_info_domain';
 import { SectionItem } from './section_item';
 
 export function SectionGroup({ section }: { readonly section: GoodsSectionDomain }) {

@@ -1,9 +1,9 @@
-import { BrandTag } from '../../../../../../../component/brand_tag/brand_tag';
-import { AppHandles } from '../../../../../../../core/app_handles';
-import { fontSize } from '../../../../../../../core/text_scale';
-import { ChevronRightIcon } from '../../../../../../../configs/icons';
-import type { SectionItemDomain } from '../../../../../../../data/network/model/agent/goods_info_domain';
-import { FoldText } from '../widget/fold_text';
+import { BrandTag } from '@/component/brand_tag/brand_tag';
+import { appRouter } from '@/router/app_router_handle';
+import { fontSize } from '@/core/text_scale';
+import { ChevronRightIcon } from '@/configs/icons';
+import type { SectionItemDomain } from '@/data/network/model/agent/goods_info_domain';
+import { FoldText } from '@/screen/home_index/screen/shop_index/screen/agent_goods/widget/fold_text';
 
 /** A label and value row: the value may fold; a badge, a note and an arrow may follow. */
 export function SectionItem({ item }: { readonly item: SectionItemDomain }) {
@@ -31,7 +31,7 @@ export function SectionItem({ item }: { readonly item: SectionItemDomain }) {
         {item.itemAddOn}
       </span>
       {item.routePath !== '' && (
-        <button type="button" className="kel-section-item__arrow" aria-label="查看" onClick={() => void AppHandles.appRouter.pushPath(item.routePath)}>
+        <button type="button" className="kel-section-item__arrow" aria-label="查看" onClick={() => void appRouter().pushPath(item.routePath)}>
           <ChevronRightIcon size={12} color="#222" />
         </button>
       )}

@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
-import { ScreenModel, useModelSelector } from '../../../../../../../core/screen_model';
-import type { GoodsInfoDomain } from '../../../../../../../data/network/model/agent/goods_info_domain';
-import type { ShopIndexService } from '../../../../../../../data/network/shop_index_service';
+import { ScreenModel, useModelSelector } from '@/core/screen_model';
+import type { GoodsInfoDomain } from '@/data/network/model/agent/goods_info_domain';
+import type { ShopIndexService } from '@/data/network/shop_index_service';
 
 interface AgentGoodsState {
   /** None until a load succeeds. */

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { fontSize } from '../../../../../../../core/text_scale';
+import { fontSize } from '@/core/text_scale';
 
 interface BarActionProps {
   readonly icon: ReactNode;

@@ -1,5 +1,5 @@
-import { argbToCss } from '../../../../../../../core/color';
-import { fontSize } from '../../../../../../../core/text_scale';
+import { argbToCss } from '@/core/color';
+import { fontSize } from '@/core/text_scale';
 
 interface BarButtonProps {
   readonly label: string;

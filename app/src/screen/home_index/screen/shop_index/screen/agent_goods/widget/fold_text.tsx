@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { fontSize } from '../../../../../../../core/text_scale';
+import { fontSize } from '@/core/text_scale';
 
 interface FoldTextProps {
   readonly text: string;

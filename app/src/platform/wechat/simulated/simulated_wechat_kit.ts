@@ -1,4 +1,4 @@
-import { settings } from '../../../configs/settings';
+import { settings } from '@/configs/settings';
 import type {
   WechatCustomerService,
   WechatKit,
@@ -6,8 +6,8 @@ import type {
   WechatRegistration,
   WechatResponseListener,
   WechatWebPageShare,
-} from '../wechat_kit';
-import { WechatResponses } from '../wechat_responses';
+} from '@/platform/wechat/wechat_kit';
+import { WechatResponses } from '@/platform/wechat/wechat_responses';
 import type { PayOutcome } from './pay_page';
 
 // The simulated screens load with the first flow that shows one; registering needs none of them.

@@ -1,6 +1,6 @@
 import { Dialog } from 'antd-mobile';
-import type { WechatCustomerService, WechatPayRequest, WechatWebPageShare } from '../wechat_kit';
-import { mountOverlay } from '../../mount_overlay';
+import type { WechatCustomerService, WechatPayRequest, WechatWebPageShare } from '@/platform/wechat/wechat_kit';
+import { mountOverlay } from '@/pop_up/mount_overlay';
 import { PayPage, type PayOutcome } from './pay_page';
 import { ShareSheet } from './share_sheet';
 import type { PaymentSettler } from './simulated_wechat_kit';

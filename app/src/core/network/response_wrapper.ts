@@ -1,11 +1,16 @@
 import { z } from 'zod/mini';
-import { orNull } from './model/common/readers';
+
+/** Absent or null both read as null, so the key is always written. */
+const nullableText = z.pipe(
+  z.nullish(z.string()),
+  z.transform((value) => value ?? null),
+);
 
 /** The envelope of every server answer. */
 export const ResponseWrapper = z.object({
   success: z.boolean(),
-  errCode: orNull(z.string()),
-  errMsg: orNull(z.string()),
+  errCode: nullableText,
+  errMsg: nullableText,
   data: z.pipe(z.unknown(), z.transform((value) => value ?? null)),
 });
 export type ResponseWrapper = z.infer<typeof ResponseWrapper>;

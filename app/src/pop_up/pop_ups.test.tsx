@@ -1,9 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event';
-import { AppHandles, resetAppHandles } from './app_handles';
-import { AppUtils, showMyBottomSheet } from './app_utils';
-import { EntryIndexRoute } from '../router/route_table';
-import { findMask } from '../testing/find_mask';
+import { appRouter } from '@/router/app_router_handle';
+import { showConfirmationDialog, showMyBottomSheet } from './pop_ups';
+import { EntryIndexRoute } from '@/router/route_table';
+import { findMask } from '@/testing/find_mask';
 
 // Pop-ups ignore taps while they slide in; a person waits, the test need not.
 const user = userEvent.setup({ pointerEventsCheck: PointerEventsCheckLevel.Never });
@@ -12,14 +12,14 @@ afterEach(async () => {
   await waitFor(() => expect(document.querySelector('.adm-dialog, .kel-bottom-sheet')).toBeNull());
 });
 
-describe('AppUtils.showConfirmationDialog', () => {
+describe('showConfirmationDialog', () => {
   it.each([
     { button: '确定', result: true },
     { button: '取消', result: false },
   ] satisfies { button: string; result: boolean }[])('"$button" gives $result', async ({ button, result }) => {
     let answer: Promise<boolean | null> | undefined;
     act(() => {
-      answer = AppUtils.showConfirmationDialog();
+      answer = showConfirmationDialog();
     });
     expect(await screen.findByText('提示')).toBeInTheDocument();
     expect(screen.getByText('确定要跳转到微信吗？')).toBeInTheDocument();
@@ -30,7 +30,7 @@ describe('AppUtils.showConfirmationDialog', () => {
   it('gives null when closed by a tap outside', async () => {
     let answer: Promise<boolean | null> | undefined;
     act(() => {
-      answer = AppUtils.showConfirmationDialog();
+      answer = showConfirmationDialog();
     });
     await screen.findByText('确定要跳转到微信吗？');
     await user.click(await findMask('.adm-dialog .adm-center-popup-mask'));
@@ -39,8 +39,6 @@ describe('AppUtils.showConfirmationDialog', () => {
 });
 
 describe('showMyBottomSheet', () => {
-  beforeEach(() => resetAppHandles());
-
   const open = () => {
     let result: Promise<boolean | undefined> | undefined;
     act(() => {
@@ -81,7 +79,7 @@ describe('showMyBottomSheet', () => {
   it('closes without a result when the page below it is left', async () => {
     const result = open();
     await screen.findByText('余额充值');
-    act(() => AppHandles.appRouter.replace(EntryIndexRoute));
+    act(() => appRouter().replace(EntryIndexRoute));
     await expect(result).resolves.toBeUndefined();
   });
 });

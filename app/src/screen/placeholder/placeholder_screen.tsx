@@ -1,5 +1,5 @@
-import { fontSize } from '../../core/text_scale';
-import { TitleBar } from '../title_bar/title_bar';
+import { fontSize } from '@/core/text_scale';
+import { TitleBar } from '@/component/title_bar/title_bar';
 
 /** Stands in for a screen that is not open yet, so a route never shows a blank page. */
 export function PlaceholderScreen({ title, back = true }: { readonly title: string; readonly back?: boolean }) {

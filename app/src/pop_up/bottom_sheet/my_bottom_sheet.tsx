@@ -1,7 +1,7 @@
 import { Popup } from 'antd-mobile';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { AppHandles } from '../../core/app_handles';
-import { fontSize } from '../../core/text_scale';
+import { appRouter } from '@/router/app_router_handle';
+import { fontSize } from '@/core/text_scale';
 import { SheetSession } from './sheet_session';
 import './my_bottom_sheet.css';
 
@@ -24,7 +24,7 @@ export function MyBottomSheet<T>({ content, onClosed }: MyBottomSheetProps<T>) {
 
   useEffect(() => {
     // A sheet belongs to the page it was opened on: leaving that page closes it.
-    const router = AppHandles.appRouter;
+    const router = appRouter();
     const pageKey = router.top.key;
     return router.store.subscribe(() => {
       if (router.top.key !== pageKey) session.close();

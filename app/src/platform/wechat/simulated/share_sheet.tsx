@@ -1,6 +1,6 @@
 import { Button, Popup } from 'antd-mobile';
 import { useState } from 'react';
-import type { WechatWebPageShare } from '../wechat_kit';
+import type { WechatWebPageShare } from '@/platform/wechat/wechat_kit';
 import './simulated_wechat.css';
 
 const SCENE_TITLES = { session: '发送给朋友', timeline: '分享到朋友圈' } as const;

@@ -1,6 +1,6 @@
 import { Button } from 'antd-mobile';
 import { useState } from 'react';
-import type { WechatPayRequest } from '../wechat_kit';
+import type { WechatPayRequest } from '@/platform/wechat/wechat_kit';
 import './simulated_wechat.css';
 
 export type PayOutcome = { readonly paid: true } | { readonly paid: false; readonly errCode: number; readonly errStr: string };

@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { WechatPayRequest, WechatResponse } from '../wechat_kit';
+import type { WechatPayRequest, WechatResponse } from '@/platform/wechat/wechat_kit';
 import { SimulatedWechatKit } from './simulated_wechat_kit';
 
 const request: WechatPayRequest = {

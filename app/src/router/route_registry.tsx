@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { PlaceholderScreen } from '../component/placeholder_screen/placeholder_screen';
 import { lazyScreen } from './lazy_screen';
 import { parseInteger } from './route_match';
 import type { PageRouteInfo, RouteName } from './route_table';
@@ -11,24 +10,25 @@ import type {
   WebIndexRouteArgs,
 } from './route_args';
 
-const LaunchIndexScreen = lazyScreen(() => import('../screen/launch_index/launch_index_screen').then((m) => m.LaunchIndexScreen));
-const HomeIndexScreen = lazyScreen(() => import('../screen/home_index/home_index_screen').then((m) => m.HomeIndexScreen));
-const NavigationScreen = lazyScreen(() => import('../screen/navigation/navigation_screen').then((m) => m.NavigationScreen));
+const PlaceholderScreen = lazyScreen(() => import('@/screen/placeholder/placeholder_screen').then((m) => m.PlaceholderScreen));
+const LaunchIndexScreen = lazyScreen(() => import('@/screen/launch_index/launch_index_screen').then((m) => m.LaunchIndexScreen));
+const HomeIndexScreen = lazyScreen(() => import('@/screen/home_index/home_index_screen').then((m) => m.HomeIndexScreen));
+const NavigationScreen = lazyScreen(() => import('@/screen/navigation/navigation_screen').then((m) => m.NavigationScreen));
 const DemoIndexScreen = lazyScreen(() =>
-  import('../screen/home_index/screen/demo_index/demo_index_screen').then((m) => m.DemoIndexScreen),
+  import('@/screen/home_index/screen/demo_index/demo_index_screen').then((m) => m.DemoIndexScreen),
 );
 const AgentIndexScreen = lazyScreen(() =>
-  import('../screen/home_index/screen/agent_index/agent_index_screen').then((m) => m.AgentIndexScreen),
+  import('@/screen/home_index/screen/agent_index/agent_index_screen').then((m) => m.AgentIndexScreen),
 );
 const AgentGoodsScreen = lazyScreen(() =>
-  import('../screen/home_index/screen/shop_index/screen/agent_goods/agent_goods_screen').then((m) => m.AgentGoodsScreen),
+  import('@/screen/home_index/screen/shop_index/screen/agent_goods/agent_goods_screen').then((m) => m.AgentGoodsScreen),
 );
-const EntryIndexScreen = lazyScreen(() => import('../screen/entry_index/entry_index_screen').then((m) => m.EntryIndexScreen));
-const EntryLoginScreen = lazyScreen(() => import('../screen/entry_login/entry_login_screen').then((m) => m.EntryLoginScreen));
-const WebIndexScreen = lazyScreen(() => import('../screen/web_index/web_index_screen').then((m) => m.WebIndexScreen));
-const NoticeIndexScreen = lazyScreen(() => import('../screen/notice_index/notice_index_screen').then((m) => m.NoticeIndexScreen));
+const EntryIndexScreen = lazyScreen(() => import('@/screen/entry_index/entry_index_screen').then((m) => m.EntryIndexScreen));
+const EntryLoginScreen = lazyScreen(() => import('@/screen/entry_login/entry_login_screen').then((m) => m.EntryLoginScreen));
+const WebIndexScreen = lazyScreen(() => import('@/screen/web_index/web_index_screen').then((m) => m.WebIndexScreen));
+const NoticeIndexScreen = lazyScreen(() => import('@/screen/notice_index/notice_index_screen').then((m) => m.NoticeIndexScreen));
 const TaskIndexScreen = lazyScreen(() =>
-  import('../screen/home_index/screen/task_index/task_index_screen').then((m) => m.TaskIndexScreen),
+  import('@/screen/home_index/screen/task_index/task_index_screen').then((m) => m.TaskIndexScreen),
 );
 
 const placeholderTitles: Partial<Record<RouteName, string>> = {

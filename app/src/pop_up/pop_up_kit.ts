@@ -1,8 +1,8 @@
 import { Dialog } from 'antd-mobile';
 import { createElement, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { MyBottomSheet } from '../component/bottom_sheet/my_bottom_sheet';
-import { fontSize } from './text_scale';
+import { MyBottomSheet } from '@/pop_up/bottom_sheet/my_bottom_sheet';
+import { fontSize } from '@/core/text_scale';
 
 // Loaded by app_utils with the first pop-up.
 
