@@ -1,9 +1,9 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { appRouter } from '@/router/app_router_handle';
 import { dismissKeyboardOnTap } from '@/core/keyboard';
-import { ServiceRegistry, ServicesProvider } from '@/core/service_registry';
+import { ServicesProvider, type ServiceRegistry } from '@/core/service_registry';
 import { watchTextScale } from '@/core/text_scale_root';
 import { Loading } from '@/widget/loading/loading';
 import { buildPage } from '@/router/route_registry';
@@ -11,8 +11,7 @@ import { RouterView } from '@/router/router_view';
 import './theme.css';
 
 /** The root component: services, theme, text scale, keyboard dismissal and the router. */
-export function App() {
-  const [registry] = useState(() => new ServiceRegistry());
+export function App({ registry }: { readonly registry: ServiceRegistry }) {
   useEffect(() => watchTextScale(document.documentElement), []);
   useEffect(() => dismissKeyboardOnTap(document), []);
   return (

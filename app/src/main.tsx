@@ -5,6 +5,8 @@ import { App } from './app';
 import { appRouter } from '@/router/app_router_handle';
 import { installWechatKit } from '@/platform/wechat/wechat_handle';
 import { installPopupRenderer } from '@/pop_up/popup_renderer';
+import { provideOverlayServices } from '@/pop_up/overlay_root';
+import { ServiceRegistry } from '@/core/service_registry';
 import { LazyWechatKit } from '@/platform/wechat/lazy_wechat_kit';
 import { SimulatedWechatKit } from '@/platform/wechat/simulated/simulated_wechat_kit';
 import type { WechatKit } from '@/platform/wechat/wechat_kit';
@@ -35,7 +37,10 @@ async function main(root: HTMLElement): Promise<void> {
   installWechatKit(() => createWechatKit(native, consented));
   if (native) await connectNativeBack(appRouter());
   else connectBrowserHistory(appRouter());
-  createRoot(root).render(<App />);
+  // One registry for the pages and for the pop-ups mounted outside them.
+  const registry = new ServiceRegistry();
+  provideOverlayServices(registry);
+  createRoot(root).render(<App registry={registry} />);
   if (native) await StatusBar.setBackgroundColor({ color: '#00000000' }).catch(() => undefined);
 }
 

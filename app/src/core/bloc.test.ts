@@ -1,11 +1,15 @@
-import { Bloc } from './bloc';
+import { Bloc, BlocEvent } from './bloc';
 
-class Started {
-  constructor(readonly label: string, readonly wait: Promise<void> = Promise.resolve()) {}
+class Started extends BlocEvent<'TestBloc'> {
+  constructor(
+    readonly label: string,
+    readonly wait: Promise<void> = Promise.resolve(),
+  ) {
+    super();
+  }
 }
-class Bumped {
-  readonly kind = "bump";
-}
+class Bumped extends BlocEvent<'TestBloc'> {}
+class Foreign extends BlocEvent<'OtherBloc'> {}
 
 interface CounterState {
   readonly log: readonly string[];
@@ -72,5 +76,18 @@ describe('Bloc', () => {
     await expect(bloc.add(new Bumped())).resolves.toBeUndefined();
     expect(bloc.state.log).toEqual([]);
     expect(debug).toHaveBeenCalled();
+  });
+
+  it('hands the failure to a caller that runs the event', async () => {
+    const bloc = new TestBloc('concurrent');
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    await expect(bloc.run(new Bumped())).rejects.toThrow('boom');
+    expect(debug).not.toHaveBeenCalled();
+  });
+
+  it("takes only its own container's events", () => {
+    const bloc = new TestBloc('concurrent');
+    // @ts-expect-error another container's event does not compile
+    expect(() => bloc.add(new Foreign())).toThrow('no handler for Foreign');
   });
 });

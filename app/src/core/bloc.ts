@@ -2,6 +2,14 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 type EventClass<E> = abstract new (...args: never[]) => E;
 
+/**
+ * The base of a container's events. Events are classes, compared by structure; the brand keeps
+ * one container's events out of another's `add`, which would otherwise compile and throw.
+ */
+export abstract class BlocEvent<Container extends string> {
+  declare protected readonly container: Container;
+}
+
 export type Emitter<S> = (state: S) => void;
 
 /** How a handler runs when events of its kind arrive while an earlier one is still running. */
@@ -17,7 +25,7 @@ interface Registration<E, S> {
  * An event-driven state container: `add` runs the handler registered for the event's
  * class and every state a handler emits is published to the store's listeners.
  */
-export abstract class Bloc<E extends object, S> {
+export abstract class Bloc<E extends BlocEvent<string>, S> {
   readonly store: StoreApi<S>;
   private readonly handlers = new Map<EventClass<E>, Registration<E, S>>();
 
@@ -38,8 +46,16 @@ export abstract class Bloc<E extends object, S> {
     this.handlers.set(type, { handle: handle as Registration<E, S>['handle'], transformer, generation: 0 });
   }
 
-  /** Runs the event's handler; the promise settles when the handler has finished. */
+  /**
+   * Runs the event's handler; the promise settles when the handler has finished. A failure is
+   * logged and leaves the state as it was: loads that start by themselves fail silently.
+   */
   add(event: E): Promise<void> {
+    return this.run(event).catch((error: unknown) => this.onError(error, event));
+  }
+
+  /** Like `add`, but fails with the handler's failure, for an action whose caller reports it. */
+  run(event: E): Promise<void> {
     const registration = this.handlers.get(event.constructor as EventClass<E>);
     if (!registration) throw new Error(`no handler for ${event.constructor.name}`);
     const generation = ++registration.generation;
@@ -48,17 +64,12 @@ export abstract class Bloc<E extends object, S> {
       if (registration.transformer === 'restartable' && generation !== registration.generation) return;
       this.store.setState(state, true);
     };
-    let running: Promise<unknown>;
     try {
       // Started at once, so a handler's first emit is visible when `add` returns.
-      running = Promise.resolve(registration.handle(event, emit));
+      return Promise.resolve(registration.handle(event, emit)).then(() => undefined);
     } catch (error) {
-      running = Promise.reject(error);
+      return Promise.reject(error);
     }
-    return running.then(
-      () => undefined,
-      (error: unknown) => this.onError(error, event),
-    );
   }
 
   /** Failed handlers are reported to the debug log; callers see their state unchanged. */

@@ -1,22 +1,16 @@
 import type { ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { mountDetached } from './overlay_root';
 
 /**
  * Renders a temporary piece of UI (a sheet, a dialog) above every page, outside the app's
  * tree, until it settles; `removeAfterMs` leaves time for a closing animation.
  */
 export function mountOverlay<T>(render: (settle: (value: T) => void) => ReactNode, removeAfterMs = 0): Promise<T> {
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  const root = createRoot(host);
   return new Promise<T>((resolve) => {
-    root.render(
+    const remove = mountDetached(
       render((value) => {
         resolve(value);
-        setTimeout(() => {
-          root.unmount();
-          host.remove();
-        }, removeAfterMs);
+        setTimeout(() => remove(), removeAfterMs);
       }),
     );
   });

@@ -1,6 +1,6 @@
 import { Dialog } from 'antd-mobile';
 import { createElement, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { mountDetached } from './overlay_root';
 import { MyBottomSheet } from '@/pop_up/bottom_sheet/my_bottom_sheet';
 import { fontSize } from '@/core/text_scale';
 
@@ -29,17 +29,11 @@ export function showConfirmationDialog(): Promise<boolean | null> {
 
 export function showMyBottomSheet<T>(content: (close: (result?: T) => void) => ReactNode): Promise<T | undefined> {
   return new Promise((resolve) => {
-    const host = document.createElement('div');
-    document.body.appendChild(host);
-    const root = createRoot(host);
     const onClosed = (result: T | undefined) => {
       resolve(result);
       // Not from inside the sheet's own closing callback.
-      queueMicrotask(() => {
-        root.unmount();
-        host.remove();
-      });
+      queueMicrotask(remove);
     };
-    root.render(createElement(MyBottomSheet<T>, { content, onClosed }));
+    const remove = mountDetached(createElement(MyBottomSheet<T>, { content, onClosed }));
   });
 }

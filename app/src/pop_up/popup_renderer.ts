@@ -1,5 +1,7 @@
 import { unstableSetRender } from 'antd-mobile';
+import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { OverlayRoot } from './overlay_root';
 
 type Container = (Element | DocumentFragment) & { __kelRoot?: Root };
 
@@ -8,7 +10,7 @@ export function installPopupRenderer(): void {
   unstableSetRender((node, container: Container) => {
     container.__kelRoot ??= createRoot(container);
     const root = container.__kelRoot;
-    root.render(node);
+    root.render(createElement(OverlayRoot, null, node));
     return async () => {
       await Promise.resolve();
       root.unmount();

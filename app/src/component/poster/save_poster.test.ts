@@ -61,10 +61,7 @@ describe('choosing the permission', () => {
 });
 
 describe('savePoster', () => {
-  afterEach(() => {
-    act(() => Toast.clear());
-    vi.restoreAllMocks();
-  });
+  afterEach(() => act(() => Toast.clear()));
 
   const save = (saving: PosterSaving, request: Parameters<typeof savePoster>[1]) => act(() => savePoster(saving, request));
 
@@ -129,8 +126,10 @@ describe('savePoster', () => {
 
   it('shows the loading overlay around the capture only', async () => {
     const steps: string[] = [];
-    vi.spyOn(Loading, 'show').mockImplementation(() => steps.push('show'));
-    vi.spyOn(Loading, 'hide').mockImplementation(() => steps.push('hide'));
+    vi.spyOn(Loading, 'show').mockImplementation(() => {
+      steps.push('show');
+      return () => steps.push('hide');
+    });
     const { saving } = phone(new FakePermissions('granted'));
     saving.gallery.save = async () => {
       steps.push('save');

@@ -51,12 +51,12 @@ interface SaveRequest {
 export async function savePoster(saving: PosterSaving, { goodsTitle, capture, close }: SaveRequest): Promise<void> {
   const permission = galleryPermissionFor(await saving.androidSdkVersion());
   if (!(await obtainGalleryPermission(saving.permissions, permission))) return;
-  Loading.show();
+  const release = Loading.show();
   let image: string | null;
   try {
     image = await capture();
   } finally {
-    Loading.hide();
+    release();
   }
   if (!image) return;
   const saved = await saving.gallery.save(image, goodsTitle);

@@ -25,10 +25,7 @@ beforeEach(() => {
   installWechatKit(() => wechat as unknown as WechatKit);
 });
 
-afterEach(() => {
-  act(() => Toast.clear());
-  vi.restoreAllMocks();
-});
+afterEach(() => act(() => Toast.clear()));
 
 const confirmWith = (answer: boolean | null) => vi.spyOn(AppUtils, 'showConfirmationDialog').mockResolvedValue(answer);
 

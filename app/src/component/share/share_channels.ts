@@ -59,6 +59,7 @@ export async function copyShareLink(link: string): Promise<void> {
 /** Opened once the sheet has closed, above the page that shared. */
 export function openPoster({ share, goods }: ShareTarget): void {
   if (!goods) return;
+  // 0.2 ms, i.e. 200 µs: only long enough for the closing sheet to return first.
   setTimeout(() => {
     void import('@/component/poster/agent_poster').then(({ showAgentPoster }) => showAgentPoster(goods, share));
   }, 0.2);

@@ -18,14 +18,13 @@ let steps: string[];
 beforeEach(() => {
   steps = [];
   sheet.openShareSheet.mockReset().mockImplementation(() => steps.push('sheet'));
-  vi.spyOn(Loading, 'show').mockImplementation(() => steps.push('show'));
-  vi.spyOn(Loading, 'hide').mockImplementation(() => steps.push('hide'));
+  vi.spyOn(Loading, 'show').mockImplementation(() => {
+    steps.push('show');
+    return () => steps.push('hide');
+  });
 });
 
-afterEach(() => {
-  act(() => Toast.clear());
-  vi.restoreAllMocks();
-});
+afterEach(() => act(() => Toast.clear()));
 
 function generator(answer: () => Promise<ShareGenerateDomain>): ShareGenerator & { skuIds: number[] } {
   const skuIds: number[] = [];

@@ -1,5 +1,4 @@
-import { KelException } from '@/core/network/kel_exception';
-import { SERVER_ERROR_TEXT } from '@/core/network/network_manager';
+import { failureText } from '@/core/network/kel_exception';
 import { showToast } from '@/core/toast';
 import type { AgentGoodsDomain } from '@/data/network/model/agent/agent_goods_domain';
 import type { ShareGenerateDomain } from '@/data/network/model/agent/share_generate_domain';
@@ -11,23 +10,18 @@ export interface ShareGenerator {
   shareSkuGenerate(skuId: number): Promise<ShareGenerateDomain>;
 }
 
-function failureText(error: unknown): string {
-  // A record the app cannot read is the server's fault, not something to show as is.
-  return error instanceof KelException ? error.message : SERVER_ERROR_TEXT;
-}
-
 /** Generates a fresh share record under the loading overlay, then opens its sheet. */
 export async function runShareFlow(generate: () => Promise<ShareGenerateDomain>, open: (share: ShareGenerateDomain) => void): Promise<void> {
-  Loading.show();
+  const release = Loading.show();
   let share: ShareGenerateDomain;
   try {
     share = await generate();
   } catch (error) {
-    Loading.hide();
+    release();
     showToast(failureText(error), { icon: 'fail', iconSize: 24, durationSeconds: 1 });
     return;
   }
-  Loading.hide();
+  release();
   open(share);
 }
 

@@ -11,8 +11,6 @@ function newConfig(): InternalAxiosRequestConfig {
 }
 
 describe('AppInterceptor request step on a phone', () => {
-  afterEach(() => vi.restoreAllMocks());
-
   it('asks the platform for the version name on every request', async () => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
     getInfo

@@ -27,9 +27,6 @@ describe('LoggingInterceptor', () => {
   beforeEach(() => {
     debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   });
-
-  afterEach(() => vi.restoreAllMocks());
-
   it('logs the request line, headers and body with the token masked', () => {
     expect(logging.onRequest(config)).toBe(config);
 

@@ -67,9 +67,6 @@ beforeEach(() => {
   unauthorized.mockReset();
   onUnauthorized(unauthorized);
 });
-
-afterEach(() => vi.restoreAllMocks());
-
 describe('request headers', () => {
   it.each([
     { case: 'no token', stored: null, extra: undefined, sent: undefined },

@@ -1,7 +1,7 @@
 import axios, { type AxiosInstance, type Method } from 'axios';
 import { settings } from '@/configs/settings';
 import { AppInterceptor } from './app_interceptor';
-import { KelException } from './kel_exception';
+import { KelException, SERVER_ERROR_TEXT } from './kel_exception';
 import { LoggingInterceptor } from './logging_interceptor';
 import { requestAddress, type QueryParameters } from './request_address';
 import type { RequestOptions } from './request_options';
@@ -22,8 +22,6 @@ interface SendRequest extends PostRequest {
   readonly method: Method;
   readonly path: string;
 }
-
-export const SERVER_ERROR_TEXT = '服务器发生错误！';
 
 const RECEIVE_TIMEOUT_MS = 10_000;
 

@@ -40,9 +40,6 @@ beforeAll(async () => {
 });
 
 afterAll(() => server.close());
-
-afterEach(() => vi.restoreAllMocks());
-
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   server.requests.length = 0;

@@ -49,9 +49,6 @@ beforeEach(() => {
   local.setAuthToken(validToken);
   source = new NetworkDataSource(local);
 });
-
-afterEach(() => vi.restoreAllMocks());
-
 describe('NetworkDataSource sign-in', () => {
   it('sends the code as a bodiless POST without the token', async () => {
     server.answer((_request, response) => sendJson(response, 200, successEnvelope('ignored')));

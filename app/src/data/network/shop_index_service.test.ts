@@ -33,9 +33,6 @@ beforeEach(() => {
   server.requests.length = 0;
   service = new ShopIndexService(new LocalDataSource());
 });
-
-afterEach(() => vi.restoreAllMocks());
-
 const answerData = (data: unknown) => server.answer((_request, response) => sendJson(response, 200, successEnvelope(data)));
 
 describe('ShopIndexService on the wire', () => {

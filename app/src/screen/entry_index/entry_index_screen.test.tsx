@@ -55,9 +55,6 @@ beforeEach(() => {
   registerApp.mockClear();
   installWechatKit(() => ({ registerApp }) as unknown as WechatKit);
 });
-
-afterEach(() => vi.restoreAllMocks());
-
 describe('EntryIndexScreen', () => {
   it('asks for consent on a first start and keeps the dialog through back and outside taps', async () => {
     const { router } = renderEntry();

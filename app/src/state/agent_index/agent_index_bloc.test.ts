@@ -7,6 +7,7 @@ import { AgentIndexBloc } from './agent_index_bloc';
 import { ModifyAgentSkuEvent, RefreshAgentSkuEvent, SwitchTabEvent } from './agent_index_event';
 import type { AgentIndexState } from './agent_index_state';
 
+
 const showToast = vi.hoisted(() => vi.fn());
 vi.mock('@/core/toast', () => ({ showToast }));
 
@@ -81,14 +82,12 @@ let published: AgentIndexState[];
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  showToast.mockClear();
   service = new FakeAgentIndexService();
   bloc = new AgentIndexBloc(service);
   published = [];
   bloc.store.subscribe((state) => published.push(state));
 });
 
-afterEach(() => vi.restoreAllMocks());
 
 /** Runs a switch whose request is answered with `domain`. */
 async function switchAnswered(event: SwitchTabEvent, domain: AgentIndexDomain): Promise<void> {
@@ -204,12 +203,11 @@ describe('agent flags', () => {
     expect(bloc.state.agentSkuList).toBe(flags);
   });
 
-  it('does not reload after a refused change and tells the agent why', async () => {
+  it('does not reload after a refused change and hands the reason to the caller', async () => {
     service.modifyAnswer = () => Promise.reject(new KelException('商品已下线'));
-    await bloc.add(new ModifyAgentSkuEvent(1, null, false));
+    await expect(bloc.run(new ModifyAgentSkuEvent(1, null, false))).rejects.toThrow('商品已下线');
     expect(service.calls).toEqual(['modify']);
     expect(published).toEqual([]);
-    expect(showToast).toHaveBeenCalledWith('商品已下线');
   });
 
   it('handles two changes side by side', async () => {

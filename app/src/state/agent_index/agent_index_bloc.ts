@@ -1,6 +1,5 @@
 import { Bloc } from '@/core/bloc';
 import type { QueryParameters } from '@/core/network/request_address';
-import { showToast } from '@/core/toast';
 import type { ServiceRegistry } from '@/core/service_registry';
 import { AgentIndexService } from '@/data/network/agent_index_service';
 import { ModifyAgentSkuEvent, type AgentIndexEvent, RefreshAgentSkuEvent, SwitchTabEvent } from './agent_index_event';
@@ -10,25 +9,21 @@ import { AgentIndexState } from './agent_index_state';
 export class AgentIndexBloc extends Bloc<AgentIndexEvent, AgentIndexState> {
   static readonly create = (services: ServiceRegistry): AgentIndexBloc => new AgentIndexBloc(services.get(AgentIndexService));
 
-  /** Only the latest switch may store its answer; an earlier one arriving late would show another tab's goods. */
-  private latestSwitch = 0;
-
   constructor(private readonly service: Pick<AgentIndexService, 'fetchAgentIndex' | 'fetchAgentSku' | 'modifyAgentSku'>) {
     super(new AgentIndexState());
 
+    // Only the latest switch may store its answer; an earlier one arriving late would show another tab's goods.
     this.on(
       SwitchTabEvent,
       async (event, emit) => {
-        const switchNumber = ++this.latestSwitch;
         emit(this.state.copyWith({ loading: true, tabIndex: event.tabIndex }));
         const tabs = this.state.agentIndexDomain?.tabList ?? [];
         const tabId = Number.isInteger(event.tabIndex) && event.tabIndex >= 0 ? (tabs[event.tabIndex]?.tabId ?? null) : null;
         const parameters: QueryParameters = { tabId, ...event.queryParameters };
         const agentIndexDomain = await this.service.fetchAgentIndex(parameters);
-        if (switchNumber !== this.latestSwitch) return;
         emit(this.state.copyWith({ loading: false, agentIndexDomain, queryParameters: event.queryParameters }));
       },
-      'concurrent',
+      'restartable',
     );
 
     this.on(
@@ -40,16 +35,11 @@ export class AgentIndexBloc extends Bloc<AgentIndexEvent, AgentIndexState> {
       'concurrent',
     );
 
+    // A refused change fails the event, so the control the agent tapped can say why.
     this.on(
       ModifyAgentSkuEvent,
       async (event) => {
-        try {
-          await this.service.modifyAgentSku(event.onMarket, event.onStar, event.skuId);
-        } catch (error) {
-          // The agent tapped for this: say why nothing changed.
-          showToast(error instanceof Error ? error.message : String(error));
-          return;
-        }
+        await this.service.modifyAgentSku(event.onMarket, event.onStar, event.skuId);
         await this.add(new RefreshAgentSkuEvent());
       },
       'concurrent',

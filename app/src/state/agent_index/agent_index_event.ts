@@ -1,9 +1,8 @@
+import { BlocEvent } from '@/core/bloc';
 import type { QueryParameters } from '@/core/network/request_address';
 
-export abstract class AgentIndexEvent {
-  // Structural typing would let any container's events in; this keeps `add` to the market's own.
-  declare protected readonly container: 'AgentIndexBloc';
-}
+/** Only the market's own events reach its `add`. */
+export abstract class AgentIndexEvent extends BlocEvent<'AgentIndexBloc'> {}
 
 /** Loads the index for a tab position, with filter parameters or none. */
 export class SwitchTabEvent extends AgentIndexEvent {

@@ -27,7 +27,12 @@ export const useTabList = () => useAgentIndex(selectTabList);
 export const useMenuList = () => useAgentIndex(selectMenuList);
 export const useBannerList = () => useAgentIndex(selectBannerList);
 export const useGoodsList = () => useAgentIndex(selectGoodsList);
-export const useAgentSkuList = (): readonly AgentSkuDomain[] => useAgentIndex((state) => state.agentSkuList);
+const flagsOf = (state: AgentIndexState, skuId: number): AgentSkuDomain | undefined =>
+  state.agentSkuList.find((entry) => entry.skuId === skuId);
+/** On the shelf unless the agent's list says otherwise. */
+export const useOnMarket = (skuId: number) => useAgentIndex((state) => flagsOf(state, skuId)?.onMarket ?? true);
+/** A favourite only when the agent's list says so. */
+export const useOnStar = (skuId: number) => useAgentIndex((state) => flagsOf(state, skuId)?.onStar ?? false);
 export const useTabIndex = () => useAgentIndex((state) => state.tabIndex);
 /** Whether any index has arrived; sections keep their room until then. */
 export const useIndexArrived = () => useAgentIndex((state) => state.agentIndexDomain !== null);

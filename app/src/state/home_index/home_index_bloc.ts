@@ -1,35 +1,33 @@
-import { Bloc } from '@/core/bloc';
+import { Bloc, BlocEvent } from '@/core/bloc';
+import { defineState } from '@/core/state_record';
 import type { WechatUserDomain } from '@/data/network/model/common/wechat_user_domain';
 
-export class HomeIndexState {
-  constructor(
-    readonly endDrawIsOpened: boolean = false,
-    readonly wechatUserDomain: WechatUserDomain | null = null,
-    readonly tabIndex: number = 0,
-  ) {}
+export class HomeIndexState extends defineState({
+  endDrawIsOpened: false,
+  wechatUserDomain: null as WechatUserDomain | null,
+  tabIndex: 0,
+}) {}
 
-  copyWith(changes: Partial<Pick<HomeIndexState, 'endDrawIsOpened' | 'wechatUserDomain' | 'tabIndex'>>): HomeIndexState {
-    return new HomeIndexState(
-      'endDrawIsOpened' in changes ? (changes.endDrawIsOpened ?? false) : this.endDrawIsOpened,
-      'wechatUserDomain' in changes ? (changes.wechatUserDomain ?? null) : this.wechatUserDomain,
-      'tabIndex' in changes ? (changes.tabIndex ?? 0) : this.tabIndex,
-    );
+/** Only the home shell's own events reach its `add`. */
+export abstract class HomeIndexEvent extends BlocEvent<'HomeIndexBloc'> {}
+
+export class UserLoginEvent extends HomeIndexEvent {
+  constructor(readonly user: WechatUserDomain) {
+    super();
   }
 }
 
-export class UserLoginEvent {
-  constructor(readonly user: WechatUserDomain) {}
+export class DrawSwitchEvent extends HomeIndexEvent {
+  constructor(readonly isOpened: boolean) {
+    super();
+  }
 }
 
-export class DrawSwitchEvent {
-  constructor(readonly isOpened: boolean) {}
+export class TabSwitchEvent extends HomeIndexEvent {
+  constructor(readonly tabIndex: number) {
+    super();
+  }
 }
-
-export class TabSwitchEvent {
-  constructor(readonly tabIndex: number) {}
-}
-
-export type HomeIndexEvent = UserLoginEvent | DrawSwitchEvent | TabSwitchEvent;
 
 /** The home shell's state: selected tab, market drawer, signed-in user. */
 export class HomeIndexBloc extends Bloc<HomeIndexEvent, HomeIndexState> {

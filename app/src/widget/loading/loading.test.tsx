@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { Loading } from './loading';
+import { Loading, type LoadingRelease } from './loading';
 
 describe('Loading', () => {
   it('draws five bars in a square of twice its size, and its caption', () => {
@@ -18,33 +18,55 @@ describe('Loading', () => {
 });
 
 describe('Loading overlay', () => {
-  afterEach(() => Loading.hide());
+  const held: LoadingRelease[] = [];
+  const show = () => {
+    const release = Loading.show();
+    held.push(release);
+    return release;
+  };
+  const overlays = () => screen.queryAllByTestId('loading-overlay');
 
-  it('shows one overlay for two shows, warns once, and one hide removes it', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  afterEach(() => act(() => held.splice(0).forEach((release) => release())));
+
+  it('stays while either of two overlapping holders holds it, and goes with the last release', async () => {
+    let first: LoadingRelease = () => undefined;
+    let second: LoadingRelease = () => undefined;
     await act(async () => {
-      Loading.show();
-      Loading.show();
+      first = show();
+      second = show();
     });
-    expect(screen.getAllByTestId('loading-overlay')).toHaveLength(1);
-    expect(warn).toHaveBeenCalledTimes(1);
+    expect(overlays()).toHaveLength(1);
 
-    act(() => Loading.hide());
-    expect(screen.queryByTestId('loading-overlay')).toBeNull();
-    warn.mockRestore();
+    act(() => first());
+    expect(overlays()).toHaveLength(1);
+    act(() => second());
+    expect(overlays()).toHaveLength(0);
+  });
+
+  it('counts a release only once, so a repeated release cannot end another holder', async () => {
+    let first: LoadingRelease = () => undefined;
+    await act(async () => {
+      first = show();
+      show();
+    });
+    act(() => {
+      first();
+      first();
+    });
+    expect(overlays()).toHaveLength(1);
   });
 
   it('draws the size-18 indicator in its own element on the body, outside the app root', async () => {
-    await act(async () => Loading.show());
+    await act(async () => show());
     expect(screen.getByTestId('loading-overlay').parentElement?.parentElement).toBe(document.body);
     expect((screen.getByTestId('loading').firstElementChild as HTMLElement).style.width).toBe('36px');
   });
 
-  it('ignores a hide with none visible and can be shown again after a hide', async () => {
-    expect(() => Loading.hide()).not.toThrow();
-    await act(async () => Loading.show());
-    act(() => Loading.hide());
-    await act(async () => Loading.show());
-    expect(screen.getAllByTestId('loading-overlay')).toHaveLength(1);
+  it('can be shown again after its last release', async () => {
+    const release = show();
+    await act(async () => undefined);
+    act(() => release());
+    await act(async () => show());
+    expect(overlays()).toHaveLength(1);
   });
 });

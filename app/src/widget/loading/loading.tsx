@@ -1,4 +1,4 @@
-import { createRoot, type Root } from 'react-dom/client';
+import { mountDetached } from '@/pop_up/overlay_root';
 import { fontSize } from '@/core/text_scale';
 import './loading.css';
 
@@ -27,30 +27,32 @@ function LoadingIndicator({ size, caption }: LoadingProps) {
   );
 }
 
-let overlay: { readonly host: HTMLDivElement; readonly root: Root } | undefined;
+/** Releases one hold on the overlay; a second call does nothing. */
+export type LoadingRelease = () => void;
 
-/** Centres the indicator over the whole app; touches pass through around it. */
-function show(): void {
-  if (overlay) {
-    console.warn('Loading.show: an overlay is already visible');
-    return;
-  }
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  const root = createRoot(host);
-  root.render(
+let removeOverlay: (() => void) | null = null;
+let holders = 0;
+
+/**
+ * Centres the indicator over the whole app (touches pass through around it) until every
+ * action that showed it has released it, so one action ending cannot hide another's overlay.
+ */
+function show(): LoadingRelease {
+  holders += 1;
+  removeOverlay ??= mountDetached(
     <div className="kel-loading-overlay" data-testid="loading-overlay">
       <LoadingIndicator size={18} caption="" />
     </div>,
   );
-  overlay = { host, root };
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    holders -= 1;
+    if (holders > 0) return;
+    removeOverlay?.();
+    removeOverlay = null;
+  };
 }
 
-function hide(): void {
-  if (!overlay) return;
-  overlay.root.unmount();
-  overlay.host.remove();
-  overlay = undefined;
-}
-
-export const Loading = Object.assign(LoadingIndicator, { show, hide });
+export const Loading = Object.assign(LoadingIndicator, { show });

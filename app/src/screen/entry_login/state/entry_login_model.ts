@@ -1,5 +1,6 @@
 import { appRouter } from '@/router/app_router_handle';
 import { ScreenModel } from '@/core/screen_model';
+import { failureText } from '@/core/network/kel_exception';
 import { showToast } from '@/core/toast';
 import type { LocalDataSource } from '@/data/local/local_data_source';
 import type { NetworkDataSource } from '@/data/network/network_data_source';
@@ -24,10 +25,6 @@ interface EntryLoginState {
 
 export const COUNTDOWN_SECONDS = 60;
 const FAIL = { icon: 'fail', iconSize: 16, durationSeconds: 1 } as const;
-
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The login form, the send-code countdown and the login itself. */
 export class EntryLoginModel extends ScreenModel<EntryLoginState> {

@@ -37,9 +37,6 @@ beforeEach(() => {
   wechat.openCustomerServiceChat.mockReset().mockResolvedValue(undefined);
   installWechatKit(() => wechat as unknown as WechatKit);
 });
-
-afterEach(() => vi.restoreAllMocks());
-
 // The drawer ignores touches while it slides, which jsdom never finishes drawing.
 const user = userEvent.setup({ pointerEventsCheck: PointerEventsCheckLevel.Never });
 

@@ -25,8 +25,6 @@ vi.mock('antd-mobile', async (importOriginal) => {
 beforeEach(() => {
   swiperProps.length = 0;
 });
-afterEach(() => vi.restoreAllMocks());
-
 const banners = (...routePaths: string[]) => routePaths.map((routePath, index) => ({ bannerImage: `https://img.example/${index}.png`, routePath }));
 
 describe('AgentBanner', () => {

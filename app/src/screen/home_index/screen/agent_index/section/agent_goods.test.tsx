@@ -3,9 +3,6 @@ import userEvent from '@testing-library/user-event';
 import { appRouter } from '@/router/app_router_handle';
 import { marketIndex, renderMarket } from '@/screen/home_index/screen/agent_index/market_test_fixture';
 import { AgentGoods } from './agent_goods';
-
-afterEach(() => vi.restoreAllMocks());
-
 describe('AgentGoods', () => {
   it('shows the empty state and no footer without goods', async () => {
     await renderMarket(<AgentGoods />, marketIndex());

@@ -1,9 +1,7 @@
-import { AgentGoodsMarket, AgentGoodsShare, AgentGoodsStar } from '@/component/agent_goods_options/agent_goods_options';
-import { GoodsItem } from '@/component/goods_item/goods_item';
 import { fontSize } from '@/core/text_scale';
 import { useGoodsList } from '@/state/agent_index/agent_index_selectors';
 import { LazyMount } from '@/widget/lazy_mount/lazy_mount';
-import { openRoutePath } from '@/screen/home_index/screen/agent_index/open_route_path';
+import { MarketGoodsCard } from '@/screen/home_index/screen/agent_index/widget/market_goods_card';
 
 const NO_DATA = `${import.meta.env.BASE_URL}assets/images/default/no_data_1.svg`;
 /** Enough cards for the first screen of the tallest phones. */
@@ -26,15 +24,7 @@ export function AgentGoods() {
       {goodsList.map((goods, index) => (
         <div key={index} data-testid="goods-slot" data-sku-id={goods.skuId}>
           <LazyMount eager={index < EAGER_CARDS} placeholderHeight={CARD_HEIGHT}>
-            <GoodsItem
-              goods={goods}
-              onTap={() => openRoutePath(goods.routePath)}
-              options={[
-                <AgentGoodsMarket key="market" goods={goods} />,
-                <AgentGoodsStar key="star" goods={goods} />,
-                <AgentGoodsShare key="share" goods={goods} />,
-              ]}
-            />
+            <MarketGoodsCard goods={goods} />
           </LazyMount>
         </div>
       ))}

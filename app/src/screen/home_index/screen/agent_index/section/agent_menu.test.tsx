@@ -3,9 +3,6 @@ import userEvent from '@testing-library/user-event';
 import { appRouter } from '@/router/app_router_handle';
 import { marketIndex, renderMarket } from '@/screen/home_index/screen/agent_index/market_test_fixture';
 import { AgentMenu } from './agent_menu';
-
-afterEach(() => vi.restoreAllMocks());
-
 const menus = (count: number) =>
   Array.from({ length: count }, (_, index) => ({ menuName: `入口${index + 1}`, iconImage: `https://img.example/m${index}.png`, routePath: '' }));
 

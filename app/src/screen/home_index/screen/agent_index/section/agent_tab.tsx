@@ -5,15 +5,23 @@ import { ListIcon } from '@/configs/icons';
 import { AgentIndexBloc } from '@/state/agent_index/agent_index_bloc';
 import { SwitchTabEvent } from '@/state/agent_index/agent_index_event';
 import { useTabIndex, useTabList } from '@/state/agent_index/agent_index_selectors';
-import { Loading } from '@/widget/loading/loading';
+import { Loading, type LoadingRelease } from '@/widget/loading/loading';
 
-/** The loading overlay follows every published state while the market is shown. */
+/** The market holds the loading overlay while an index request is outstanding. */
 function useLoadingOverlay(bloc: AgentIndexBloc): void {
   useEffect(() => {
-    const unsubscribe = bloc.store.subscribe((state) => (state.loading ? Loading.show() : Loading.hide()));
+    let release: LoadingRelease | null = null;
+    const follow = (loading: boolean) => {
+      if (loading) release ??= Loading.show();
+      else {
+        release?.();
+        release = null;
+      }
+    };
+    const unsubscribe = bloc.store.subscribe((state) => follow(state.loading));
     return () => {
       unsubscribe();
-      Loading.hide();
+      follow(false);
     };
   }, [bloc]);
 }

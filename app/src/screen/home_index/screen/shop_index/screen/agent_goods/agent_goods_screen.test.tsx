@@ -74,9 +74,6 @@ beforeEach(() => {
   measureFoldedText();
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
-
-afterEach(() => vi.restoreAllMocks());
-
 async function renderDetail(service = new FakeShopService()) {
   const registry = new ServiceRegistry().provide(ShopIndexService, () => service as unknown as ShopIndexService);
   await act(async () => {
