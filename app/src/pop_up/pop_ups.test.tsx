@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event';
 import { appRouter } from '@/router/app_router_handle';
 import { showConfirmationDialog, showMyBottomSheet } from './pop_ups';
-import { EntryIndexRoute } from '@/router/route_table';
+import { route } from '@/router/route_registry';
 import { findMask } from '@/testing/find_mask';
 
 // Pop-ups ignore taps while they slide in; a person waits, the test need not.
@@ -79,7 +79,7 @@ describe('showMyBottomSheet', () => {
   it('closes without a result when the page below it is left', async () => {
     const result = open();
     await screen.findByText('余额充值');
-    act(() => appRouter().replace(EntryIndexRoute));
+    act(() => appRouter().replace(route('EntryIndexRoute')));
     await expect(result).resolves.toBeUndefined();
   });
 });

@@ -1,18 +1,18 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { AppRouter, UNKNOWN_PATH_TEXT } from './app_router';
-import { EntryIndexRoute, EntryLoginRoute, HomeIndexRoute, LaunchIndexRoute } from './route_table';
+import { route, routeMap } from './route_registry';
 
 const names = (router: AppRouter) => router.stack.map((page) => page.route.name);
 
 describe('AppRouter', () => {
   it('starts at the launch route', () => {
-    expect(names(new AppRouter())).toEqual(['LaunchIndexRoute']);
+    expect(names(new AppRouter(routeMap))).toEqual(['LaunchIndexRoute']);
   });
 
   it('pushes, pops with a result and resolves the push with it', async () => {
-    const router = new AppRouter();
-    const result = router.push<boolean>(EntryIndexRoute);
+    const router = new AppRouter(routeMap);
+    const result = router.push<boolean>(route('EntryIndexRoute'));
     expect(names(router)).toEqual(['LaunchIndexRoute', 'EntryIndexRoute']);
     expect(router.pop(true)).toBe(true);
     await expect(result).resolves.toBe(true);
@@ -20,25 +20,25 @@ describe('AppRouter', () => {
   });
 
   it('keeps the lower pages (same keys) when pushing and replacing', () => {
-    const router = new AppRouter();
+    const router = new AppRouter(routeMap);
     const rootKey = router.top.key;
-    void router.push(EntryIndexRoute);
-    router.replace(EntryLoginRoute);
+    void router.push(route('EntryIndexRoute'));
+    router.replace(route('EntryLoginRoute'));
     expect(names(router)).toEqual(['LaunchIndexRoute', 'EntryLoginRoute']);
     expect(router.stack[0]?.key).toBe(rootKey);
   });
 
   it('pops until the root and settles every removed page', async () => {
-    const router = new AppRouter();
-    const first = router.push(EntryIndexRoute);
-    const second = router.push(EntryLoginRoute);
+    const router = new AppRouter(routeMap);
+    const first = router.push(route('EntryIndexRoute'));
+    const second = router.push(route('EntryLoginRoute'));
     router.popUntilRoot();
     expect(names(router)).toEqual(['LaunchIndexRoute']);
     await expect(Promise.all([first, second])).resolves.toEqual([undefined, undefined]);
   });
 
   it('pushes a path, and refuses one that matches nothing with a toast', async () => {
-    const router = new AppRouter();
+    const router = new AppRouter(routeMap);
     void router.pushPath('/agent/goods/15');
     expect(router.top.route).toMatchObject({ name: 'AgentGoodsRoute', pathParams: { skuId: '15' } });
     for (const path of ['/agent/goods/abc', '/no/such/page']) {
@@ -51,8 +51,8 @@ describe('AppRouter', () => {
   });
 
   it('lets the top page handle back itself, and pops it otherwise', async () => {
-    const router = new AppRouter();
-    void router.push(HomeIndexRoute);
+    const router = new AppRouter(routeMap);
+    void router.push(route('HomeIndexRoute'));
     let handled = true;
     router.setBackHandler(router.top.key, () => handled);
     await expect(router.back()).resolves.toBe(true);
@@ -64,12 +64,12 @@ describe('AppRouter', () => {
   });
 
   it('forgets a popped page’s back handler', async () => {
-    const router = new AppRouter(LaunchIndexRoute);
-    void router.push(HomeIndexRoute);
+    const router = new AppRouter(routeMap, route('LaunchIndexRoute'));
+    void router.push(route('HomeIndexRoute'));
     const handler = vi.fn(() => true);
     router.setBackHandler(router.top.key, handler);
     router.pop();
-    void router.push(EntryIndexRoute);
+    void router.push(route('EntryIndexRoute'));
     await router.back();
     expect(handler).not.toHaveBeenCalled();
   });

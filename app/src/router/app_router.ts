@@ -1,10 +1,9 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { matchPath } from './route_match';
-import { LaunchIndexRoute, type PageRouteInfo } from './route_table';
+import type { RouteInfo, RouteMap } from './route_match';
 
 export interface StackPage {
   readonly key: number;
-  readonly route: PageRouteInfo;
+  readonly route: RouteInfo;
 }
 
 export interface RouterState {
@@ -18,7 +17,8 @@ export const UNKNOWN_PATH_TEXT = '页面不存在';
 
 /**
  * The app's one navigation stack. Pages below the top stay mounted, so they keep their
- * state; each push resolves with the result the page is popped with.
+ * state; each push resolves with the result the page is popped with. It is given its route
+ * table rather than importing it, since the table loads every screen.
  */
 export class AppRouter {
   readonly store: StoreApi<RouterState>;
@@ -26,7 +26,7 @@ export class AppRouter {
   private readonly results = new Map<number, (result: unknown) => void>();
   private readonly backHandlers = new Map<number, BackHandler>();
 
-  constructor(initial: PageRouteInfo = LaunchIndexRoute) {
+  constructor(readonly routes: RouteMap, initial: RouteInfo = routes.initial) {
     this.store = createStore<RouterState>(() => ({ stack: [this.page(initial)] }));
   }
 
@@ -44,7 +44,7 @@ export class AppRouter {
     return this.stack.length > 1;
   }
 
-  push<R = unknown>(route: PageRouteInfo): Promise<R | undefined> {
+  push<R = unknown>(route: RouteInfo): Promise<R | undefined> {
     const page = this.page(route);
     const settled = new Promise<R | undefined>((resolve) => this.results.set(page.key, resolve as (r: unknown) => void));
     this.setStack([...this.stack, page]);
@@ -53,7 +53,7 @@ export class AppRouter {
 
   /** Pushes a server-sent or typed path; a path that matches nothing is not navigated. */
   pushPath<R = unknown>(path: string): Promise<R | undefined> {
-    const found = matchPath(path);
+    const found = this.routes.matchPath(path);
     if (!found.ok) {
       // The pop-up kit stays out of the first download; if it cannot load, the path is still refused.
       import('@/core/toast')
@@ -64,7 +64,7 @@ export class AppRouter {
     return this.push<R>(found.route);
   }
 
-  replace(route: PageRouteInfo): void {
+  replace(route: RouteInfo): void {
     const replaced = this.top;
     this.setStack([...this.stack.slice(0, -1), this.page(route)]);
     this.settle(replaced, undefined);
@@ -97,7 +97,7 @@ export class AppRouter {
     else this.backHandlers.delete(key);
   }
 
-  private page(route: PageRouteInfo): StackPage {
+  private page(route: RouteInfo): StackPage {
     return { key: this.nextKey++, route };
   }
 

@@ -1,10 +1,11 @@
 import { AppRouter } from './app_router';
+import { routeMap } from './route_registry';
 
 let router: AppRouter | undefined;
 
 /** The process-wide router, created the first time it is used and never replaced. */
 export function appRouter(): AppRouter {
-  router ??= new AppRouter();
+  router ??= new AppRouter(routeMap);
   return router;
 }
 

@@ -1,6 +1,6 @@
 import { AppRouter } from './app_router';
 import { connectBrowserHistory } from './browser_history';
-import { EntryIndexRoute, EntryLoginRoute } from './route_table';
+import { route, routeMap } from './route_registry';
 
 async function pressBrowserBack() {
   const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
@@ -12,12 +12,12 @@ async function pressBrowserBack() {
 describe('connectBrowserHistory', () => {
   it('shows the top page in the address bar and pops on the browser back', async () => {
     window.history.replaceState(null, '', '/agent/goods/3');
-    const router = new AppRouter();
+    const router = new AppRouter(routeMap);
     const disconnect = connectBrowserHistory(router);
     expect(window.location.pathname).toBe('/launch');
 
-    void router.push(EntryIndexRoute);
-    void router.push(EntryLoginRoute);
+    void router.push(route('EntryIndexRoute'));
+    void router.push(route('EntryLoginRoute'));
     expect(window.location.pathname).toBe('/entry/login');
 
     await pressBrowserBack();
@@ -31,7 +31,7 @@ describe('connectBrowserHistory', () => {
   });
 
   it('lets a root page swallow the back, and leaves when it does not', async () => {
-    const router = new AppRouter();
+    const router = new AppRouter(routeMap);
     const disconnect = connectBrowserHistory(router);
     // Counts the test's own presses as well as the app's leaving.
     const leave = vi.spyOn(window.history, 'back');
@@ -50,9 +50,9 @@ describe('connectBrowserHistory', () => {
   });
 
   it('keeps the page when it handles the back itself', async () => {
-    const router = new AppRouter();
+    const router = new AppRouter(routeMap);
     const disconnect = connectBrowserHistory(router);
-    void router.push(EntryIndexRoute);
+    void router.push(route('EntryIndexRoute'));
     router.setBackHandler(router.top.key, () => true);
     await pressBrowserBack();
     expect(router.top.route.name).toBe('EntryIndexRoute');

@@ -1,5 +1,4 @@
 import type { AppRouter } from './app_router';
-import { pathOf } from './route_match';
 
 const GUARD = 'kel-guard';
 
@@ -13,7 +12,7 @@ export function connectBrowserHistory(router: AppRouter, win: Window = window): 
   let guarded = win.history.state?.[GUARD] === true;
 
   const sync = () => {
-    const path = pathOf(router.top.route);
+    const path = router.routes.pathOf(router.top.route);
     if (!guarded) {
       win.history.pushState({ [GUARD]: true }, '', path);
       guarded = true;
@@ -34,7 +33,7 @@ export function connectBrowserHistory(router: AppRouter, win: Window = window): 
     });
   };
 
-  win.history.replaceState(null, '', pathOf(router.top.route));
+  win.history.replaceState(null, '', router.routes.pathOf(router.top.route));
   sync();
   const unsubscribe = router.store.subscribe(sync);
   win.addEventListener('popstate', onPopState);

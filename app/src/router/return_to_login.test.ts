@@ -1,10 +1,10 @@
 import { appRouter } from './app_router_handle';
 import { returnToLogin } from './return_to_login';
-import { AboutIndexRoute, UserSettingRoute } from './route_table';
+import { route } from './route_registry';
 
 it('leaves a lone login page whatever was open', () => {
-  void appRouter().push(UserSettingRoute);
-  void appRouter().push(AboutIndexRoute);
+  void appRouter().push(route('UserSettingRoute'));
+  void appRouter().push(route('AboutIndexRoute'));
 
   returnToLogin();
 

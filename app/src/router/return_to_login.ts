@@ -1,9 +1,9 @@
 import { appRouter } from './app_router_handle';
-import { EntryLoginRoute } from './route_table';
+import { route } from './route_registry';
 
 /** After a refused token the user starts again at a lone login page, whatever was open. */
 export function returnToLogin(): void {
   const router = appRouter();
   router.popUntilRoot();
-  router.replace(EntryLoginRoute);
+  router.replace(route('EntryLoginRoute'));
 }

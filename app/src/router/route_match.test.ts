@@ -1,14 +1,14 @@
-import { matchPath, pathOf } from './route_match';
-import { AgentGoodsRoute, AgentPlaceRoute, routeNames, routeTable, WebIndexRoute } from './route_table';
+import { route, routeMap, routeRegistry } from './route_registry';
+
+const { matchPath, pathOf } = routeMap;
 
 describe('route table', () => {
   it('has 31 top-level entries and 7 home children, one name each, launch alone initial', () => {
-    expect(routeTable).toHaveLength(31);
-    const home = routeTable.find((entry) => entry.name === 'HomeIndexRoute');
+    expect(routeRegistry).toHaveLength(31);
+    const home = routeRegistry.find((entry) => entry.name === 'HomeIndexRoute');
     expect(home?.children?.map((child) => child.path)).toEqual(['navigation', 'agent', 'site', 'mine', 'shop', 'demo', 'task']);
-    const all = routeTable.flatMap((entry) => [entry, ...(entry.children ?? [])]);
+    const all = routeRegistry.flatMap((entry) => [entry, ...(entry.children ?? [])]);
     expect(new Set(all.map((entry) => entry.name)).size).toBe(38);
-    expect(routeNames).toHaveLength(38);
     expect(all.filter((entry) => entry.initial).map((entry) => entry.name)).toEqual(['LaunchIndexRoute']);
   });
 });
@@ -49,18 +49,18 @@ describe('matchPath', () => {
 
 describe('routes built in code', () => {
   it('put their arguments into the raw parameters where the table says so', () => {
-    expect(WebIndexRoute({ title: 'T', uri: 'https://x/y' }).queryParams).toEqual({ title: 'T', uri: 'https://x/y' });
-    expect(AgentPlaceRoute({ skuId: 12 }).pathParams).toEqual({ skuId: '12' });
+    expect(route('WebIndexRoute', { title: 'T', uri: 'https://x/y' }).queryParams).toEqual({ title: 'T', uri: 'https://x/y' });
+    expect(route('AgentPlaceRoute', { skuId: 12 }).pathParams).toEqual({ skuId: '12' });
   });
 
   it('show their own path in the address bar', () => {
-    expect(pathOf(AgentGoodsRoute({ skuId: 15 }))).toBe('/agent/goods/15');
-    expect(pathOf(AgentPlaceRoute({ skuId: 3 }))).toBe('/agent/place/3');
-    expect(pathOf(WebIndexRoute({ title: '隐私政策', uri: null }))).toBe('/web?title=%E9%9A%90%E7%A7%81%E6%94%BF%E7%AD%96');
+    expect(pathOf(route('AgentGoodsRoute', { skuId: 15 }))).toBe('/agent/goods/15');
+    expect(pathOf(route('AgentPlaceRoute', { skuId: 3 }))).toBe('/agent/place/3');
+    expect(pathOf(route('WebIndexRoute', { title: '隐私政策', uri: null }))).toBe('/web?title=%E9%9A%90%E7%A7%81%E6%94%BF%E7%AD%96');
   });
 
   it('round-trip through the matcher', () => {
-    const found = matchPath(pathOf(WebIndexRoute({ title: 'a&b', uri: 'https://h/p?q=1' })));
+    const found = matchPath(pathOf(route('WebIndexRoute', { title: 'a&b', uri: 'https://h/p?q=1' })));
     expect(found).toMatchObject({ ok: true, route: { queryParams: { title: 'a&b', uri: 'https://h/p?q=1' } } });
   });
 });

@@ -1,64 +1,85 @@
 import { compile, match } from 'path-to-regexp';
-import { routeTable, type PageRouteInfo, type RouteEntry, type RouteName } from './route_table';
+import { noParams, type RawParams } from './route_codec';
 
-interface FlatEntry {
-  readonly name: RouteName;
+/** A route value as the stack keeps it; the registry gives each name its own argument record. */
+export interface RouteInfo extends RawParams {
+  readonly name: string;
+  readonly args?: unknown;
+}
+
+/** What matching needs of a table entry. Paths of children are relative to their parent's. */
+export interface RouteNode {
+  readonly name: string;
+  readonly path: string;
+  readonly initial?: true;
+  /** Reads the argument record from a matched path's parameters; null refuses the path. */
+  readonly codec?: { read(raw: RawParams): unknown };
+  readonly children?: readonly RouteNode[];
+}
+
+export type PathMatch =
+  | { readonly ok: true; readonly route: RouteInfo }
+  | { readonly ok: false; readonly reason: 'unknown-path' | 'bad-parameter' };
+
+/** Paths to routes and back, over one table. */
+export interface RouteMap {
+  /** The entry marked initial, as a route without arguments. */
+  readonly initial: RouteInfo;
+  /** Matches a path (with an optional query) against the table, in table order. */
+  matchPath(location: string): PathMatch;
+  /** The address a route stands for, as the address bar shows it. */
+  pathOf(route: RouteInfo): string;
+}
+
+interface FlatNode {
+  readonly node: RouteNode;
   readonly fullPath: string;
   readonly match: ReturnType<typeof match<Record<string, string>>>;
 }
 
-/** Path parameters that page builders read as integers. */
-const integerParams: Partial<Record<RouteName, string>> = {
-  AgentGoodsRoute: 'skuId',
-  AgentPlaceRoute: 'skuId',
-  OrderDetailRoute: 'subscribeId',
-  PolicyPackageRoute: 'policyId',
-};
-
-function flatten(entries: readonly RouteEntry[], parent = ''): FlatEntry[] {
-  return entries.flatMap((entry) => {
-    const fullPath = parent ? `${parent}/${entry.path}` : entry.path;
-    const self: FlatEntry = { name: entry.name, fullPath, match: match(fullPath, { decode: decodeURIComponent }) };
-    return [self, ...flatten(entry.children ?? [], fullPath)];
+function flatten(nodes: readonly RouteNode[], parent = ''): FlatNode[] {
+  return nodes.flatMap((node) => {
+    const fullPath = parent ? `${parent}/${node.path}` : node.path;
+    const self: FlatNode = { node, fullPath, match: match(fullPath, { decode: decodeURIComponent }) };
+    return [self, ...flatten(node.children ?? [], fullPath)];
   });
 }
 
-const flatTable = flatten(routeTable);
-const fullPaths = new Map(flatTable.map((entry) => [entry.name, entry.fullPath]));
+export function createRouteMap(table: readonly RouteNode[]): RouteMap {
+  const flat = flatten(table);
+  const fullPaths = new Map(flat.map((entry) => [entry.node.name, entry.fullPath]));
+  const initial = flat.find((entry) => entry.node.initial);
+  if (!initial) throw new Error('the route table marks no initial entry');
 
-export type PathMatch =
-  | { readonly ok: true; readonly route: PageRouteInfo }
-  | { readonly ok: false; readonly reason: 'unknown-path' | 'bad-parameter' };
+  return {
+    initial: Object.freeze({ name: initial.node.name, pathParams: noParams, queryParams: noParams }),
 
-export function parseInteger(text: string | undefined): number | null {
-  return text !== undefined && /^-?\d{1,15}$/.test(text) ? Number(text) : null;
-}
+    matchPath(location) {
+      const url = new URL(location, 'http://app.local');
+      for (const { node, match: matches } of flat) {
+        const found = matches(url.pathname);
+        if (!found) continue;
+        const queryParams = Object.fromEntries(url.searchParams.entries());
+        const route = { name: node.name, pathParams: { ...found.params }, queryParams };
+        if (node.codec?.read(route) === null) return { ok: false, reason: 'bad-parameter' };
+        return { ok: true, route };
+      }
+      return { ok: false, reason: 'unknown-path' };
+    },
 
-/** Matches a path (with an optional query) against the table, in table order. */
-export function matchPath(location: string): PathMatch {
-  const url = new URL(location, 'http://app.local');
-  for (const entry of flatTable) {
-    const found = entry.match(url.pathname);
-    if (!found) continue;
-    const pathParams = { ...found.params };
-    const integer = integerParams[entry.name];
-    if (integer && parseInteger(pathParams[integer]) === null) return { ok: false, reason: 'bad-parameter' };
-    const queryParams = Object.fromEntries(url.searchParams.entries());
-    return { ok: true, route: { name: entry.name, pathParams, queryParams } };
-  }
-  return { ok: false, reason: 'unknown-path' };
-}
-
-/** The address a route stands for, as the address bar shows it. */
-export function pathOf(route: PageRouteInfo): string {
-  const template = fullPaths.get(route.name) ?? '/';
-  const args = (route.args ?? {}) as Record<string, unknown>;
-  const values: Record<string, string> = {};
-  for (const [, name = ''] of template.matchAll(/:(\w+)/g)) {
-    const value = route.pathParams[name] ?? args[name];
-    values[name] = value === undefined || value === null ? '' : String(value);
-  }
-  const path = compile(template, { encode: encodeURIComponent })(values);
-  const query = new URLSearchParams(route.queryParams).toString();
-  return query ? `${path}?${query}` : path;
+    pathOf(route) {
+      const template = fullPaths.get(route.name) ?? '/';
+      // A route built in code may carry a path parameter only in its record.
+      const record = typeof route.args === 'object' && route.args !== null ? route.args : {};
+      const recorded = new Map<string, unknown>(Object.entries(record));
+      const values: Record<string, string> = {};
+      for (const [, name = ''] of template.matchAll(/:(\w+)/g)) {
+        const value = route.pathParams[name] ?? recorded.get(name);
+        values[name] = value === undefined || value === null ? '' : String(value);
+      }
+      const path = compile(template, { encode: encodeURIComponent })(values);
+      const query = new URLSearchParams(route.queryParams).toString();
+      return query ? `${path}?${query}` : path;
+    },
+  };
 }

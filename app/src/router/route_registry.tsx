@@ -1,120 +1,269 @@
-import type { ReactNode } from 'react';
+import { Fragment, type ComponentType, type ReactNode } from 'react';
 import { lazyScreen } from './lazy_screen';
-import { parseInteger } from './route_match';
-import type { PageRouteInfo, RouteName } from './route_table';
-import type {
-  AgentGoodsRouteArgs,
-  AgentPlaceRouteArgs,
-  OrderDetailRouteArgs,
-  PolicyPackageRouteArgs,
-  WebIndexRouteArgs,
-} from './route_args';
+import { integerPath, noParams, pushedOnly, queryTexts, type RawParams, type RouteCodec } from './route_codec';
+import { createRouteMap, type RouteInfo, type RouteNode } from './route_match';
+
+type Loader<S> = () => Promise<ComponentType<S>>;
+
+/**
+ * What a screen gets from its route: the fields of the argument record (not its `key`), each
+ * optional when a path may open the route without a record.
+ */
+type ScreenProps<P> = [P] extends [never]
+  ? Record<string, never>
+  : undefined extends P
+    ? Partial<Omit<NonNullable<P>, 'key'>>
+    : Omit<P, 'key'>;
+
+/** An entry as matching, building and preloading see it, whatever its route's record. */
+interface PageEntry extends RouteNode {
+  readonly codec?: RouteCodec<unknown, unknown>;
+  readonly children?: readonly PageEntry[];
+  /** The record the page gets: the pushed one, else the one the raw parameters make. */
+  argsOf(route: RouteInfo): unknown;
+  page(route: RouteInfo): ReactNode;
+  preload(): Promise<unknown>;
+}
+
+declare const routeTypes: unique symbol;
+
+/**
+ * An entry that remembers its name, record and children for the type map below. They sit on a
+ * key of their own: a nested entry is typed in its parent's context, which would otherwise lend
+ * it the erased record and children of PageEntry.
+ */
+interface TypedEntry<N extends string, A, C extends readonly PageEntry[]> extends PageEntry {
+  readonly name: N;
+  readonly [routeTypes]?: { readonly args: A; readonly children: C };
+}
+
+type TypedRoute<A> = RawParams & { readonly name: string; readonly args?: A };
+
+interface EntryDefinition<N extends string, A, P extends A | undefined, C extends readonly PageEntry[]> {
+  readonly name: N;
+  readonly path: string;
+  readonly initial?: true;
+  readonly codec?: RouteCodec<A, P>;
+  readonly children?: C;
+}
+
+type PageDefinition<P, L, S> =
+  /** A screen; its props are the record's fields unless `props` puts more together (the home tabs). */
+  | ({ readonly screen: L; readonly props?: (args: P) => S; readonly title?: undefined } & ScreenFits<L, S>)
+  /** A screen not built yet: the placeholder page with this title. */
+  | { readonly title: string; readonly screen?: undefined; readonly props?: undefined };
+
+/**
+ * Checked apart from the loader's own type: as a contextual type, the props would reach the
+ * loader before the codec has told what the record is.
+ */
+type ScreenFits<L, S> = [L] extends [Loader<S>] ? unknown : { readonly 'the screen does not take these props': S };
 
 const PlaceholderScreen = lazyScreen(() => import('@/screen/placeholder/placeholder_screen').then((m) => m.PlaceholderScreen));
-const LaunchIndexScreen = lazyScreen(() => import('@/screen/launch_index/launch_index_screen').then((m) => m.LaunchIndexScreen));
-const HomeIndexScreen = lazyScreen(() => import('@/screen/home_index/home_index_screen').then((m) => m.HomeIndexScreen));
-const NavigationScreen = lazyScreen(() => import('@/screen/navigation/navigation_screen').then((m) => m.NavigationScreen));
-const DemoIndexScreen = lazyScreen(() =>
-  import('@/screen/home_index/screen/demo_index/demo_index_screen').then((m) => m.DemoIndexScreen),
-);
-const AgentIndexScreen = lazyScreen(() =>
-  import('@/screen/home_index/screen/agent_index/agent_index_screen').then((m) => m.AgentIndexScreen),
-);
-const AgentGoodsScreen = lazyScreen(() =>
-  import('@/screen/home_index/screen/shop_index/screen/agent_goods/agent_goods_screen').then((m) => m.AgentGoodsScreen),
-);
-const EntryIndexScreen = lazyScreen(() => import('@/screen/entry_index/entry_index_screen').then((m) => m.EntryIndexScreen));
-const EntryLoginScreen = lazyScreen(() => import('@/screen/entry_login/entry_login_screen').then((m) => m.EntryLoginScreen));
-const WebIndexScreen = lazyScreen(() => import('@/screen/web_index/web_index_screen').then((m) => m.WebIndexScreen));
-const NoticeIndexScreen = lazyScreen(() => import('@/screen/notice_index/notice_index_screen').then((m) => m.NoticeIndexScreen));
-const TaskIndexScreen = lazyScreen(() =>
-  import('@/screen/home_index/screen/task_index/task_index_screen').then((m) => m.TaskIndexScreen),
-);
 
-const placeholderTitles: Partial<Record<RouteName, string>> = {
-  ShopIndexRoute: '小店',
-  MineIndexRoute: '我的',
-  AgentSiteRoute: '代理站点',
-  UserSettingRoute: '帐号设置',
-  UserDestroyRoute: '注销帐号',
-  InvitePartnerRoute: '邀请伙伴',
-  AccountTypeRoute: '账户类型',
-  AccountBankRoute: '添加银行卡',
-  SubAgentRoute: '我的团队',
-  AgentOrderRoute: '订单',
-  OrderDetailRoute: '订单详情',
-  AgentSettleRoute: '余额提现',
-  AgentPlaceRoute: '下单',
-  AgentWithdrawRoute: '提现记录',
-  AgentCashRoute: '余额',
-  AgentCashNowRoute: '立即提现',
-  AgentCashHistoryRoute: '提现历史',
-  AgentCashWithdrawRoute: '提现',
-  AgentAccountRoute: '收款账户',
-  AgentAccountBankRoute: '银行卡账户',
-  AgentBankCardRoute: '绑定银行卡',
-  AgentAccountWeixinRoute: '微信账户',
-  AgentAccountAlipayRoute: '支付宝账户',
-  AgentAlipayAccountRoute: '添加支付宝账户',
-  AboutIndexRoute: '关于我们',
-  SaleProductRoute: '在售商品',
-  PolicyPackageRoute: '政策套餐',
-};
-
-/** Argument records: the pushed record, else read from the path and query. */
-export function webIndexArgs(route: PageRouteInfo): WebIndexRouteArgs {
-  return (route.args as WebIndexRouteArgs | undefined) ?? {
-    title: route.queryParams.title ?? null,
-    uri: route.queryParams.uri ?? null,
+function entry<
+  const N extends string,
+  A = never,
+  P extends A | undefined = A,
+  L extends () => Promise<unknown> = never,
+  S extends object = ScreenProps<P>,
+  const C extends readonly PageEntry[] = [],
+>(definition: EntryDefinition<N, A, P, C> & PageDefinition<P, L, S>): TypedEntry<N, A, C> {
+  const { name, path, initial, codec, children } = definition;
+  const argsOf = (route: TypedRoute<A>): P => {
+    const found = route.args ?? codec?.read(route);
+    if (found === null) throw new Error(`${name} cannot open without its arguments`);
+    // A pushed record is what the codec reads; without a codec there is none, and `found` is undefined.
+    return found as P;
   };
+  const base = { name, path, initial, codec, children, argsOf };
+  if (definition.title !== undefined) {
+    const { title } = definition;
+    return { ...base, page: () => <PlaceholderScreen title={title} />, preload: PlaceholderScreen.preload };
+  }
+  // ScreenFits has held the loader to these props.
+  const Screen = lazyScreen(definition.screen as Loader<object>);
+  const props: (args: P) => object = definition.props ?? recordFields;
+  return { ...base, page: (route: TypedRoute<A>) => <Screen {...props(argsOf(route))} />, preload: Screen.preload };
 }
 
-function integerArg<A>(route: PageRouteInfo, name: string, build: (value: number) => A): A {
-  if (route.args) return route.args as A;
-  const value = parseInteger(route.pathParams[name]);
-  if (value === null) throw new Error(`${route.name} needs an integer ${name}`);
-  return build(value);
+/** A record's fields as a screen's props; its `key` would become the page's React key. */
+function recordFields(args: unknown): object {
+  if (typeof args !== 'object' || args === null) return {};
+  return Object.fromEntries(Object.entries(args).filter(([field]) => field !== 'key'));
 }
 
-export const agentGoodsArgs = (route: PageRouteInfo) =>
-  integerArg<AgentGoodsRouteArgs>(route, 'skuId', (skuId) => ({ skuId }));
-export const agentPlaceArgs = (route: PageRouteInfo) =>
-  integerArg<AgentPlaceRouteArgs>(route, 'skuId', (skuId) => ({ skuId }));
-export const orderDetailArgs = (route: PageRouteInfo) =>
-  integerArg<OrderDetailRouteArgs>(route, 'subscribeId', (subscribeId) => ({ subscribeId }));
-export const policyPackageArgs = (route: PageRouteInfo) =>
-  integerArg<PolicyPackageRouteArgs>(route, 'policyId', (policyId) => ({ policyId }));
-
-type Builder = (route: PageRouteInfo) => ReactNode;
-
-const builders: Partial<Record<RouteName, Builder>> = {
-  LaunchIndexRoute: () => <LaunchIndexScreen />,
-  HomeIndexRoute: () => (
-    <HomeIndexScreen
-      tabs={[
-        <AgentIndexScreen key="agent" />,
+/** The order of this table is the order of matching; server-sent paths rely on it. */
+export const routeRegistry = [
+  entry({
+    name: 'LaunchIndexRoute',
+    path: '/launch',
+    initial: true,
+    screen: () => import('@/screen/launch_index/launch_index_screen').then((m) => m.LaunchIndexScreen),
+  }),
+  entry({
+    name: 'HomeIndexRoute',
+    path: '/home',
+    screen: () => import('@/screen/home_index/home_index_screen').then((m) => m.HomeIndexScreen),
+    // Typed by hand: the body builds other routes, whose types are read from this very table.
+    props: (): { readonly tabs: readonly ReactNode[] } => ({
+      tabs: [
+        <Fragment key="agent">{buildPage(route('AgentIndexRoute'))}</Fragment>,
         <PlaceholderScreen key="shop" title="小店" back={false} />,
         <PlaceholderScreen key="mine" title="我的" back={false} />,
-      ]}
-    />
-  ),
-  NavigationRoute: () => <NavigationScreen />,
-  AgentIndexRoute: () => <AgentIndexScreen />,
-  AgentGoodsRoute: (route) => <AgentGoodsScreen skuId={agentGoodsArgs(route).skuId} />,
-  WebIndexRoute: (route) => {
-    const { title, uri } = webIndexArgs(route);
-    return <WebIndexScreen title={title} uri={uri} />;
-  },
-  EntryIndexRoute: () => <EntryIndexScreen />,
-  EntryLoginRoute: () => <EntryLoginScreen />,
-  NoticeIndexRoute: () => <NoticeIndexScreen />,
-  DemoIndexRoute: () => <DemoIndexScreen />,
-  TaskIndexRoute: () => <TaskIndexScreen />,
+      ],
+    }),
+    children: [
+      entry({
+        name: 'NavigationRoute',
+        path: 'navigation',
+        screen: () => import('@/screen/navigation/navigation_screen').then((m) => m.NavigationScreen),
+      }),
+      entry({
+        name: 'AgentIndexRoute',
+        path: 'agent',
+        screen: () => import('@/screen/home_index/screen/agent_index/agent_index_screen').then((m) => m.AgentIndexScreen),
+      }),
+      entry({ name: 'AgentSiteRoute', path: 'site', title: '代理站点' }),
+      entry({ name: 'MineIndexRoute', path: 'mine', title: '我的' }),
+      entry({ name: 'ShopIndexRoute', path: 'shop', title: '小店' }),
+      entry({
+        name: 'DemoIndexRoute',
+        path: 'demo',
+        screen: () => import('@/screen/home_index/screen/demo_index/demo_index_screen').then((m) => m.DemoIndexScreen),
+      }),
+      entry({
+        name: 'TaskIndexRoute',
+        path: 'task',
+        screen: () => import('@/screen/home_index/screen/task_index/task_index_screen').then((m) => m.TaskIndexScreen),
+      }),
+    ],
+  }),
+  entry({
+    name: 'WebIndexRoute',
+    path: '/web',
+    codec: queryTexts('title', 'uri'),
+    screen: () => import('@/screen/web_index/web_index_screen').then((m) => m.WebIndexScreen),
+  }),
+  entry({
+    name: 'EntryIndexRoute',
+    path: '/entry',
+    screen: () => import('@/screen/entry_index/entry_index_screen').then((m) => m.EntryIndexScreen),
+  }),
+  entry({
+    name: 'EntryLoginRoute',
+    path: '/entry/login',
+    screen: () => import('@/screen/entry_login/entry_login_screen').then((m) => m.EntryLoginScreen),
+  }),
+  entry({
+    name: 'NoticeIndexRoute',
+    path: '/notice',
+    screen: () => import('@/screen/notice_index/notice_index_screen').then((m) => m.NoticeIndexScreen),
+  }),
+  entry({ name: 'UserSettingRoute', path: '/user/setting', title: '帐号设置' }),
+  entry({ name: 'UserDestroyRoute', path: '/user/destroy', title: '注销帐号' }),
+  entry({ name: 'InvitePartnerRoute', path: '/invite/partner', title: '邀请伙伴' }),
+  entry({ name: 'AccountTypeRoute', path: '/account/type', title: '账户类型' }),
+  entry({ name: 'AccountBankRoute', path: '/account/bank', title: '添加银行卡' }),
+  entry({ name: 'SubAgentRoute', path: '/agent/sub', title: '我的团队' }),
+  entry({ name: 'AgentOrderRoute', path: '/agent/order', title: '订单' }),
+  entry({
+    name: 'OrderDetailRoute',
+    path: '/agent/order/:subscribeId',
+    codec: integerPath('subscribeId'),
+    title: '订单详情',
+  }),
+  entry({ name: 'AgentSettleRoute', path: '/agent/settle', title: '余额提现' }),
+  entry({
+    name: 'AgentPlaceRoute',
+    path: '/agent/place/:skuId',
+    codec: integerPath('skuId', { written: true }),
+    title: '下单',
+  }),
+  entry({ name: 'AgentWithdrawRoute', path: '/agent/withdraw', title: '提现记录' }),
+  entry({
+    name: 'AgentGoodsRoute',
+    path: '/agent/goods/:skuId',
+    codec: integerPath('skuId'),
+    screen: () =>
+      import('@/screen/home_index/screen/shop_index/screen/agent_goods/agent_goods_screen').then((m) => m.AgentGoodsScreen),
+  }),
+  entry({ name: 'AgentCashRoute', path: '/agent/cash', title: '余额' }),
+  entry({ name: 'AgentCashNowRoute', path: '/agent/cash/now', title: '立即提现' }),
+  entry({ name: 'AgentCashHistoryRoute', path: '/agent/cash/history', title: '提现历史' }),
+  entry({ name: 'AgentCashWithdrawRoute', path: '/agent/cash/withdraw', title: '提现' }),
+  entry({ name: 'AgentAccountRoute', path: '/agent/account', title: '收款账户' }),
+  entry({ name: 'AgentAccountBankRoute', path: '/agent/account/bank', title: '银行卡账户' }),
+  entry({ name: 'AgentBankCardRoute', path: '/agent/account/bank/card', title: '绑定银行卡' }),
+  entry({ name: 'AgentAccountWeixinRoute', path: '/agent/account/weixin', title: '微信账户' }),
+  entry({ name: 'AgentAccountAlipayRoute', path: '/agent/account/alipay', title: '支付宝账户' }),
+  entry({ name: 'AgentAlipayAccountRoute', path: '/agent/account/alipay/account', title: '添加支付宝账户' }),
+  entry({ name: 'AboutIndexRoute', path: '/about', title: '关于我们' }),
+  entry({ name: 'SaleProductRoute', path: '/sale/:saleCode', codec: pushedOnly<{ saleCode: string }>(), title: '在售商品' }),
+  entry({ name: 'PolicyPackageRoute', path: '/policy/:policyId', codec: integerPath('policyId'), title: '政策套餐' }),
+];
+
+type Flat<E> = E extends TypedEntry<string, unknown, infer C> ? E | Flat<C[number]> : never;
+type Entries = Flat<(typeof routeRegistry)[number]>;
+
+export type RouteName = Entries['name'];
+
+/** Each route's argument record; `never` for a route without one. */
+export type RouteArgsMap = {
+  [E in Entries as E['name']]: E extends TypedEntry<string, infer A, readonly PageEntry[]> ? A : never;
 };
+
+/** What callers push: a route name, its argument record and its raw parameters. */
+export interface PageRouteInfo<N extends RouteName = RouteName> extends RouteInfo {
+  readonly name: N;
+  readonly args?: RouteArgsMap[N];
+}
+
+/** The argument record exactly when the route has one. */
+type RouteArgsParameter<N extends RouteName> = [RouteArgsMap[N]] extends [never] ? [] : [args: RouteArgsMap[N]];
+
+function flatten(entries: readonly PageEntry[]): PageEntry[] {
+  return entries.flatMap((each) => [each, ...flatten(each.children ?? [])]);
+}
+
+const entriesByName = new Map(flatten(routeRegistry).map((each) => [each.name, each]));
+
+function entryOf(name: string): PageEntry {
+  const found = entriesByName.get(name);
+  if (!found) throw new Error(`no route is named ${name}`);
+  return found;
+}
+
+/** Paths to routes and back over the registry; the app's router matches with it. */
+export const routeMap = createRouteMap(routeRegistry);
+
+/** A route value, e.g. `route('EntryLoginRoute')` or `route('AgentGoodsRoute', { skuId: 15 })`. */
+export function route<N extends RouteName>(name: N, ...rest: RouteArgsParameter<N>): PageRouteInfo<N> {
+  const args: RouteArgsMap[N] | undefined = rest[0];
+  if (args === undefined) return Object.freeze({ name, pathParams: noParams, queryParams: noParams });
+  const raw = entryOf(name).codec?.write(args) ?? {};
+  return Object.freeze({ name, args, pathParams: raw.pathParams ?? noParams, queryParams: raw.queryParams ?? noParams });
+}
+
+/** Narrows a route off the stack or out of matching to the one named, and so to its record. */
+export function isRoute<N extends RouteName>(value: RouteInfo, name: N): value is PageRouteInfo<N> {
+  return value.name === name;
+}
+
+/** The record a route's page gets: the pushed one, else the one its path's parameters make. */
+export function routeArgs<N extends RouteName>(value: PageRouteInfo<N>): RouteArgsMap[N] | undefined {
+  // Entries are looked up by the route's own name, so the record is that route's.
+  return entryOf(value.name).argsOf(value) as RouteArgsMap[N] | undefined;
+}
+
+/** One page per route name. */
+export function buildPage(value: RouteInfo): ReactNode {
+  return entryOf(value.name).page(value);
+}
 
 /** The first screen of every start; start-up waits for it rather than showing a fallback first. */
 export function preloadLaunchScreen(): Promise<unknown> {
-  return LaunchIndexScreen.preload();
+  return entryOf('LaunchIndexRoute').preload();
 }
 
 /**
@@ -122,14 +271,7 @@ export function preloadLaunchScreen(): Promise<unknown> {
  * its user-info request instead of one after another.
  */
 export function preloadStartScreens(consented: boolean): void {
-  const screens = consented ? [HomeIndexScreen, AgentIndexScreen] : [EntryIndexScreen];
+  const names: readonly RouteName[] = consented ? ['HomeIndexRoute', 'AgentIndexRoute'] : ['EntryIndexRoute'];
   // A failure here shows again, and is handled, when the screen itself is opened.
-  for (const next of screens) next.preload().catch(() => undefined);
-}
-
-/** One page builder per route name. */
-export function buildPage(route: PageRouteInfo): ReactNode {
-  const build = builders[route.name];
-  if (build) return build(route);
-  return <PlaceholderScreen title={placeholderTitles[route.name] ?? route.name} />;
+  for (const name of names) entryOf(name).preload().catch(() => undefined);
 }

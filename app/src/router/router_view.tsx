@@ -2,10 +2,10 @@ import { Suspense, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import type { AppRouter } from './app_router';
 import { PageKeyContext } from './page_context';
-import type { PageRouteInfo } from './route_table';
+import type { RouteInfo } from './route_match';
 import './router_view.css';
 
-export type PageBuilder = (route: PageRouteInfo) => ReactNode;
+export type PageBuilder = (route: RouteInfo) => ReactNode;
 
 interface RouterViewProps {
   readonly router: AppRouter;

@@ -1,7 +1,7 @@
 import type { MouseEvent } from 'react';
 import { absoluteUrl } from '@/configs/settings';
 import { appRouter } from '@/router/app_router_handle';
-import { WebIndexRoute } from '@/router/route_table';
+import { route } from '@/router/route_registry';
 
 interface AgreementLinkProps {
   readonly text: string;
@@ -16,7 +16,7 @@ export function AgreementLink({ text, title, address, color }: AgreementLinkProp
   const uri = absoluteUrl(address);
   const open = (event: MouseEvent) => {
     event.preventDefault();
-    void appRouter().push(WebIndexRoute({ title, uri }));
+    void appRouter().push(route('WebIndexRoute', { title, uri }));
   };
   return (
     <a href={uri} onClick={open} style={{ color, textDecoration: 'none' }}>

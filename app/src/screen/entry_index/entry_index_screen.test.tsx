@@ -8,7 +8,7 @@ import { ServiceRegistry, ServicesProvider } from '@/core/service_registry';
 import type { WechatKit } from '@/platform/wechat/wechat_kit';
 import { LocalDataSource } from '@/data/local/local_data_source';
 import { PageKeyContext } from '@/router/page_context';
-import { EntryIndexRoute } from '@/router/route_table';
+import { route } from '@/router/route_registry';
 import { findMask } from '@/testing/find_mask';
 import { EntryIndexScreen } from './entry_index_screen';
 
@@ -36,7 +36,7 @@ const user = userEvent.setup({ pointerEventsCheck: PointerEventsCheckLevel.Never
 function renderEntry(agreement = false) {
   const local = new FakeLocalDataSource(agreement);
   const router = appRouter();
-  router.replace(EntryIndexRoute);
+  router.replace(route('EntryIndexRoute'));
   render(
     <ServicesProvider registry={new ServiceRegistry().provide(LocalDataSource, () => local)}>
       <PageKeyContext.Provider value={router.top.key}>

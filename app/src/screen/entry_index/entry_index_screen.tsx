@@ -4,7 +4,7 @@ import { appRouter } from '@/router/app_router_handle';
 import { AppUtils } from '@/platform/app_utils';
 import { useService } from '@/core/service_registry';
 import { LocalDataSource } from '@/data/local/local_data_source';
-import { EntryLoginRoute } from '@/router/route_table';
+import { route } from '@/router/route_registry';
 import { AppSlogan } from './section/app_slogan';
 import { UserLogin } from './section/user_login';
 import { UserPrivacy } from './section/user_privacy';
@@ -45,5 +45,5 @@ async function openLogin(): Promise<void> {
     // Registration is retried on the next start; signing in does not need it.
     console.debug('sdk init failed', error);
   }
-  void appRouter().push(EntryLoginRoute);
+  void appRouter().push(route('EntryLoginRoute'));
 }

@@ -8,7 +8,7 @@ import { LocalDataSource } from '@/data/local/local_data_source';
 import type { WechatUserDomain } from '@/data/network/model/common/wechat_user_domain';
 import { NetworkDataSource } from '@/data/network/network_data_source';
 import { PageKeyContext } from '@/router/page_context';
-import { EntryIndexRoute, EntryLoginRoute } from '@/router/route_table';
+import { route } from '@/router/route_registry';
 import { HomeIndexBloc } from '@/state/home_index/home_index_bloc';
 import { EntryLoginScreen } from './entry_login_screen';
 
@@ -47,8 +47,8 @@ function renderLogin() {
   const network = new FakeNetworkDataSource();
   const bloc = new HomeIndexBloc();
   const router = appRouter();
-  router.replace(EntryIndexRoute);
-  void router.push(EntryLoginRoute);
+  router.replace(route('EntryIndexRoute'));
+  void router.push(route('EntryLoginRoute'));
   const registry = new ServiceRegistry()
     .provide(LocalDataSource, () => local)
     .provide(NetworkDataSource, () => network)

@@ -1,4 +1,4 @@
-import { AgentIndexRoute, MineIndexRoute, ShopIndexRoute, type PageRouteInfo } from '@/router/route_table';
+import { route, type PageRouteInfo } from '@/router/route_registry';
 
 export interface RouteConfig {
   readonly label: string;
@@ -7,7 +7,7 @@ export interface RouteConfig {
 }
 
 export const routesConfigList: readonly RouteConfig[] = [
-  { label: '商品', route: AgentIndexRoute, lottie: 'assets/lottie/1.json' },
-  { label: '小店', route: ShopIndexRoute, lottie: 'assets/lottie/3.json' },
-  { label: '我的', route: MineIndexRoute, lottie: 'assets/lottie/2.json' },
+  { label: '商品', route: route('AgentIndexRoute'), lottie: 'assets/lottie/1.json' },
+  { label: '小店', route: route('ShopIndexRoute'), lottie: 'assets/lottie/3.json' },
+  { label: '我的', route: route('MineIndexRoute'), lottie: 'assets/lottie/2.json' },
 ];

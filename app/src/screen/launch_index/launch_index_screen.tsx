@@ -4,7 +4,7 @@ import { AppUtils } from '@/platform/app_utils';
 import { useService } from '@/core/service_registry';
 import { LocalDataSource } from '@/data/local/local_data_source';
 import { NetworkDataSource } from '@/data/network/network_data_source';
-import { EntryIndexRoute, HomeIndexRoute } from '@/router/route_table';
+import { route } from '@/router/route_registry';
 import { HomeIndexBloc, UserLoginEvent } from '@/state/home_index/home_index_bloc';
 import { Loading } from '@/widget/loading/loading';
 import './launch_index_screen.css';
@@ -20,7 +20,7 @@ export function LaunchIndexScreen() {
     const decide = async () => {
       const router = appRouter();
       if (!localDataSource.checkPrivacyAgreement()) {
-        router.replace(EntryIndexRoute);
+        router.replace(route('EntryIndexRoute'));
         return;
       }
       try {
@@ -28,9 +28,9 @@ export function LaunchIndexScreen() {
         const user = await networkDataSource.fetchUserInfo();
         if (cancelled) return;
         await homeIndexBloc.add(new UserLoginEvent(user));
-        router.replace(HomeIndexRoute);
+        router.replace(route('HomeIndexRoute'));
       } catch {
-        if (!cancelled) router.replace(EntryIndexRoute);
+        if (!cancelled) router.replace(route('EntryIndexRoute'));
       }
     };
     // After the first frame, as the launch picture must be on screen first.

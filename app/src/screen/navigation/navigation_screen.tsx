@@ -1,26 +1,16 @@
 import { Button } from 'antd-mobile';
 import { appRouter } from '@/router/app_router_handle';
-import {
-  AccountBankRoute,
-  AccountTypeRoute,
-  AgentIndexRoute,
-  AgentSettleRoute,
-  AgentWithdrawRoute,
-  EntryIndexRoute,
-  EntryLoginRoute,
-  UserSettingRoute,
-  type PageRouteInfo,
-} from '@/router/route_table';
+import { route, type PageRouteInfo } from '@/router/route_registry';
 
 const destinations: readonly (readonly [string, PageRouteInfo])[] = [
-  ['登录启动页', EntryIndexRoute],
-  ['登录页（验证码）', EntryLoginRoute],
-  ['代理商首页', AgentIndexRoute],
-  ['余额列表页', AgentWithdrawRoute],
-  ['余额提现页', AgentSettleRoute],
-  ['账户类型列表', AccountTypeRoute],
-  ['账户添加页（银行卡）', AccountBankRoute],
-  ['用户设置页', UserSettingRoute],
+  ['登录启动页', route('EntryIndexRoute')],
+  ['登录页（验证码）', route('EntryLoginRoute')],
+  ['代理商首页', route('AgentIndexRoute')],
+  ['余额列表页', route('AgentWithdrawRoute')],
+  ['余额提现页', route('AgentSettleRoute')],
+  ['账户类型列表', route('AccountTypeRoute')],
+  ['账户添加页（银行卡）', route('AccountBankRoute')],
+  ['用户设置页', route('UserSettingRoute')],
 ];
 
 /** A developer page that opens the main screens directly. */

@@ -1,14 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { appRouter } from '@/router/app_router_handle';
 import { PageKeyContext } from '@/router/page_context';
-import { WebIndexRoute } from '@/router/route_table';
+import { route } from '@/router/route_registry';
 import { WebIndexScreen } from './web_index_screen';
 
 const PAGE = 'https://app.kaihe.example/pages/user_agreement.html';
 
 function renderWeb(title: string | null, uri: string | null) {
   const router = appRouter();
-  void router.push(WebIndexRoute({ title, uri }));
+  void router.push(route('WebIndexRoute', { title, uri }));
   render(
     <PageKeyContext.Provider value={router.top.key}>
       <WebIndexScreen title={title} uri={uri} />

@@ -4,7 +4,7 @@ import { failureText } from '@/core/network/kel_exception';
 import { showToast } from '@/core/toast';
 import type { LocalDataSource } from '@/data/local/local_data_source';
 import type { NetworkDataSource } from '@/data/network/network_data_source';
-import { HomeIndexRoute } from '@/router/route_table';
+import { route } from '@/router/route_registry';
 import { type HomeIndexBloc, UserLoginEvent } from '@/state/home_index/home_index_bloc';
 import { checkCode, checkMobile } from './login_checks';
 
@@ -80,7 +80,7 @@ export class EntryLoginModel extends ScreenModel<EntryLoginState> {
       const user = await this.networkDataSource.mobileLogin(param.mobile, param.validCode);
       await this.homeIndexBloc.add(new UserLoginEvent(user));
       this.localDataSource.setLoginMobile(param.mobile);
-      appRouter().replace(HomeIndexRoute);
+      appRouter().replace(route('HomeIndexRoute'));
     } catch (error) {
       showToast(failureText(error), FAIL);
     } finally {

@@ -2,7 +2,7 @@ import { shareGoodsDetail } from '@/component/share/share_flow';
 import { appRouter } from '@/router/app_router_handle';
 import { openCustomerService } from '@/component/customer_service/open_customer_service';
 import { PhoneIcon } from '@/configs/icons';
-import { AgentPlaceRoute } from '@/router/route_table';
+import { route } from '@/router/route_registry';
 import { useAgentGoodsModel, useGoodsInfo } from '@/screen/home_index/screen/shop_index/screen/agent_goods/state/agent_goods_model';
 import { BarAction } from '@/screen/home_index/screen/shop_index/screen/agent_goods/widget/bar_action';
 import { BarButton } from '@/screen/home_index/screen/shop_index/screen/agent_goods/widget/bar_button';
@@ -14,7 +14,7 @@ export function ActionBarContact() {
 
 export function ActionBarOrder() {
   const info = useGoodsInfo();
-  const order = info ? () => void appRouter().push(AgentPlaceRoute({ skuId: info.skuId })) : undefined;
+  const order = info ? () => void appRouter().push(route('AgentPlaceRoute', { skuId: info.skuId })) : undefined;
   return <BarButton label="下单" colors={[0xfff0cb55, 0xfff2ac49]} testId="action-order" onTap={order} />;
 }
 
