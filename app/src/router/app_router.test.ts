@@ -73,4 +73,34 @@ describe('AppRouter', () => {
     await router.back();
     expect(handler).not.toHaveBeenCalled();
   });
+
+  it('gives back to the latest open pop-up before the page, and to the page once all are released', async () => {
+    const router = new AppRouter(routeMap);
+    void router.push(route('HomeIndexRoute'));
+    const pageHandler = vi.fn(() => false);
+    router.setBackHandler(router.top.key, pageHandler);
+    const closed: string[] = [];
+    const releaseSheet = router.holdBack(() => closed.push('sheet'));
+    const releasePoster = router.holdBack(() => closed.push('poster'));
+
+    await expect(router.back()).resolves.toBe(true);
+    releasePoster();
+    await router.back();
+    releaseSheet();
+    releaseSheet();
+
+    expect(closed).toEqual(['poster', 'sheet']);
+    expect(pageHandler).not.toHaveBeenCalled();
+    expect(names(router)).toEqual(['LaunchIndexRoute', 'HomeIndexRoute']);
+    await router.back();
+    expect(names(router)).toEqual(['LaunchIndexRoute']);
+  });
+
+  it('keeps the page when a pop-up that back must not close takes the back', async () => {
+    const router = new AppRouter(routeMap);
+    void router.push(route('EntryIndexRoute'));
+    router.holdBack(() => undefined);
+    await expect(router.back()).resolves.toBe(true);
+    expect(names(router)).toEqual(['LaunchIndexRoute', 'EntryIndexRoute']);
+  });
 });

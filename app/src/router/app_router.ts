@@ -25,6 +25,8 @@ export class AppRouter {
   private nextKey = 1;
   private readonly results = new Map<number, (result: unknown) => void>();
   private readonly backHandlers = new Map<number, BackHandler>();
+  /** Open pop-ups, the latest last; each takes the back before the page under it. */
+  private readonly popUps: { readonly onBack: () => void }[] = [];
 
   constructor(readonly routes: RouteMap, initial: RouteInfo = routes.initial) {
     this.store = createStore<RouterState>(() => ({ stack: [this.page(initial)] }));
@@ -84,12 +86,30 @@ export class AppRouter {
     for (const page of removed) this.settle(page, undefined);
   }
 
-  /** The platform's back: the top page may handle it itself, otherwise it is popped. */
+  /**
+   * The platform's back: the latest open pop-up takes it (a dismissible one closes itself), else
+   * the top page may handle it itself, otherwise it is popped.
+   */
   async back(): Promise<boolean> {
+    const popUp = this.popUps.at(-1);
+    if (popUp) {
+      popUp.onBack();
+      return true;
+    }
     const top = this.top;
     const handler = this.backHandlers.get(top.key);
     if (handler && (await handler())) return true;
     return top === this.top ? this.pop() : true;
+  }
+
+  /** While a pop-up is open, back runs its `onBack` instead of leaving the page; returns the release. */
+  holdBack(onBack: () => void): () => void {
+    const popUp = { onBack };
+    this.popUps.push(popUp);
+    return () => {
+      const at = this.popUps.indexOf(popUp);
+      if (at >= 0) this.popUps.splice(at, 1);
+    };
   }
 
   setBackHandler(key: number, handler: BackHandler | null): void {

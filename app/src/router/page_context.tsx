@@ -12,6 +12,19 @@ export function usePageKey(): number {
 }
 
 /**
+ * While `open`, the platform back (and the browser's) goes to this pop-up instead of its page:
+ * it runs `onBack`, which closes a dismissible pop-up; one that back must not close passes a
+ * function that keeps it open.
+ */
+export function usePopUpBack(onBack: () => void, open = true): void {
+  const latest = useRef(onBack);
+  useEffect(() => {
+    latest.current = onBack;
+  });
+  useEffect(() => (open ? appRouter().holdBack(() => latest.current()) : undefined), [open]);
+}
+
+/**
  * Lets a page deal with back presses itself (the platform button, the browser's back and
  * title-bar arrows that call `appRouter.back()`); answering false lets the page close.
  */

@@ -1,5 +1,6 @@
 import { mountOverlay } from '@/pop_up/mount_overlay';
 import { Button, CenterPopup } from 'antd-mobile';
+import { usePopUpBack } from '@/router/page_context';
 import { Fragment, useMemo, useRef, useState } from 'react';
 import { assetUrl } from '@/core/asset_url';
 import { showToast } from '@/core/toast';
@@ -119,6 +120,7 @@ function PosterFoot({ shareLink }: { readonly shareLink: string }) {
 function PosterDialog({ goods, share, onClosed }: { goods: AgentGoodsDomain; share: ShareGenerateDomain; onClosed: () => void }) {
   const [visible, setVisible] = useState(true);
   const [saving] = useState(devicePosterSaving);
+  usePopUpBack(() => setVisible(false), visible);
   return (
     <CenterPopup
       visible={visible}

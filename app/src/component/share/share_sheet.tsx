@@ -1,5 +1,6 @@
 import { mountOverlay } from '@/pop_up/mount_overlay';
 import { Popup } from 'antd-mobile';
+import { usePopUpBack } from '@/router/page_context';
 import { useState } from 'react';
 import { assetUrl } from '@/core/asset_url';
 import { fontSize } from '@/core/text_scale';
@@ -48,6 +49,7 @@ export function ShareSheet({ rows, target, onClosed }: ShareSheetProps) {
     void SHARE_CHANNELS[name].action(target);
     setVisible(false);
   };
+  usePopUpBack(() => setVisible(false), visible);
   return (
     <Popup
       visible={visible}

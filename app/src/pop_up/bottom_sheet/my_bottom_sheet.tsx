@@ -1,4 +1,5 @@
 import { Popup } from 'antd-mobile';
+import { usePopUpBack } from '@/router/page_context';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { appRouter } from '@/router/app_router_handle';
 import { fontSize } from '@/core/text_scale';
@@ -15,6 +16,7 @@ interface MyBottomSheetProps<T> {
 export function MyBottomSheet<T>({ content, onClosed }: MyBottomSheetProps<T>) {
   const [session] = useState(() => new SheetSession<T>(onClosed));
   const visible = useSyncExternalStore(session.subscribe, session.isVisible);
+  usePopUpBack(() => session.close(), visible);
 
   useEffect(() => {
     // Shown one frame after mounting, so that it slides up.

@@ -1,4 +1,5 @@
 import { Button } from 'antd-mobile';
+import { usePopUpBack } from '@/router/page_context';
 import { useState } from 'react';
 import type { WechatPayRequest } from '@/platform/wechat/wechat_kit';
 import './simulated_wechat.css';
@@ -29,6 +30,8 @@ export function PayPage({ request, settle, onDone }: PayPageProps) {
     }
   };
 
+  // Back leaves the pay page as its close button does: the payment is cancelled.
+  usePopUpBack(() => onDone({ paid: false, errCode: -2, errStr: '用户取消支付' }), !busy);
   return (
     <div className="kel-wx-pay" role="dialog" aria-label="微信支付" data-testid="wechat-pay-page">
       <div className="kel-wx-pay__bar">

@@ -1,4 +1,5 @@
 import { Button, Popup } from 'antd-mobile';
+import { usePopUpBack } from '@/router/page_context';
 import { useState } from 'react';
 import type { WechatWebPageShare } from '@/platform/wechat/wechat_kit';
 import './simulated_wechat.css';
@@ -12,6 +13,7 @@ export function ShareSheet({ share, onDone }: { share: WechatWebPageShare; onDon
     setVisible(false);
     onDone(sent);
   };
+  usePopUpBack(() => close(false), visible);
   return (
     <Popup visible={visible} onMaskClick={() => close(false)} bodyClassName="kel-wx-sheet" data-testid="wechat-share-sheet">
       <div className="kel-wx-sheet__head">

@@ -1,6 +1,7 @@
 import { Dialog } from 'antd-mobile';
 import type { WechatCustomerService, WechatPayRequest, WechatWebPageShare } from '@/platform/wechat/wechat_kit';
 import { mountOverlay } from '@/pop_up/mount_overlay';
+import { appRouter } from '@/router/app_router_handle';
 import { PayPage, type PayOutcome } from './pay_page';
 import { ShareSheet } from './share_sheet';
 import type { PaymentSettler } from './simulated_wechat_kit';
@@ -13,7 +14,7 @@ export async function showShareSheet(share: WechatWebPageShare): Promise<void> {
 }
 
 export async function showServiceNotice(service: WechatCustomerService): Promise<void> {
-  await Dialog.alert({
+  const notice = Dialog.alert({
     title: '微信客服',
     content: (
       <div data-testid="wechat-service-notice" style={{ wordBreak: 'break-all' }}>
@@ -23,6 +24,8 @@ export async function showServiceNotice(service: WechatCustomerService): Promise
     ),
     confirmText: '知道了',
   });
+  const release = appRouter().holdBack(() => Dialog.clear());
+  await notice.finally(release);
 }
 
 export function showPayPage(request: WechatPayRequest, settle: PaymentSettler): Promise<PayOutcome> {

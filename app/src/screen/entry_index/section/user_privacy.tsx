@@ -4,7 +4,7 @@ import type { AgreementsController } from '@/component/agreements/agreements_con
 import { settings } from '@/configs/settings';
 import { fontSize } from '@/core/text_scale';
 import { useModelSelector, useScreenModel } from '@/core/screen_model';
-import { useBackHandler } from '@/router/page_context';
+import { usePopUpBack } from '@/router/page_context';
 import { UserPrivacyModel } from '@/screen/entry_index/state/user_privacy_model';
 import { AgreementLink } from '@/component/agreements/agreement_link';
 import { Privacy } from './privacy';
@@ -20,8 +20,6 @@ interface UserPrivacyProps {
 export function UserPrivacy({ controller, onAnswer }: UserPrivacyProps) {
   const model = useScreenModel(() => new UserPrivacyModel(controller.initialTick, onAnswer));
   useEffect(() => controller.install(model.check), [controller, model]);
-  // Only the dialog's two buttons close it.
-  useBackHandler(() => model.state.asking);
   return (
     <>
       <AgreementLine model={model} />
@@ -52,6 +50,8 @@ function AgreementLine({ model }: { readonly model: UserPrivacyModel }) {
 
 function ConsentDialog({ model }: { readonly model: UserPrivacyModel }) {
   const asking = useModelSelector(model, (state) => state.asking);
+  // Only the dialog's two buttons close it: back is taken and changes nothing.
+  usePopUpBack(() => undefined, asking);
   return (
     <Dialog
       visible={asking}

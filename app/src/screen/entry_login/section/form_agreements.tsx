@@ -4,7 +4,7 @@ import type { AgreementsController } from '@/component/agreements/agreements_con
 import { settings } from '@/configs/settings';
 import { fontSize } from '@/core/text_scale';
 import { useModelSelector, useScreenModel } from '@/core/screen_model';
-import { useBackHandler } from '@/router/page_context';
+import { usePopUpBack } from '@/router/page_context';
 import { FormAgreementsModel } from '@/screen/entry_login/state/form_agreements_model';
 import { AgreementLink } from '@/component/agreements/agreement_link';
 
@@ -25,12 +25,6 @@ export function Agreements() {
 export function FormAgreements({ controller }: { readonly controller: AgreementsController }) {
   const model = useScreenModel(() => new FormAgreementsModel(controller.initialTick));
   useEffect(() => controller.install(model.check), [controller, model]);
-  // Back closes the dialog the way "取消" does.
-  useBackHandler(() => {
-    if (!model.state.asking) return false;
-    model.answer(false);
-    return true;
-  });
   return (
     <>
       <AgreementRow model={model} />
@@ -57,6 +51,8 @@ function AgreementRow({ model }: { readonly model: FormAgreementsModel }) {
 
 function StatementDialog({ model }: { readonly model: FormAgreementsModel }) {
   const asking = useModelSelector(model, (state) => state.asking);
+  // Back closes the dialog the way "取消" does.
+  usePopUpBack(() => model.answer(false), asking);
   return (
     <Dialog
       visible={asking}

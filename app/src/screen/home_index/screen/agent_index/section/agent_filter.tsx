@@ -1,4 +1,5 @@
 import { Popup } from 'antd-mobile';
+import { usePopUpBack } from '@/router/page_context';
 import { useState } from 'react';
 import { useService } from '@/core/service_registry';
 import { AgentIndexBloc } from '@/state/agent_index/agent_index_bloc';
@@ -18,6 +19,7 @@ export function AgentFilter({ opened, onClose }: AgentFilterProps) {
   // A new panel for each opening, also while the last one is still sliding out.
   const [opening, setOpening] = useState({ opened, count: 0 });
   if (opening.opened !== opened) setOpening({ opened, count: opened ? opening.count + 1 : opening.count });
+  usePopUpBack(onClose, opened);
   return (
     <Popup visible={opened} position="right" onMaskClick={onClose} onClose={onClose} destroyOnClose bodyClassName="kel-agent-filter">
       <div className="kel-agent-filter__body" data-testid="filter-drawer">
