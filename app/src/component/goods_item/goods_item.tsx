@@ -49,7 +49,7 @@ export function GoodsItem({ goods, options, onTap }: GoodsItemProps) {
         </div>
         <div className="kel-goods-item__right">
           <div className="kel-goods-item__title-row">
-            <span className="kel-goods-item__title" style={{ fontSize: fontSize(16) }}>
+            <span className="kel-goods-item__title" style={{ fontSize: fontSize(16) }} data-testid="goods-title">
               {goods.goodsTitle}
             </span>
             {goods.titleTagList.map((tag, index) => (

@@ -61,7 +61,7 @@ export function ShareSheet({ rows, target, onClosed }: ShareSheetProps) {
           分享至
         </div>
         {rows.map((row, index) => (
-          <div key={index} className="kel-share-sheet__row">
+          <div key={index} className="kel-share-sheet__row" data-testid="share-sheet-row">
             {row.map((name) => (
               <button key={name} type="button" className="kel-share-sheet__channel" data-testid={`share-channel-${name}`} onClick={() => choose(name)}>
                 <img className="kel-share-sheet__icon" src={assetUrl(`assets/images/share/${SHARE_CHANNELS[name].icon}.svg`)} alt="" />

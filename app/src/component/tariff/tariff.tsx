@@ -18,7 +18,7 @@ export function Tariff({ tariff }: { readonly tariff: GoodsTariffDomain }) {
   const caption = tariff.tariffItemList.map((item) => item.addOn).join(tariff.split) + tariff.tariffName;
   return (
     <div className="kel-tariff" data-testid="tariff">
-      <div className="kel-tariff__values" style={{ fontSize: fontSize(12) }}>
+      <div className="kel-tariff__values" style={{ fontSize: fontSize(12) }} data-testid="tariff-values">
         {tariff.tariffItemList.map((item, index) => {
           const { whole, fraction } = splitTariffValue(item.itemValue);
           return (

@@ -38,6 +38,7 @@ export function MyBottomSheet<T>({ content, onClosed }: MyBottomSheetProps<T>) {
       closeOnMaskClick={false}
       closeOnSwipe={false}
       bodyClassName="kel-bottom-sheet"
+      data-testid="my-bottom-sheet"
       afterClose={() => session.finish()}
     >
       <div className="kel-bottom-sheet__head">

@@ -28,7 +28,7 @@ export function FoldText({ text, lines, style }: FoldTextProps) {
   const folded: CSSProperties = expanded ? {} : { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines, overflow: 'hidden' };
   return (
     <span className="kel-fold-text" style={style}>
-      <span ref={textRef} className="kel-fold-text__text" style={folded}>
+      <span ref={textRef} className="kel-fold-text__text" style={folded} data-testid="fold-text">
         {text}
       </span>
       {overflows && (
