@@ -22,7 +22,7 @@ export function AgentGoods() {
     );
   }
   return (
-    <div className="kel-agent-goods">
+    <div className="kel-agent-goods" data-testid="goods-list">
       {goodsList.map((goods, index) => (
         <div key={index} data-testid="goods-slot" data-sku-id={goods.skuId}>
           <LazyMount eager={index < EAGER_CARDS} placeholderHeight={CARD_HEIGHT}>

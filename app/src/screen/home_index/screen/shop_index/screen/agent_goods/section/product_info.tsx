@@ -16,7 +16,7 @@ export function ProductInfo() {
   }
   return (
     <div className="kel-product-info">
-      <div className="kel-product-info__header">
+      <div className="kel-product-info__header" data-testid="goods-header">
         {info.backgroundImage !== '' && <CacheImage src={info.backgroundImage} fit="fitWidth" width="100%" height="100%" />}
       </div>
       <div className="kel-product-info__panel">
