@@ -1,6 +1,8 @@
 import { render, screen, within } from '@testing-library/react';
 import { GoodsTariffDomain } from '@/data/network/model/agent/agent_goods_domain';
+import { moduleClass } from '@/testing/module_class';
 import { Tariff, splitTariffValue } from './tariff';
+import styles from './tariff.module.css';
 
 const tariff = (fields: Record<string, unknown>) => GoodsTariffDomain.parse(fields);
 
@@ -33,9 +35,9 @@ describe('Tariff', () => {
     );
     expect(within(screen.getByTestId('tariff')).getByTestId('tariff-values')).toHaveTextContent('100+19.9G');
     expect(screen.getByText('100').parentElement).toHaveStyle({ color: 'rgb(255, 64, 129)' });
-    expect(screen.getByText('19')).toHaveClass('kel-tariff__whole');
-    expect(screen.getByText('.9')).toHaveClass('kel-tariff__fraction');
-    expect(screen.getByText('+')).toHaveClass('kel-tariff__split');
+    expect(screen.getByText('19')).toHaveClass(moduleClass(styles, 'whole'));
+    expect(screen.getByText('.9')).toHaveClass(moduleClass(styles, 'fraction'));
+    expect(screen.getByText('+')).toHaveClass(moduleClass(styles, 'split'));
     expect(screen.getByText('通用+定向流量')).toBeInTheDocument();
   });
 
