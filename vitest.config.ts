@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import path from 'node:path';
 import react from '@vitejs/plugin-react';
+import { devClassName } from './app/vite.config.ts';
 
 // The app's own import alias, also for the contract tests that read answers with its records.
 const appAlias = { '@': path.resolve(import.meta.dirname, 'app/src') };
@@ -11,10 +12,13 @@ export default defineConfig({
       {
         plugins: [react()],
         resolve: { alias: appAlias },
+        // Components render the class names the app uses, and their module rules reach jsdom.
+        css: { modules: { generateScopedName: devClassName } },
         test: {
           name: 'app',
           root: 'app',
           environment: 'jsdom',
+          css: { include: [/\.module\.css$/], modules: { classNameStrategy: 'scoped' } },
           globals: true,
           setupFiles: ['./vitest.setup.ts'],
           restoreMocks: true,

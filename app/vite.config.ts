@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -99,15 +100,35 @@ function preloadFirstScreen(): Plugin {
 
 const appDir = import.meta.dirname;
 
+/** Five characters from the stylesheet's place in the app and the class: the same on every machine. */
+function classHash(local: string, file: string): string {
+  const relative = path.relative(appDir, file.split('?')[0] ?? file).split(path.sep).join('/');
+  return createHash('sha256').update(`${relative}:${local}`).digest('base64url').slice(0, 5);
+}
+
+/**
+ * Scoped class names of the CSS Modules. While developing and in tests a class names its
+ * stylesheet and itself (`agent_tab__selected__x1Y2z`), so the DOM reads plainly; the build
+ * keeps the class's own name before the hash (`selected_x1Y2z`).
+ */
+export function devClassName(local: string, file: string): string {
+  return `${path.basename(file.split('?')[0] ?? file).replace(/\.module\.css$/, '')}__${local}__${classHash(local, file)}`;
+}
+
+export function buildClassName(local: string, file: string): string {
+  return `${local}_${classHash(local, file)}`;
+}
+
 /**
  * `vite build --mode floor` builds the benchmark's reference page (bench/floor) with the same
  * settings into dist-floor, served under /floor/ only by a server given FLOOR_DIST.
  */
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ mode, command }) => {
   const floor = mode === 'floor';
   return {
     plugins: [react(), preloadFirstScreen(), precompress()],
     resolve: { alias: { '@': path.resolve(appDir, 'src') } },
+    css: { modules: { generateScopedName: command === 'build' ? buildClassName : devClassName } },
     root: floor ? path.resolve(appDir, '../bench/floor') : appDir,
     base: floor ? '/floor/' : '/',
     publicDir: floor ? false : 'public',

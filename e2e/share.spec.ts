@@ -42,7 +42,7 @@ test('"链接" puts the exact share link on the clipboard', async ({ page }) => 
 
 test('the poster saves a PNG whose QR code is the share link, and the link shows the product', async ({ page }) => {
   await openMarket(page);
-  const title = (await firstCard(page).locator('.kel-goods-item__title').first().textContent())?.trim() ?? '';
+  const title = (await firstCard(page).getByTestId('goods-title').textContent())?.trim() ?? '';
   const shareLink = await shareFirstCard(page);
   await page.getByTestId('share-channel-poster').tap();
   await expect(page.getByTestId('share-sheet')).toBeHidden();
@@ -82,7 +82,7 @@ test('WeChat channels show the card that would be sent', async ({ page }) => {
 test('the goods detail folds long rows, shares with one row and opens the order route', async ({ page }) => {
   await openMarket(page);
   const skuId = await firstCard(page).getAttribute('data-sku-id');
-  await firstCard(page).locator('.kel-goods-item__title').first().tap();
+  await firstCard(page).getByTestId('goods-title').tap();
   const detail = pageOf(page, 'AgentGoodsRoute');
   await expect(detail.getByTestId('goods-detail')).toBeVisible();
   await expect(page).toHaveURL(new RegExp(`/agent/goods/${skuId}$`));

@@ -21,7 +21,7 @@ async function signIn(page: Page, server: RunningServer) {
   await page.getByTestId('login-code').fill(await server.smsCode(MOBILE));
   await page.getByTestId('login-agreement-tick').tap();
   await page.getByTestId('login-submit').tap();
-  await page.locator('.kel-page[data-route="HomeIndexRoute"]').waitFor();
+  await page.locator('[data-route="HomeIndexRoute"]').waitFor();
 }
 
 const shots: Record<string, Shot> = {
@@ -65,7 +65,7 @@ const shots: Record<string, Shot> = {
   'goods-detail': async (page, server) => {
     await signIn(page, server);
     await page.getByText('没有更多了~').waitFor();
-    await page.getByTestId('goods-card').first().locator('.kel-goods-item__title').tap();
+    await page.getByTestId('goods-card').first().getByTestId('goods-title').tap();
     await page.getByTestId('goods-detail').waitFor();
     await page.getByTestId('section-item').first().waitFor();
   },

@@ -8,7 +8,7 @@ export function freshMobile(): string {
   return `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
 }
 
-export const pageOf = (page: Page, route: string) => page.locator(`.kel-page[data-route="${route}"]`);
+export const pageOf = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 
 /** From a first start: consent, then the login screen with a code read from the server. */
 export async function signIn(page: Page, server: RunningServer, mobile = freshMobile()): Promise<void> {

@@ -106,7 +106,7 @@ function recordVitals(): void {
 /** Polled on every frame: the time the usable text (or the placeholder) was first seen, in ms since navigation. */
 function usableAt(when: UsableWhen): { atMs: number; placeholder: boolean } | false {
   const scope = when.route
-    ? document.querySelector(`.kel-page[data-route="${when.route}"]:not(.kel-page--below)`)
+    ? document.querySelector(`[data-route="${when.route}"]:not([inert])`)
     : document.body;
   if (!scope) return false;
   const walker = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT);
@@ -197,7 +197,7 @@ async function waitUsable(page: Page, name: string, when: UsableWhen): Promise<{
     .then((handle) => handle.jsonValue())
     .catch(async (error: unknown) => {
       const routes = await page
-        .evaluate(() => [...document.querySelectorAll('.kel-page')].map((element) => element.getAttribute('data-route')).join(' > '))
+        .evaluate(() => [...document.querySelectorAll('[data-route]')].map((element) => element.getAttribute('data-route')).join(' > '))
         .catch(() => 'unreadable');
       throw new Error(`${name}: "${when.text}" did not appear at ${page.url()} (pages: ${routes || 'none'}): ${String(error)}`);
     });

@@ -17,13 +17,13 @@ export async function signInThroughApp(browser: Browser, server: RunningServer):
     const page = await context.newPage();
     await page.goto(server.url('/'));
     await page.getByRole('button', { name: '我同意' }).tap();
-    const login = page.locator('.kel-page[data-route="EntryLoginRoute"]');
+    const login = page.locator('[data-route="EntryLoginRoute"]');
     await login.getByTestId('login-mobile').fill(APP_MOBILE);
     await login.getByTestId('send-code').tap();
     await login.getByTestId('login-code').fill(await server.smsCode(APP_MOBILE));
     await login.getByTestId('login-agreement-tick').tap();
     await login.getByTestId('login-submit').tap();
-    await page.locator('.kel-page[data-route="HomeIndexRoute"]').waitFor();
+    await page.locator('[data-route="HomeIndexRoute"]').waitFor();
     return await context.storageState();
   } finally {
     await context.close();

@@ -9,7 +9,7 @@ import { findMask } from '@/testing/find_mask';
 const user = userEvent.setup({ pointerEventsCheck: PointerEventsCheckLevel.Never });
 
 afterEach(async () => {
-  await waitFor(() => expect(document.querySelector('.adm-dialog, .kel-bottom-sheet')).toBeNull());
+  await waitFor(() => expect(document.querySelector('.adm-dialog, [data-testid="my-bottom-sheet"]')).toBeNull());
 });
 
 describe('showConfirmationDialog', () => {

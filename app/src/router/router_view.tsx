@@ -3,7 +3,8 @@ import { useStore } from 'zustand';
 import type { AppRouter } from './app_router';
 import { PageKeyContext } from './page_context';
 import type { RouteInfo } from './route_match';
-import './router_view.css';
+import { cx } from '@/core/class_names';
+import styles from './router_view.module.css';
 
 export type PageBuilder = (route: RouteInfo) => ReactNode;
 
@@ -17,13 +18,13 @@ interface RouterViewProps {
 export function RouterView({ router, build, fallback = null }: RouterViewProps) {
   const stack = useStore(router.store, (state) => state.stack);
   return (
-    <div className="kel-router">
+    <div className={styles.router}>
       {stack.map((page, index) => {
         const isTop = index === stack.length - 1;
         return (
           <div
             key={page.key}
-            className={`kel-page${isTop ? '' : ' kel-page--below'}${index === 0 ? ' kel-page--root' : ''}`}
+            className={cx(styles.page, !isTop && styles.below, index === 0 && styles.root)}
             data-route={page.route.name}
             aria-hidden={!isTop}
             inert={!isTop}

@@ -3,7 +3,8 @@ import { argbToCss, readColor } from '@/core/color';
 import { fontSize } from '@/core/text_scale';
 import { BadgeIcon, StarIcon, type Icon } from '@/configs/icons';
 import type { AgentTagDomain } from '@/data/network/model/agent/agent_tag_domain';
-import './brand_tag.css';
+import { cx } from '@/core/class_names';
+import styles from './brand_tag.module.css';
 
 export type TagLook = 0 | 1 | 2 | 3 | 4 | 5 | 6;
 
@@ -56,7 +57,7 @@ export function BrandTag({ tag }: { readonly tag: AgentTagDomain }) {
   switch (look) {
     case 0:
       return (
-        <span {...common} className="kel-brand-tag kel-brand-tag--0" style={{ ...textStyle, background: gradient(tag.labelBackground), color: '#fff' }}>
+        <span {...common} className={cx(styles.tag, styles.look0)} style={{ ...textStyle, background: gradient(tag.labelBackground), color: '#fff' }}>
           {tag.tagLabel}
         </span>
       );
@@ -64,7 +65,7 @@ export function BrandTag({ tag }: { readonly tag: AgentTagDomain }) {
       return (
         <span
           {...common}
-          className="kel-brand-tag kel-brand-tag--1"
+          className={cx(styles.tag, styles.look1)}
           style={{
             ...textStyle,
             background: gradient(tag.labelBackground),
@@ -77,15 +78,15 @@ export function BrandTag({ tag }: { readonly tag: AgentTagDomain }) {
       );
     case 2:
       return (
-        <span {...common} className="kel-brand-tag kel-brand-tag--2" style={textStyle}>
+        <span {...common} className={cx(styles.tag, styles.look2)} style={textStyle}>
           <span
-            className="kel-brand-tag__lead"
+            className={styles.lead}
             style={{ background: gradient(tag.addOnBackground, 'to right'), color: color(tag.addOnColor, WHITE) }}
           >
             {tag.tagAddOn}
           </span>
           <span
-            className="kel-brand-tag__label"
+            className={styles.label}
             style={{ border: border(tag.borderColor, 0xffef625d), color: color(tag.labelColor, 0xffe85658) }}
           >
             {tag.tagLabel}
@@ -96,7 +97,7 @@ export function BrandTag({ tag }: { readonly tag: AgentTagDomain }) {
       return (
         <span
           {...common}
-          className="kel-brand-tag kel-brand-tag--3"
+          className={cx(styles.tag, styles.look3)}
           style={{ ...textStyle, background: gradient(tag.labelBackground, 'to top right'), color: color(tag.labelColor, GREY) }}
         >
           {tag.tagLabel}
@@ -108,7 +109,7 @@ export function BrandTag({ tag }: { readonly tag: AgentTagDomain }) {
       return (
         <span
           {...common}
-          className="kel-brand-tag kel-brand-tag--5"
+          className={cx(styles.tag, styles.look5)}
           style={{
             ...textStyle,
             background: gradient(tag.labelBackground),
@@ -123,11 +124,11 @@ export function BrandTag({ tag }: { readonly tag: AgentTagDomain }) {
       return (
         <span
           {...common}
-          className="kel-brand-tag kel-brand-tag--6"
+          className={cx(styles.tag, styles.look6)}
           style={{ ...textStyle, background: color(tag.borderColor, GOLD), color: color(tag.labelColor, WHITE) }}
         >
-          <span className="kel-brand-tag__bevel" style={{ background: gradient(tag.labelBackground) }} />
-          <span className="kel-brand-tag__text">{tag.tagLabel}</span>
+          <span className={styles.bevel} style={{ background: gradient(tag.labelBackground) }} />
+          <span className={styles.text}>{tag.tagLabel}</span>
         </span>
       );
   }
@@ -140,13 +141,13 @@ function IconTag({ tag }: { readonly tag: AgentTagDomain }) {
     <span
       data-testid="brand-tag"
       data-look={4}
-      className="kel-brand-tag kel-brand-tag--4"
+      className={cx(styles.tag, styles.look4)}
       style={{ ...textStyle, background: gradient(tag.addOnBackground), border: border(tag.borderColor, WHITE) }}
     >
-      <span className="kel-brand-tag__icon" data-code-point={codePoint}>
+      <span className={styles.icon} data-code-point={codePoint}>
         <TagIcon size={12} color={color(tag.addOnColor, WHITE)} />
       </span>
-      <span className="kel-brand-tag__label" style={{ background: gradient(tag.labelBackground), color: color(tag.labelColor, GREY) }}>
+      <span className={styles.label} style={{ background: gradient(tag.labelBackground), color: color(tag.labelColor, GREY) }}>
         {tag.tagLabel}
       </span>
     </span>

@@ -4,7 +4,7 @@ import type { AgentGoodsDomain } from '@/data/network/model/agent/agent_goods_do
 import { CacheImage } from '@/widget/cache_image/cache_image';
 import { BrandTag } from '@/component/brand_tag/brand_tag';
 import { Tariff } from '@/component/tariff/tariff';
-import './goods_item.css';
+import styles from './goods_item.module.css';
 
 interface GoodsItemProps {
   readonly goods: AgentGoodsDomain;
@@ -26,62 +26,62 @@ export function briefSegments(goodsBrief: string): string[] {
 export function GoodsItem({ goods, options, onTap }: GoodsItemProps) {
   return (
     <div
-      className="kel-goods-item"
+      className={styles.card}
       data-testid="goods-card"
       data-sku-id={goods.skuId}
       role={onTap ? 'button' : undefined}
       onClick={onTap}
     >
       {goods.brandBackgroundImage !== '' && (
-        <img className="kel-goods-item__background" src={goods.brandBackgroundImage} alt="" aria-hidden="true" data-testid="goods-background" />
+        <img className={styles.background} src={goods.brandBackgroundImage} alt="" aria-hidden="true" data-testid="goods-background" />
       )}
-      <div className="kel-goods-item__content">
-        <div className="kel-goods-item__left">
-          <div className="kel-goods-item__image">
+      <div className={styles.content}>
+        <div className={styles.left}>
+          <div className={styles.image}>
             <CacheImage src={goods.skuImage} fit="cover" width={100} height={100} />
             {goods.skuTip !== '' && (
-              <span className="kel-goods-item__tip" style={{ fontSize: fontSize(10) }} data-testid="goods-tip">
+              <span className={styles.tip} style={{ fontSize: fontSize(10) }} data-testid="goods-tip">
                 {goods.skuTip}
               </span>
             )}
           </div>
           <Commission brokerProfit={goods.brokerProfit} />
         </div>
-        <div className="kel-goods-item__right">
-          <div className="kel-goods-item__title-row">
-            <span className="kel-goods-item__title" style={{ fontSize: fontSize(16) }}>
+        <div className={styles.right}>
+          <div className={styles.titleRow}>
+            <span className={styles.title} style={{ fontSize: fontSize(16) }} data-testid="goods-title">
               {goods.goodsTitle}
             </span>
             {goods.titleTagList.map((tag, index) => (
               <BrandTag key={index} tag={tag} />
             ))}
           </div>
-          <div className="kel-goods-item__badge-row">
-            <span className="kel-goods-item__badges">
+          <div className={styles.badgeRow}>
+            <span className={styles.badges}>
               {goods.briefTagList.map((tag, index) => (
                 <BrandTag key={index} tag={tag} />
               ))}
             </span>
-            <span className="kel-goods-item__brief-add-on" style={{ fontSize: fontSize(12) }}>
+            <span className={styles.briefAddOn} style={{ fontSize: fontSize(12) }}>
               {goods.goodsBriefAddOn}
             </span>
           </div>
-          <div className="kel-goods-item__brief" style={{ fontSize: fontSize(13) }} data-testid="goods-brief">
+          <div className={styles.brief} style={{ fontSize: fontSize(13) }} data-testid="goods-brief">
             {briefSegments(goods.goodsBrief).map((segment, index) => (
               <Fragment key={index}>
-                {index > 0 && <span className="kel-goods-item__divider" data-testid="brief-divider" />}
+                {index > 0 && <span className={styles.divider} data-testid="brief-divider" />}
                 <span>{segment}</span>
               </Fragment>
             ))}
           </div>
-          <div className="kel-goods-item__tariffs">
+          <div className={styles.tariffs}>
             {goods.goodsTariffList.map((tariff, index) => (
-              <div key={index} className="kel-goods-item__tariff" style={{ flexGrow: tariff.space }}>
+              <div key={index} className={styles.tariff} style={{ flexGrow: tariff.space }}>
                 <Tariff tariff={tariff} />
               </div>
             ))}
           </div>
-          <div className="kel-goods-item__options">
+          <div className={styles.options}>
             {options.map((option, index) => (
               <Fragment key={index}>{option}</Fragment>
             ))}
@@ -95,12 +95,12 @@ export function GoodsItem({ goods, options, onTap }: GoodsItemProps) {
 function Commission({ brokerProfit }: { readonly brokerProfit: number }) {
   const small = { fontSize: fontSize(12) };
   return (
-    <div className="kel-goods-item__commission" data-testid="goods-commission">
-      <span className="kel-goods-item__commission-band" />
-      <span className="kel-goods-item__commission-text">
+    <div className={styles.commission} data-testid="goods-commission">
+      <span className={styles.commissionBand} />
+      <span className={styles.commissionText}>
         <span style={small}>返</span>
         <span style={small}>￥</span>
-        <span className="kel-goods-item__profit" style={{ fontSize: fontSize(24) }}>
+        <span className={styles.profit} style={{ fontSize: fontSize(24) }}>
           {wholeYuan(brokerProfit)}
         </span>
         <span style={small}>.00</span>

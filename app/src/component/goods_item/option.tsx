@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { fontSize } from '@/core/text_scale';
+import styles from './option.module.css';
 
 interface OptionProps {
   readonly icon: ReactNode;
@@ -12,7 +13,7 @@ export function Option({ icon, label, onTap }: OptionProps) {
   return (
     <button
       type="button"
-      className="kel-goods-option"
+      className={styles.option}
       style={{ fontSize: fontSize(14) }}
       onClick={(event) => {
         event.stopPropagation();

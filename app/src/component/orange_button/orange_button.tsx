@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { fontSize } from '@/core/text_scale';
-import './orange_button.css';
+import { cx } from '@/core/class_names';
+import styles from './orange_button.module.css';
 
 interface OrangeButtonProps {
   readonly label: string;
@@ -15,7 +16,7 @@ export function OrangeButton({ label, width = 325, height = 45, shadow = false, 
   return (
     <button
       type="button"
-      className={`kel-orange-button${shadow ? ' kel-orange-button--shadow' : ''}`}
+      className={cx(styles.button, shadow && styles.shadow)}
       style={{ width, height, fontSize: fontSize(16) }}
       onClick={onTap}
     >

@@ -13,7 +13,7 @@ import { capturePoster } from './capture_poster';
 import { qrMatrix } from './qr_matrix';
 import { devicePosterSaving, savePoster, type PosterSaving } from './save_poster';
 import { SmoothQr } from './smooth_qr';
-import './agent_poster.css';
+import styles from './agent_poster.module.css';
 
 interface AgentPosterProps {
   readonly goods: AgentGoodsDomain;
@@ -40,18 +40,18 @@ export function AgentPoster({ goods, share, saving, onClose }: AgentPosterProps)
   };
 
   return (
-    <div className="kel-poster-dialog" data-testid="agent-poster">
-      <div className="kel-poster" ref={posterRef}>
-        <div className="kel-poster__band" />
+    <div data-testid="agent-poster">
+      <div className={styles.poster} ref={posterRef}>
+        <div className={styles.band} />
         <PosterHead goods={goods} />
         <PosterCard goods={goods} />
         <PosterFoot shareLink={share.shareLink} />
       </div>
-      <div className="kel-poster-dialog__actions">
-        <Button className="kel-poster-dialog__cancel" shape="rounded" fill="outline" onClick={onClose}>
+      <div className={styles.actions}>
+        <Button className={styles.cancel} shape="rounded" fill="outline" onClick={onClose}>
           取消
         </Button>
-        <Button className="kel-poster-dialog__save" shape="rounded" data-testid="poster-save" onClick={save}>
+        <Button className={styles.save} shape="rounded" data-testid="poster-save" onClick={save}>
           保存
         </Button>
       </div>
@@ -61,12 +61,12 @@ export function AgentPoster({ goods, share, saving, onClose }: AgentPosterProps)
 
 function PosterHead({ goods }: { readonly goods: AgentGoodsDomain }) {
   return (
-    <div className="kel-poster__head">
-      <img className="kel-poster__brand" src={assetUrl('assets/icons/icon_pvlk_1.png')} alt="" />
-      <div className="kel-poster__title" style={{ fontSize: fontSize(20) }}>
+    <div className={styles.head}>
+      <img className={styles.brand} src={assetUrl('assets/icons/icon_pvlk_1.png')} alt="" />
+      <div className={styles.title} style={{ fontSize: fontSize(20) }}>
         {goods.goodsTitle}
       </div>
-      <div className="kel-poster__brief" style={{ fontSize: fontSize(14) }}>
+      <div className={styles.brief} style={{ fontSize: fontSize(14) }}>
         {goods.goodsBrief}
       </div>
     </div>
@@ -75,22 +75,22 @@ function PosterHead({ goods }: { readonly goods: AgentGoodsDomain }) {
 
 function PosterCard({ goods }: { readonly goods: AgentGoodsDomain }) {
   return (
-    <div className="kel-poster__card">
-      <div className="kel-poster__tariffs" data-testid="poster-tariffs">
+    <div className={styles.card}>
+      <div className={styles.tariffs} data-testid="poster-tariffs">
         {goods.goodsTariffList.map((tariff, index) => (
           <Fragment key={index}>
-            {index > 0 && <span className="kel-poster__tariff-divider" data-testid="poster-tariff-divider" />}
-            <div className="kel-poster__tariff" style={{ flexGrow: tariff.space }}>
+            {index > 0 && <span className={styles.tariffDivider} data-testid="poster-tariff-divider" />}
+            <div className={styles.tariff} style={{ flexGrow: tariff.space }}>
               <Tariff tariff={tariff} />
             </div>
           </Fragment>
         ))}
       </div>
-      <div className="kel-poster__divider" />
-      <div className="kel-poster__advantages" style={{ fontSize: fontSize(12) }}>
+      <div className={styles.divider} />
+      <div className={styles.advantages} style={{ fontSize: fontSize(12) }}>
         {goods.goodsAdvantageList.join(' · ')}
       </div>
-      <CacheImage className="kel-poster__image" src={goods.skuImage} fit="cover" width={200} height={200} />
+      <CacheImage className={styles.image} src={goods.skuImage} fit="cover" width={200} height={200} />
     </div>
   );
 }
@@ -98,18 +98,18 @@ function PosterCard({ goods }: { readonly goods: AgentGoodsDomain }) {
 function PosterFoot({ shareLink }: { readonly shareLink: string }) {
   const matrix = useMemo(() => qrMatrix(shareLink), [shareLink]);
   return (
-    <div className="kel-poster__foot">
-      <div className="kel-poster__code">
+    <div className={styles.foot}>
+      <div className={styles.code}>
         <SmoothQr matrix={matrix} size={60} picture={assetUrl('assets/icons/icon_pvlk_3.jpg')} />
-        <div className="kel-poster__code-text">
+        <div className={styles.codeText}>
           <div style={{ fontSize: fontSize(14), fontWeight: 700 }}>长按识别二维码</div>
           <div style={{ fontSize: fontSize(12) }}>查看产品详情</div>
         </div>
       </div>
-      <div className="kel-poster__mark">
-        <img className="kel-poster__mark-brand" src={assetUrl('assets/icons/icon_pvlk_2.png')} alt="" />
-        <div className="kel-poster__mark-divider" />
-        <div className="kel-poster__mark-text" style={{ fontSize: fontSize(12) }}>
+      <div className={styles.mark}>
+        <img className={styles.markBrand} src={assetUrl('assets/icons/icon_pvlk_2.png')} alt="" />
+        <div className={styles.markDivider} />
+        <div className={styles.markText} style={{ fontSize: fontSize(12) }}>
           海量优质套餐
         </div>
       </div>
@@ -128,8 +128,8 @@ function PosterDialog({ goods, share, onClosed }: { goods: AgentGoodsDomain; sha
       destroyOnClose
       role="dialog"
       aria-label="海报"
-      className="kel-poster-popup"
-      bodyClassName="kel-poster-popup__body"
+      className={styles.popup}
+      bodyClassName={styles.popupBody}
     >
       <AgentPoster goods={goods} share={share} saving={saving} onClose={() => setVisible(false)} />
     </CenterPopup>

@@ -1,5 +1,5 @@
 import { fontSize } from '@/core/text_scale';
-import './primary_button.css';
+import styles from './primary_button.module.css';
 
 interface PrimaryButtonProps {
   readonly label: string;
@@ -12,7 +12,7 @@ export function PrimaryButton({ label, onTap }: PrimaryButtonProps) {
   return (
     <button
       type="button"
-      className="kel-primary-button"
+      className={styles.button}
       style={{ fontSize: fontSize(16) }}
       disabled={!onTap}
       onClick={onTap}

@@ -35,13 +35,13 @@ describe('the rows', () => {
     render(<ShareSheet rows={MARKET_SHARE_ROWS} target={target} onClosed={() => undefined} />);
     expect(screen.getByText('分享至')).toBeInTheDocument();
     expect(captions()).toEqual(['链接', '海报', '微信', '朋友圈', '抖音', '快手']);
-    expect(document.querySelectorAll('.kel-share-sheet__row')).toHaveLength(2);
+    expect(screen.getAllByTestId('share-sheet-row')).toHaveLength(2);
   });
 
   it('gives the detail one row without the poster, "抖音" fourth and "快手" fifth', () => {
     render(<ShareSheet rows={DETAIL_SHARE_ROWS} target={{ share, goods: null }} onClosed={() => undefined} />);
     expect(captions()).toEqual(['链接', '微信', '朋友圈', '抖音', '快手']);
-    expect(document.querySelectorAll('.kel-share-sheet__row')).toHaveLength(1);
+    expect(screen.getAllByTestId('share-sheet-row')).toHaveLength(1);
   });
 });
 

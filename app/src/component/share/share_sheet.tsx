@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { assetUrl } from '@/core/asset_url';
 import { fontSize } from '@/core/text_scale';
 import { copyShareLink, openPoster, shareWechatCard, type ShareTarget } from './share_channels';
-import './share_sheet.css';
+import styles from './share_sheet.module.css';
 
 export type ShareChannelName = 'link' | 'poster' | 'wechat' | 'moments' | 'douyin' | 'kuaishou';
 
@@ -56,23 +56,23 @@ export function ShareSheet({ rows, target, onClosed }: ShareSheetProps) {
       position="bottom"
       onMaskClick={() => setVisible(false)}
       afterClose={onClosed}
-      bodyClassName="kel-share-sheet"
+      bodyClassName={styles.sheet}
     >
       <div data-testid="share-sheet">
-        <div className="kel-share-sheet__title" style={{ fontSize: fontSize(16) }}>
+        <div className={styles.title} style={{ fontSize: fontSize(16) }}>
           分享至
         </div>
         {rows.map((row, index) => (
-          <div key={index} className="kel-share-sheet__row">
+          <div key={index} className={styles.row} data-testid="share-sheet-row">
             {row.map((name) => (
-              <button key={name} type="button" className="kel-share-sheet__channel" data-testid={`share-channel-${name}`} onClick={() => choose(name)}>
-                <img className="kel-share-sheet__icon" src={assetUrl(`assets/images/share/${SHARE_CHANNELS[name].icon}.svg`)} alt="" />
+              <button key={name} type="button" className={styles.channel} data-testid={`share-channel-${name}`} onClick={() => choose(name)}>
+                <img className={styles.icon} src={assetUrl(`assets/images/share/${SHARE_CHANNELS[name].icon}.svg`)} alt="" />
                 <span style={{ fontSize: fontSize(12) }}>{SHARE_CHANNELS[name].caption}</span>
               </button>
             ))}
           </div>
         ))}
-        <button type="button" className="kel-share-sheet__cancel" style={{ fontSize: fontSize(16) }} onClick={() => setVisible(false)}>
+        <button type="button" className={styles.cancel} style={{ fontSize: fontSize(16) }} onClick={() => setVisible(false)}>
           取消
         </button>
       </div>

@@ -1,6 +1,8 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/react';
 import { GoodsTariffDomain } from '@/data/network/model/agent/agent_goods_domain';
+import { moduleClass } from '@/testing/module_class';
 import { Tariff, splitTariffValue } from './tariff';
+import styles from './tariff.module.css';
 
 const tariff = (fields: Record<string, unknown>) => GoodsTariffDomain.parse(fields);
 
@@ -31,11 +33,11 @@ describe('Tariff', () => {
         })}
       />,
     );
-    expect(screen.getByTestId('tariff').querySelector('.kel-tariff__values')).toHaveTextContent('100+19.9G');
+    expect(within(screen.getByTestId('tariff')).getByTestId('tariff-values')).toHaveTextContent('100+19.9G');
     expect(screen.getByText('100').parentElement).toHaveStyle({ color: 'rgb(255, 64, 129)' });
-    expect(screen.getByText('19')).toHaveClass('kel-tariff__whole');
-    expect(screen.getByText('.9')).toHaveClass('kel-tariff__fraction');
-    expect(screen.getByText('+')).toHaveClass('kel-tariff__split');
+    expect(screen.getByText('19')).toHaveClass(moduleClass(styles, 'whole'));
+    expect(screen.getByText('.9')).toHaveClass(moduleClass(styles, 'fraction'));
+    expect(screen.getByText('+')).toHaveClass(moduleClass(styles, 'split'));
     expect(screen.getByText('通用+定向流量')).toBeInTheDocument();
   });
 
@@ -46,7 +48,7 @@ describe('Tariff', () => {
 
   it('shows only its unit when it has no values', () => {
     render(<Tariff tariff={tariff({ tariffFlag: '元/月', tariffName: '月租' })} />);
-    expect(screen.getByTestId('tariff').querySelector('.kel-tariff__values')).toHaveTextContent(/^元\/月$/);
+    expect(within(screen.getByTestId('tariff')).getByTestId('tariff-values')).toHaveTextContent(/^元\/月$/);
     expect(screen.getByText('月租')).toBeInTheDocument();
   });
 });

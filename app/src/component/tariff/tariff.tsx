@@ -2,7 +2,7 @@ import { Fragment } from 'react';
 import { argbToCss, readColor } from '@/core/color';
 import { fontSize } from '@/core/text_scale';
 import type { GoodsTariffDomain } from '@/data/network/model/agent/agent_goods_domain';
-import './tariff.css';
+import styles from './tariff.module.css';
 
 const DEFAULT_TARIFF_COLOR = 0xff222222;
 
@@ -17,27 +17,27 @@ export function Tariff({ tariff }: { readonly tariff: GoodsTariffDomain }) {
   const tariffColor = argbToCss(readColor(tariff.tariffColor, DEFAULT_TARIFF_COLOR));
   const caption = tariff.tariffItemList.map((item) => item.addOn).join(tariff.split) + tariff.tariffName;
   return (
-    <div className="kel-tariff" data-testid="tariff">
-      <div className="kel-tariff__values" style={{ fontSize: fontSize(12) }}>
+    <div className={styles.tariff} data-testid="tariff">
+      <div className={styles.values} style={{ fontSize: fontSize(12) }} data-testid="tariff-values">
         {tariff.tariffItemList.map((item, index) => {
           const { whole, fraction } = splitTariffValue(item.itemValue);
           return (
             <Fragment key={index}>
-              {index > 0 && <span className="kel-tariff__split">{tariff.split}</span>}
-              <span className="kel-tariff__value" style={{ color: tariffColor }}>
-                <span className="kel-tariff__whole" style={{ fontSize: fontSize(18) }}>
+              {index > 0 && <span className={styles.split}>{tariff.split}</span>}
+              <span style={{ color: tariffColor }}>
+                <span className={styles.whole} style={{ fontSize: fontSize(18) }}>
                   {whole}
                 </span>
-                {fraction && <span className="kel-tariff__fraction">{fraction}</span>}
+                {fraction && <span className={styles.fraction}>{fraction}</span>}
               </span>
             </Fragment>
           );
         })}
-        <span className="kel-tariff__flag" style={{ color: tariffColor }}>
+        <span style={{ color: tariffColor }}>
           {tariff.tariffFlag}
         </span>
       </div>
-      <div className="kel-tariff__caption" style={{ fontSize: fontSize(11) }}>
+      <div className={styles.caption} style={{ fontSize: fontSize(11) }}>
         {caption}
       </div>
     </div>

@@ -2,7 +2,8 @@ import { NavBar } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { appRouter } from '@/router/app_router_handle';
 import { fontSize } from '@/core/text_scale';
-import './title_bar.css';
+import { cx } from '@/core/class_names';
+import styles from './title_bar.module.css';
 
 interface TitleBarProps {
   readonly title: ReactNode;
@@ -16,13 +17,13 @@ interface TitleBarProps {
 export function TitleBar({ title, right, shadow = true, back = true }: TitleBarProps) {
   return (
     <NavBar
-      className={`kel-title-bar${shadow ? ' kel-title-bar--shadow' : ''}`}
+      className={cx(styles.bar, shadow && styles.shadow)}
       backIcon={back}
       onBack={back ? () => void appRouter().back() : undefined}
       right={right}
       style={{ '--height': '56px' }}
     >
-      <span className="kel-title-bar__title" style={{ fontSize: fontSize(18) }}>
+      <span className={styles.title} style={{ fontSize: fontSize(18) }}>
         {title}
       </span>
     </NavBar>

@@ -4,7 +4,7 @@ import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react
 import { appRouter } from '@/router/app_router_handle';
 import { fontSize } from '@/core/text_scale';
 import { SheetSession } from './sheet_session';
-import './my_bottom_sheet.css';
+import styles from './my_bottom_sheet.module.css';
 
 interface MyBottomSheetProps<T> {
   readonly content: (close: (result?: T) => void) => ReactNode;
@@ -39,18 +39,19 @@ export function MyBottomSheet<T>({ content, onClosed }: MyBottomSheetProps<T>) {
       position="bottom"
       closeOnMaskClick={false}
       closeOnSwipe={false}
-      bodyClassName="kel-bottom-sheet"
+      bodyClassName={styles.sheet}
+      data-testid="my-bottom-sheet"
       afterClose={() => session.finish()}
     >
-      <div className="kel-bottom-sheet__head">
-        <button type="button" className="kel-bottom-sheet__close" aria-label="关闭" onClick={() => session.close()}>
+      <div className={styles.head}>
+        <button type="button" className={styles.close} aria-label="关闭" onClick={() => session.close()}>
           <CloseIcon />
         </button>
-        <span className="kel-bottom-sheet__title" style={{ fontSize: fontSize(18) }}>
+        <span className={styles.title} style={{ fontSize: fontSize(18) }}>
           余额充值
         </span>
       </div>
-      <div className="kel-bottom-sheet__content">{content(session.close)}</div>
+      <div className={styles.content}>{content(session.close)}</div>
     </Popup>
   );
 }

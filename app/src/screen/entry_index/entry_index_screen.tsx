@@ -8,7 +8,7 @@ import { route } from '@/router/route_registry';
 import { AppSlogan } from './section/app_slogan';
 import { UserLogin } from './section/user_login';
 import { UserPrivacy } from './section/user_privacy';
-import './entry_index_screen.css';
+import styles from './entry_index_screen.module.css';
 
 /** Where a signed-out user lands: asks once for consent, then opens the login screen. */
 export function EntryIndexScreen() {
@@ -26,11 +26,11 @@ export function EntryIndexScreen() {
   }, [controller]);
 
   return (
-    <div className="kel-entry" data-testid="entry-screen">
-      <div className="kel-entry__slogan">
+    <div className={styles.entry} data-testid="entry-screen">
+      <div className={styles.slogan}>
         <AppSlogan />
       </div>
-      <div className="kel-entry__actions">
+      <div className={styles.actions}>
         <UserLogin onLogin={() => void controller.ensureAgreement()} />
         <UserPrivacy controller={controller} onAnswer={onAnswer} />
       </div>

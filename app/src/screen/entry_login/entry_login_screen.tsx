@@ -10,7 +10,7 @@ import { HomeIndexBloc } from '@/state/home_index/home_index_bloc';
 import { FormAgreements } from './section/form_agreements';
 import { FormInput } from './section/form_input';
 import { EntryLoginModel } from './state/entry_login_model';
-import './entry_login_screen.css';
+import styles from './entry_login_screen.module.css';
 
 /** Signs in with a mobile number and an SMS code; unknown numbers get an account. */
 export function EntryLoginScreen() {
@@ -23,20 +23,20 @@ export function EntryLoginScreen() {
   useEffect(() => () => model.dispose(), [model]);
 
   return (
-    <div className="kel-entry-login" data-testid="entry-login-screen">
-      <div className="kel-entry-login__body">
+    <div className={styles.screen} data-testid="entry-login-screen">
+      <div className={styles.body}>
         <div style={{ fontSize: fontSize(32), fontWeight: 'bold', color: '#222' }}>凯禾</div>
         <div style={{ fontSize: fontSize(18), fontWeight: 'bold', color: '#222', marginBottom: 60 }}>
           您身边的号卡分销专家
         </div>
-        <div className="kel-entry-login__label" style={{ fontSize: fontSize(16) }}>
+        <div className={styles.label} style={{ fontSize: fontSize(16) }}>
           验证码登陆
         </div>
         <FormInput model={model} />
         <FormAgreements controller={controller} />
         <Button
           data-testid="login-submit"
-          className="kel-entry-login__submit"
+          className={styles.submit}
           block
           size="large"
           color="primary"
@@ -45,7 +45,7 @@ export function EntryLoginScreen() {
         >
           立即登录
         </Button>
-        <div className="kel-entry-login__note" style={{ fontSize: fontSize(12) }}>
+        <div className={styles.note} style={{ fontSize: fontSize(12) }}>
           未注册的手机号验证后将自动创建凯禾账号
         </div>
       </div>

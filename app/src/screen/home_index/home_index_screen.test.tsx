@@ -2,7 +2,10 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ServiceRegistry, ServicesProvider } from '@/core/service_registry';
 import { DrawSwitchEvent, HomeIndexBloc } from '@/state/home_index/home_index_bloc';
+import { moduleClass } from '@/testing/module_class';
 import { HomeIndexScreen } from './home_index_screen';
+import shell from './home_index_screen.module.css';
+import bottomBar from './section/home_bottom_bar.module.css';
 
 const animations = vi.hoisted(() => [] as { goToAndPlay: ReturnType<typeof vi.fn>; goToAndStop: ReturnType<typeof vi.fn> }[]);
 
@@ -48,7 +51,7 @@ describe('HomeIndexScreen', () => {
     await vi.waitFor(() => expect(played(0)).toBe(1));
     expect(screen.getByText('商品页')).toBeInTheDocument();
     expect(screen.getByText('我的页')).toBeInTheDocument();
-    expect(screen.getByTestId('home-tab-0')).toHaveClass('kel-home__tab--active');
+    expect(screen.getByTestId('home-tab-0')).toHaveClass(moduleClass(shell, 'active'));
     expect(played(1) + played(2)).toBe(0);
   });
 
@@ -57,8 +60,8 @@ describe('HomeIndexScreen', () => {
     await vi.waitFor(() => expect(played(0)).toBe(1));
     await userEvent.click(screen.getByRole('tab', { name: '小店' }));
     expect(bloc.state.tabIndex).toBe(1);
-    expect(screen.getByTestId('home-tab-1')).toHaveClass('kel-home__tab--active');
-    expect(screen.getByTestId('home-tab-0')).not.toHaveClass('kel-home__tab--active');
+    expect(screen.getByTestId('home-tab-1')).toHaveClass(moduleClass(shell, 'active'));
+    expect(screen.getByTestId('home-tab-0')).not.toHaveClass(moduleClass(shell, 'active'));
     expect([played(0), played(1), played(2)]).toEqual([1, 1, 0]);
     expect(animations.every((animation) => animation.goToAndStop.mock.calls.length >= 1)).toBe(true);
   });
@@ -67,9 +70,9 @@ describe('HomeIndexScreen', () => {
     const bloc = renderShell();
     await vi.waitFor(() => expect(played(0)).toBe(1));
     await act(() => bloc.add(new DrawSwitchEvent(true)));
-    expect(screen.getByTestId('home-bottom-bar')).toHaveClass('kel-home-bar--hidden');
+    expect(screen.getByTestId('home-bottom-bar')).toHaveClass(moduleClass(bottomBar, 'hidden'));
     expect(played(0)).toBe(2);
     await act(() => bloc.add(new DrawSwitchEvent(false)));
-    expect(screen.getByTestId('home-bottom-bar')).not.toHaveClass('kel-home-bar--hidden');
+    expect(screen.getByTestId('home-bottom-bar')).not.toHaveClass(moduleClass(bottomBar, 'hidden'));
   });
 });

@@ -1,7 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { routesConfigList } from './routes_config';
 import { HomeBottomBar } from './section/home_bottom_bar';
-import './home_index_screen.css';
+import { cx } from '@/core/class_names';
+import styles from './home_index_screen.module.css';
 
 interface HomeIndexScreenProps {
   /** The three tab pages, in the order of the tab table; built by the router. */
@@ -12,11 +13,11 @@ interface HomeIndexScreenProps {
 export function HomeIndexScreen({ tabs }: HomeIndexScreenProps) {
   const [activeIndex, setActiveIndex] = useState(0);
   return (
-    <div className="kel-home">
+    <div className={styles.home}>
       {routesConfigList.map((config, index) => (
         <section
           key={config.label}
-          className={`kel-home__tab${index === activeIndex ? ' kel-home__tab--active' : ''}`}
+          className={cx(styles.tab, index === activeIndex && styles.active)}
           data-testid={`home-tab-${index}`}
           aria-hidden={index !== activeIndex}
           inert={index !== activeIndex}

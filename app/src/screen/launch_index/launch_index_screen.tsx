@@ -7,7 +7,7 @@ import { NetworkDataSource } from '@/data/network/network_data_source';
 import { route } from '@/router/route_registry';
 import { HomeIndexBloc, UserLoginEvent } from '@/state/home_index/home_index_bloc';
 import { Loading } from '@/widget/loading/loading';
-import './launch_index_screen.css';
+import styles from './launch_index_screen.module.css';
 
 /** Decides once per start whether the user goes to the entry screen or into the shell. */
 export function LaunchIndexScreen() {
@@ -42,7 +42,7 @@ export function LaunchIndexScreen() {
   }, [localDataSource, networkDataSource, homeIndexBloc]);
 
   return (
-    <div className="kel-launch" data-testid="launch-screen">
+    <div className={styles.launch} data-testid="launch-screen">
       <Loading size={15} caption="" />
     </div>
   );

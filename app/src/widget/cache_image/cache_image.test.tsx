@@ -1,5 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
+import { moduleClass } from '@/testing/module_class';
 import { CacheImage } from './cache_image';
+import styles from './cache_image.module.css';
 
 const ERROR_PICTURE = '/assets/images/default/load_error.svg';
 
@@ -22,7 +24,7 @@ describe('CacheImage', () => {
     fireEvent.load(screen.getByAltText('横幅'));
     expect(screen.queryByTestId('cache-image-loading')).toBeNull();
     expect(screen.getByAltText('横幅')).toHaveAttribute('src', '/media/banner.png');
-    expect(screen.getByTestId('cache-image')).toHaveClass('kel-cache-image--cover');
+    expect(screen.getByTestId('cache-image')).toHaveClass(moduleClass(styles, 'cover'));
   });
 
   it('shows the error picture at once for an empty address', () => {

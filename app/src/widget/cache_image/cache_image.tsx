@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import './cache_image.css';
+import { cx } from '@/core/class_names';
+import styles from './cache_image.module.css';
 
 export type CacheImageFit = 'fitWidth' | 'cover' | 'contain' | 'fill';
 
@@ -29,16 +30,15 @@ type Status = 'loading' | 'loaded' | 'failed';
 
 function CacheImageBody({ src, fit = 'fitWidth', width, height, alt = '', className, priority = false }: CacheImageProps) {
   const [status, setStatus] = useState<Status>(src ? 'loading' : 'failed');
-  const classes = ['kel-cache-image', `kel-cache-image--${fit}`, `kel-cache-image--${status}`, className].filter(Boolean);
 
   return (
-    <span className={classes.join(' ')} style={{ width, height }} data-testid="cache-image">
+    <span className={cx(styles.image, styles[fit], styles[status], className)} style={{ width, height }} data-testid="cache-image">
       {status === 'loading' && <LoadingDots />}
       {status === 'failed' ? (
-        <img className="kel-cache-image__error" src={LOAD_ERROR} alt={alt} data-testid="cache-image-error" />
+        <img className={styles.error} src={LOAD_ERROR} alt={alt} data-testid="cache-image-error" />
       ) : (
         <img
-          className="kel-cache-image__picture"
+          className={styles.picture}
           src={src}
           alt={alt}
           loading={priority ? 'eager' : 'lazy'}
@@ -54,10 +54,10 @@ function CacheImageBody({ src, fit = 'fitWidth', width, height, alt = '', classN
 
 function LoadingDots() {
   return (
-    <span className="kel-cache-image__dots" role="progressbar" aria-busy="true" data-testid="cache-image-loading">
-      <span className="kel-cache-image__dot" />
-      <span className="kel-cache-image__dot" />
-      <span className="kel-cache-image__dot" />
+    <span className={styles.dots} role="progressbar" aria-busy="true" data-testid="cache-image-loading">
+      <span className={styles.dot} />
+      <span className={styles.dot} />
+      <span className={styles.dot} />
     </span>
   );
 }

@@ -1,6 +1,6 @@
 import { mountDetached } from '@/pop_up/overlay_root';
 import { fontSize } from '@/core/text_scale';
-import './loading.css';
+import styles from './loading.module.css';
 
 interface LoadingProps {
   /** Half the side of the wave's square, in logical pixels. */
@@ -12,14 +12,14 @@ const BARS = [0, 1, 2, 3, 4];
 
 function LoadingIndicator({ size, caption }: LoadingProps) {
   return (
-    <div className="kel-loading" role="progressbar" aria-busy="true" data-testid="loading">
-      <div className="kel-loading__wave" style={{ width: size * 2, height: size * 2 }}>
+    <div className={styles.indicator} role="progressbar" aria-busy="true" data-testid="loading">
+      <div className={styles.wave} style={{ width: size * 2, height: size * 2 }}>
         {BARS.map((bar) => (
-          <span key={bar} className="kel-loading__bar" />
+          <span key={bar} className={styles.bar} />
         ))}
       </div>
       {caption && (
-        <span className="kel-loading__caption" style={{ fontSize: fontSize(14) }}>
+        <span className={styles.caption} style={{ fontSize: fontSize(14) }}>
           {caption}
         </span>
       )}
@@ -40,7 +40,7 @@ let holders = 0;
 function show(): LoadingRelease {
   holders += 1;
   removeOverlay ??= mountDetached(
-    <div className="kel-loading-overlay" data-testid="loading-overlay">
+    <div className={styles.overlay} data-testid="loading-overlay">
       <LoadingIndicator size={18} caption="" />
     </div>,
   );

@@ -2,7 +2,7 @@ import { Button } from 'antd-mobile';
 import { usePopUpBack } from '@/router/page_context';
 import { useState } from 'react';
 import type { WechatPayRequest } from '@/platform/wechat/wechat_kit';
-import './simulated_wechat.css';
+import styles from './pay_page.module.css';
 
 export type PayOutcome = { readonly paid: true } | { readonly paid: false; readonly errCode: number; readonly errStr: string };
 
@@ -33,22 +33,22 @@ export function PayPage({ request, settle, onDone }: PayPageProps) {
   // Back leaves the pay page as its close button does: the payment is cancelled.
   usePopUpBack(() => onDone({ paid: false, errCode: -2, errStr: '用户取消支付' }), !busy);
   return (
-    <div className="kel-wx-pay" role="dialog" aria-label="微信支付" data-testid="wechat-pay-page">
-      <div className="kel-wx-pay__bar">
-        <button type="button" className="kel-wx-pay__close" aria-label="关闭" onClick={() => onDone({ paid: false, errCode: -2, errStr: '用户取消支付' })}>
+    <div className={styles.page} role="dialog" aria-label="微信支付" data-testid="wechat-pay-page">
+      <div className={styles.bar}>
+        <button type="button" className={styles.close} aria-label="关闭" onClick={() => onDone({ paid: false, errCode: -2, errStr: '用户取消支付' })}>
           ✕
         </button>
         微信支付
       </div>
-      <div className="kel-wx-pay__merchant">凯禾</div>
-      <div className="kel-wx-pay__order">订单号 {request.prepayId}</div>
+      <div className={styles.merchant}>凯禾</div>
+      <div className={styles.order}>订单号 {request.prepayId}</div>
       {error ? (
-        <div className="kel-wx-pay__error" role="alert">
+        <div className={styles.error} role="alert">
           {error}
         </div>
       ) : null}
-      <div className="kel-wx-pay__actions">
-        <Button block className="kel-wx-primary" loading={busy} onClick={() => void confirm()} data-testid="wechat-pay-confirm">
+      <div className={styles.actions}>
+        <Button block className={styles.primary} loading={busy} onClick={() => void confirm()} data-testid="wechat-pay-confirm">
           确认支付
         </Button>
         <Button

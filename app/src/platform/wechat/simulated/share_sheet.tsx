@@ -2,7 +2,7 @@ import { Button, Popup } from 'antd-mobile';
 import { usePopUpBack } from '@/router/page_context';
 import { useState } from 'react';
 import type { WechatWebPageShare } from '@/platform/wechat/wechat_kit';
-import './simulated_wechat.css';
+import styles from './share_sheet.module.css';
 
 const SCENE_TITLES = { session: '发送给朋友', timeline: '分享到朋友圈' } as const;
 
@@ -15,28 +15,28 @@ export function ShareSheet({ share, onDone }: { share: WechatWebPageShare; onDon
   };
   usePopUpBack(() => close(false), visible);
   return (
-    <Popup visible={visible} onMaskClick={() => close(false)} bodyClassName="kel-wx-sheet" data-testid="wechat-share-sheet">
-      <div className="kel-wx-sheet__head">
-        <span className="kel-wx-badge">微信</span>
+    <Popup visible={visible} onMaskClick={() => close(false)} bodyClassName={styles.sheet} data-testid="wechat-share-sheet">
+      <div className={styles.head}>
+        <span className={styles.badge}>微信</span>
         {SCENE_TITLES[share.scene]}
       </div>
-      <div className="kel-wx-card">
-        <div className="kel-wx-card__title" data-testid="wechat-share-title">
+      <div className={styles.card}>
+        <div className={styles.cardTitle} data-testid="wechat-share-title">
           {share.title}
         </div>
-        <div className="kel-wx-card__body">
-          <div className="kel-wx-card__description">{share.description}</div>
-          {share.thumbnail ? <img className="kel-wx-card__thumb" src={share.thumbnail.url} alt="" /> : null}
+        <div className={styles.cardBody}>
+          <div className={styles.description}>{share.description}</div>
+          {share.thumbnail ? <img className={styles.thumb} src={share.thumbnail.url} alt="" /> : null}
         </div>
-        <div className="kel-wx-card__link" data-testid="wechat-share-link">
+        <div className={styles.link} data-testid="wechat-share-link">
           {share.webpageUrl}
         </div>
       </div>
-      <div className="kel-wx-sheet__actions">
+      <div className={styles.actions}>
         <Button block onClick={() => close(false)}>
           取消
         </Button>
-        <Button block className="kel-wx-primary" onClick={() => close(true)}>
+        <Button block className={styles.primary} onClick={() => close(true)}>
           发送
         </Button>
       </div>

@@ -8,6 +8,7 @@ import { usePopUpBack } from '@/router/page_context';
 import { UserPrivacyModel } from '@/screen/entry_index/state/user_privacy_model';
 import { AgreementLink } from '@/component/agreements/agreement_link';
 import { Privacy } from './privacy';
+import styles from './user_privacy.module.css';
 
 const LINK_COLOR = '#2196F3';
 
@@ -31,7 +32,7 @@ export function UserPrivacy({ controller, onAnswer }: UserPrivacyProps) {
 function AgreementLine({ model }: { readonly model: UserPrivacyModel }) {
   const tick = useModelSelector(model, (state) => state.tick);
   return (
-    <div className="kel-user-privacy" style={{ fontSize: fontSize(13) }}>
+    <div className={styles.line} style={{ fontSize: fontSize(13) }}>
       <Checkbox
         data-testid="privacy-tick"
         aria-label="同意用户协议和隐私政策"

@@ -7,6 +7,7 @@ import { useModelSelector, useScreenModel } from '@/core/screen_model';
 import { usePopUpBack } from '@/router/page_context';
 import { FormAgreementsModel } from '@/screen/entry_login/state/form_agreements_model';
 import { AgreementLink } from '@/component/agreements/agreement_link';
+import styles from './form_agreements.module.css';
 
 const LINK_COLOR = '#2196F3';
 
@@ -36,7 +37,7 @@ export function FormAgreements({ controller }: { readonly controller: Agreements
 function AgreementRow({ model }: { readonly model: FormAgreementsModel }) {
   const tick = useModelSelector(model, (state) => state.tick);
   return (
-    <div className="kel-form-agreements">
+    <div className={styles.row}>
       <Checkbox
         data-testid="login-agreement-tick"
         aria-label="同意用户协议和隐私政策"

@@ -4,6 +4,7 @@ import { useModelSelector } from '@/core/screen_model';
 import type { EntryLoginModel } from '@/screen/entry_login/state/entry_login_model';
 import { checkCode, checkMobile } from '@/screen/entry_login/state/login_checks';
 import { SendCodeButton } from './send_code_button';
+import styles from './form_input.module.css';
 
 /** The login screen's two fields: the mobile number and the SMS code. */
 export function FormInput({ model }: { readonly model: EntryLoginModel }) {
@@ -58,10 +59,10 @@ function LoginField({ testId, hint, value, onChange, message, end }: LoginFieldP
   const messageId = `${testId}-message`;
   return (
     <div>
-      <div className="kel-login-field">
+      <div className={styles.field}>
         <input
           data-testid={testId}
-          className="kel-login-field__input"
+          className={styles.input}
           placeholder={hint}
           value={value}
           onChange={(event) => onChange(event.target.value)}
@@ -75,7 +76,7 @@ function LoginField({ testId, hint, value, onChange, message, end }: LoginFieldP
         {end}
       </div>
       {message !== null && (
-        <div id={messageId} role="alert" className="kel-login-field__message" style={{ fontSize: fontSize(12) }}>
+        <div id={messageId} role="alert" className={styles.message} style={{ fontSize: fontSize(12) }}>
           {message}
         </div>
       )}

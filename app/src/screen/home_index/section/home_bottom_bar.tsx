@@ -4,6 +4,8 @@ import { HomeIndexBloc, TabSwitchEvent } from '@/state/home_index/home_index_blo
 import { routesConfigList } from '@/screen/home_index/routes_config';
 import { NavItem } from '@/screen/home_index/widget/nav_item';
 import { fontSize } from '@/core/text_scale';
+import { cx } from '@/core/class_names';
+import styles from './home_bottom_bar.module.css';
 
 interface HomeBottomBarProps {
   readonly activeIndex: number;
@@ -15,12 +17,12 @@ export function HomeBottomBar({ activeIndex, onSelect }: HomeBottomBarProps) {
   const homeIndexBloc = useService(HomeIndexBloc);
   const hidden = useBlocSelector(homeIndexBloc, (state) => state.endDrawIsOpened);
   return (
-    <nav className={`kel-home-bar${hidden ? ' kel-home-bar--hidden' : ''}`} role="tablist" data-testid="home-bottom-bar">
+    <nav className={cx(styles.bar, hidden && styles.hidden)} role="tablist" data-testid="home-bottom-bar">
       {routesConfigList.map((config, index) => (
         <button
           key={config.label}
           type="button"
-          className={`kel-home-bar__item${index === activeIndex ? ' kel-home-bar__item--active' : ''}`}
+          className={cx(styles.item, index === activeIndex && styles.active)}
           aria-selected={index === activeIndex}
           role="tab"
           onClick={() => {

@@ -49,5 +49,5 @@ export function NavItem({ index, lottie }: NavItemProps) {
     };
   }, [homeIndexBloc, index, lottie]);
 
-  return <div ref={host} className="kel-nav-item" data-testid={`nav-item-${index}`} style={{ width: 24, height: 24 }} />;
+  return <div ref={host} data-testid={`nav-item-${index}`} style={{ width: 24, height: 24 }} />;
 }

@@ -9,7 +9,7 @@ import { AgentFilter } from './section/agent_filter';
 import { AgentGoods } from './section/agent_goods';
 import { AgentMenu } from './section/agent_menu';
 import { AgentTab } from './section/agent_tab';
-import './agent_index_screen.css';
+import styles from './agent_index_screen.module.css';
 
 /** The drawer's open state; the home shell hears of every change, so its bottom bar can make way. */
 function useFilterDrawer(): readonly [boolean, (opened: boolean) => void] {
@@ -42,11 +42,11 @@ export function AgentIndexScreen() {
   }, [agentIndexBloc]);
 
   return (
-    <div className="kel-agent-index">
+    <div className={styles.screen}>
       <AgentAppBar opacity={opacity} />
-      <div className="kel-agent-index__scroll" data-testid="agent-index-scroll" onScroll={(event) => setOpacity(appBarOpacity(event.currentTarget.scrollTop))}>
+      <div className={styles.scroll} data-testid="agent-index-scroll" onScroll={(event) => setOpacity(appBarOpacity(event.currentTarget.scrollTop))}>
         <AgentBanner />
-        <div className="kel-agent-index__panel">
+        <div className={styles.panel}>
           <AgentMenu />
           <AgentTab onOpenFilter={() => switchFilter(true)} />
           <AgentGoods />

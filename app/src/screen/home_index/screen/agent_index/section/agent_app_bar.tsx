@@ -1,6 +1,7 @@
 import { openCustomerService } from '@/component/customer_service/open_customer_service';
 import { fontSize } from '@/core/text_scale';
 import { ChatIcon } from '@/configs/icons';
+import styles from './agent_app_bar.module.css';
 
 /** Scrolled by 0, 100 and 200 pixels the bar is transparent, half and fully opaque. */
 export function appBarOpacity(scrollTop: number): number {
@@ -9,12 +10,12 @@ export function appBarOpacity(scrollTop: number): number {
 
 export function AgentAppBar({ opacity }: { readonly opacity: number }) {
   return (
-    <header className="kel-agent-app-bar" data-testid="agent-app-bar" style={{ backgroundColor: `rgba(33, 150, 243, ${opacity})` }}>
-      <div className="kel-agent-app-bar__title">
+    <header className={styles.bar} data-testid="agent-app-bar" style={{ backgroundColor: `rgba(33, 150, 243, ${opacity})` }}>
+      <div className={styles.title}>
         <span style={{ fontSize: fontSize(20), fontWeight: 600 }}>凯禾</span>
         <span style={{ fontSize: fontSize(12) }}>您身边的号卡分销专家</span>
       </div>
-      <button type="button" className="kel-agent-app-bar__action" aria-label="客服" onClick={() => void openCustomerService()}>
+      <button type="button" className={styles.action} aria-label="客服" onClick={() => void openCustomerService()}>
         <ChatIcon size={24} color="#fff" />
       </button>
     </header>

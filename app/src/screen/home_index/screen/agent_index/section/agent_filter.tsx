@@ -6,6 +6,7 @@ import { AgentIndexBloc } from '@/state/agent_index/agent_index_bloc';
 import { SwitchTabEvent } from '@/state/agent_index/agent_index_event';
 import { useFilterList } from '@/state/agent_index/agent_index_selectors';
 import { FilterPanelView } from '@/screen/home_index/screen/agent_index/widget/filter_panel_view';
+import styles from './agent_filter.module.css';
 
 interface AgentFilterProps {
   readonly opened: boolean;
@@ -21,8 +22,8 @@ export function AgentFilter({ opened, onClose }: AgentFilterProps) {
   if (opening.opened !== opened) setOpening({ opened, count: opened ? opening.count + 1 : opening.count });
   usePopUpBack(onClose, opened);
   return (
-    <Popup visible={opened} position="right" onMaskClick={onClose} onClose={onClose} destroyOnClose bodyClassName="kel-agent-filter">
-      <div className="kel-agent-filter__body" data-testid="filter-drawer">
+    <Popup visible={opened} position="right" onMaskClick={onClose} onClose={onClose} destroyOnClose bodyClassName={styles.drawer}>
+      <div className={styles.body} data-testid="filter-drawer">
         <FilterPanelView
           key={opening.count}
           entries={entries}

@@ -2,6 +2,7 @@ import { fontSize } from '@/core/text_scale';
 import { useGoodsList } from '@/state/agent_index/agent_index_selectors';
 import { LazyMount } from '@/widget/lazy_mount/lazy_mount';
 import { MarketGoodsCard } from '@/screen/home_index/screen/agent_index/widget/market_goods_card';
+import styles from './agent_goods.module.css';
 
 const NO_DATA = `${import.meta.env.BASE_URL}assets/images/default/no_data_1.svg`;
 /** Enough cards for the first screen of the tallest phones. */
@@ -13,14 +14,14 @@ export function AgentGoods() {
   const goodsList = useGoodsList();
   if (goodsList.length === 0) {
     return (
-      <div className="kel-agent-goods__empty" data-testid="goods-empty">
-        <img className="kel-agent-goods__empty-image" src={NO_DATA} alt="" />
+      <div className={styles.empty} data-testid="goods-empty">
+        <img className={styles.emptyImage} src={NO_DATA} alt="" />
         <span style={{ fontSize: fontSize(14) }}>暂无数据</span>
       </div>
     );
   }
   return (
-    <div className="kel-agent-goods">
+    <div className={styles.list} data-testid="goods-list">
       {goodsList.map((goods, index) => (
         <div key={index} data-testid="goods-slot" data-sku-id={goods.skuId}>
           <LazyMount eager={index < EAGER_CARDS} placeholderHeight={CARD_HEIGHT}>
@@ -28,7 +29,7 @@ export function AgentGoods() {
           </LazyMount>
         </div>
       ))}
-      <div className="kel-agent-goods__footer" style={{ fontSize: fontSize(12) }}>
+      <div className={styles.footer} style={{ fontSize: fontSize(12) }}>
         没有更多了~
       </div>
     </div>

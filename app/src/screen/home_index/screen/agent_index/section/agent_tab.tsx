@@ -6,6 +6,8 @@ import { AgentIndexBloc } from '@/state/agent_index/agent_index_bloc';
 import { SwitchTabEvent } from '@/state/agent_index/agent_index_event';
 import { useTabIndex, useTabList } from '@/state/agent_index/agent_index_selectors';
 import { Loading, type LoadingRelease } from '@/widget/loading/loading';
+import { cx } from '@/core/class_names';
+import styles from './agent_tab.module.css';
 
 /** The market holds the loading overlay while an index request is outstanding. */
 function useLoadingOverlay(bloc: AgentIndexBloc): void {
@@ -42,23 +44,23 @@ export function AgentTab({ onOpenFilter }: { readonly onOpenFilter: () => void }
   }, [tabIndex, tabList]);
 
   return (
-    <div className="kel-agent-tab">
-      <div className="kel-agent-tab__bar" role="tablist" ref={barRef}>
+    <div className={styles.tabs}>
+      <div className={styles.bar} role="tablist" ref={barRef}>
         {tabList.map((tab, index) => (
           <button
             key={index}
             type="button"
             role="tab"
             aria-selected={index === tabIndex}
-            className={`kel-agent-tab__tab${index === tabIndex ? ' kel-agent-tab__tab--selected' : ''}`}
+            className={cx(styles.tab, index === tabIndex && styles.selected)}
             style={{ fontSize: fontSize(15) }}
             onClick={() => void bloc.add(new SwitchTabEvent(index, null))}
           >
-            <span className="kel-agent-tab__label">{tab.tabName}</span>
+            <span className={styles.label}>{tab.tabName}</span>
           </button>
         ))}
       </div>
-      <button type="button" className="kel-agent-tab__filter" aria-label="筛选" data-testid="filter-button" onClick={onOpenFilter}>
+      <button type="button" className={styles.filter} aria-label="筛选" data-testid="filter-button" onClick={onOpenFilter}>
         <ListIcon size={22} color="#555555" />
       </button>
     </div>

@@ -10,6 +10,8 @@ import {
   type FilterEntry,
   type FilterSelection,
 } from '@/state/agent_index/filter_panel';
+import { cx } from '@/core/class_names';
+import styles from './filter_panel_view.module.css';
 
 interface FilterPanelViewProps {
   readonly entries: readonly FilterEntry[];
@@ -37,18 +39,18 @@ function boundText(typed: string): string {
 function RangeInputs({ path, selection, onChange }: Pick<GroupProps, 'path' | 'selection' | 'onChange'>) {
   const bounds = selection.bounds.get(path) ?? { low: '', high: '' };
   return (
-    <div className="kel-filter-panel__range">
+    <div className={styles.range}>
       <input
-        className="kel-filter-panel__bound"
+        className={styles.bound}
         inputMode="decimal"
         placeholder="最低"
         aria-label="最低"
         value={bounds.low}
         onChange={(event) => onChange(setRangeBounds(selection, path, { ...bounds, low: boundText(event.target.value) }))}
       />
-      <span className="kel-filter-panel__range-dash">—</span>
+      <span className={styles.rangeDash}>—</span>
       <input
-        className="kel-filter-panel__bound"
+        className={styles.bound}
         inputMode="decimal"
         placeholder="最高"
         aria-label="最高"
@@ -64,20 +66,20 @@ function FilterGroup({ entries, entry, path, depth, selection, onChange }: Group
   const options = entry.children.map((child, index) => ({ child, path: childPath(path, index) })).filter(({ child }) => !isGroup(child));
   const groups = entry.children.map((child, index) => ({ child, path: childPath(path, index) })).filter(({ child }) => isGroup(child));
   return (
-    <section className={`kel-filter-panel__group kel-filter-panel__group--depth-${Math.min(depth, 2)}`} data-testid="filter-group">
+    <section className={cx(styles.group, styles[`depth${Math.min(depth, 2)}`])} data-testid="filter-group">
       {entry.title !== '' && (
-        <h3 className="kel-filter-panel__title" style={{ fontSize: fontSize(depth === 0 ? 15 : 13) }}>
+        <h3 className={styles.title} style={{ fontSize: fontSize(depth === 0 ? 15 : 13) }}>
           {entry.title}
-          {entry.subTitle !== '' && <span className="kel-filter-panel__subtitle">{entry.subTitle}</span>}
+          {entry.subTitle !== '' && <span className={styles.subtitle}>{entry.subTitle}</span>}
         </h3>
       )}
       {options.length > 0 && (
-        <div className="kel-filter-panel__options">
+        <div className={styles.options}>
           {options.map(({ child, path: optionPath }) => (
             <button
               key={optionPath}
               type="button"
-              className="kel-filter-panel__option"
+              className={styles.option}
               aria-pressed={isOptionMarked(entries, selection, optionPath)}
               style={{ fontSize: fontSize(12) }}
               onClick={() => onChange(toggleOption(entries, selection, optionPath))}
@@ -102,18 +104,18 @@ function FilterGroup({ entries, entry, path, depth, selection, onChange }: Group
 export function FilterPanelView({ entries, onCancel, onConfirm }: FilterPanelViewProps) {
   const [selection, setSelection] = useState(() => initialSelection(entries));
   return (
-    <div className="kel-filter-panel">
-      <div className="kel-filter-panel__groups">
-        {entries.length === 0 && <p className="kel-filter-panel__empty">暂无筛选条件</p>}
+    <div className={styles.panel}>
+      <div className={styles.groups}>
+        {entries.length === 0 && <p className={styles.empty}>暂无筛选条件</p>}
         {entries.map((entry, index) => (
           <FilterGroup key={index} entries={entries} entry={entry} path={String(index)} depth={0} selection={selection} onChange={setSelection} />
         ))}
       </div>
-      <div className="kel-filter-panel__bar">
-        <button type="button" className="kel-filter-panel__cancel" onClick={onCancel}>
+      <div className={styles.bar}>
+        <button type="button" className={styles.cancel} onClick={onCancel}>
           取消
         </button>
-        <button type="button" className="kel-filter-panel__confirm" onClick={() => onConfirm(filterParameters(entries, selection))}>
+        <button type="button" className={styles.confirm} onClick={() => onConfirm(filterParameters(entries, selection))}>
           确认
         </button>
       </div>

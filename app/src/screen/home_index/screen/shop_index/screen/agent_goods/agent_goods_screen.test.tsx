@@ -58,7 +58,7 @@ const user = userEvent.setup({ pointerEventsCheck: PointerEventsCheckLevel.Never
 
 /** jsdom lays nothing out: a folded value overflows when it is long. */
 function measureFoldedText() {
-  const heights = (element: HTMLElement) => element.classList.contains('kel-fold-text__text');
+  const heights = (element: HTMLElement) => element.dataset.testid === 'fold-text';
   vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this: HTMLElement) {
     return heights(this) && (this.textContent ?? '').length > 20 ? 120 : 20;
   });

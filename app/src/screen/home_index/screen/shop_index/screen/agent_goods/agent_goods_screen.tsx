@@ -8,7 +8,7 @@ import { ShopIndexService } from '@/data/network/shop_index_service';
 import { ActionBar } from './section/action_bar';
 import { ProductInfo } from './section/product_info';
 import { AgentGoodsModel, AgentGoodsModelContext } from './state/agent_goods_model';
-import './agent_goods_screen.css';
+import styles from './agent_goods_screen.module.css';
 
 /** Dark status-bar content over the light header while the detail is shown. */
 function useDarkStatusBarContent(): void {
@@ -34,11 +34,11 @@ export function AgentGoodsScreen({ skuId }: { readonly skuId: number }) {
 
   return (
     <AgentGoodsModelContext.Provider value={model}>
-      <div className="kel-agent-goods" data-testid="goods-detail">
-        <div className="kel-agent-goods__bar">
+      <div className={styles.screen} data-testid="goods-detail">
+        <div className={styles.bar}>
           <TitleBar title="" shadow={false} />
         </div>
-        <div className="kel-agent-goods__body">
+        <div className={styles.body}>
           <ProductInfo />
         </div>
         <ActionBar />

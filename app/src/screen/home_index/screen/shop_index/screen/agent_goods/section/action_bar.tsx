@@ -6,6 +6,7 @@ import { route } from '@/router/route_registry';
 import { useAgentGoodsModel, useGoodsInfo } from '@/screen/home_index/screen/shop_index/screen/agent_goods/state/agent_goods_model';
 import { BarAction } from '@/screen/home_index/screen/shop_index/screen/agent_goods/widget/bar_action';
 import { BarButton } from '@/screen/home_index/screen/shop_index/screen/agent_goods/widget/bar_button';
+import styles from './action_bar.module.css';
 
 /** Works with or without the record. */
 export function ActionBarContact() {
@@ -27,7 +28,7 @@ export function ActionBarShare() {
 
 export function ActionBar() {
   return (
-    <div className="kel-action-bar">
+    <div className={styles.bar}>
       <ActionBarContact />
       <ActionBarOrder />
       <ActionBarShare />

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { fontSize } from '@/core/text_scale';
+import styles from './bar_action.module.css';
 
 interface BarActionProps {
   readonly icon: ReactNode;
@@ -11,7 +12,7 @@ interface BarActionProps {
 /** An icon over its label. */
 export function BarAction({ icon, label, onTap, testId }: BarActionProps) {
   return (
-    <button type="button" className="kel-bar-action" data-testid={testId} onClick={onTap}>
+    <button type="button" className={styles.action} data-testid={testId} onClick={onTap}>
       {icon}
       <span style={{ fontSize: fontSize(12) }}>{label}</span>
     </button>

@@ -1,5 +1,6 @@
 import { argbToCss } from '@/core/color';
 import { fontSize } from '@/core/text_scale';
+import styles from './bar_button.module.css';
 
 interface BarButtonProps {
   readonly label: string;
@@ -15,7 +16,7 @@ export function BarButton({ label, colors, onTap, testId }: BarButtonProps) {
   return (
     <button
       type="button"
-      className="kel-bar-button"
+      className={styles.button}
       data-testid={testId}
       style={{ background: `linear-gradient(to right, ${argbToCss(colors[0])}, ${argbToCss(colors[1])})`, fontSize: fontSize(16) }}
       onClick={onTap}

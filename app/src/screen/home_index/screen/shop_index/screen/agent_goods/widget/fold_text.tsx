@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { fontSize } from '@/core/text_scale';
+import styles from './fold_text.module.css';
 
 interface FoldTextProps {
   readonly text: string;
@@ -27,12 +28,12 @@ export function FoldText({ text, lines, style }: FoldTextProps) {
 
   const folded: CSSProperties = expanded ? {} : { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines, overflow: 'hidden' };
   return (
-    <span className="kel-fold-text" style={style}>
-      <span ref={textRef} className="kel-fold-text__text" style={folded}>
+    <span style={style}>
+      <span ref={textRef} className={styles.text} style={folded} data-testid="fold-text">
         {text}
       </span>
       {overflows && (
-        <button type="button" className="kel-fold-text__toggle" style={{ fontSize: fontSize(14) }} onClick={() => setExpanded(!expanded)}>
+        <button type="button" className={styles.toggle} style={{ fontSize: fontSize(14) }} onClick={() => setExpanded(!expanded)}>
           {expanded ? '折叠' : '展开'}
         </button>
       )}
