@@ -14,6 +14,8 @@ import { LocalDataSource } from '@/data/local/local_data_source';
 import { connectBrowserHistory } from '@/router/browser_history';
 import { connectNativeBack } from '@/router/native_back';
 import { returnToLogin } from '@/router/return_to_login';
+import { linkPath, setStartLink } from '@/router/start_link';
+import { App as CapacitorApp } from '@capacitor/app';
 import { onUnauthorized } from '@/core/network/unauthorized';
 import { preloadLaunchScreen, preloadStartScreens } from '@/router/route_registry';
 
@@ -26,6 +28,13 @@ function createWechatKit(native: boolean, consented: boolean): WechatKit {
   return kit;
 }
 
+/** The address a browser was opened at, or the link that opened the phone app. */
+async function startLinkOf(native: boolean): Promise<string | null> {
+  if (!native) return `${location.pathname}${location.search}`;
+  const launch = await CapacitorApp.getLaunchUrl().catch(() => undefined);
+  return launch ? linkPath(launch.url) : null;
+}
+
 async function main(root: HTMLElement): Promise<void> {
   // A launch screen that fails to load here is tried again, behind the fallback, when rendered.
   await Promise.all([LocalDataSource.initialize(), preloadLaunchScreen().catch(() => undefined)]);
@@ -34,6 +43,7 @@ async function main(root: HTMLElement): Promise<void> {
   installPopupRenderer();
   onUnauthorized(returnToLogin);
   const native = Capacitor.isNativePlatform();
+  setStartLink(await startLinkOf(native));
   installWechatKit(() => createWechatKit(native, consented));
   if (native) await connectNativeBack(appRouter());
   else connectBrowserHistory(appRouter());

@@ -103,4 +103,19 @@ describe('AppRouter', () => {
     await expect(router.back()).resolves.toBe(true);
     expect(names(router)).toEqual(['LaunchIndexRoute', 'EntryIndexRoute']);
   });
+
+  it("leaves a pop-up to its own page: a page pushed above it gets the back", async () => {
+    const router = new AppRouter(routeMap);
+    void router.push(route('EntryIndexRoute'));
+    const consent = vi.fn();
+    router.holdBack(consent);
+    void router.push(route('WebIndexRoute', { title: '隐私政策', uri: null }));
+
+    await router.back();
+
+    expect(names(router)).toEqual(['LaunchIndexRoute', 'EntryIndexRoute']);
+    expect(consent).not.toHaveBeenCalled();
+    await router.back();
+    expect(consent).toHaveBeenCalledTimes(1);
+  });
 });

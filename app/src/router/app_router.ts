@@ -25,8 +25,8 @@ export class AppRouter {
   private nextKey = 1;
   private readonly results = new Map<number, (result: unknown) => void>();
   private readonly backHandlers = new Map<number, BackHandler>();
-  /** Open pop-ups, the latest last; each takes the back before the page under it. */
-  private readonly popUps: { readonly onBack: () => void }[] = [];
+  /** Open pop-ups, the latest last; each takes the back before the page it was opened on. */
+  private readonly popUps: { readonly pageKey: number; readonly onBack: () => void }[] = [];
 
   constructor(readonly routes: RouteMap, initial: RouteInfo = routes.initial) {
     this.store = createStore<RouterState>(() => ({ stack: [this.page(initial)] }));
@@ -80,6 +80,13 @@ export class AppRouter {
     return true;
   }
 
+  /** The whole stack becomes `route` alone, e.g. the home shell once the user has signed in. */
+  resetTo(route: RouteInfo): void {
+    const removed = [...this.stack].reverse();
+    this.setStack([this.page(route)]);
+    for (const page of removed) this.settle(page, undefined);
+  }
+
   popUntilRoot(): void {
     const removed = this.stack.slice(1).reverse();
     this.setStack(this.stack.slice(0, 1));
@@ -91,20 +98,23 @@ export class AppRouter {
    * the top page may handle it itself, otherwise it is popped.
    */
   async back(): Promise<boolean> {
-    const popUp = this.popUps.at(-1);
+    const top = this.top;
+    const popUp = this.popUps.findLast((open) => open.pageKey === top.key);
     if (popUp) {
       popUp.onBack();
       return true;
     }
-    const top = this.top;
     const handler = this.backHandlers.get(top.key);
     if (handler && (await handler())) return true;
     return top === this.top ? this.pop() : true;
   }
 
-  /** While a pop-up is open, back runs its `onBack` instead of leaving the page; returns the release. */
-  holdBack(onBack: () => void): () => void {
-    const popUp = { onBack };
+  /**
+   * While a pop-up is open over its page (the top page, unless given), back on that page runs
+   * its `onBack` instead of leaving; a page pushed above it gets the back as usual. Returns the release.
+   */
+  holdBack(onBack: () => void, pageKey = this.top.key): () => void {
+    const popUp = { pageKey, onBack };
     this.popUps.push(popUp);
     return () => {
       const at = this.popUps.indexOf(popUp);

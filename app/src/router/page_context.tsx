@@ -17,11 +17,13 @@ export function usePageKey(): number {
  * function that keeps it open.
  */
 export function usePopUpBack(onBack: () => void, open = true): void {
+  // A pop-up inside a page belongs to that page; a detached one to the page it was opened over.
+  const pageKey = useContext(PageKeyContext);
   const latest = useRef(onBack);
   useEffect(() => {
     latest.current = onBack;
   });
-  useEffect(() => (open ? appRouter().holdBack(() => latest.current()) : undefined), [open]);
+  useEffect(() => (open ? appRouter().holdBack(() => latest.current(), pageKey ?? undefined) : undefined), [open, pageKey]);
 }
 
 /**

@@ -3,7 +3,5 @@ import { route } from './route_registry';
 
 /** After a refused token the user starts again at a lone login page, whatever was open. */
 export function returnToLogin(): void {
-  const router = appRouter();
-  router.popUntilRoot();
-  router.replace(route('EntryLoginRoute'));
+  appRouter().resetTo(route('EntryLoginRoute'));
 }

@@ -10,7 +10,7 @@ import {
 import { settings } from '@/configs/settings';
 import { tokenToSend } from './auth_token';
 import { failureMessage } from './failure_message';
-import { SEND_NO_TOKEN } from './request_options';
+import { KEEP_SCREEN_ON_UNAUTHORIZED, SEND_NO_TOKEN } from './request_options';
 import { ResponseWrapper } from './response_wrapper';
 import type { TokenStore } from './token_store';
 import { reportUnauthorized } from './unauthorized';
@@ -63,7 +63,8 @@ export class AppInterceptor {
     const message = failureMessage(error);
     const axiosError = isAxiosError(error) ? error : undefined;
     const response = axiosError?.response;
-    if (response?.status === 401 || response?.status === 403) reportUnauthorized();
+    const refused = response?.status === 401 || response?.status === 403;
+    if (refused && axiosError?.config?.extra?.[KEEP_SCREEN_ON_UNAUTHORIZED] !== true) reportUnauthorized();
     return {
       data: failedEnvelope(message),
       status: response?.status ?? 0,

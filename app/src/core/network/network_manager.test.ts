@@ -4,6 +4,7 @@ import { settings } from '@/configs/settings';
 import { KelException } from './kel_exception';
 import { NetworkManager } from './network_manager';
 import { onUnauthorized } from './unauthorized';
+import { KEEP_SCREEN_ON_UNAUTHORIZED } from './request_options';
 import { MemoryTokenStore } from './testing/memory_token_store';
 import { encodeToken, HOUR_MS, tokenPayload } from './testing/auth_token_fixture';
 import { sendJson, startApiTestServer, successEnvelope, type ApiTestServer } from './testing/api_test_server';
@@ -200,6 +201,15 @@ describe('transport failures', () => {
 
     expect(await kelMessageOf(manager.postForSuccess('mop/x'))).toBe(text);
     expect(unauthorized).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves a refused login to a caller that decides where to go', async () => {
+    server.answer((_request, response) => sendJson(response, 401, {}));
+
+    const call = manager.get('mop/x', Item.parse, undefined, { extra: { [KEEP_SCREEN_ON_UNAUTHORIZED]: true } });
+
+    expect(await kelMessageOf(call)).toBe('[401] 用户尚未完成登录');
+    expect(unauthorized).not.toHaveBeenCalled();
   });
 
   it('fails with the network text when nothing listens on the port', async () => {

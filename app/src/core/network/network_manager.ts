@@ -70,8 +70,8 @@ export class NetworkManager {
     this.client.interceptors.response.use(logging.onResponse);
   }
 
-  get<E>(path: string, converter: Converter<E>, queryParameters?: QueryParameters): Promise<E> {
-    return this.send({ method: 'GET', path, queryParameters }, readRecord(converter));
+  get<E>(path: string, converter: Converter<E>, queryParameters?: QueryParameters, options?: RequestOptions): Promise<E> {
+    return this.send({ method: 'GET', path, queryParameters, options }, readRecord(converter));
   }
 
   getList<E>(path: string, converter: Converter<E>, queryParameters?: QueryParameters): Promise<E[]> {

@@ -9,6 +9,12 @@ export interface RequestOptions {
  */
 export const SEND_NO_TOKEN = 'isAddTokenInHeader';
 
+/**
+ * With `true` under this `extra` key an answer of HTTP 401 or 403 fails the request without
+ * sending the user to the login screen, for a caller that decides itself where to go.
+ */
+export const KEEP_SCREEN_ON_UNAUTHORIZED = 'keepScreenOnUnauthorized';
+
 declare module 'axios' {
   interface AxiosRequestConfig {
     extra?: Readonly<Record<string, unknown>>;

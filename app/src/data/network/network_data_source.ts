@@ -1,10 +1,12 @@
 import type { ServiceRegistry } from '@/core/service_registry';
 import { LocalDataSource } from '@/data/local/local_data_source';
 import { NetworkManager } from '@/core/network/network_manager';
-import { SEND_NO_TOKEN, type RequestOptions } from '@/core/network/request_options';
+import { KEEP_SCREEN_ON_UNAUTHORIZED, SEND_NO_TOKEN, type RequestOptions } from '@/core/network/request_options';
 import { WechatUserDomain } from './model/common/wechat_user_domain';
 
 const PLATFORM_CODE = 'app_kel';
+
+const LAUNCH_DECIDES: RequestOptions = { extra: { [KEEP_SCREEN_ON_UNAUTHORIZED]: true } };
 
 /** Sign-in requests never carry the stored token. */
 const WITHOUT_TOKEN: RequestOptions = { extra: { [SEND_NO_TOKEN]: true } };
@@ -33,7 +35,8 @@ export class NetworkDataSource {
     });
   }
 
+  /** The launch decision's request: a refused token leads to the entry screen, not straight to login. */
   fetchUserInfo(): Promise<WechatUserDomain> {
-    return this.network.get('mop/bk/user/info', WechatUserDomain.parse);
+    return this.network.get('mop/bk/user/info', WechatUserDomain.parse, undefined, LAUNCH_DECIDES);
   }
 }

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { appRouter } from '@/router/app_router_handle';
+import { takeStartLink } from '@/router/start_link';
 import { AppUtils } from '@/platform/app_utils';
 import { useService } from '@/core/service_registry';
 import { LocalDataSource } from '@/data/local/local_data_source';
@@ -19,6 +20,7 @@ export function LaunchIndexScreen() {
     let cancelled = false;
     const decide = async () => {
       const router = appRouter();
+      const startLink = takeStartLink();
       if (!localDataSource.checkPrivacyAgreement()) {
         router.replace(route('EntryIndexRoute'));
         return;
@@ -29,6 +31,8 @@ export function LaunchIndexScreen() {
         if (cancelled) return;
         await homeIndexBloc.add(new UserLoginEvent(user));
         router.replace(route('HomeIndexRoute'));
+        // A reloaded or linked page opens again over the shell, so back returns to the market.
+        if (startLink !== null) void router.pushPath(startLink);
       } catch {
         if (!cancelled) router.replace(route('EntryIndexRoute'));
       }
