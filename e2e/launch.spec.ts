@@ -20,3 +20,22 @@ test('a reload starts at the launch route again', async ({ page }) => {
   await expect(pageOf(page, 'EntryIndexRoute')).toBeVisible();
   await expect(page).toHaveURL(/\/entry$/);
 });
+
+test('the launch backdrop has arrived before the launch screen is first drawn', async ({ page }) => {
+  await page.addInitScript(() => {
+    new MutationObserver((_changes, observer) => {
+      if (!document.querySelector('[data-testid="launch-screen"]')) return;
+      (window as unknown as { launchShownAt: number }).launchShownAt = performance.now();
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto(server.current.url('/'));
+  await expect(pageOf(page, 'EntryIndexRoute')).toBeVisible();
+  const { shownAt, arrivedAt } = await page.evaluate(() => ({
+    shownAt: (window as unknown as { launchShownAt: number }).launchShownAt,
+    arrivedAt: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((entry) => entry.name.endsWith('/assets/images/login_bg.png'))
+      ?.responseEnd,
+  }));
+  expect(arrivedAt).toBeDefined();
+  expect(arrivedAt).toBeLessThanOrEqual(shownAt);
+});

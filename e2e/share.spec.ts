@@ -75,6 +75,10 @@ test('WeChat channels show the card that would be sent', async ({ page }) => {
   await expect(sheet).toContainText('发送给朋友');
   await expect(page.getByTestId('wechat-share-title')).toContainText('推荐一张好卡');
   await expect(page.getByTestId('wechat-share-link')).toContainText('/s/');
+  // The whole card, "发送" included, fits the 375 px screen.
+  expect(await sheet.locator('.adm-popup-body').boundingBox()).toMatchObject({ x: 0, width: 375 });
+  const send = await sheet.getByRole('button', { name: '发送' }).boundingBox();
+  expect((send?.x ?? 0) + (send?.width ?? Infinity)).toBeLessThanOrEqual(375);
   await sheet.getByRole('button', { name: '发送' }).tap();
   await expect(page.getByTestId('wechat-share-title')).toBeHidden();
 });

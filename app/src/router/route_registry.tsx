@@ -99,7 +99,11 @@ export const routeRegistry = [
     name: 'LaunchIndexRoute',
     path: '/launch',
     initial: true,
-    screen: () => import('@/screen/launch_index/launch_index_screen').then((m) => m.LaunchIndexScreen),
+    screen: () =>
+      import('@/screen/launch_index/launch_index_screen').then(async (m) => {
+        await m.loadBackdrop();
+        return m.LaunchIndexScreen;
+      }),
   }),
   entry({
     name: 'HomeIndexRoute',

@@ -10,6 +10,18 @@ import { HomeIndexBloc, UserLoginEvent } from '@/state/home_index/home_index_blo
 import { Loading } from '@/widget/loading/loading';
 import styles from './launch_index_screen.module.css';
 
+const BACKDROP = `${import.meta.env.BASE_URL}assets/images/login_bg.png`;
+
+/**
+ * The backdrop starts loading with this screen's code, and start-up waits for it, so the first
+ * frame shows it rather than a white page; a picture that cannot load is only left out.
+ */
+export function loadBackdrop(): Promise<void> {
+  const picture = new Image();
+  picture.src = BACKDROP;
+  return typeof picture.decode === 'function' ? picture.decode().catch(() => undefined) : Promise.resolve();
+}
+
 /** Decides once per start whether the user goes to the entry screen or into the shell. */
 export function LaunchIndexScreen() {
   const localDataSource = useService(LocalDataSource);
