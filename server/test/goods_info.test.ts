@@ -114,7 +114,7 @@ describe('GET /api/mop/bk/goods/info/:skuId', () => {
 
   it('refuses a product of the market that has no detail content', async () => {
     const { server, get } = await shareServer();
-    await server.db.withTables<{ goodsInfo: { skuId: number } }>().deleteFrom('goodsInfo').where('skuId', '=', 2).execute();
+    await server.db.deleteFrom('goodsInfo').where('skuId', '=', 2).execute();
 
     expect(await get(`${INFO}2`)).toMatchObject({ success: false, errMsg: '商品不存在' });
   });
@@ -176,7 +176,7 @@ describe('demo goods details', () => {
 
   it('badges rows with the looks the market already holds', async () => {
     const server = await buildTestServer();
-    const tags = server.db.withTables<{ marketTag: { id: number } }>().selectFrom('marketTag').select('id');
+    const tags = server.db.selectFrom('marketTag').select('id');
     await seedMarket(server.db, createMediaStore(server.settings.mediaDir));
     const before = await tags.execute();
     await seedGoodsInfo(server.db, server.settings.mediaDir);

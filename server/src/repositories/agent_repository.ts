@@ -1,5 +1,6 @@
 import type { Selectable } from 'kysely';
-import type { AgentTable, Db } from '../db/database';
+import type { Db } from '../db/database';
+import type { AgentTable } from '../db/tables';
 
 export type Agent = Selectable<AgentTable>;
 

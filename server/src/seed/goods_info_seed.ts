@@ -1,13 +1,10 @@
 import type { Db } from '../db/database';
-import { withGoodsInfoTables } from '../repositories/goods_info_repository';
 import type { Operator } from '../services/market_filter';
 import type { AgentTag, GoodsTariff } from '../services/market_records';
 import { SHOP_THUMBNAIL_FILE } from '../services/share_service';
 import { CARRIERS, demoCatalogue, type Catalogue, type CatalogueProduct } from './market_catalogue';
 import { createMediaStore, type MediaStore } from './pictures';
 import { shopFrontPng, simCardPng, writePng } from './share_thumbnail';
-
-type GoodsInfoDb = ReturnType<typeof withGoodsInfoTables>;
 
 interface DetailRow {
   itemLabel: string;
@@ -154,7 +151,7 @@ function sectionsOf(product: CatalogueProduct, index: number, forbidden: Forbidd
 }
 
 /** Finds the badge among those the market already holds, writing it only if it is new. */
-function tagFinder(db: GoodsInfoDb) {
+function tagFinder(db: Db) {
   const ids = new Map<string, number>();
   return async (tag: AgentTag): Promise<number> => {
     const values = { ...tag, addOnBackground: JSON.stringify(tag.addOnBackground), labelBackground: JSON.stringify(tag.labelBackground) };
@@ -173,7 +170,7 @@ function tagFinder(db: GoodsInfoDb) {
 }
 
 interface DetailWriting {
-  db: GoodsInfoDb;
+  db: Db;
   tagId: (tag: AgentTag) => Promise<number>;
   headers: Record<Operator, string>;
   thumbnails: Record<Operator, string>;
@@ -226,9 +223,8 @@ function perOperator(write: (operator: Operator) => string): Record<Operator, st
 }
 
 /** Detail content for every product of the catalogue (run after the market seed); pictures go to the media folder. */
-export async function seedGoodsInfo(plainDb: Db, mediaDir: string, catalogue: Catalogue = demoCatalogue()): Promise<void> {
+export async function seedGoodsInfo(db: Db, mediaDir: string, catalogue: Catalogue = demoCatalogue()): Promise<void> {
   const media: MediaStore = createMediaStore(mediaDir);
-  const db = withGoodsInfoTables(plainDb);
   const writing: DetailWriting = {
     db,
     tagId: tagFinder(db),

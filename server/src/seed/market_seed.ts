@@ -1,15 +1,12 @@
 import type { Db } from '../db/database';
-import { withMarketTables } from '../repositories/market_repository';
 import type { Operator } from '../services/market_filter';
 import type { AgentTag } from '../services/market_records';
 import { CARRIERS, demoCatalogue, type Catalogue, type CatalogueProduct } from './market_catalogue';
 import { brandBackgroundSvg, marketBannerSvg, marketMenuIconSvg, productPictureSvg } from './market_pictures';
 import type { MediaStore } from './pictures';
 
-type MarketDb = ReturnType<typeof withMarketTables>;
-
 /** Writes each badge once, however many products and menus show it. */
-function tagWriter(db: MarketDb) {
+function tagWriter(db: Db) {
   const ids = new Map<AgentTag, number>();
   return async (tag: AgentTag): Promise<number> => {
     const known = ids.get(tag);
@@ -39,7 +36,7 @@ function writeBrandBackgrounds(media: MediaStore): BrandBackgrounds {
 }
 
 interface ProductWriting {
-  db: MarketDb;
+  db: Db;
   media: MediaStore;
   tagId: (tag: AgentTag) => Promise<number>;
   brandBackgrounds: BrandBackgrounds;
@@ -92,8 +89,7 @@ async function writeProduct({ db, media, tagId, brandBackgrounds }: ProductWriti
 }
 
 /** Fills the market's tables (run inside the seed's transaction); pictures go to the media folder. */
-export async function seedMarket(plainDb: Db, media: MediaStore, catalogue: Catalogue = demoCatalogue()): Promise<void> {
-  const db = withMarketTables(plainDb);
+export async function seedMarket(db: Db, media: MediaStore, catalogue: Catalogue = demoCatalogue()): Promise<void> {
   const tagId = tagWriter(db);
   const writing = { db, media, tagId, brandBackgrounds: writeBrandBackgrounds(media) };
   for (const product of catalogue.products) await writeProduct(writing, product);

@@ -3,7 +3,7 @@ import type { AppContext } from '../app_context';
 import { ApiFailure } from '../http/api_failure';
 import type { Agent } from '../repositories/agent_repository';
 import type { MarketSku } from '../repositories/market_repository';
-import type { ShareKind } from '../repositories/share_repository';
+import type { ShareKind } from '../db/tables';
 import { agentGoodsOf, notFound } from './goods_info_service';
 import type { AgentGoods } from './market_records';
 
