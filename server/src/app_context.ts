@@ -1,7 +1,7 @@
 import { createTokenService, type TokenService } from './auth/token';
 import type { Db } from './db/database';
+import { createMediaStore, type MediaStore } from './pictures/media_store';
 import { createRepositories, type Repositories } from './repositories/repositories';
-import { createMediaStore, type MediaStore } from './seed/pictures';
 import type { Settings } from './settings';
 import { createDevelopmentSmsSender } from './sms/development_sms_sender';
 import { createGatewaySmsSender } from './sms/gateway_sms_sender';

@@ -1,4 +1,4 @@
-import { createMediaStore } from '../src/seed/pictures';
+import { createMediaStore } from '../src/pictures/media_store';
 import { demoCatalogue, type Catalogue, type CatalogueProduct } from '../src/seed/market_catalogue';
 import { seedMarket } from '../src/seed/market_seed';
 import type { AgentGoods, AgentIndex, AgentSku, AgentTag } from '../src/services/market_records';

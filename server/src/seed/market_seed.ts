@@ -1,9 +1,9 @@
 import type { Db } from '../db/database';
+import type { MediaStore } from '../pictures/media_store';
 import type { Operator } from '../services/market_filter';
 import type { AgentTag } from '../services/market_records';
 import { CARRIERS, demoCatalogue, type Catalogue, type CatalogueProduct } from './market_catalogue';
 import { brandBackgroundSvg, marketBannerSvg, marketMenuIconSvg, productPictureSvg } from './market_pictures';
-import type { MediaStore } from './pictures';
 
 /** Writes each badge once, however many products and menus show it. */
 function tagWriter(db: Db) {

@@ -1,8 +1,9 @@
 import type { Db } from '../db/database';
+import { avatarSvg } from '../pictures/avatar';
+import { createMediaStore, type MediaStore } from '../pictures/media_store';
 import { createRepositories } from '../repositories/repositories';
 import { seedGoodsInfo } from './goods_info_seed';
 import { seedMarket } from './market_seed';
-import { avatarSvg, createMediaStore, type MediaStore } from './pictures';
 
 export const DEMO_AGENT_MOBILE = '13800138000';
 
@@ -17,6 +18,6 @@ export async function seedDatabase(db: Db, mediaDir: string, now: number = Date.
   await db.transaction().execute(async (trx) => {
     await seedAgents(trx, media, now);
     await seedMarket(trx, media);
-    await seedGoodsInfo(trx, mediaDir);
+    await seedGoodsInfo(trx, media);
   });
 }

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { AppContext } from '../app_context';
 import { ApiFailure } from '../http/api_failure';
+import { SHOP_THUMBNAIL_FILE } from '../pictures/share_thumbnails';
 import type { Agent } from '../repositories/agent_repository';
 import type { MarketSku } from '../repositories/market_repository';
 import type { ShareKind } from '../db/tables';
@@ -16,9 +17,6 @@ export interface ShareGenerate {
   shareDescription: string;
   shareThumbnail: string;
 }
-
-/** Written by the seed: the WeChat card of a shop share wants a PNG. */
-export const SHOP_THUMBNAIL_FILE = 'share_shop.png';
 
 /** 16 random bytes: a link cannot be guessed from another one. */
 export const SHARE_CODE = /^[A-Za-z0-9_-]{22}$/;

@@ -1,10 +1,10 @@
 import { randomBytes } from 'node:crypto';
 import type { AppContext } from '../app_context';
 import { ApiFailure } from '../http/api_failure';
+import { avatarSvg } from '../pictures/avatar';
 import type { Agent } from '../repositories/agent_repository';
 import { inTransaction, type Repositories } from '../repositories/repositories';
 import type { Verification } from '../repositories/verification_repository';
-import { avatarSvg } from '../seed/pictures';
 import { hashLoginCode, loginCodeMatches, newLoginCode } from './login_code';
 import { toWechatUser, type WechatUser } from './wechat_user';
 
