@@ -46,7 +46,7 @@ export async function sendLoginCode(context: AppContext, input: { mobile: string
     await refuseTooManySends(repositories, mobile, clientIp, now);
     return repositories.verifications.insert({
       mobile,
-      codeHash: hashLoginCode(context.settings.tokenSecret, mobile, code),
+      codeHash: hashLoginCode(context.tokenSecret, mobile, code),
       clientIp,
       createdAt: now,
       expiresAt: now + CODE_TTL_MS,
@@ -70,7 +70,7 @@ function refusalOf(context: AppContext, verification: Verification, mobile: stri
   if (verification.used !== 0) return { message: '验证码已失效，请重新获取', wrongTry: false };
   if (verification.attempts >= MAX_WRONG_TRIES) return { message: '验证码错误次数过多，请重新获取', wrongTry: false };
   if (now >= verification.expiresAt) return { message: '验证码已过期，请重新获取', wrongTry: false };
-  if (!loginCodeMatches(context.settings.tokenSecret, mobile, code, verification.codeHash)) {
+  if (!loginCodeMatches(context.tokenSecret, mobile, code, verification.codeHash)) {
     return { message: '验证码错误', wrongTry: true };
   }
   return null;
