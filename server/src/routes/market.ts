@@ -76,11 +76,11 @@ export const marketRoutes: FastifyPluginAsync<ApiPluginOptions> = async (app, { 
 
   app.get('/mop/bk/agent/sku/list', async (request) => {
     const filter = readInput(SkuListQuery, request.query);
-    return ok(await listAgentSkus(context, signedInAgent(request).userId, filter));
+    return ok(await listAgentSkus(context, signedInAgent(request).id, filter));
   });
 
   app.post('/mop/bk/agent/sku/modify', async (request) => {
     const { skuId, ...flags } = readInput(SkuModifyQuery, request.query);
-    return ok(await modifyAgentSku(context, signedInAgent(request).userId, skuId, flags));
+    return ok(await modifyAgentSku(context, signedInAgent(request).id, skuId, flags));
   });
 };

@@ -27,11 +27,11 @@ export const shareRoutes: FastifyPluginAsync<ApiPluginOptions> = async (app, { c
   app.post('/mop/bk/share/sku', async (request) => {
     const { skuId } = readInput(ShareSkuQuery, request.query);
     const origin = context.settings.publicOrigin ?? requestOrigin(request, context.settings.port);
-    return ok(await shareSku(context, signedInAgent(request).userId, skuId, origin));
+    return ok(await shareSku(context, signedInAgent(request), skuId, origin));
   });
 
   app.post('/mop/bk/share/shop', async (request) => {
     const origin = context.settings.publicOrigin ?? requestOrigin(request, context.settings.port);
-    return ok(await shareShop(context, signedInAgent(request).userId, origin));
+    return ok(await shareShop(context, signedInAgent(request), origin));
   });
 };

@@ -1,10 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import type { AppContext } from '../app_context';
-import { ApiFailure } from '../http/api_failure';
+import type { ShareKind } from '../db/tables';
 import { SHOP_THUMBNAIL_FILE } from '../pictures/share_thumbnails';
 import type { Agent } from '../repositories/agent_repository';
 import type { MarketSku } from '../repositories/market_repository';
-import type { ShareKind } from '../db/tables';
 import { agentGoodsOf, notFound } from './goods_info_service';
 import type { AgentGoods } from './market_records';
 
@@ -36,13 +35,6 @@ export function briefSegments(brief: string): string[] {
     .filter((segment) => segment !== '');
 }
 
-async function existingAgent(context: AppContext, agentUserId: number): Promise<Agent> {
-  const agent = await context.repositories.agents.findById(agentUserId);
-  // A valid token for an agent that is gone (a re-seeded database) has to lead back to login.
-  if (agent === undefined) throw new ApiFailure('登录已失效，请重新登录', { errCode: 'UNAUTHORIZED', httpStatus: 401 });
-  return agent;
-}
-
 interface Card {
   title: string;
   description: string;
@@ -64,11 +56,10 @@ async function createShare(context: AppContext, agent: Agent, kind: ShareKind, s
 }
 
 /** A new link per request, so each one is counted for the agent who sent it. */
-export async function shareSku(context: AppContext, agentUserId: number, skuId: number, origin: string): Promise<ShareGenerate> {
+export async function shareSku(context: AppContext, agent: Agent, skuId: number, origin: string): Promise<ShareGenerate> {
   const { goodsInfo } = context.repositories;
   const [sku, info] = await Promise.all([goodsInfo.findSku(skuId), goodsInfo.findInfo(skuId)]);
   if (sku === undefined) throw notFound();
-  const agent = await existingAgent(context, agentUserId);
   const advantages = await context.repositories.market.listAdvantages([skuId]);
   const points = advantages.length > 0 ? advantages.map((advantage) => advantage.advantage) : briefSegments(sku.goodsBrief);
   return createShare(context, agent, 'sku', skuId, origin, {
@@ -78,8 +69,7 @@ export async function shareSku(context: AppContext, agentUserId: number, skuId: 
   });
 }
 
-export async function shareShop(context: AppContext, agentUserId: number, origin: string): Promise<ShareGenerate> {
-  const agent = await existingAgent(context, agentUserId);
+export async function shareShop(context: AppContext, agent: Agent, origin: string): Promise<ShareGenerate> {
   const { total } = await context.repositories.goodsInfo.listShelf(agent.id);
   return createShare(context, agent, 'shop', null, origin, {
     title: shopNameOf(agent),
