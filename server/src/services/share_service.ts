@@ -3,9 +3,7 @@ import type { AppContext } from '../app_context';
 import type { ShareKind } from '../db/tables';
 import { SHOP_THUMBNAIL_FILE } from '../pictures/share_thumbnails';
 import type { Agent } from '../repositories/agent_repository';
-import type { MarketSku } from '../repositories/market_repository';
-import { agentGoodsOf, notFound } from './goods_info_service';
-import type { AgentGoods } from './market_records';
+import { notFound } from './goods_info_service';
 
 /** The share record; keys in the order the app writes them. */
 export interface ShareGenerate {
@@ -19,10 +17,6 @@ export interface ShareGenerate {
 
 /** 16 random bytes: a link cannot be guessed from another one. */
 export const SHARE_CODE = /^[A-Za-z0-9_-]{22}$/;
-
-export type SharePage =
-  | { kind: 'sku'; shopName: string; goods: AgentGoods }
-  | { kind: 'shop'; shopName: string; headImg: string; shelf: MarketSku[]; shelfTotal: number };
 
 export function shopNameOf(agent: Agent): string {
   return `${agent.nickname}的小店`;
@@ -76,23 +70,4 @@ export async function shareShop(context: AppContext, agent: Agent, origin: strin
     description: `精选${total}款号卡套餐，流量多、月租低，欢迎进店选购`,
     thumbnail: `/media/${SHOP_THUMBNAIL_FILE}`,
   });
-}
-
-/** What a customer sees behind a link, counted once per opening; undefined for an unknown or revoked link. */
-export async function openShare(context: AppContext, code: string): Promise<SharePage | undefined> {
-  const { shares, agents, goodsInfo } = context.repositories;
-  const share = SHARE_CODE.test(code) ? await shares.findActive(code) : undefined;
-  if (share === undefined) return undefined;
-  const agent = await agents.findById(share.agentUserId);
-  if (agent === undefined) return undefined;
-
-  if (share.kind === 'shop') {
-    await shares.countShopView(agent.id, context.now());
-    const { skus, total } = await goodsInfo.listShelf(agent.id);
-    return { kind: 'shop', shopName: shopNameOf(agent), headImg: agent.headImg, shelf: skus, shelfTotal: total };
-  }
-  const sku = share.skuId === null ? undefined : await goodsInfo.findSku(share.skuId);
-  if (sku === undefined) return undefined;
-  await shares.countSkuView(agent.id, sku.id, context.now());
-  return { kind: 'sku', shopName: shopNameOf(agent), goods: await agentGoodsOf(context, sku) };
 }
