@@ -133,6 +133,12 @@ export interface MarketFilterTable {
   definition: string;
 }
 
+/** The one row (id 1) whose version goes up with every rewrite of the market's tables. */
+export interface CatalogueVersionTable {
+  id: number;
+  version: number;
+}
+
 /** An agent's own flags for one product. */
 export interface AgentSkuTable {
   agentUserId: number;
@@ -216,6 +222,7 @@ export interface Database {
   marketBanner: MarketBannerTable;
   marketMenu: MarketMenuTable;
   marketFilter: MarketFilterTable;
+  catalogueVersion: CatalogueVersionTable;
   agentSku: AgentSkuTable;
   goodsInfo: GoodsInfoTable;
   goodsSection: GoodsSectionTable;

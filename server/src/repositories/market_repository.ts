@@ -109,6 +109,20 @@ export function createMarketRepository(db: Db) {
       }));
     },
 
+    async catalogueVersion(): Promise<number> {
+      const row = await db.selectFrom('catalogueVersion').select('version').where('id', '=', 1).executeTakeFirstOrThrow();
+      return row.version;
+    },
+
+    /** Called by whatever rewrites the market, in the same transaction. */
+    async bumpCatalogueVersion(): Promise<void> {
+      await db
+        .updateTable('catalogueVersion')
+        .set((eb) => ({ version: eb('version', '+', 1) }))
+        .where('id', '=', 1)
+        .execute();
+    },
+
     async listFilterDefinitions(): Promise<string[]> {
       const rows = await db.selectFrom('marketFilter').select('definition').orderBy('sortOrder').orderBy('id').execute();
       return rows.map((row) => row.definition);

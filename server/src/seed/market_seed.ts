@@ -1,5 +1,6 @@
 import type { Db } from '../db/database';
 import type { MediaStore } from '../pictures/media_store';
+import { createMarketRepository } from '../repositories/market_repository';
 import type { Operator } from '../services/market_filter';
 import type { AgentTag } from '../services/market_records';
 import { CARRIERS, demoCatalogue, type Catalogue, type CatalogueProduct } from './market_catalogue';
@@ -88,7 +89,10 @@ async function writeProduct({ db, media, tagId, brandBackgrounds }: ProductWriti
   }
 }
 
-/** Fills the market's tables (run inside the seed's transaction); pictures go to the media folder. */
+/**
+ * Fills the market's tables (run inside the seed's transaction) and moves the catalogue version on,
+ * so servers drop the market answers they keep; pictures go to the media folder.
+ */
 export async function seedMarket(db: Db, media: MediaStore, catalogue: Catalogue = demoCatalogue()): Promise<void> {
   const tagId = tagWriter(db);
   const writing = { db, media, tagId, brandBackgrounds: writeBrandBackgrounds(media) };
@@ -118,4 +122,6 @@ export async function seedMarket(db: Db, media: MediaStore, catalogue: Catalogue
   for (const [sortOrder, filter] of catalogue.filters.entries()) {
     await db.insertInto('marketFilter').values({ sortOrder, definition: JSON.stringify(filter) }).execute();
   }
+
+  await createMarketRepository(db).bumpCatalogueVersion();
 }
