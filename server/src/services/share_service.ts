@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { z } from 'zod';
 import type { AppContext } from '../app_context';
 import type { ShareKind } from '../db/tables';
 import { SHOP_THUMBNAIL_FILE } from '../pictures/share_thumbnails';
@@ -6,14 +7,15 @@ import type { Agent } from '../repositories/agent_repository';
 import { notFound } from './goods_info_service';
 
 /** The share record; keys in the order the app writes them. */
-export interface ShareGenerate {
-  shareLink: string;
-  bytedanceUrlLink: string;
-  kuaishouUrlLink: string;
-  shareTitle: string;
-  shareDescription: string;
-  shareThumbnail: string;
-}
+export const ShareGenerate = z.object({
+  shareLink: z.string(),
+  bytedanceUrlLink: z.string(),
+  kuaishouUrlLink: z.string(),
+  shareTitle: z.string(),
+  shareDescription: z.string(),
+  shareThumbnail: z.string(),
+});
+export type ShareGenerate = z.infer<typeof ShareGenerate>;
 
 /** 16 random bytes: a link cannot be guessed from another one. */
 export const SHARE_CODE = /^[A-Za-z0-9_-]{22}$/;
