@@ -76,6 +76,8 @@ export const TAG_COLUMNS = [
 ] as const;
 
 export function createMarketRepository(db: Db) {
+  // Asked on every market index request, so it is built once.
+  const versionQuery = db.selectFrom('catalogueVersion').select('version').where('id', '=', 1).compile();
   return {
     listTabs(): Promise<MarketTab[]> {
       return db.selectFrom('marketTab').selectAll().orderBy('sortOrder').orderBy('id').execute();
@@ -110,7 +112,8 @@ export function createMarketRepository(db: Db) {
     },
 
     async catalogueVersion(): Promise<number> {
-      const row = await db.selectFrom('catalogueVersion').select('version').where('id', '=', 1).executeTakeFirstOrThrow();
+      const [row] = (await db.executeQuery(versionQuery)).rows;
+      if (row === undefined) throw new Error('catalogue_version holds no row');
       return row.version;
     },
 
