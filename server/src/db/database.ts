@@ -10,8 +10,8 @@ export type Db = Kysely<Database>;
 const PREPARED_LIMIT = 256;
 
 /**
- * The driver prepares every query anew, which costs more than running it; the few statements the
- * server runs are kept prepared by their text. Safe on one connection: each runs to completion.
+ * The driver prepares every query anew, which costs more than running it; statements the server
+ * runs again and again are kept prepared by their text. Safe on one connection: each runs to completion.
  */
 function keepingStatements(sqlite: SqliteDatabase.Database): SqliteDialectConfig['database'] {
   const prepared = new Map<string, SqliteDatabase.Statement>();
