@@ -16,9 +16,10 @@ export interface RunningServer {
 
 const LISTENING = /Listening on (http:\/\/\S+)/;
 
-export async function startServer(env: Record<string, string> = {}): Promise<RunningServer> {
+/** Starts the server entry (the real one unless told otherwise) on a fresh data directory. */
+export async function startServer(env: Record<string, string> = {}, entry: string = serverEntry): Promise<RunningServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kel-e2e-'));
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', serverEntry], {
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', entry], {
     cwd: repoRoot,
     env: { ...process.env, PORT: '0', DATA_DIR: dataDir, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],

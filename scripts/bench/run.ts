@@ -8,12 +8,13 @@ import { startServer, type RunningServer } from '../../e2e/support/server';
 import { findChromium } from '../lib/chromium.mjs';
 import { repoRoot } from '../lib/paths.mjs';
 import { measureRoute } from './api_load';
-import { buildAppAndFloor, floorDist, initialJsGzipBytes } from './builds';
+import { buildAppAndFloor, initialJsGzipBytes } from './builds';
 import { measureLoad, type LoadFigures } from './page_load';
 import { API_MOBILE, firstGoods, MARKET_INDEX_PATH, pageLoads, signInThroughApi, signInThroughApp } from './page_loads';
 import { describeMachine, markdownReport, RUNS, textReport, type BenchResult, type LoadResult } from './report';
 
 const DOC = join(repoRoot, 'docs', 'performance.md');
+const BENCH_SERVER = join(repoRoot, 'scripts', 'bench', 'bench_server.ts');
 const BEGIN = '<!-- bench:begin -->';
 const END = '<!-- bench:end -->';
 
@@ -72,7 +73,7 @@ async function main(): Promise<void> {
   buildAppAndFloor();
 
   // Without request log lines: the harness keeps all server output, which would slow the API load.
-  const server = await startServer({ FLOOR_DIST: floorDist, LOG_LEVEL: 'warn' });
+  const server = await startServer({ LOG_LEVEL: 'warn' }, BENCH_SERVER);
   try {
     const token = await signInThroughApi(server, API_MOBILE);
     const browser = await chromium.launch({ executablePath });

@@ -3,6 +3,7 @@ import fastifyCompress from '@fastify/compress';
 import fastifyCors, { type FastifyCorsOptions } from '@fastify/cors';
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import { createAppContext } from './app_context';
+import { ensureTokenSecret } from './auth/token_secret';
 import { openDatabase, type Db } from './db/database';
 import { migrateToLatest } from './db/migrate';
 import { handleError, handleFrameworkError } from './http/error_handler';
@@ -56,7 +57,8 @@ export async function buildApp(settings: Settings, deps: BuildDeps = {}): Promis
     app.addHook('onClose', async () => owned.destroy());
     db = owned;
   }
-  const context = createAppContext(settings, { db, now: deps.now, smsSender: deps.smsSender });
+  const tokenSecret = ensureTokenSecret(settings);
+  const context = createAppContext(settings, { db, tokenSecret, now: deps.now, smsSender: deps.smsSender });
 
   app.setErrorHandler(handleError);
   if (REQUEST_LOG_LEVELS.has(settings.logLevel)) logRequests(app);

@@ -1,7 +1,7 @@
 import { createTokenService, type TokenService } from './auth/token';
 import type { Db } from './db/database';
+import { createMediaStore, type MediaStore } from './pictures/media_store';
 import { createRepositories, type Repositories } from './repositories/repositories';
-import { createMediaStore, type MediaStore } from './seed/pictures';
 import type { Settings } from './settings';
 import { createDevelopmentSmsSender } from './sms/development_sms_sender';
 import { createGatewaySmsSender } from './sms/gateway_sms_sender';
@@ -10,6 +10,8 @@ import type { SmsSender } from './sms/sms_sender';
 /** What the services work with; tests replace the clock and the SMS sender. */
 export interface AppContext {
   settings: Settings;
+  /** The signing secret in force, given or kept in the data directory. */
+  tokenSecret: string;
   db: Db;
   repositories: Repositories;
   /** Milliseconds since the Unix epoch. */
@@ -21,6 +23,7 @@ export interface AppContext {
 
 export interface AppDeps {
   db: Db;
+  tokenSecret: string;
   now?: () => number;
   smsSender?: SmsSender;
 }
@@ -35,10 +38,11 @@ export function createAppContext(settings: Settings, deps: AppDeps): AppContext 
       : createGatewaySmsSender(settings.smsGatewayUrl));
   return {
     settings,
+    tokenSecret: deps.tokenSecret,
     db: deps.db,
     repositories,
     now,
-    tokens: createTokenService({ secret: settings.tokenSecret, ttlSeconds: settings.tokenTtlSeconds, now }),
+    tokens: createTokenService({ secret: deps.tokenSecret, ttlSeconds: settings.tokenTtlSeconds, now }),
     smsSender,
     media: createMediaStore(settings.mediaDir),
   };

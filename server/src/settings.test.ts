@@ -80,34 +80,11 @@ describe('loadSettings', () => {
     expect(attempt).toThrow(new RegExp(`${key}:`));
   });
 
-  describe('without TOKEN_SECRET', () => {
-    it('generates a secret once, private to the owner, and reuses it', () => {
-      const cwd = tempDir();
-      const first = loadSettings({}, cwd).tokenSecret;
-      const file = path.join(cwd, 'data', 'token_secret');
-
-      expect(first.length).toBeGreaterThanOrEqual(32);
-      expect(fs.statSync(file).mode & 0o777).toBe(0o600);
-      expect(loadSettings({}, cwd).tokenSecret).toBe(first);
-    });
-
-    it('gives two fresh data directories different secrets', () => {
-      expect(loadSettings({}, tempDir()).tokenSecret).not.toBe(loadSettings({}, tempDir()).tokenSecret);
-    });
-
-    it('refuses a secret file that holds too little', () => {
-      const cwd = tempDir();
-      fs.mkdirSync(path.join(cwd, 'data'));
-      fs.writeFileSync(path.join(cwd, 'data', 'token_secret'), 'abc');
-
-      expect(() => loadSettings({}, cwd)).toThrow(/token_secret/);
-    });
-  });
-
-  it('uses a given TOKEN_SECRET without writing a file', () => {
+  it('touches no file, so reading the settings has no side effect', () => {
     const cwd = tempDir();
-    loadSettings({ TOKEN_SECRET: STRONG_SECRET }, cwd);
+    const settings = loadSettings({}, cwd);
 
-    expect(fs.existsSync(path.join(cwd, 'data', 'token_secret'))).toBe(false);
+    expect(settings.tokenSecret).toBeUndefined();
+    expect(fs.readdirSync(cwd)).toEqual([]);
   });
 });

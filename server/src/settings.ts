@@ -1,7 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { z } from 'zod';
-import { readOrCreateTokenSecret } from './auth/token_secret';
 
 const serverSourceDir = path.dirname(fileURLToPath(import.meta.url));
 const SEVEN_DAYS_SECONDS = 7 * 24 * 60 * 60;
@@ -50,7 +49,6 @@ const EnvSchema = z.object({
       .transform((value) => new URL(value).origin)
       .optional(),
   ),
-  FLOOR_DIST: optionalText,
   LOG_LEVEL: optionalText.pipe(
     z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'], { error: 'LOG_LEVEL must be one of fatal, error, warn, info, debug, trace, silent' }).optional(),
   ),
@@ -62,7 +60,8 @@ export interface Settings {
   dataDir: string;
   dbFile: string;
   mediaDir: string;
-  tokenSecret: string;
+  /** TOKEN_SECRET when given; without it the data directory keeps one (see ensureTokenSecret). */
+  tokenSecret: string | undefined;
   tokenTtlSeconds: number;
   appDist: string;
   smsGatewayUrl: string | undefined;
@@ -70,8 +69,6 @@ export interface Settings {
   corsOrigins: string[];
   /** Where customers reach this server (e.g. behind an HTTPS proxy); share links start with it. */
   publicOrigin: string | undefined;
-  /** The benchmark's empty reference page, served under /floor/ when given. */
-  floorDist: string | undefined;
   logLevel: string;
 }
 
@@ -80,9 +77,8 @@ export class SettingsError extends Error {
 }
 
 /**
- * Reads the settings from the given variables (not from process.env, so tests can pass their own).
- * Relative paths are resolved against the working directory. Without TOKEN_SECRET the secret is
- * kept in `<DATA_DIR>/token_secret`, created on first use.
+ * Reads the settings from the given variables (not from process.env, so tests can pass their own),
+ * touching no file. Relative paths are resolved against the working directory.
  */
 export function loadSettings(env: Record<string, string | undefined>, cwd: string = process.cwd()): Settings {
   const parsed = EnvSchema.safeParse(env);
@@ -98,13 +94,12 @@ export function loadSettings(env: Record<string, string | undefined>, cwd: strin
     dataDir,
     dbFile: values.DB_FILE === undefined ? path.join(dataDir, 'kel.sqlite') : path.resolve(cwd, values.DB_FILE),
     mediaDir: path.join(dataDir, 'media'),
-    tokenSecret: values.TOKEN_SECRET ?? readOrCreateTokenSecret(dataDir),
+    tokenSecret: values.TOKEN_SECRET,
     tokenTtlSeconds: values.TOKEN_TTL_SECONDS ?? SEVEN_DAYS_SECONDS,
     appDist: values.APP_DIST === undefined ? path.resolve(serverSourceDir, '../../app/dist') : path.resolve(cwd, values.APP_DIST),
     smsGatewayUrl: values.SMS_GATEWAY_URL,
     corsOrigins: values.CORS_ORIGINS ?? DEFAULT_CORS_ORIGINS.split(','),
     publicOrigin: values.PUBLIC_ORIGIN,
-    floorDist: values.FLOOR_DIST === undefined ? undefined : path.resolve(cwd, values.FLOOR_DIST),
     logLevel: values.LOG_LEVEL ?? 'info',
   };
 }

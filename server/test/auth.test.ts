@@ -1,5 +1,6 @@
 import { createHmac } from 'node:crypto';
 import { buildTestServer, envelopeOf, signIn, type TestServer } from './helper';
+import { shareServer } from './share_helper';
 
 const USER_INFO = '/api/mop/bk/user/info';
 
@@ -51,5 +52,37 @@ describe('auth hook', () => {
     const server = await buildTestServer();
 
     expect((await server.app.inject({ method: 'GET', url: '/api/health' })).statusCode).toBe(200);
+  });
+});
+
+describe('an agent that is gone', () => {
+  const AGENT_ROUTES = [
+    ['GET', '/api/mop/bk/user/info'],
+    ['GET', '/api/mop/bk/agent/index?tabId'],
+    ['GET', '/api/mop/bk/agent/sku/list?onStar&onMarket'],
+    ['POST', '/api/mop/bk/agent/sku/modify?skuId=1&onStar=true&onMarket'],
+    ['GET', '/api/mop/bk/goods/info/1'],
+    ['POST', '/api/mop/bk/share/sku?skuId=1'],
+    ['POST', '/api/mop/bk/share/shop'],
+  ] as const;
+
+  it.each(AGENT_ROUTES)('is sent back to login by %s %s, though its token was accepted before', async (method, url) => {
+    const { server, token, agentId } = await shareServer();
+    const call = () => server.app.inject({ method, url, headers: { authorization: token } });
+    expect(envelopeOf(await call())).toMatchObject({ success: true });
+
+    await server.db.deleteFrom('agent').where('id', '=', agentId).execute();
+    const response = await call();
+
+    expect(response.statusCode).toBe(401);
+    expect(envelopeOf(response)).toEqual({ success: false, errCode: 'UNAUTHORIZED', errMsg: '登录已失效，请重新登录', data: null });
+  });
+
+  it('leaves the other agents signed in', async () => {
+    const { server, agentId, tokenFor } = await shareServer();
+    const other = await tokenFor('13700001111');
+    await server.db.deleteFrom('agent').where('id', '=', agentId).execute();
+
+    expect((await userInfo(server, other)).statusCode).toBe(200);
   });
 });

@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { buildApp } from '../src/app';
 import { openDatabase } from '../src/db/database';
 import { loadSettings } from '../src/settings';
@@ -18,6 +20,27 @@ describe('buildApp', () => {
     const reopened = openDatabase(settings.dbFile);
     onTestFinished(() => reopened.destroy());
     expect(await reopened.selectFrom('smsOutbox').select('mobile').execute()).toEqual([{ mobile: '13912345678' }]);
+  });
+
+  it('keeps the secret it generated in the data directory, so a token outlives a restart', async () => {
+    const dataDir = tempDir();
+    const settings = loadSettings({ DATA_DIR: dataDir, LOG_LEVEL: 'silent' }, dataDir);
+    let code = '';
+    const smsSender = {
+      async sendLoginCode(_mobile: string, sent: string) {
+        code = sent;
+      },
+    };
+    const first = await buildApp(settings, { smsSender });
+    await first.inject({ method: 'POST', url: '/api/mop/ad/login/send/code', query: { mobile: '13912345678', platformCode: 'app_kel' } });
+    const login = await first.inject({ method: 'POST', url: '/api/ams/auth/login/mobile', query: { mobile: '13912345678', validCode: code, pc: 'app_kel' } });
+    await first.close();
+    const second = await buildApp(settings, { smsSender });
+    onTestFinished(() => second.close());
+    const info = await second.inject({ method: 'GET', url: '/api/mop/bk/user/info', headers: { authorization: String(login.headers.authorization) } });
+
+    expect(fs.existsSync(path.join(dataDir, 'token_secret'))).toBe(true);
+    expect(info.statusCode).toBe(200);
   });
 
   it('answers a URL it cannot decode with a failure envelope', async () => {

@@ -1,4 +1,6 @@
+import { z } from 'zod';
 import { ApiFailure } from '../src/http/api_failure';
+import { envelopeResponse, ok } from '../src/http/envelope';
 import { buildTestServer, envelopeOf } from './helper';
 
 describe('answer envelope', () => {
@@ -62,6 +64,25 @@ describe('answer envelope', () => {
 
     expect(response.statusCode).toBe(400);
     expect(envelopeOf(response)).toMatchObject({ success: false, errMsg: '请求格式不正确' });
+  });
+
+  it("writes an answer by its route's response schema, refusals included, and fails on a key the schema lacks", async () => {
+    const response = { response: envelopeResponse(z.object({ skuId: z.number(), onStar: z.boolean() })) };
+    const server = await buildTestServer({
+      extend: (app) => {
+        app.get('/flags', { schema: response, config: { public: true } }, async () => ok({ skuId: 1, onStar: true }));
+        app.get('/refusal', { schema: response, config: { public: true } }, async () => {
+          throw new ApiFailure('商品不存在', { errCode: 'NOT_FOUND' });
+        });
+        app.get('/stray', { schema: response, config: { public: true } }, async () => ok({ skuId: 1, onStar: true, secret: 'x' }));
+      },
+    });
+
+    expect((await server.app.inject('/flags')).body).toBe('{"success":true,"errCode":null,"errMsg":null,"data":{"skuId":1,"onStar":true}}');
+    expect((await server.app.inject('/refusal')).body).toBe('{"success":false,"errCode":"NOT_FOUND","errMsg":"商品不存在","data":null}');
+    const stray = await server.app.inject('/stray');
+    expect(stray.statusCode).toBe(500);
+    expect(stray.body).not.toContain('secret');
   });
 
   it.each(['GET', 'POST'] as const)('answers %s /api/unknown with a 404 envelope, token or not', async (method) => {

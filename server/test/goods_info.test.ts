@@ -2,10 +2,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { z } from 'zod';
+import { createMediaStore } from '../src/pictures/media_store';
 import { seedGoodsInfo } from '../src/seed/goods_info_seed';
 import { demoCatalogue } from '../src/seed/market_catalogue';
 import { seedMarket } from '../src/seed/market_seed';
-import { createMediaStore } from '../src/seed/pictures';
 import type { GoodsInfo, SectionItem } from '../src/services/goods_info_service';
 import type { AgentIndex } from '../src/services/market_records';
 import { buildTestServer, envelopeOf } from './helper';
@@ -114,7 +114,7 @@ describe('GET /api/mop/bk/goods/info/:skuId', () => {
 
   it('refuses a product of the market that has no detail content', async () => {
     const { server, get } = await shareServer();
-    await server.db.withTables<{ goodsInfo: { skuId: number } }>().deleteFrom('goodsInfo').where('skuId', '=', 2).execute();
+    await server.db.deleteFrom('goodsInfo').where('skuId', '=', 2).execute();
 
     expect(await get(`${INFO}2`)).toMatchObject({ success: false, errMsg: '商品不存在' });
   });
@@ -176,10 +176,11 @@ describe('demo goods details', () => {
 
   it('badges rows with the looks the market already holds', async () => {
     const server = await buildTestServer();
-    const tags = server.db.withTables<{ marketTag: { id: number } }>().selectFrom('marketTag').select('id');
-    await seedMarket(server.db, createMediaStore(server.settings.mediaDir));
+    const tags = server.db.selectFrom('marketTag').select('id');
+    const media = createMediaStore(server.settings.mediaDir);
+    await seedMarket(server.db, media);
     const before = await tags.execute();
-    await seedGoodsInfo(server.db, server.settings.mediaDir);
+    await seedGoodsInfo(server.db, media);
 
     expect(await tags.execute()).toEqual(before);
   });

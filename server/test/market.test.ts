@@ -1,4 +1,4 @@
-import { createMediaStore } from '../src/seed/pictures';
+import { createMediaStore } from '../src/pictures/media_store';
 import { demoCatalogue, type Catalogue, type CatalogueProduct } from '../src/seed/market_catalogue';
 import { seedMarket } from '../src/seed/market_seed';
 import type { AgentGoods, AgentIndex, AgentSku, AgentTag } from '../src/services/market_records';
@@ -248,6 +248,17 @@ describe('GET /api/mop/bk/agent/index', () => {
     for (const query of asked) answers.push(skuIdsOf(await get<AgentIndex>(`${INDEX}?${query}`)));
 
     expect(answers).toEqual([[3, 1, 5, 2, 4], [3], [3, 1, 5, 2, 4], [1, 2], [2], [1, 2], [3, 1, 5, 2, 4]]);
+  });
+
+  it('answers anew once the catalogue version moves on, not before', async () => {
+    const { server, get } = await market();
+    const tabNames = async () => (await get<AgentIndex>(`${INDEX}?tabId=12`)).data?.tabList.map((tab) => tab.tabName);
+    expect(await tabNames()).toEqual(['全部', '移动', '即将上线']);
+
+    await server.db.updateTable('marketTab').set({ tabName: '中国移动' }).where('id', '=', 12).execute();
+    expect(await tabNames()).toEqual(['全部', '移动', '即将上线']);
+    await server.repositories.market.bumpCatalogueVersion();
+    expect(await tabNames()).toEqual(['全部', '中国移动', '即将上线']);
   });
 
   it.each([

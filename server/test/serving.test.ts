@@ -3,6 +3,7 @@ import path from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gzipSync } from 'node:zlib';
 import { seedDatabase } from '../src/seed/seed';
 import { loadSettings, SettingsError } from '../src/settings';
+import { builtFolder } from '../src/static/static_site';
 import { buildTestServer, signIn, tempDir, type TestServer } from './helper';
 
 const INDEX_HTML = '<!doctype html><html><body><div id="root"></div><script src="/static/app-abc123.js"></script></body></html>';
@@ -199,10 +200,11 @@ describe('cross-origin calls from the phone shells', () => {
 describe('the benchmark floor page', () => {
   const FLOOR_HTML = '<!doctype html><html><body><p>凯禾</p><script src="/floor/static/app-abc123.js"></script></body></html>';
 
-  it('is served under /floor/ with the app build rules when FLOOR_DIST is given', async () => {
+  it('is served under /floor/ with the app build rules when the bench adds it', async () => {
     const floorDist = tempDir('kel-floor-');
     writeBuiltApp(floorDist, FLOOR_HTML);
-    const server = await serverWithBuiltApp({ FLOOR_DIST: floorDist });
+    const server = await buildTestServer({ extend: (app) => app.register(builtFolder, { root: floorDist, urlPrefix: '/floor/' }) });
+    writeBuiltApp(server.settings.appDist);
     const page = await server.app.inject({ method: 'GET', url: '/floor/', headers: html });
     const script = await server.app.inject({ method: 'GET', url: '/floor/static/app-abc123.js', headers: { 'accept-encoding': 'br' } });
 
@@ -212,8 +214,10 @@ describe('the benchmark floor page', () => {
     expect(script.headers['content-encoding']).toBe('br');
   });
 
-  it('is not served otherwise', async () => {
-    const server = await serverWithBuiltApp();
+  it('is not served otherwise, and FLOOR_DIST is no setting of the server', async () => {
+    const floorDist = tempDir('kel-floor-');
+    writeBuiltApp(floorDist, FLOOR_HTML);
+    const server = await serverWithBuiltApp({ FLOOR_DIST: floorDist });
     const response = await server.app.inject({ method: 'GET', url: '/floor/static/app-abc123.js' });
 
     expect(response.statusCode).toBe(404);

@@ -69,7 +69,7 @@ describe('POST /api/mop/bk/share/sku', () => {
 
   it('describes a product without selling points by a fixed text, and uses its picture without a thumbnail', async () => {
     const { server, post } = await shareServer();
-    await server.db.withTables<{ goodsInfo: { skuId: number } }>().deleteFrom('goodsInfo').where('skuId', '=', 2).execute();
+    await server.db.deleteFrom('goodsInfo').where('skuId', '=', 2).execute();
     const share = (await post<ShareGenerate>(`${SHARE_SKU}?skuId=2`, { headers: { host: HOST } })).data;
 
     expect(share?.shareDescription).toBe('凯禾精选号卡，在线办理，快速到家');
@@ -119,7 +119,7 @@ describe('POST /api/mop/bk/share/sku', () => {
     const { server, post } = await shareServer();
 
     expect(await post(`${SHARE_SKU}?${query}`)).toEqual({ success: false, errCode: expect.any(String), errMsg, data: null });
-    expect(await server.db.withTables<{ share: { id: number } }>().selectFrom('share').select('id').execute()).toEqual([]);
+    expect(await server.db.selectFrom('share').select('id').execute()).toEqual([]);
   });
 });
 

@@ -2,10 +2,10 @@ import { Writable } from 'node:stream';
 import type { InjectOptions, LightMyRequestResponse } from 'fastify';
 import { onTestFinished } from 'vitest';
 import { buildApp } from '../src/app';
+import { createMediaStore } from '../src/pictures/media_store';
 import { seedGoodsInfo } from '../src/seed/goods_info_seed';
 import { type Catalogue, type CatalogueProduct } from '../src/seed/market_catalogue';
 import { seedMarket } from '../src/seed/market_seed';
-import { createMediaStore } from '../src/seed/pictures';
 import type { GoodsTariff } from '../src/services/market_records';
 import { buildTestServer, envelopeOf, signIn, type TestServer } from './helper';
 
@@ -93,8 +93,9 @@ export async function shareServer(catalogue: Catalogue = SHARE_FIXTURE, env: Rec
   onTestFinished(() => app.close());
   const server: TestServer = { ...base, app };
 
-  await seedMarket(server.db, createMediaStore(server.settings.mediaDir), catalogue);
-  await seedGoodsInfo(server.db, server.settings.mediaDir, catalogue);
+  const media = createMediaStore(server.settings.mediaDir);
+  await seedMarket(server.db, media, catalogue);
+  await seedGoodsInfo(server.db, media, catalogue);
   const tokenFor = async (mobile: string) => String((await signIn(server, mobile)).headers.authorization);
   const token = await tokenFor(AGENT_MOBILE);
   const agent = await server.repositories.agents.findByMobile(AGENT_MOBILE);

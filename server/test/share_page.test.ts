@@ -174,7 +174,7 @@ describe('a link that is no longer valid', () => {
   it('answers a revoked share with the 404 page and counts nothing', async () => {
     const share = await shareServer();
     const page = await shareOf(share, `${SHARE_SKU}?skuId=1`);
-    await share.server.db.withTables<{ share: { revoked: number } }>().updateTable('share').set({ revoked: 1 }).execute();
+    await share.server.db.updateTable('share').set({ revoked: 1 }).execute();
     const response = await share.open(page);
 
     expectPage(response, 404);
@@ -185,7 +185,7 @@ describe('a link that is no longer valid', () => {
   it('answers the 404 page once the product has left the market', async () => {
     const share = await shareServer(SHARE_FIXTURE);
     const page = await shareOf(share, `${SHARE_SKU}?skuId=1`);
-    await share.server.db.withTables<{ marketSku: { id: number } }>().deleteFrom('marketSku').where('id', '=', 1).execute();
+    await share.server.db.deleteFrom('marketSku').where('id', '=', 1).execute();
 
     expectPage(await share.open(page), 404);
   });

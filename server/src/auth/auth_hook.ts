@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest, onRequestHookHandler } from 'fastify';
 import { fail } from '../http/envelope';
-import type { AuthTokenPayload, TokenService } from './token';
+import type { Agent, AgentRepository } from '../repositories/agent_repository';
+import type { TokenService } from './token';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -8,12 +9,16 @@ declare module 'fastify' {
     public?: boolean;
   }
   interface FastifyRequest {
-    auth: Readonly<AuthTokenPayload> | null;
+    agent: Readonly<Agent> | null;
   }
 }
 
-/** Refuses every route not marked public unless the raw "authorization" header holds a valid token. */
-export function createAuthHook(tokens: TokenService): onRequestHookHandler {
+/**
+ * Refuses every route not marked public unless the raw "authorization" header holds a valid token
+ * of an agent that still exists. Checked tokens are remembered, so the agent is looked up on every
+ * request: a token outlives its agent when the database is seeded anew.
+ */
+export function createAuthHook(tokens: TokenService, agents: AgentRepository): onRequestHookHandler {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     if (request.routeOptions.config.public === true) return;
     const header = request.headers.authorization;
@@ -21,15 +26,16 @@ export function createAuthHook(tokens: TokenService): onRequestHookHandler {
       return reply.code(401).send(fail('请先登录', 'UNAUTHORIZED'));
     }
     const payload = tokens.verify(header);
-    if (payload === null) {
+    const agent = payload === null ? undefined : await agents.findById(payload.userId);
+    if (agent === undefined) {
       return reply.code(401).send(fail('登录已失效，请重新登录', 'UNAUTHORIZED'));
     }
-    request.auth = payload;
+    request.agent = agent;
   };
 }
 
 /** The signed-in agent of a route behind the hook. */
-export function signedInAgent(request: FastifyRequest): Readonly<AuthTokenPayload> {
-  if (request.auth === null) throw new Error('route reached without the auth hook');
-  return request.auth;
+export function signedInAgent(request: FastifyRequest): Readonly<Agent> {
+  if (request.agent === null) throw new Error('route reached without the auth hook');
+  return request.agent;
 }

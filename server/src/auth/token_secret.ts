@@ -1,14 +1,19 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import type { Settings } from '../settings';
 
 const SECRET_FILE = 'token_secret';
 const MIN_LENGTH = 32;
 
-/** The signing secret of this data directory: generated on the first start, then reused. */
-export function readOrCreateTokenSecret(dataDir: string): string {
-  fs.mkdirSync(dataDir, { recursive: true });
-  const file = path.join(dataDir, SECRET_FILE);
+/**
+ * The signing secret: TOKEN_SECRET when given, otherwise the one kept in `<DATA_DIR>/token_secret`,
+ * generated on the first start and reused after it.
+ */
+export function ensureTokenSecret(settings: Pick<Settings, 'tokenSecret' | 'dataDir'>): string {
+  if (settings.tokenSecret !== undefined) return settings.tokenSecret;
+  fs.mkdirSync(settings.dataDir, { recursive: true });
+  const file = path.join(settings.dataDir, SECRET_FILE);
   try {
     // 'wx' never overwrites: two servers starting at once end up sharing the first secret.
     fs.writeFileSync(file, randomBytes(48).toString('base64url'), { mode: 0o600, flag: 'wx' });

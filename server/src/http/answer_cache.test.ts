@@ -2,9 +2,13 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import Fastify from 'fastify';
 import { AnswerCache } from './answer_cache';
 
+/** `?version=` gives the data version the request read. */
 async function appWith(cache: AnswerCache, build: () => Promise<unknown>) {
   const app = Fastify();
-  app.get('/answer/:key', async (request, reply) => cache.send(request, reply, (request.params as { key: string }).key, build));
+  app.get('/answer/:key', async (request, reply) => {
+    const { version } = request.query as { version?: string };
+    return cache.send(request, reply, (request.params as { key: string }).key, build, version === undefined ? undefined : Number(version));
+  });
   onTestFinished(() => app.close());
   return app;
 }
@@ -47,6 +51,36 @@ describe('AnswerCache', () => {
     const app = await appWith(new AnswerCache(), build);
     expect((await app.inject('/answer/a')).statusCode).toBe(500);
     expect((await app.inject('/answer/a')).statusCode).toBe(500);
+    expect(build).toHaveBeenCalledTimes(2);
+  });
+
+  it('drops the answers of an older data version once a newer one is asked for', async () => {
+    const build = vi.fn(async () => ({ n: build.mock.calls.length }));
+    const app = await appWith(new AnswerCache(), build);
+    const answer = async (url: string) => JSON.parse((await app.inject(url)).body) as unknown;
+
+    expect(await answer('/answer/a?version=1')).toEqual({ n: 1 });
+    expect(await answer('/answer/a?version=1')).toEqual({ n: 1 });
+    expect(await answer('/answer/a?version=2')).toEqual({ n: 2 });
+    expect(await answer('/answer/a?version=1')).toEqual({ n: 3 });
+    expect(await answer('/answer/a?version=2')).toEqual({ n: 2 });
+  });
+
+  it('sends but does not keep an answer whose data version was overtaken while it was built', async () => {
+    let finishSlow = (): void => undefined;
+    const build = vi.fn(async () => {
+      const n = build.mock.calls.length;
+      if (n === 1) await new Promise<void>((resolve) => (finishSlow = resolve));
+      return { n };
+    });
+    const app = await appWith(new AnswerCache(), build);
+    const slow = app.inject('/answer/a?version=1');
+    await vi.waitFor(() => expect(build).toHaveBeenCalledTimes(1));
+    expect(JSON.parse((await app.inject('/answer/a?version=2')).body)).toEqual({ n: 2 });
+    finishSlow();
+
+    expect(JSON.parse((await slow).body)).toEqual({ n: 1 });
+    expect(JSON.parse((await app.inject('/answer/a?version=2')).body)).toEqual({ n: 2 });
     expect(build).toHaveBeenCalledTimes(2);
   });
 });

@@ -8,27 +8,44 @@ interface PreparedAnswer {
 }
 
 /**
- * Keeps whole answers serialised and compressed, for reads whose result depends only on
- * the request's parameters. The least recently used go first once `limit` is reached.
+ * Keeps whole answers serialised and compressed, for reads whose result depends only on the
+ * request's parameters and on the version of the data behind them. The least recently used go
+ * first once `limit` is reached.
  */
 export class AnswerCache {
   private readonly answers = new Map<string, PreparedAnswer>();
+  private dataVersion = 0;
 
   constructor(private readonly limit = 256) {}
 
-  async send(request: FastifyRequest, reply: FastifyReply, key: string, build: () => Promise<unknown>): Promise<FastifyReply> {
-    let answer = this.answers.get(key);
+  /**
+   * Answers of an older `dataVersion` are dropped once a newer one is asked for; an answer built
+   * while the version moved on is sent but not kept.
+   */
+  async send(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    key: string,
+    build: () => Promise<unknown>,
+    dataVersion = this.dataVersion,
+  ): Promise<FastifyReply> {
+    if (dataVersion > this.dataVersion) {
+      this.answers.clear();
+      this.dataVersion = dataVersion;
+    }
+    let answer = dataVersion === this.dataVersion ? this.answers.get(key) : undefined;
     if (answer) {
       this.answers.delete(key);
     } else {
       answer = prepare(await build());
+      if (dataVersion !== this.dataVersion) return sendPrepared(request, reply, answer);
       if (this.answers.size >= this.limit) this.answers.delete(this.answers.keys().next().value as string);
     }
     this.answers.set(key, answer);
     return sendPrepared(request, reply, answer);
   }
 
-  /** Called whenever the data behind the answers changes. */
+  /** Drops every kept answer. */
   clear(): void {
     this.answers.clear();
   }

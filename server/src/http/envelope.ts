@@ -1,3 +1,5 @@
+import { z } from 'zod';
+
 /** The one answer shape of the API; the keys stay in this order on the wire. */
 export interface Envelope<T> {
   success: boolean;
@@ -12,4 +14,14 @@ export function ok<T>(data: T): Envelope<T> {
 
 export function fail(errMsg: string, errCode: string | null = null): Envelope<never> {
   return { success: false, errCode, errMsg, data: null };
+}
+
+/**
+ * The route's answers with HTTP 200, successes and refusals alike, for Fastify's `schema.response`.
+ * Fastify then writes the keys in the schema's order and fails on a record with a key the schema
+ * lacks, so a record's schema lists exactly the keys its service builds, in that order.
+ */
+export function envelopeResponse(data: z.ZodType) {
+  const envelope = z.object({ success: z.boolean(), errCode: z.string().nullable(), errMsg: z.string().nullable(), data: data.nullable() });
+  return { 200: z.toJSONSchema(envelope, { target: 'draft-7' }) };
 }

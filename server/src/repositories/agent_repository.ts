@@ -1,5 +1,6 @@
 import type { Selectable } from 'kysely';
-import type { AgentTable, Db } from '../db/database';
+import type { Db } from '../db/database';
+import type { AgentTable } from '../db/tables';
 
 export type Agent = Selectable<AgentTable>;
 
@@ -14,9 +15,12 @@ export interface NewAgent {
 const OA_USER_ID_BASE = 7_300_000;
 
 export function createAgentRepository(db: Db) {
+  // Asked on every signed-in request, so it is built once and run with each id.
+  const byId = db.selectFrom('agent').selectAll().where('id', '=', 0).compile();
   return {
-    findById(id: number): Promise<Agent | undefined> {
-      return db.selectFrom('agent').selectAll().where('id', '=', id).executeTakeFirst();
+    async findById(id: number): Promise<Agent | undefined> {
+      const { rows } = await db.executeQuery<Agent>({ ...byId, parameters: [id] });
+      return rows[0];
     },
 
     findByMobile(mobile: string): Promise<Agent | undefined> {

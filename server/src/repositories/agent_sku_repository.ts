@@ -1,13 +1,6 @@
 import type { Selectable } from 'kysely';
 import type { Db } from '../db/database';
-
-/** An agent's own flags for one product; flags are 0 or 1. */
-export interface AgentSkuTable {
-  agentUserId: number;
-  skuId: number;
-  onMarket: number;
-  onStar: number;
-}
+import type { AgentSkuTable } from '../db/tables';
 
 export type AgentSkuRow = Selectable<AgentSkuTable>;
 
@@ -21,8 +14,7 @@ const DEFAULT_FLAGS = { onMarket: 1, onStar: 0 };
 
 const asFlag = (value: boolean) => (value ? 1 : 0);
 
-export function createAgentSkuRepository(plainDb: Db) {
-  const db = plainDb.withTables<{ agentSku: AgentSkuTable }>();
+export function createAgentSkuRepository(db: Db) {
   return {
     /** The agent's rows in product order; a null flag filters nothing. */
     listFor(agentUserId: number, filter: AgentSkuFlags): Promise<AgentSkuRow[]> {

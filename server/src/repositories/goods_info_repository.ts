@@ -1,51 +1,7 @@
-import type { Generated, Selectable } from 'kysely';
+import type { Selectable } from 'kysely';
 import type { Db } from '../db/database';
-import type { AgentSkuTable } from './agent_sku_repository';
-import { TAG_COLUMNS, type MarketSku, type MarketTables, type MarketTag } from './market_repository';
-
-/** A product's detail page; prices in yuan, the forbidden areas as a JSON array of area codes. */
-export interface GoodsInfoTable {
-  skuId: number;
-  backgroundImage: string;
-  skuAuthType: string;
-  skuTitle: string;
-  skuPrice: number;
-  skuFreight: number;
-  forbidAreaList: string;
-  shareThumbnail: string;
-}
-
-export interface GoodsSectionTable {
-  id: Generated<number>;
-  skuId: number;
-  sortOrder: number;
-  sectionTitle: string;
-}
-
-/** enableCopy is 0 or 1; thumbnailLines above 0 folds the value to that many lines. */
-export interface GoodsSectionItemTable {
-  id: Generated<number>;
-  sectionId: number;
-  sortOrder: number;
-  itemLabel: string;
-  itemValue: string;
-  itemAddOn: string;
-  routePath: string;
-  enableCopy: number;
-  tagId: number | null;
-  thumbnailLines: number;
-}
-
-export type GoodsInfoTables = MarketTables & {
-  agentSku: AgentSkuTable;
-  goodsInfo: GoodsInfoTable;
-  goodsSection: GoodsSectionTable;
-  goodsSectionItem: GoodsSectionItemTable;
-};
-
-export function withGoodsInfoTables(db: Db) {
-  return db.withTables<GoodsInfoTables>();
-}
+import type { GoodsInfoTable, GoodsSectionItemTable, GoodsSectionTable } from '../db/tables';
+import { TAG_COLUMNS, type MarketSku, type MarketTag } from './market_repository';
 
 export type GoodsInfo = Selectable<GoodsInfoTable>;
 export type GoodsSection = Selectable<GoodsSectionTable>;
@@ -66,8 +22,7 @@ const ITEM_COLUMNS = [
 /** How many products a shop page lists at most, so it stays small on a phone. */
 const SHELF_LIMIT = 50;
 
-export function createGoodsInfoRepository(plainDb: Db) {
-  const db = withGoodsInfoTables(plainDb);
+export function createGoodsInfoRepository(db: Db) {
   return {
     findSku(skuId: number): Promise<MarketSku | undefined> {
       return db.selectFrom('marketSku').selectAll().where('id', '=', skuId).executeTakeFirst();

@@ -1,129 +1,17 @@
-import type { Expression, ExpressionBuilder, Generated, Selectable, SqlBool } from 'kysely';
+import type { Expression, ExpressionBuilder, Selectable, SqlBool } from 'kysely';
 import type { Db } from '../db/database';
-
-export interface MarketTabTable {
-  id: number;
-  tabName: string;
-  sortOrder: number;
-}
-
-/** A badge look; shared by products and menu entries. Colour lists are JSON arrays of colour texts. */
-export interface MarketTagTable {
-  id: Generated<number>;
-  tagType: number;
-  tagAddOn: string;
-  tagLabel: string;
-  borderColor: string;
-  addOnColor: string;
-  addOnBackground: string;
-  labelColor: string;
-  labelBackground: string;
-}
-
-export interface MarketSkuTable {
-  id: number;
-  goodsTitle: string;
-  goodsBrief: string;
-  goodsBriefAddOn: string;
-  skuTip: string;
-  skuImage: string;
-  brandBackgroundImage: string;
-  /** Yuan per sale. */
-  brokerProfit: number;
-  routePath: string;
-  operator: string;
-  /** Yuan. */
-  monthlyFee: number;
-  dataGb: number;
-}
-
-export interface MarketTabSkuTable {
-  tabId: number;
-  skuId: number;
-  sortOrder: number;
-}
-
-export interface MarketSkuFeatureTable {
-  skuId: number;
-  feature: string;
-}
-
-export type TagPlacement = 'title' | 'brief';
-
-export interface MarketSkuTagTable {
-  skuId: number;
-  placement: TagPlacement;
-  sortOrder: number;
-  tagId: number;
-}
-
-export interface MarketTariffTable {
-  id: Generated<number>;
-  skuId: number;
-  sortOrder: number;
-  space: number;
-  tariffName: string;
-  tariffFlag: string;
-  tariffColor: string;
-  split: string;
-}
-
-export interface MarketTariffItemTable {
-  id: Generated<number>;
-  tariffId: number;
-  sortOrder: number;
-  addOn: string;
-  itemValue: string;
-}
-
-export interface MarketAdvantageTable {
-  skuId: number;
-  sortOrder: number;
-  advantage: string;
-}
-
-export interface MarketBannerTable {
-  id: Generated<number>;
-  bannerImage: string;
-  routePath: string;
-  sortOrder: number;
-}
-
-export interface MarketMenuTable {
-  id: Generated<number>;
-  menuName: string;
-  iconImage: string;
-  routePath: string;
-  tagId: number | null;
-  sortOrder: number;
-}
-
-export interface MarketFilterTable {
-  id: Generated<number>;
-  sortOrder: number;
-  /** One filter group as JSON. */
-  definition: string;
-}
-
-// A type alias, not an interface: Kysely's withTables wants an indexable record.
-export type MarketTables = {
-  marketTab: MarketTabTable;
-  marketTag: MarketTagTable;
-  marketSku: MarketSkuTable;
-  marketTabSku: MarketTabSkuTable;
-  marketSkuFeature: MarketSkuFeatureTable;
-  marketSkuTag: MarketSkuTagTable;
-  marketTariff: MarketTariffTable;
-  marketTariffItem: MarketTariffItemTable;
-  marketAdvantage: MarketAdvantageTable;
-  marketBanner: MarketBannerTable;
-  marketMenu: MarketMenuTable;
-  marketFilter: MarketFilterTable;
-};
-
-export function withMarketTables(db: Db) {
-  return db.withTables<MarketTables>();
-}
+import type {
+  Database,
+  MarketAdvantageTable,
+  MarketBannerTable,
+  MarketMenuTable,
+  MarketSkuTable,
+  MarketTabTable,
+  MarketTagTable,
+  MarketTariffItemTable,
+  MarketTariffTable,
+  TagPlacement,
+} from '../db/tables';
 
 export type MarketTab = Selectable<MarketTabTable>;
 export type MarketSku = Selectable<MarketSkuTable>;
@@ -149,7 +37,7 @@ export type SkuCondition =
   | { kind: 'feature'; features: readonly string[] }
   | { kind: 'range'; column: RangeColumn; ranges: readonly NumberRange[] };
 
-type SkuScope = ExpressionBuilder<MarketTables, 'marketSku' | 'marketTabSku'>;
+type SkuScope = ExpressionBuilder<Database, 'marketSku' | 'marketTabSku'>;
 
 function rangeCondition(eb: SkuScope, column: RangeColumn, range: NumberRange): Expression<SqlBool> {
   const bounds: Expression<SqlBool>[] = [];
@@ -187,8 +75,9 @@ export const TAG_COLUMNS = [
   'marketTag.labelBackground',
 ] as const;
 
-export function createMarketRepository(plainDb: Db) {
-  const db = withMarketTables(plainDb);
+export function createMarketRepository(db: Db) {
+  // Asked on every market index request, so it is built once.
+  const versionQuery = db.selectFrom('catalogueVersion').select('version').where('id', '=', 1).compile();
   return {
     listTabs(): Promise<MarketTab[]> {
       return db.selectFrom('marketTab').selectAll().orderBy('sortOrder').orderBy('id').execute();
@@ -220,6 +109,21 @@ export function createMarketRepository(plainDb: Db) {
         sortOrder,
         tag: tag.tagType === null ? null : (tag as MarketTag),
       }));
+    },
+
+    async catalogueVersion(): Promise<number> {
+      const [row] = (await db.executeQuery(versionQuery)).rows;
+      if (row === undefined) throw new Error('catalogue_version holds no row');
+      return row.version;
+    },
+
+    /** Called by whatever rewrites the market, in the same transaction. */
+    async bumpCatalogueVersion(): Promise<void> {
+      await db
+        .updateTable('catalogueVersion')
+        .set((eb) => ({ version: eb('version', '+', 1) }))
+        .where('id', '=', 1)
+        .execute();
     },
 
     async listFilterDefinitions(): Promise<string[]> {

@@ -1,37 +1,6 @@
-import type { Generated, Selectable } from 'kysely';
+import type { Selectable } from 'kysely';
 import type { Db } from '../db/database';
-
-export type ShareKind = 'sku' | 'shop';
-
-/** A link an agent sent out; revoked is 0 or 1. A shop share has no product. */
-export interface ShareTable {
-  id: Generated<number>;
-  code: string;
-  kind: ShareKind;
-  skuId: number | null;
-  agentUserId: number;
-  createdAt: number;
-  revoked: Generated<number>;
-}
-
-export interface ShareViewTable {
-  agentUserId: number;
-  skuId: number;
-  viewCount: number;
-  lastViewedAt: number;
-}
-
-export interface ShopViewTable {
-  agentUserId: number;
-  viewCount: number;
-  lastViewedAt: number;
-}
-
-export type ShareTables = {
-  share: ShareTable;
-  shareView: ShareViewTable;
-  shopView: ShopViewTable;
-};
+import type { ShareKind, ShareTable, ShareViewTable, ShopViewTable } from '../db/tables';
 
 export type Share = Selectable<ShareTable>;
 
@@ -43,12 +12,7 @@ export interface NewShare {
   createdAt: number;
 }
 
-export function withShareTables(db: Db) {
-  return db.withTables<ShareTables>();
-}
-
-export function createShareRepository(plainDb: Db) {
-  const db = withShareTables(plainDb);
+export function createShareRepository(db: Db) {
   return {
     create(share: NewShare): Promise<Share> {
       return db.insertInto('share').values(share).returningAll().executeTakeFirstOrThrow();

@@ -1,5 +1,6 @@
 import type { Insertable, Selectable } from 'kysely';
-import type { Db, SmsOutboxTable } from '../db/database';
+import type { Db } from '../db/database';
+import type { SmsOutboxTable } from '../db/tables';
 
 export type OutboxMessage = Selectable<SmsOutboxTable>;
 

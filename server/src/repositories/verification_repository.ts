@@ -1,5 +1,6 @@
 import type { Insertable, Selectable } from 'kysely';
-import type { Db, SmsVerificationTable } from '../db/database';
+import type { Db } from '../db/database';
+import type { SmsVerificationTable } from '../db/tables';
 
 export type Verification = Selectable<SmsVerificationTable>;
 

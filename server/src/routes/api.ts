@@ -10,15 +10,15 @@ import { userRoutes } from './user';
 
 /** Everything under /api/: answers are never cached, and only routes marked public go without a token. */
 export const apiRoutes: FastifyPluginAsync<ApiPluginOptions> = async (api, { context }) => {
-  api.decorateRequest('auth', null);
+  api.decorateRequest('agent', null);
   api.addHook('onRequest', async (_request, reply) => {
     reply.header('cache-control', 'no-store');
   });
-  api.addHook('onRequest', createAuthHook(context.tokens));
+  api.addHook('onRequest', createAuthHook(context.tokens, context.repositories.agents));
 
   await api.register(healthRoutes);
   await api.register(signInRoutes, { context });
-  await api.register(userRoutes, { context });
+  await api.register(userRoutes);
   await api.register(marketRoutes, { context });
   await api.register(shareRoutes, { context });
   await api.register(goodsInfoRoutes, { context });

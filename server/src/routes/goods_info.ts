@@ -1,8 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
-import { ok } from '../http/envelope';
+import { envelopeResponse, ok } from '../http/envelope';
 import { readInput } from '../http/read_input';
-import { fetchGoodsInfo } from '../services/goods_info_service';
+import { fetchGoodsInfo, GoodsInfo } from '../services/goods_info_service';
 import type { ApiPluginOptions } from './api_plugin_options';
 
 const GoodsInfoParams = z.object({
@@ -10,7 +10,7 @@ const GoodsInfoParams = z.object({
 });
 
 export const goodsInfoRoutes: FastifyPluginAsync<ApiPluginOptions> = async (app, { context }) => {
-  app.get('/mop/bk/goods/info/:skuId', async (request) => {
+  app.get('/mop/bk/goods/info/:skuId', { schema: { response: envelopeResponse(GoodsInfo) } }, async (request) => {
     const { skuId } = readInput(GoodsInfoParams, request.params);
     return ok(await fetchGoodsInfo(context, skuId));
   });

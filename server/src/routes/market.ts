@@ -2,10 +2,12 @@ import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { signedInAgent } from '../auth/auth_hook';
 import { AnswerCache } from '../http/answer_cache';
-import { ok } from '../http/envelope';
+import { envelopeResponse, ok } from '../http/envelope';
 import { readInput } from '../http/read_input';
 import type { SkuCondition } from '../repositories/market_repository';
+import { catalogueVersionReader } from '../services/catalogue_version';
 import { FILTER_KEYS, readSkuConditions } from '../services/market_filter';
+import { AgentSku } from '../services/market_records';
 import { fetchAgentIndex, listAgentSkus, modifyAgentSku } from '../services/market_service';
 import type { ApiPluginOptions } from './api_plugin_options';
 
@@ -66,21 +68,24 @@ const SkuModifyQuery = z.object({
 });
 
 export const marketRoutes: FastifyPluginAsync<ApiPluginOptions> = async (app, { context }) => {
-  // The index is the same for every agent and the catalogue changes only with the seed.
+  // The index is the same for every agent and the catalogue changes only with the seed, which
+  // may run in another process: the stored catalogue version tells whether a kept answer is current.
   const indexAnswers = new AnswerCache();
+  const catalogueVersion = catalogueVersionReader(context.repositories.market);
   // The cache sends its answers compressed already.
   app.get('/mop/bk/agent/index', { compress: false }, async (request, reply) => {
     const { tabId, conditions, key } = readIndexRequest(request.query as Record<string, unknown>);
-    return indexAnswers.send(request, reply, key, async () => ok(await fetchAgentIndex(context, tabId, conditions)));
+    const version = await catalogueVersion();
+    return indexAnswers.send(request, reply, key, async () => ok(await fetchAgentIndex(context, tabId, conditions)), version);
   });
 
-  app.get('/mop/bk/agent/sku/list', async (request) => {
+  app.get('/mop/bk/agent/sku/list', { schema: { response: envelopeResponse(z.array(AgentSku)) } }, async (request) => {
     const filter = readInput(SkuListQuery, request.query);
-    return ok(await listAgentSkus(context, signedInAgent(request).userId, filter));
+    return ok(await listAgentSkus(context, signedInAgent(request).id, filter));
   });
 
-  app.post('/mop/bk/agent/sku/modify', async (request) => {
+  app.post('/mop/bk/agent/sku/modify', { schema: { response: envelopeResponse(AgentSku) } }, async (request) => {
     const { skuId, ...flags } = readInput(SkuModifyQuery, request.query);
-    return ok(await modifyAgentSku(context, signedInAgent(request).userId, skuId, flags));
+    return ok(await modifyAgentSku(context, signedInAgent(request).id, skuId, flags));
   });
 };

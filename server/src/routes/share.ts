@@ -1,9 +1,9 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { signedInAgent } from '../auth/auth_hook';
-import { ok } from '../http/envelope';
+import { envelopeResponse, ok } from '../http/envelope';
 import { readInput } from '../http/read_input';
-import { shareShop, shareSku } from '../services/share_service';
+import { ShareGenerate, shareShop, shareSku } from '../services/share_service';
 import type { ApiPluginOptions } from './api_plugin_options';
 
 const LABEL = '[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?';
@@ -24,14 +24,14 @@ const ShareSkuQuery = z.object({
 });
 
 export const shareRoutes: FastifyPluginAsync<ApiPluginOptions> = async (app, { context }) => {
-  app.post('/mop/bk/share/sku', async (request) => {
+  app.post('/mop/bk/share/sku', { schema: { response: envelopeResponse(ShareGenerate) } }, async (request) => {
     const { skuId } = readInput(ShareSkuQuery, request.query);
     const origin = context.settings.publicOrigin ?? requestOrigin(request, context.settings.port);
-    return ok(await shareSku(context, signedInAgent(request).userId, skuId, origin));
+    return ok(await shareSku(context, signedInAgent(request), skuId, origin));
   });
 
-  app.post('/mop/bk/share/shop', async (request) => {
+  app.post('/mop/bk/share/shop', { schema: { response: envelopeResponse(ShareGenerate) } }, async (request) => {
     const origin = context.settings.publicOrigin ?? requestOrigin(request, context.settings.port);
-    return ok(await shareShop(context, signedInAgent(request).userId, origin));
+    return ok(await shareShop(context, signedInAgent(request), origin));
   });
 };

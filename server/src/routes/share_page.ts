@@ -1,33 +1,7 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
-import type { MarketSku } from '../repositories/market_repository';
-import type { GoodsTariff } from '../services/market_records';
-import { briefSegments, openShare, type SharePage } from '../services/share_service';
+import { openShare } from '../services/share_page_service';
+import { GONE_PAGE, renderSharePage } from '../views/share_page_view';
 import type { ApiPluginOptions } from './api_plugin_options';
-
-const CALL_TO_ACTION = '长按识别或联系您的代理办理';
-
-const STYLE = `*{box-sizing:border-box;margin:0;padding:0}
-body{font:15px/1.5 -apple-system,'PingFang SC','Microsoft YaHei','Noto Sans CJK SC',sans-serif;color:#222;background:#f1f1f1}
-main{max-width:480px;margin:0 auto;padding:12px}
-.shop{display:flex;align-items:center;gap:10px;padding:12px;color:#fff;background:linear-gradient(135deg,#f06a5e,#f25a25);border-radius:12px}
-.shop h1,.shop p{font-size:17px;font-weight:600}.shop small{display:block;font-size:12px;opacity:.9;font-weight:400}
-.avatar{width:48px;height:48px;border-radius:50%;background:#fff}
-.card{margin-top:12px;padding:16px;background:#fff;border-radius:12px}
-.pic{display:block;width:200px;height:200px;margin:0 auto 12px;border-radius:4px;background:#f7f7f7;object-fit:cover}
-.card h1{font-size:18px;text-align:center}
-.tags{display:flex;flex-wrap:wrap;justify-content:center;gap:6px;margin:8px 0;list-style:none}
-.tags li{padding:0 8px;font-size:12px;color:#999;border:1px solid #eee;border-radius:10px}
-.tariffs{display:flex;margin:12px 0;padding:12px 0;border-top:1px solid #f1f1f1;border-bottom:1px solid #f1f1f1}
-.tariffs div{flex:1;text-align:center}.tariffs div+div{border-left:1px solid #f1f1f1}
-.tariffs b{font-size:20px;color:#f06a5e}.tariffs small{font-size:12px;margin-left:1px}.tariffs span{display:block;font-size:12px;color:#999}
-.points{list-style:none}.points li{padding:4px 0 4px 18px;position:relative;color:#555}
-.points li:before{content:'';position:absolute;left:4px;top:12px;width:6px;height:6px;border-radius:50%;background:#f25a25}
-.shelf{list-style:none}.shelf li{display:flex;gap:10px;margin-top:12px;padding:12px;background:#fff;border-radius:12px}
-.shelf img{width:72px;height:72px;flex:none;border-radius:4px;background:#f7f7f7}
-.shelf b{display:block;font-size:15px}.shelf p{font-size:12px;color:#999}.shelf em{font-style:normal;font-size:13px;color:#f06a5e}
-.note{margin-top:12px;text-align:center;color:#999;font-size:13px}
-.cta{margin:16px 0;padding:12px;text-align:center;color:#fff;font-weight:600;background:linear-gradient(90deg,#f0cb55,#f2ac49);border-radius:22px}
-footer{padding:8px 0 24px;text-align:center;color:#bbb;font-size:12px}`;
 
 const HEADERS = {
   'content-type': 'text/html; charset=utf-8',
@@ -38,59 +12,6 @@ const HEADERS = {
   'referrer-policy': 'no-referrer',
 };
 
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
-}
-
-function page(title: string, body: string): string {
-  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><meta name="robots" content="noindex"><title>${escapeHtml(title)}</title><style>${STYLE}</style></head><body><main>${body}</main><footer>凯禾 · 号卡办理</footer></body></html>`;
-}
-
-/** The figure as the app's card shows it: values joined, the unit after them, the caption below. */
-function tariffFigure(tariff: GoodsTariff): string {
-  const values = tariff.tariffItemList.map((item) => item.itemValue).join(tariff.split);
-  const caption = tariff.tariffItemList.map((item) => item.addOn).join(tariff.split) + tariff.tariffName;
-  return `<div><b>${escapeHtml(values)}<small>${escapeHtml(tariff.tariffFlag)}</small></b><span>${escapeHtml(caption)}</span></div>`;
-}
-
-function list(className: string, items: readonly string[]): string {
-  return items.length === 0 ? '' : `<ul class="${className}">${items.map((item) => `<li>${escapeHtml(item)}</li>`).join('')}</ul>`;
-}
-
-function skuPage({ shopName, goods }: Extract<SharePage, { kind: 'sku' }>): string {
-  const tariffs = goods.goodsTariffList.length === 0 ? '' : `<div class="tariffs">${goods.goodsTariffList.map(tariffFigure).join('')}</div>`;
-  return page(
-    goods.goodsTitle,
-    `<header class="shop"><p>${escapeHtml(shopName)}<small>为您推荐</small></p></header>` +
-      `<section class="card"><img class="pic" src="${escapeHtml(goods.skuImage)}" alt="${escapeHtml(goods.goodsTitle)}">` +
-      `<h1>${escapeHtml(goods.goodsTitle)}</h1>${list('tags', briefSegments(goods.goodsBrief))}${tariffs}${list('points', goods.goodsAdvantageList)}</section>` +
-      `<p class="cta">${CALL_TO_ACTION}</p>`,
-  );
-}
-
-function shelfItem(sku: MarketSku): string {
-  const figures = sku.dataGb > 0 ? `${sku.monthlyFee}元/月 · ${sku.dataGb}G流量` : `${sku.monthlyFee}元/月`;
-  return (
-    `<li><img src="${escapeHtml(sku.skuImage)}" alt="" loading="lazy"><div><b>${escapeHtml(sku.goodsTitle)}</b>` +
-    `<p>${escapeHtml(briefSegments(sku.goodsBrief).join(' · '))}</p><em>${figures}</em></div></li>`
-  );
-}
-
-function shopPage({ shopName, headImg, shelf, shelfTotal }: Extract<SharePage, { kind: 'shop' }>): string {
-  const more = shelfTotal > shelf.length ? `<p class="note">还有 ${shelfTotal - shelf.length} 款好卡，联系代理了解</p>` : '';
-  const goods = shelf.length === 0 ? '<p class="note">小店正在上新，敬请期待</p>' : `<ul class="shelf">${shelf.map(shelfItem).join('')}</ul>${more}`;
-  return page(
-    shopName,
-    `<header class="shop"><img class="avatar" src="${escapeHtml(headImg)}" alt=""><h1>${escapeHtml(shopName)}<small>精选 ${shelfTotal} 款号卡套餐</small></h1></header>` +
-      `${goods}<p class="cta">${CALL_TO_ACTION}</p>`,
-  );
-}
-
-const GONE_PAGE = page(
-  '分享链接已失效',
-  '<section class="card"><h1>分享链接已失效</h1><p class="note">该链接已过期或已被撤回，请联系您的代理获取新的链接。</p></section>',
-);
-
 function send(reply: FastifyReply, status: number, html: string): FastifyReply {
   return reply.code(status).headers(HEADERS).send(html);
 }
@@ -100,8 +21,7 @@ export const sharePageRoutes: FastifyPluginAsync<ApiPluginOptions> = async (app,
   // Only a real opening counts, not a HEAD probe.
   app.get('/s/:code', { exposeHeadRoute: false }, async (request, reply) => {
     const { code } = request.params as { code: string };
-    const shared = await openShare(context, code);
-    if (shared === undefined) return send(reply, 404, GONE_PAGE);
-    return send(reply, 200, shared.kind === 'sku' ? skuPage(shared) : shopPage(shared));
+    const view = await openShare(context, code);
+    return view === undefined ? send(reply, 404, GONE_PAGE) : send(reply, 200, renderSharePage(view));
   });
 };

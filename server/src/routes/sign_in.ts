@@ -1,8 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
-import { ok } from '../http/envelope';
+import { envelopeResponse, ok } from '../http/envelope';
 import { readInput } from '../http/read_input';
 import { mobileLogin, sendLoginCode } from '../services/sign_in_service';
+import { WechatUser } from '../services/wechat_user';
 import { mobileParam, platformCodeParam } from './params';
 import type { ApiPluginOptions } from './api_plugin_options';
 
@@ -21,13 +22,13 @@ const MobileLoginQuery = z.object({
 });
 
 export const signInRoutes: FastifyPluginAsync<ApiPluginOptions> = async (app, { context }) => {
-  app.post('/mop/ad/login/send/code', { config: { public: true } }, async (request) => {
+  app.post('/mop/ad/login/send/code', { config: { public: true }, schema: { response: envelopeResponse(z.null()) } }, async (request) => {
     const { mobile } = readInput(SendCodeQuery, request.query);
     await sendLoginCode(context, { mobile, clientIp: request.ip });
     return ok(null);
   });
 
-  app.post('/ams/auth/login/mobile', { config: { public: true } }, async (request, reply) => {
+  app.post('/ams/auth/login/mobile', { config: { public: true }, schema: { response: envelopeResponse(WechatUser) } }, async (request, reply) => {
     const { mobile, validCode } = readInput(MobileLoginQuery, request.query);
     const { user, token } = await mobileLogin(context, { mobile, validCode, clientIp: request.ip });
     reply.header('authorization', token);

@@ -1,9 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { signedInAgent } from '../auth/auth_hook';
-import { ok } from '../http/envelope';
-import { fetchUserInfo } from '../services/user_service';
-import type { ApiPluginOptions } from './api_plugin_options';
+import { envelopeResponse, ok } from '../http/envelope';
+import { toWechatUser, WechatUser } from '../services/wechat_user';
 
-export const userRoutes: FastifyPluginAsync<ApiPluginOptions> = async (app, { context }) => {
-  app.get('/mop/bk/user/info', async (request) => ok(await fetchUserInfo(context, signedInAgent(request).userId)));
+export const userRoutes: FastifyPluginAsync = async (app) => {
+  app.get('/mop/bk/user/info', { schema: { response: envelopeResponse(WechatUser) } }, async (request) => ok(toWechatUser(signedInAgent(request))));
 };

@@ -1,13 +1,10 @@
 import type { Db } from '../db/database';
-import { withGoodsInfoTables } from '../repositories/goods_info_repository';
 import type { Operator } from '../services/market_filter';
 import type { AgentTag, GoodsTariff } from '../services/market_records';
-import { SHOP_THUMBNAIL_FILE } from '../services/share_service';
+import type { MediaStore } from '../pictures/media_store';
+import { SHOP_THUMBNAIL_FILE, shopFrontPng, simCardPng } from '../pictures/share_thumbnails';
+import { FONT, svg } from '../pictures/svg';
 import { CARRIERS, demoCatalogue, type Catalogue, type CatalogueProduct } from './market_catalogue';
-import { createMediaStore, type MediaStore } from './pictures';
-import { shopFrontPng, simCardPng, writePng } from './share_thumbnail';
-
-type GoodsInfoDb = ReturnType<typeof withGoodsInfoTables>;
 
 interface DetailRow {
   itemLabel: string;
@@ -59,13 +56,13 @@ const ACTIVATION =
 
 function headerSvg(operator: Operator): string {
   const { name, color } = CARRIERS[operator];
-  const font = "'PingFang SC','Microsoft YaHei','Noto Sans CJK SC',sans-serif";
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="250" viewBox="0 0 750 250">` +
+  return svg(
+    750,
+    250,
     `<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${color}"/><stop offset="1" stop-color="#ffffff"/></linearGradient></defs>` +
-    `<rect width="750" height="250" fill="url(#bg)"/><circle cx="660" cy="40" r="130" fill="#fff" opacity="0.15"/>` +
-    `<text x="40" y="110" font-family="${font}" font-size="52" font-weight="800" fill="#fff">${name}</text>` +
-    `<text x="40" y="160" font-family="${font}" font-size="26" fill="#fff" opacity="0.9">官方号卡 · 在线办理 · 快速配送</text></svg>\n`
+      `<rect width="750" height="250" fill="url(#bg)"/><circle cx="660" cy="40" r="130" fill="#fff" opacity="0.15"/>` +
+      `<text x="40" y="110" font-family="${FONT}" font-size="52" font-weight="800" fill="#fff">${name}</text>` +
+      `<text x="40" y="160" font-family="${FONT}" font-size="26" fill="#fff" opacity="0.9">官方号卡 · 在线办理 · 快速配送</text>`,
   );
 }
 
@@ -154,7 +151,7 @@ function sectionsOf(product: CatalogueProduct, index: number, forbidden: Forbidd
 }
 
 /** Finds the badge among those the market already holds, writing it only if it is new. */
-function tagFinder(db: GoodsInfoDb) {
+function tagFinder(db: Db) {
   const ids = new Map<string, number>();
   return async (tag: AgentTag): Promise<number> => {
     const values = { ...tag, addOnBackground: JSON.stringify(tag.addOnBackground), labelBackground: JSON.stringify(tag.labelBackground) };
@@ -173,7 +170,7 @@ function tagFinder(db: GoodsInfoDb) {
 }
 
 interface DetailWriting {
-  db: GoodsInfoDb;
+  db: Db;
   tagId: (tag: AgentTag) => Promise<number>;
   headers: Record<Operator, string>;
   thumbnails: Record<Operator, string>;
@@ -226,15 +223,13 @@ function perOperator(write: (operator: Operator) => string): Record<Operator, st
 }
 
 /** Detail content for every product of the catalogue (run after the market seed); pictures go to the media folder. */
-export async function seedGoodsInfo(plainDb: Db, mediaDir: string, catalogue: Catalogue = demoCatalogue()): Promise<void> {
-  const media: MediaStore = createMediaStore(mediaDir);
-  const db = withGoodsInfoTables(plainDb);
+export async function seedGoodsInfo(db: Db, media: MediaStore, catalogue: Catalogue = demoCatalogue()): Promise<void> {
   const writing: DetailWriting = {
     db,
     tagId: tagFinder(db),
     headers: perOperator((operator) => media.writePicture(`goods_header_${operator}.svg`, headerSvg(operator))),
-    thumbnails: perOperator((operator) => writePng(mediaDir, `share_${operator}.png`, simCardPng(CARRIERS[operator].color))),
+    thumbnails: perOperator((operator) => media.writePng(`share_${operator}.png`, simCardPng(CARRIERS[operator].color))),
   };
-  writePng(mediaDir, SHOP_THUMBNAIL_FILE, shopFrontPng());
+  media.writePng(SHOP_THUMBNAIL_FILE, shopFrontPng());
   for (const [index, product] of catalogue.products.entries()) await writeDetail(writing, product, index);
 }

@@ -1,20 +1,4 @@
-const FONT = "'PingFang SC','Microsoft YaHei','Noto Sans CJK SC',sans-serif";
-
-function escapeXml(text: string): string {
-  return text.replace(/[<>&'"]/g, (char) => `&#${char.charCodeAt(0)};`);
-}
-
-function svg(width: number, height: number, body: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>\n`;
-}
-
-function text(x: number, y: number, size: number, content: string, extra = ''): string {
-  return `<text x="${x}" y="${y}" font-family="${FONT}" font-size="${size}" ${extra}>${escapeXml(content)}</text>`;
-}
-
-function linear(id: string, from: string, to: string, x2 = 1, y2 = 1): string {
-  return `<linearGradient id="${id}" x1="0" y1="0" x2="${x2}" y2="${y2}"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>`;
-}
+import { linearGradient, svg, text } from '../pictures/svg';
 
 export interface ProductPicture {
   /** The carrier's name, e.g. "中国移动". */
@@ -33,7 +17,7 @@ export function productPictureSvg({ carrier, color, fee, line }: ProductPicture)
   return svg(
     400,
     400,
-    `<defs>${linear('bg', color, '#ffffff', 0.4, 1.4)}</defs>` +
+    `<defs>${linearGradient('bg', color, '#ffffff', 0.4, 1.4)}</defs>` +
       `<rect width="400" height="400" rx="28" fill="url(#bg)"/>` +
       `<path d="M250 36h86l36 36v128a14 14 0 0 1-14 14h-108a14 14 0 0 1-14-14v-150a14 14 0 0 1 14-14z" fill="#fff" opacity="0.18"/>` +
       `<rect x="272" y="96" width="64" height="48" rx="8" fill="#fff" opacity="0.35"/>` +
@@ -51,7 +35,7 @@ export function brandBackgroundSvg(carrier: string, color: string): string {
   return svg(
     750,
     360,
-    `<defs>${linear('bg', '#ffffff', color, 1, 0.3)}</defs>` +
+    `<defs>${linearGradient('bg', '#ffffff', color, 1, 0.3)}</defs>` +
       `<rect width="750" height="360" fill="url(#bg)" opacity="0.14"/>` +
       `<circle cx="690" cy="40" r="150" fill="${color}" opacity="0.06"/>` +
       `<path d="M0 300 C180 250 360 350 750 270 V360 H0z" fill="${color}" opacity="0.07"/>` +
@@ -64,7 +48,7 @@ export function marketBannerSvg(title: string, slogan: string, from: string, to:
   return svg(
     750,
     375,
-    `<defs>${linear('bg', from, to)}</defs>` +
+    `<defs>${linearGradient('bg', from, to)}</defs>` +
       `<rect width="750" height="375" fill="url(#bg)"/>` +
       `<circle cx="650" cy="70" r="150" fill="#fff" opacity="0.12"/><circle cx="720" cy="320" r="90" fill="#fff" opacity="0.1"/>` +
       text(48, 150, 60, title, 'font-weight="800" fill="#fff"') +
@@ -79,7 +63,7 @@ export function marketMenuIconSvg(glyph: string, color: string): string {
   return svg(
     96,
     96,
-    `<defs>${linear('bg', color, '#ffffff', 1.6, 1.6)}</defs>` +
+    `<defs>${linearGradient('bg', color, '#ffffff', 1.6, 1.6)}</defs>` +
       `<rect width="96" height="96" rx="30" fill="url(#bg)"/>` +
       `<circle cx="74" cy="22" r="16" fill="#fff" opacity="0.25"/>` +
       text(48, 48, 42, glyph, 'dy="0.35em" text-anchor="middle" font-weight="700" fill="#fff"'),

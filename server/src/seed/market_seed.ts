@@ -1,15 +1,13 @@
 import type { Db } from '../db/database';
-import { withMarketTables } from '../repositories/market_repository';
+import type { MediaStore } from '../pictures/media_store';
+import { createMarketRepository } from '../repositories/market_repository';
 import type { Operator } from '../services/market_filter';
 import type { AgentTag } from '../services/market_records';
 import { CARRIERS, demoCatalogue, type Catalogue, type CatalogueProduct } from './market_catalogue';
 import { brandBackgroundSvg, marketBannerSvg, marketMenuIconSvg, productPictureSvg } from './market_pictures';
-import type { MediaStore } from './pictures';
-
-type MarketDb = ReturnType<typeof withMarketTables>;
 
 /** Writes each badge once, however many products and menus show it. */
-function tagWriter(db: MarketDb) {
+function tagWriter(db: Db) {
   const ids = new Map<AgentTag, number>();
   return async (tag: AgentTag): Promise<number> => {
     const known = ids.get(tag);
@@ -39,7 +37,7 @@ function writeBrandBackgrounds(media: MediaStore): BrandBackgrounds {
 }
 
 interface ProductWriting {
-  db: MarketDb;
+  db: Db;
   media: MediaStore;
   tagId: (tag: AgentTag) => Promise<number>;
   brandBackgrounds: BrandBackgrounds;
@@ -91,9 +89,11 @@ async function writeProduct({ db, media, tagId, brandBackgrounds }: ProductWriti
   }
 }
 
-/** Fills the market's tables (run inside the seed's transaction); pictures go to the media folder. */
-export async function seedMarket(plainDb: Db, media: MediaStore, catalogue: Catalogue = demoCatalogue()): Promise<void> {
-  const db = withMarketTables(plainDb);
+/**
+ * Fills the market's tables (run inside the seed's transaction) and moves the catalogue version on,
+ * so servers drop the market answers they keep; pictures go to the media folder.
+ */
+export async function seedMarket(db: Db, media: MediaStore, catalogue: Catalogue = demoCatalogue()): Promise<void> {
   const tagId = tagWriter(db);
   const writing = { db, media, tagId, brandBackgrounds: writeBrandBackgrounds(media) };
   for (const product of catalogue.products) await writeProduct(writing, product);
@@ -122,4 +122,6 @@ export async function seedMarket(plainDb: Db, media: MediaStore, catalogue: Cata
   for (const [sortOrder, filter] of catalogue.filters.entries()) {
     await db.insertInto('marketFilter').values({ sortOrder, definition: JSON.stringify(filter) }).execute();
   }
+
+  await createMarketRepository(db).bumpCatalogueVersion();
 }

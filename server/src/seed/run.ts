@@ -4,10 +4,13 @@ import { migrateToLatest } from '../db/migrate';
 import { loadSettings, SettingsError } from '../settings';
 import { DEMO_AGENT_MOBILE, seedDatabase } from './seed';
 
-/** Throws away the database at the settings' path and creates a fresh demo one. */
+/**
+ * Fills the database at the settings' path with a fresh demo, creating it when missing. The file
+ * is kept, not replaced: a server running on it then sees the new demo, where a new file would
+ * stay unseen behind the one it has open.
+ */
 async function run(): Promise<void> {
   const settings = loadSettings(process.env);
-  for (const suffix of ['', '-wal', '-shm']) fs.rmSync(`${settings.dbFile}${suffix}`, { force: true });
   fs.rmSync(settings.mediaDir, { recursive: true, force: true });
   const db = openDatabase(settings.dbFile);
   try {

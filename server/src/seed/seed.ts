@@ -1,22 +1,39 @@
+import { sql } from 'kysely';
 import type { Db } from '../db/database';
+import { avatarSvg } from '../pictures/avatar';
+import { createMediaStore, type MediaStore } from '../pictures/media_store';
 import { createRepositories } from '../repositories/repositories';
 import { seedGoodsInfo } from './goods_info_seed';
 import { seedMarket } from './market_seed';
-import { avatarSvg, createMediaStore, type MediaStore } from './pictures';
 
 export const DEMO_AGENT_MOBILE = '13800138000';
+
+/** Kept across seeds, so that a server running on the database notices the new catalogue. */
+const KEPT_TABLES = new Set(['catalogue_version']);
+
+async function clearTables(trx: Db): Promise<void> {
+  // Rows refer to each other; the references only have to hold again when the transaction commits.
+  await sql`pragma defer_foreign_keys = on`.execute(trx);
+  for (const table of await trx.introspection.getTables()) {
+    if (!KEPT_TABLES.has(table.name)) await sql`delete from ${sql.table(table.name)}`.execute(trx);
+  }
+}
 
 async function seedAgents(db: Db, media: MediaStore, now: number): Promise<void> {
   const headImg = media.writePicture('avatar_demo.svg', avatarSvg('凯禾', 212));
   await createRepositories(db).agents.create({ mobile: DEMO_AGENT_MOBILE, nickname: '凯禾代理', headImg, createdAt: now });
 }
 
-/** Fills a freshly migrated database with the demo data; pictures go to the media folder. */
+/**
+ * Replaces everything a migrated database holds with the demo data, in one transaction, so a
+ * server running on it goes from the old data to the new at once. Pictures go to the media folder.
+ */
 export async function seedDatabase(db: Db, mediaDir: string, now: number = Date.now()): Promise<void> {
   const media = createMediaStore(mediaDir);
   await db.transaction().execute(async (trx) => {
+    await clearTables(trx);
     await seedAgents(trx, media, now);
     await seedMarket(trx, media);
-    await seedGoodsInfo(trx, mediaDir);
+    await seedGoodsInfo(trx, media);
   });
 }

@@ -4,37 +4,40 @@ import { ApiFailure } from '../http/api_failure';
 import type { GoodsSectionItem } from '../repositories/goods_info_repository';
 import type { MarketSku } from '../repositories/market_repository';
 import { goodsCards } from './market_service';
-import { toAgentTag, type AgentGoods, type AgentTag } from './market_records';
+import { AgentGoods, AgentTag, toAgentTag } from './market_records';
 
 /** The detail answers; keys in the order the app writes them. */
-export interface SectionItem {
-  itemLabel: string;
-  itemValue: string;
-  itemAddOn: string;
-  routePath: string;
-  enableCopy: boolean;
-  itemTag: AgentTag | null;
-  thumbnailLines: number;
-}
+export const SectionItem = z.object({
+  itemLabel: z.string(),
+  itemValue: z.string(),
+  itemAddOn: z.string(),
+  routePath: z.string(),
+  enableCopy: z.boolean(),
+  itemTag: AgentTag.nullable(),
+  thumbnailLines: z.number().int(),
+});
+export type SectionItem = z.infer<typeof SectionItem>;
 
-export interface GoodsSection {
-  sectionTitle: string;
-  sectionItemList: SectionItem[];
-}
+export const GoodsSection = z.object({
+  sectionTitle: z.string(),
+  sectionItemList: z.array(SectionItem),
+});
+export type GoodsSection = z.infer<typeof GoodsSection>;
 
-export interface GoodsInfo {
-  skuId: number;
-  routePath: string;
-  backgroundImage: string;
-  skuAuthType: string;
-  skuImage: string;
-  skuTitle: string;
-  skuPrice: number;
-  skuFreight: number;
-  agentGoods: AgentGoods;
-  forbidAreaList: string[];
-  sectionList: GoodsSection[];
-}
+export const GoodsInfo = z.object({
+  skuId: z.number().int(),
+  routePath: z.string(),
+  backgroundImage: z.string(),
+  skuAuthType: z.string(),
+  skuImage: z.string(),
+  skuTitle: z.string(),
+  skuPrice: z.number(),
+  skuFreight: z.number(),
+  agentGoods: AgentGoods,
+  forbidAreaList: z.array(z.string()),
+  sectionList: z.array(GoodsSection),
+});
+export type GoodsInfo = z.infer<typeof GoodsInfo>;
 
 const AreaCodes = z.array(z.string());
 

@@ -3,46 +3,50 @@ import type { AgentSkuRow } from '../repositories/agent_sku_repository';
 import type { MarketTag } from '../repositories/market_repository';
 
 /** The market's answers; keys in the order the app writes them. */
-export interface AgentTag {
-  tagType: number;
-  tagAddOn: string;
-  tagLabel: string;
-  borderColor: string;
-  addOnColor: string;
-  addOnBackground: string[];
-  labelColor: string;
-  labelBackground: string[];
-}
+export const AgentTag = z.object({
+  tagType: z.number().int(),
+  tagAddOn: z.string(),
+  tagLabel: z.string(),
+  borderColor: z.string(),
+  addOnColor: z.string(),
+  addOnBackground: z.array(z.string()),
+  labelColor: z.string(),
+  labelBackground: z.array(z.string()),
+});
+export type AgentTag = z.infer<typeof AgentTag>;
 
-export interface GoodsTariffItem {
-  addOn: string;
-  itemValue: string;
-}
+export const GoodsTariffItem = z.object({
+  addOn: z.string(),
+  itemValue: z.string(),
+});
+export type GoodsTariffItem = z.infer<typeof GoodsTariffItem>;
 
-export interface GoodsTariff {
-  space: number;
-  tariffName: string;
-  tariffFlag: string;
-  tariffColor: string;
-  split: string;
-  tariffItemList: GoodsTariffItem[];
-}
+export const GoodsTariff = z.object({
+  space: z.number().int(),
+  tariffName: z.string(),
+  tariffFlag: z.string(),
+  tariffColor: z.string(),
+  split: z.string(),
+  tariffItemList: z.array(GoodsTariffItem),
+});
+export type GoodsTariff = z.infer<typeof GoodsTariff>;
 
-export interface AgentGoods {
-  skuId: number;
-  skuTip: string;
-  skuImage: string;
-  brandBackgroundImage: string;
-  brokerProfit: number;
-  goodsTitle: string;
-  goodsBrief: string;
-  goodsBriefAddOn: string;
-  routePath: string;
-  titleTagList: AgentTag[];
-  goodsAdvantageList: string[];
-  briefTagList: AgentTag[];
-  goodsTariffList: GoodsTariff[];
-}
+export const AgentGoods = z.object({
+  skuId: z.number().int(),
+  skuTip: z.string(),
+  skuImage: z.string(),
+  brandBackgroundImage: z.string(),
+  brokerProfit: z.number(),
+  goodsTitle: z.string(),
+  goodsBrief: z.string(),
+  goodsBriefAddOn: z.string(),
+  routePath: z.string(),
+  titleTagList: z.array(AgentTag),
+  goodsAdvantageList: z.array(z.string()),
+  briefTagList: z.array(AgentTag),
+  goodsTariffList: z.array(GoodsTariff),
+});
+export type AgentGoods = z.infer<typeof AgentGoods>;
 
 export interface AgentTab {
   tabId: number;
@@ -92,12 +96,13 @@ export interface AgentIndex {
   agentGoodsPage: PageInfo<AgentGoods>;
 }
 
-export interface AgentSku {
-  skuId: number;
-  agentUserId: number;
-  onMarket: boolean;
-  onStar: boolean;
-}
+export const AgentSku = z.object({
+  skuId: z.number().int(),
+  agentUserId: z.number().int(),
+  onMarket: z.boolean(),
+  onStar: z.boolean(),
+});
+export type AgentSku = z.infer<typeof AgentSku>;
 
 const ColourList = z.array(z.string());
 

@@ -101,12 +101,8 @@ export async function listAgentSkus(context: AppContext, agentUserId: number, fi
 
 /** Sets the given flags and answers the flags now held; a null flag stays as it is. */
 export async function modifyAgentSku(context: AppContext, agentUserId: number, skuId: number, flags: AgentSkuFlags): Promise<AgentSku> {
-  const { market, agents, agentSkus } = context.repositories;
+  const { market, agentSkus } = context.repositories;
   if (!(await market.skuExists(skuId))) throw new ApiFailure('商品不存在', { errCode: 'NOT_FOUND' });
-  // A valid token for an agent that is gone (a re-seeded database) has to lead back to login.
-  if ((await agents.findById(agentUserId)) === undefined) {
-    throw new ApiFailure('登录已失效，请重新登录', { errCode: 'UNAUTHORIZED', httpStatus: 401 });
-  }
   if (flags.onMarket === null && flags.onStar === null) {
     const row = await agentSkus.find(agentUserId, skuId);
     return row === undefined ? { skuId, agentUserId, onMarket: true, onStar: false } : toAgentSku(row);

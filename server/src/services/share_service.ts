@@ -1,31 +1,24 @@
 import { randomBytes } from 'node:crypto';
+import { z } from 'zod';
 import type { AppContext } from '../app_context';
-import { ApiFailure } from '../http/api_failure';
+import type { ShareKind } from '../db/tables';
+import { SHOP_THUMBNAIL_FILE } from '../pictures/share_thumbnails';
 import type { Agent } from '../repositories/agent_repository';
-import type { MarketSku } from '../repositories/market_repository';
-import type { ShareKind } from '../repositories/share_repository';
-import { agentGoodsOf, notFound } from './goods_info_service';
-import type { AgentGoods } from './market_records';
+import { notFound } from './goods_info_service';
 
 /** The share record; keys in the order the app writes them. */
-export interface ShareGenerate {
-  shareLink: string;
-  bytedanceUrlLink: string;
-  kuaishouUrlLink: string;
-  shareTitle: string;
-  shareDescription: string;
-  shareThumbnail: string;
-}
-
-/** Written by the seed: the WeChat card of a shop share wants a PNG. */
-export const SHOP_THUMBNAIL_FILE = 'share_shop.png';
+export const ShareGenerate = z.object({
+  shareLink: z.string(),
+  bytedanceUrlLink: z.string(),
+  kuaishouUrlLink: z.string(),
+  shareTitle: z.string(),
+  shareDescription: z.string(),
+  shareThumbnail: z.string(),
+});
+export type ShareGenerate = z.infer<typeof ShareGenerate>;
 
 /** 16 random bytes: a link cannot be guessed from another one. */
 export const SHARE_CODE = /^[A-Za-z0-9_-]{22}$/;
-
-export type SharePage =
-  | { kind: 'sku'; shopName: string; goods: AgentGoods }
-  | { kind: 'shop'; shopName: string; headImg: string; shelf: MarketSku[]; shelfTotal: number };
 
 export function shopNameOf(agent: Agent): string {
   return `${agent.nickname}的小店`;
@@ -36,13 +29,6 @@ export function briefSegments(brief: string): string[] {
     .split('|')
     .map((segment) => segment.trim())
     .filter((segment) => segment !== '');
-}
-
-async function existingAgent(context: AppContext, agentUserId: number): Promise<Agent> {
-  const agent = await context.repositories.agents.findById(agentUserId);
-  // A valid token for an agent that is gone (a re-seeded database) has to lead back to login.
-  if (agent === undefined) throw new ApiFailure('登录已失效，请重新登录', { errCode: 'UNAUTHORIZED', httpStatus: 401 });
-  return agent;
 }
 
 interface Card {
@@ -66,11 +52,10 @@ async function createShare(context: AppContext, agent: Agent, kind: ShareKind, s
 }
 
 /** A new link per request, so each one is counted for the agent who sent it. */
-export async function shareSku(context: AppContext, agentUserId: number, skuId: number, origin: string): Promise<ShareGenerate> {
+export async function shareSku(context: AppContext, agent: Agent, skuId: number, origin: string): Promise<ShareGenerate> {
   const { goodsInfo } = context.repositories;
   const [sku, info] = await Promise.all([goodsInfo.findSku(skuId), goodsInfo.findInfo(skuId)]);
   if (sku === undefined) throw notFound();
-  const agent = await existingAgent(context, agentUserId);
   const advantages = await context.repositories.market.listAdvantages([skuId]);
   const points = advantages.length > 0 ? advantages.map((advantage) => advantage.advantage) : briefSegments(sku.goodsBrief);
   return createShare(context, agent, 'sku', skuId, origin, {
@@ -80,31 +65,11 @@ export async function shareSku(context: AppContext, agentUserId: number, skuId: 
   });
 }
 
-export async function shareShop(context: AppContext, agentUserId: number, origin: string): Promise<ShareGenerate> {
-  const agent = await existingAgent(context, agentUserId);
+export async function shareShop(context: AppContext, agent: Agent, origin: string): Promise<ShareGenerate> {
   const { total } = await context.repositories.goodsInfo.listShelf(agent.id);
   return createShare(context, agent, 'shop', null, origin, {
     title: shopNameOf(agent),
     description: `精选${total}款号卡套餐，流量多、月租低，欢迎进店选购`,
     thumbnail: `/media/${SHOP_THUMBNAIL_FILE}`,
   });
-}
-
-/** What a customer sees behind a link, counted once per opening; undefined for an unknown or revoked link. */
-export async function openShare(context: AppContext, code: string): Promise<SharePage | undefined> {
-  const { shares, agents, goodsInfo } = context.repositories;
-  const share = SHARE_CODE.test(code) ? await shares.findActive(code) : undefined;
-  if (share === undefined) return undefined;
-  const agent = await agents.findById(share.agentUserId);
-  if (agent === undefined) return undefined;
-
-  if (share.kind === 'shop') {
-    await shares.countShopView(agent.id, context.now());
-    const { skus, total } = await goodsInfo.listShelf(agent.id);
-    return { kind: 'shop', shopName: shopNameOf(agent), headImg: agent.headImg, shelf: skus, shelfTotal: total };
-  }
-  const sku = share.skuId === null ? undefined : await goodsInfo.findSku(share.skuId);
-  if (sku === undefined) return undefined;
-  await shares.countSkuView(agent.id, sku.id, context.now());
-  return { kind: 'sku', shopName: shopNameOf(agent), goods: await agentGoodsOf(context, sku) };
 }

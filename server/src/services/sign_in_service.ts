@@ -1,10 +1,10 @@
 import { randomBytes } from 'node:crypto';
 import type { AppContext } from '../app_context';
 import { ApiFailure } from '../http/api_failure';
+import { avatarSvg } from '../pictures/avatar';
 import type { Agent } from '../repositories/agent_repository';
 import { inTransaction, type Repositories } from '../repositories/repositories';
 import type { Verification } from '../repositories/verification_repository';
-import { avatarSvg } from '../seed/pictures';
 import { hashLoginCode, loginCodeMatches, newLoginCode } from './login_code';
 import { toWechatUser, type WechatUser } from './wechat_user';
 
@@ -46,7 +46,7 @@ export async function sendLoginCode(context: AppContext, input: { mobile: string
     await refuseTooManySends(repositories, mobile, clientIp, now);
     return repositories.verifications.insert({
       mobile,
-      codeHash: hashLoginCode(context.settings.tokenSecret, mobile, code),
+      codeHash: hashLoginCode(context.tokenSecret, mobile, code),
       clientIp,
       createdAt: now,
       expiresAt: now + CODE_TTL_MS,
@@ -70,18 +70,31 @@ function refusalOf(context: AppContext, verification: Verification, mobile: stri
   if (verification.used !== 0) return { message: '验证码已失效，请重新获取', wrongTry: false };
   if (verification.attempts >= MAX_WRONG_TRIES) return { message: '验证码错误次数过多，请重新获取', wrongTry: false };
   if (now >= verification.expiresAt) return { message: '验证码已过期，请重新获取', wrongTry: false };
-  if (!loginCodeMatches(context.settings.tokenSecret, mobile, code, verification.codeHash)) {
+  if (!loginCodeMatches(context.tokenSecret, mobile, code, verification.codeHash)) {
     return { message: '验证码错误', wrongTry: true };
   }
   return null;
 }
 
-async function findOrCreateAgent(context: AppContext, repositories: Repositories, mobile: string, now: number): Promise<Agent> {
+interface Picture {
+  name: string;
+  svg: string;
+}
+
+/** The agent of the number, and the picture to write when the agent is new. */
+async function findOrCreateAgent(
+  context: AppContext,
+  repositories: Repositories,
+  mobile: string,
+  now: number,
+): Promise<{ agent: Agent; newAvatar: Picture | null }> {
   const existing = await repositories.agents.findByMobile(mobile);
-  if (existing !== undefined) return existing;
+  if (existing !== undefined) return { agent: existing, newAvatar: null };
   const hue = Number(mobile.slice(-3)) % 360;
-  const headImg = context.media.writePicture(`avatar_${randomBytes(8).toString('hex')}.svg`, avatarSvg(mobile.slice(-2), hue));
-  return repositories.agents.create({ mobile, nickname: `凯禾用户${mobile.slice(-4)}`, headImg, createdAt: now });
+  const newAvatar = { name: `avatar_${randomBytes(8).toString('hex')}.svg`, svg: avatarSvg(mobile.slice(-2), hue) };
+  const headImg = context.media.addressOf(newAvatar.name);
+  const agent = await repositories.agents.create({ mobile, nickname: `凯禾用户${mobile.slice(-4)}`, headImg, createdAt: now });
+  return { agent, newAvatar };
 }
 
 export interface SignedIn {
@@ -92,12 +105,13 @@ export interface SignedIn {
 /**
  * Only the newest code sent to the number counts. Marking it used, counting a wrong try and
  * creating the agent happen in one transaction, so one code signs in at most once. Refusals
- * are returned from the transaction, not thrown, so that a counted wrong try is kept.
+ * are returned from the transaction, not thrown, so that a counted wrong try is kept. A new
+ * agent's picture is written after the commit, so a rolled-back sign-in leaves no file.
  */
 export async function mobileLogin(context: AppContext, input: { mobile: string; validCode: string; clientIp: string }): Promise<SignedIn> {
   const { mobile, validCode, clientIp } = input;
   const now = context.now();
-  const outcome = await inTransaction(context.db, async (repositories): Promise<Agent | string> => {
+  const outcome = await inTransaction(context.db, async (repositories) => {
     const verification = await repositories.verifications.newestFor(mobile);
     if (verification === undefined) return '请先获取验证码';
     const refusal = refusalOf(context, verification, mobile, validCode, now);
@@ -109,6 +123,8 @@ export async function mobileLogin(context: AppContext, input: { mobile: string; 
     return findOrCreateAgent(context, repositories, mobile, now);
   });
   if (typeof outcome === 'string') throw new ApiFailure(outcome);
-  const token = context.tokens.issue({ userId: outcome.id, oaUserId: outcome.oaUserId, operateIp: clientIp });
-  return { user: toWechatUser(outcome), token };
+  const { agent, newAvatar } = outcome;
+  if (newAvatar !== null) context.media.writePicture(newAvatar.name, newAvatar.svg);
+  const token = context.tokens.issue({ userId: agent.id, oaUserId: agent.oaUserId, operateIp: clientIp });
+  return { user: toWechatUser(agent), token };
 }

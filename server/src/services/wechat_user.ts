@@ -1,13 +1,15 @@
+import { z } from 'zod';
 import type { Agent } from '../repositories/agent_repository';
 
 /** The signed-in user as the app reads it; the key order is the one on the wire. */
-export interface WechatUser {
-  userId: number;
-  oaUserId: number | null;
-  bindMobile: string | null;
-  nickname: string;
-  headImg: string;
-}
+export const WechatUser = z.object({
+  userId: z.number().int(),
+  oaUserId: z.number().int().nullable(),
+  bindMobile: z.string().nullable(),
+  nickname: z.string(),
+  headImg: z.string(),
+});
+export type WechatUser = z.infer<typeof WechatUser>;
 
 export function toWechatUser(agent: Agent): WechatUser {
   return {

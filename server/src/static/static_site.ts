@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { fail } from '../http/envelope';
 import type { Settings } from '../settings';
 
@@ -57,10 +57,12 @@ function isAppRoute(request: FastifyRequest, pathname: string): boolean {
   );
 }
 
-/**
- * The built app at /, the agreement pages at /pages/, the seeded pictures at /media/, and the
- * benchmark's reference page at /floor/ when one is configured.
- */
+/** Another built folder at `urlPrefix`, cached like the app: the benchmark's reference page, say. */
+export const builtFolder: FastifyPluginAsync<{ root: string; urlPrefix: string }> = async (app, { root, urlPrefix }) => {
+  await app.register(fastifyStatic, builtAppOptions(root, urlPrefix, false));
+};
+
+/** The built app at /, the agreement pages at /pages/ and the seeded pictures at /media/. */
 export async function registerStaticSite(app: FastifyInstance, settings: Settings): Promise<void> {
   fs.mkdirSync(settings.mediaDir, { recursive: true });
   await app.register(fastifyStatic, builtAppOptions(settings.appDist, '/', true));
@@ -72,9 +74,6 @@ export async function registerStaticSite(app: FastifyInstance, settings: Setting
     cacheControl: false,
     setHeaders: (reply: FastifyReply) => reply.header('cache-control', NAMED),
   });
-  if (settings.floorDist !== undefined) {
-    await app.register(fastifyStatic, builtAppOptions(settings.floorDist, '/floor/', false));
-  }
 
   // The router of the app owns every other page address, so those answer the app's index.html.
   app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {

@@ -2,10 +2,12 @@ import type { Migration } from 'kysely';
 import * as m0001 from './0001_sign_in';
 import * as m0002 from './0002_market';
 import * as m0003 from './0003_share';
+import * as m0004 from './0004_catalogue_version';
 
 /** Every migration, by name; names sort in the order they must run. */
 export const migrations: Record<string, Migration> = {
   '0001_sign_in': m0001,
   '0002_market': m0002,
   '0003_share': m0003,
+  '0004_catalogue_version': m0004,
 };

@@ -1,10 +1,10 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import zlib from 'node:zlib';
 
 /** WeChat card thumbnails must be PNG or JPG, so these few are drawn pixel by pixel. */
 const SIZE = 200;
-const PNG_NAME = /^[a-z0-9][a-z0-9_-]*\.png$/;
+
+/** The thumbnail of every shop share; the seed writes it. */
+export const SHOP_THUMBNAIL_FILE = 'share_shop.png';
 
 type Rgb = readonly [number, number, number];
 type Painter = (x: number, y: number) => Rgb;
@@ -19,7 +19,7 @@ function chunk(type: string, data: Buffer): Buffer {
 }
 
 /** An 8-bit RGB PNG, every row unfiltered. */
-export function encodePng(width: number, height: number, paint: Painter): Buffer {
+function encodePng(width: number, height: number, paint: Painter): Buffer {
   const rows = Buffer.alloc(height * (1 + width * 3));
   for (let y = 0; y < height; y += 1) {
     const rowStart = y * (1 + width * 3);
@@ -78,12 +78,4 @@ export function shopFrontPng(): Buffer {
     if (insideRoundRect(x, y, 50, 84, 100, 70, 4)) return insideRoundRect(x, y, 86, 110, 28, 44, 3) ? GOLD : WHITE;
     return background(x, y);
   });
-}
-
-/** Writes the picture into the media folder and answers its public address. */
-export function writePng(mediaDir: string, name: string, png: Buffer): string {
-  if (!PNG_NAME.test(name)) throw new Error(`not a PNG name: ${name}`);
-  fs.mkdirSync(mediaDir, { recursive: true });
-  fs.writeFileSync(path.join(mediaDir, name), png);
-  return `/media/${name}`;
 }

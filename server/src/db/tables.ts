@@ -1,0 +1,233 @@
+import type { Generated } from 'kysely';
+
+/** Every table as Kysely sees it, columns in camel case. Timestamps are milliseconds since the Unix epoch; flags are 0 or 1. */
+
+export interface AgentTable {
+  id: Generated<number>;
+  oaUserId: number;
+  mobile: string;
+  nickname: string;
+  headImg: string;
+  createdAt: number;
+}
+
+export interface SmsVerificationTable {
+  id: Generated<number>;
+  mobile: string;
+  codeHash: string;
+  clientIp: string;
+  createdAt: number;
+  expiresAt: number;
+  attempts: Generated<number>;
+  used: Generated<number>;
+}
+
+export interface SmsOutboxTable {
+  id: Generated<number>;
+  mobile: string;
+  code: string;
+  createdAt: number;
+}
+
+export interface MarketTabTable {
+  id: number;
+  tabName: string;
+  sortOrder: number;
+}
+
+/** A badge look; shared by products and menu entries. Colour lists are JSON arrays of colour texts. */
+export interface MarketTagTable {
+  id: Generated<number>;
+  tagType: number;
+  tagAddOn: string;
+  tagLabel: string;
+  borderColor: string;
+  addOnColor: string;
+  addOnBackground: string;
+  labelColor: string;
+  labelBackground: string;
+}
+
+export interface MarketSkuTable {
+  id: number;
+  goodsTitle: string;
+  goodsBrief: string;
+  goodsBriefAddOn: string;
+  skuTip: string;
+  skuImage: string;
+  brandBackgroundImage: string;
+  /** Yuan per sale. */
+  brokerProfit: number;
+  routePath: string;
+  operator: string;
+  /** Yuan. */
+  monthlyFee: number;
+  dataGb: number;
+}
+
+export interface MarketTabSkuTable {
+  tabId: number;
+  skuId: number;
+  sortOrder: number;
+}
+
+export interface MarketSkuFeatureTable {
+  skuId: number;
+  feature: string;
+}
+
+export type TagPlacement = 'title' | 'brief';
+
+export interface MarketSkuTagTable {
+  skuId: number;
+  placement: TagPlacement;
+  sortOrder: number;
+  tagId: number;
+}
+
+export interface MarketTariffTable {
+  id: Generated<number>;
+  skuId: number;
+  sortOrder: number;
+  space: number;
+  tariffName: string;
+  tariffFlag: string;
+  tariffColor: string;
+  split: string;
+}
+
+export interface MarketTariffItemTable {
+  id: Generated<number>;
+  tariffId: number;
+  sortOrder: number;
+  addOn: string;
+  itemValue: string;
+}
+
+export interface MarketAdvantageTable {
+  skuId: number;
+  sortOrder: number;
+  advantage: string;
+}
+
+export interface MarketBannerTable {
+  id: Generated<number>;
+  bannerImage: string;
+  routePath: string;
+  sortOrder: number;
+}
+
+export interface MarketMenuTable {
+  id: Generated<number>;
+  menuName: string;
+  iconImage: string;
+  routePath: string;
+  tagId: number | null;
+  sortOrder: number;
+}
+
+export interface MarketFilterTable {
+  id: Generated<number>;
+  sortOrder: number;
+  /** One filter group as JSON. */
+  definition: string;
+}
+
+/** The one row (id 1) whose version goes up with every rewrite of the market's tables. */
+export interface CatalogueVersionTable {
+  id: number;
+  version: number;
+}
+
+/** An agent's own flags for one product. */
+export interface AgentSkuTable {
+  agentUserId: number;
+  skuId: number;
+  onMarket: number;
+  onStar: number;
+}
+
+/** A product's detail page; prices in yuan, the forbidden areas as a JSON array of area codes. */
+export interface GoodsInfoTable {
+  skuId: number;
+  backgroundImage: string;
+  skuAuthType: string;
+  skuTitle: string;
+  skuPrice: number;
+  skuFreight: number;
+  forbidAreaList: string;
+  shareThumbnail: string;
+}
+
+export interface GoodsSectionTable {
+  id: Generated<number>;
+  skuId: number;
+  sortOrder: number;
+  sectionTitle: string;
+}
+
+/** thumbnailLines above 0 folds the value to that many lines. */
+export interface GoodsSectionItemTable {
+  id: Generated<number>;
+  sectionId: number;
+  sortOrder: number;
+  itemLabel: string;
+  itemValue: string;
+  itemAddOn: string;
+  routePath: string;
+  enableCopy: number;
+  tagId: number | null;
+  thumbnailLines: number;
+}
+
+export type ShareKind = 'sku' | 'shop';
+
+/** A link an agent sent out. A shop share has no product. */
+export interface ShareTable {
+  id: Generated<number>;
+  code: string;
+  kind: ShareKind;
+  skuId: number | null;
+  agentUserId: number;
+  createdAt: number;
+  revoked: Generated<number>;
+}
+
+export interface ShareViewTable {
+  agentUserId: number;
+  skuId: number;
+  viewCount: number;
+  lastViewedAt: number;
+}
+
+export interface ShopViewTable {
+  agentUserId: number;
+  viewCount: number;
+  lastViewedAt: number;
+}
+
+export interface Database {
+  agent: AgentTable;
+  smsVerification: SmsVerificationTable;
+  smsOutbox: SmsOutboxTable;
+  marketTab: MarketTabTable;
+  marketTag: MarketTagTable;
+  marketSku: MarketSkuTable;
+  marketTabSku: MarketTabSkuTable;
+  marketSkuFeature: MarketSkuFeatureTable;
+  marketSkuTag: MarketSkuTagTable;
+  marketTariff: MarketTariffTable;
+  marketTariffItem: MarketTariffItemTable;
+  marketAdvantage: MarketAdvantageTable;
+  marketBanner: MarketBannerTable;
+  marketMenu: MarketMenuTable;
+  marketFilter: MarketFilterTable;
+  catalogueVersion: CatalogueVersionTable;
+  agentSku: AgentSkuTable;
+  goodsInfo: GoodsInfoTable;
+  goodsSection: GoodsSectionTable;
+  goodsSectionItem: GoodsSectionItemTable;
+  share: ShareTable;
+  shareView: ShareViewTable;
+  shopView: ShopViewTable;
+}

@@ -1,0 +1,38 @@
+import { renderSharePage, type SharePageView } from './share_page_view';
+
+const MARKUP = '"><i x=1>';
+const ESCAPED = '&#34;&#62;&#60;i x=1&#62;';
+
+describe('share page view', () => {
+  it.each([
+    {
+      // The title shows three times: page title, picture text and heading.
+      shown: 10,
+      view: {
+        kind: 'sku',
+        shopName: MARKUP,
+        title: MARKUP,
+        picture: MARKUP,
+        briefTags: [MARKUP],
+        tariffs: [{ values: MARKUP, unit: MARKUP, caption: MARKUP }],
+        sellingPoints: [MARKUP],
+      },
+    },
+    {
+      // The shop name shows twice: page title and heading.
+      shown: 7,
+      view: {
+        kind: 'shop',
+        shopName: MARKUP,
+        headImg: MARKUP,
+        shelf: [{ title: MARKUP, picture: MARKUP, brief: MARKUP, figures: MARKUP }],
+        shelfTotal: 1,
+      },
+    },
+  ] satisfies { shown: number; view: SharePageView }[])('shows every text of a $view.kind page escaped, attributes included', ({ shown, view }) => {
+    const html = renderSharePage(view);
+
+    expect(html).not.toContain('<i x=1>');
+    expect(html.split(ESCAPED)).toHaveLength(shown + 1);
+  });
+});

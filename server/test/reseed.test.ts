@@ -1,0 +1,56 @@
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+import { seedDatabase } from '../src/seed/seed';
+import type { AgentIndex } from '../src/services/market_records';
+import { envelopeOf, signIn, type TestServer } from './helper';
+import { shareServer } from './share_helper';
+
+const SERVER_ROOT = path.resolve(import.meta.dirname, '..');
+const INDEX = '/api/mop/bk/agent/index?tabId';
+
+/** `npm run seed` in a process of its own, on the server's data directory. */
+async function seedFromAnotherProcess(server: TestServer): Promise<void> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/seed/run.ts'], {
+    cwd: SERVER_ROOT,
+    env: { ...process.env, DATA_DIR: server.settings.dataDir },
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
+  let errors = '';
+  child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+  const status = await new Promise<number | null>((resolve) => child.once('exit', resolve));
+  expect(status, errors).toBe(0);
+}
+
+async function indexOf(server: TestServer, token: string) {
+  return server.app.inject({ method: 'GET', url: INDEX, headers: { authorization: token } });
+}
+
+describe('seeding a database in use', () => {
+  it('lets the running server answer the new demo at once, and sends the agents of the old data back to login', async () => {
+    const { server, token } = await shareServer();
+    expect((envelopeOf(await indexOf(server, token)) as { data: AgentIndex }).data.agentGoodsPage.total).toBe(3);
+
+    await seedFromAnotherProcess(server);
+    const demoToken = String((await signIn(server, '13800138000')).headers.authorization);
+    const answer = envelopeOf(await indexOf(server, demoToken)) as { data: AgentIndex };
+
+    expect(answer.data.agentGoodsPage.total).toBeGreaterThanOrEqual(40);
+    expect((await indexOf(server, token)).statusCode).toBe(401);
+  }, 20_000);
+
+  it('replaces every row with the demo, and moves the catalogue version on each time', async () => {
+    const { server, post, agentId } = await shareServer();
+    await post('/api/mop/bk/share/shop');
+    await post('/api/mop/bk/agent/sku/modify?skuId=1&onStar=true&onMarket');
+    const before = await server.repositories.market.catalogueVersion();
+
+    await seedDatabase(server.db, server.settings.mediaDir);
+    await seedDatabase(server.db, server.settings.mediaDir);
+
+    expect(await server.db.selectFrom('agent').select('mobile').execute()).toEqual([{ mobile: '13800138000' }]);
+    expect(await server.db.selectFrom('share').select('id').execute()).toEqual([]);
+    expect(await server.repositories.agentSkus.listFor(agentId, { onMarket: null, onStar: null })).toEqual([]);
+    expect(await server.db.selectFrom('marketSku').select('id').where('id', '<', 1000).execute()).toEqual([]);
+    expect(await server.repositories.market.catalogueVersion()).toBe(before + 2);
+  });
+});
