@@ -222,7 +222,7 @@ describe('EntryLoginScreen login', () => {
     expect(network.login).not.toHaveBeenCalled();
   });
 
-  it('"同意并继续" ticks the box and logs in: user posted, mobile stored, home replaces login', async () => {
+  it('"同意并继续" ticks the box and logs in: user posted, mobile stored, home alone on the stack', async () => {
     const { user: events, network, local, bloc, router } = renderLogin();
     await fillValidForm(events);
     await events.click(screen.getByTestId('login-submit'));
@@ -233,7 +233,8 @@ describe('EntryLoginScreen login', () => {
     expect(showToast).toHaveBeenCalledWith('登录中...', { durationSeconds: 1 });
     expect(bloc.state.wechatUserDomain).toEqual(user);
     expect(local.mobiles).toEqual(['13800138000']);
-    expect(router.stack.map((page) => page.route.name)).toEqual(['EntryIndexRoute', 'HomeIndexRoute']);
+    // The entry and login pages are gone, so back on the shell leaves the app.
+    expect(router.stack.map((page) => page.route.name)).toEqual(['HomeIndexRoute']);
   });
 
   it('logs in at once with the box ticked', async () => {
