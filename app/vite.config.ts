@@ -121,7 +121,7 @@ export function buildClassName(local: string, file: string): string {
 
 /**
  * `vite build --mode floor` builds the benchmark's reference page (bench/floor) with the same
- * settings into dist-floor, served under /floor/ only by a server given FLOOR_DIST.
+ * settings into dist-floor, served under /floor/ only by the benchmark's own server (scripts/bench/bench_server.ts).
  */
 export default defineConfig(({ mode, command }) => {
   const floor = mode === 'floor';
