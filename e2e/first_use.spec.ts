@@ -47,6 +47,8 @@ test.describe('back closes what is open before it leaves a page', () => {
     await openMarket(page);
     await firstCard(page).getByTestId('goods-title').tap();
     const detail = pageOf(page, 'AgentGoodsRoute');
+    // "分享" acts once the record has arrived.
+    await expect(detail.getByTestId('section-item').first()).toBeVisible();
     await detail.getByTestId('action-share').tap();
     await expect(page.getByTestId('share-sheet')).toBeVisible();
 

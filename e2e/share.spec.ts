@@ -92,6 +92,8 @@ test('the goods detail folds long rows, shares with one row and opens the order 
   await expect(page).toHaveURL(new RegExp(`/agent/goods/${skuId}$`));
 
   const rows = detail.getByTestId('section-item');
+  // The detail shows its loading look until the record has arrived.
+  await expect(rows.first()).toBeVisible();
   const foldedIndex = await rows.evaluateAll((items) => items.findIndex((item) => item.textContent?.includes('展开')));
   expect(foldedIndex).toBeGreaterThanOrEqual(0);
   const folded = rows.nth(foldedIndex);
