@@ -146,7 +146,8 @@ export default defineConfig(({ mode, command }) => {
         '/api': 'http://127.0.0.1:8080',
         '/pages': 'http://127.0.0.1:8080',
         '/media': 'http://127.0.0.1:8080',
-        '/s': 'http://127.0.0.1:8080',
+        // Share pages only: a bare '/s' prefix would also catch the dev server's own /src.
+        '^/s/': 'http://127.0.0.1:8080',
       },
     },
   };
