@@ -1,4 +1,5 @@
-// Renders the app's drawings in app/assets_src/ to the PNG pictures under app/public/assets/images/.
+// Renders the app's drawings in app/assets_src/ to the PNG pictures under app/public/assets/images/
+// (and those of app/assets_src/icons/ named here to app/public/assets/icons/).
 // Needs Chromium at /usr/bin/chromium, a CJK font (fonts-noto-cjk) for the slogan, and pngquant.
 // Usage: node scripts/render_images.mjs [name ...]   (all pictures when none is named)
 import { spawnSync } from 'node:child_process';
@@ -11,7 +12,18 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const sources = path.join(root, 'app/assets_src');
 const images = path.join(root, 'app/public/assets/images');
 
-const pictures = ['login_bg', 'slogan', 'icon_toast_fail', 'no_data'];
+const pictures = [
+  'login_bg',
+  'slogan',
+  'icon_toast_fail',
+  'no_data',
+  // The platforms of the shop's asset card.
+  'icons/icon_weixin',
+  'icons/icon_douyin',
+  'icons/icon_kuaishou',
+  'icons/icon_bilibili',
+  'icons/icon_hongshu',
+];
 // The start backdrop is soft all over and shown on every start: 0.6 of its pixels look the same
 // on a phone and take two thirds less to download.
 const SCALE = { login_bg: 0.6 };
@@ -34,7 +46,7 @@ try {
     // The slogan's CJK glyphs must be in before the shot.
     await page.evaluate(() => globalThis.document.fonts.ready);
     const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width, height } });
-    const target = path.join(images, `${name}.png`);
+    const target = name.startsWith('icons/') ? path.join(images, '..', `${name}.png`) : path.join(images, `${name}.png`);
     await writeFile(target, png);
     // A palette PNG is a third of the size and looks the same for these soft drawings.
     const quantized = spawnSync('pngquant', ['--quality=70-90', '--speed', '1', '--force', '--output', target, target]);

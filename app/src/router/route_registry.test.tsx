@@ -169,7 +169,6 @@ describe('buildPage', () => {
   it.each([
     ['/home/site', '代理站点'],
     ['/home/mine', '我的'],
-    ['/home/shop', '小店'],
     ['/user/setting', '帐号设置'],
     ['/user/destroy', '注销帐号'],
     ['/invite/partner', '邀请伙伴'],

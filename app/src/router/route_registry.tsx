@@ -113,7 +113,7 @@ export const routeRegistry = [
     props: (): { readonly tabs: readonly ReactNode[] } => ({
       tabs: [
         <Fragment key="agent">{buildPage(route('AgentIndexRoute'))}</Fragment>,
-        <PlaceholderScreen key="shop" title="小店" back={false} />,
+        <Fragment key="shop">{buildPage(route('ShopIndexRoute'))}</Fragment>,
         <PlaceholderScreen key="mine" title="我的" back={false} />,
       ],
     }),
@@ -130,7 +130,11 @@ export const routeRegistry = [
       }),
       entry({ name: 'AgentSiteRoute', path: 'site', title: '代理站点' }),
       entry({ name: 'MineIndexRoute', path: 'mine', title: '我的' }),
-      entry({ name: 'ShopIndexRoute', path: 'shop', title: '小店' }),
+      entry({
+        name: 'ShopIndexRoute',
+        path: 'shop',
+        screen: () => import('@/screen/home_index/screen/shop_index/shop_index_screen').then((m) => m.ShopIndexScreen),
+      }),
       entry({
         name: 'DemoIndexRoute',
         path: 'demo',

@@ -36,6 +36,32 @@ beforeEach(() => {
 const answerData = (data: unknown) => server.answer((_request, response) => sendJson(response, 200, successEnvelope(data)));
 
 describe('ShopIndexService on the wire', () => {
+  const shopParts = { agentShopAsset: { buttonText: '' }, agentShopPolicy: {}, agentShopRecommend: {} };
+
+  it('asks for the shop with no query and reads its record', async () => {
+    answerData({ ...shopParts, brandMaterialList: null });
+    const shop = await service.fetchShopIndex();
+    expect(server.requests).toMatchObject([{ method: 'GET', url: '/api/mop/bk/shop/index' }]);
+    expect(shop).toMatchObject({ agentShopAsset: { buttonText: '', assetItemList: [] }, agentShopPolicy: { policyTitle: '产品标题' }, brandMaterialList: [] });
+  });
+
+  it('fails a shop answer lacking one of its parts', async () => {
+    answerData({ agentShopAsset: {}, agentShopPolicy: {} });
+    await expect(service.fetchShopIndex()).rejects.toThrow();
+  });
+
+  it('generates the shop share with a POST of no query and no body', async () => {
+    answerData({ shareLink: 'https://s.example/shop/1', shareDescription: null });
+    const share = await service.shareShopGenerate();
+    expect(server.requests).toMatchObject([{ method: 'POST', url: '/api/mop/bk/share/shop', body: '' }]);
+    expect(share).toMatchObject({ shareLink: 'https://s.example/shop/1', shareTitle: '内容分享标题', shareDescription: '内容分享描述' });
+  });
+
+  it('surfaces a refused shop share as the server text', async () => {
+    server.answer((_request, response) => sendJson(response, 200, { success: false, errCode: '500', errMsg: '小店未开通', data: null }));
+    await expect(service.shareShopGenerate()).rejects.toThrow('小店未开通');
+  });
+
   it('asks for a detail with the id appended to the path and no query', async () => {
     answerData({ skuId: 1024, skuPrice: 29, skuFreight: 0, agentGoods: { skuId: 1024 } });
     const info = await service.fetchGoodsInfo(1024);

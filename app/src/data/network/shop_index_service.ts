@@ -3,6 +3,7 @@ import type { ServiceRegistry } from '@/core/service_registry';
 import { LocalDataSource } from '@/data/local/local_data_source';
 import { GoodsInfoDomain } from './model/agent/goods_info_domain';
 import { ShareGenerateDomain } from './model/agent/share_generate_domain';
+import { ShopIndexDomain } from './model/agent/shop_index_domain';
 
 /** The shop's endpoints, and the goods detail's. */
 export class ShopIndexService {
@@ -12,6 +13,14 @@ export class ShopIndexService {
 
   constructor(localDataSource: LocalDataSource) {
     this.network = new NetworkManager(localDataSource);
+  }
+
+  fetchShopIndex(): Promise<ShopIndexDomain> {
+    return this.network.get('mop/bk/shop/index', ShopIndexDomain.parse, {});
+  }
+
+  shareShopGenerate(): Promise<ShareGenerateDomain> {
+    return this.network.post('/mop/bk/share/shop', ShareGenerateDomain.parse, { queryParameters: {} });
   }
 
   /** The id is part of the path: "mop/bk/goods/info/1024". */

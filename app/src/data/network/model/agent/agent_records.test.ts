@@ -5,6 +5,7 @@ import { AgentSkuDomain } from './agent_sku_domain';
 import { AgentTabDomain } from './agent_tab_domain';
 import { AgentTagDomain } from './agent_tag_domain';
 import { ShareGenerateDomain } from './share_generate_domain';
+import { ShopIndexDomain, ShopPolicyItemDomain } from './shop_index_domain';
 
 const page = {
   pageNum: 1,
@@ -74,6 +75,21 @@ const emptyRecords: Record<string, unknown> = {
     shareDescription: '内容分享描述',
     shareThumbnail: '',
   },
+  ShopAssetDomain: { buttonText: '按钮文字', assetBackgroundImage: '', assetItemList: [] },
+  ShopAssetItemDomain: { assetTitle: '资产标题', assetBrief: '资产描述', assetIconImage: '', routePath: '' },
+  ShopPolicyDomain: { policyTitle: '产品标题', policyBrief: '产品优势', policyBackgroundImage: '', policyItemList: [] },
+  ShopPolicyItemDomain: {
+    policyTitle: '产品标题',
+    policyBrief: '产品优势',
+    policyImage: '',
+    policyBackgroundImage: '',
+    policyTagList: [],
+    buttonText: '按钮文字',
+    buttonColor: '0xFFFFFFFF',
+    routePath: '',
+  },
+  ShopRecommendDomain: { recommendTitle: '推荐标题', recommendBrief: '推荐描述', recommendBackgroundImage: '', recommendItemList: [] },
+  ShopRecommendItemDomain: { layoutType: '', shopRecommendImage: '', routePath: '' },
 };
 
 describe('records read an empty object', () => {
@@ -87,7 +103,7 @@ describe('records read an empty object', () => {
   it('fails for every other record, as each has a required key', () => {
     const others = [...readers].filter(([name]) => !(name in emptyRecords));
 
-    expect(others.map(([name]) => name)).toEqual(expect.arrayContaining(['AgentGoodsDomain', 'AuthTokenDomain', 'MaterialDomain']));
+    expect(others.map(([name]) => name)).toEqual(expect.arrayContaining(['AgentGoodsDomain', 'AuthTokenDomain', 'MaterialDomain', 'ShopIndexDomain']));
     expect(others.filter(([, reader]) => reader.safeParse({}).success).map(([name]) => name)).toEqual([]);
   });
 });
@@ -201,6 +217,46 @@ describe('market records refuse what a screen cannot do without', () => {
     { name: 'tag with a text tagType', schema: AgentTagDomain, input: { tagType: '1' } },
   ] satisfies Omit<DefaultsCase, 'expected'>[])('$name', ({ schema, input }) => {
     expect(schema.safeParse(input).success).toBe(false);
+  });
+});
+
+const shopParts = { agentShopAsset: {}, agentShopPolicy: {}, agentShopRecommend: {} };
+
+describe('shop records', () => {
+  it('reads a shop whose parts are empty objects as their defaults, without materials', () => {
+    expect(ShopIndexDomain.parse(shopParts)).toEqual({
+      agentShopAsset: emptyRecords.ShopAssetDomain,
+      agentShopPolicy: emptyRecords.ShopPolicyDomain,
+      agentShopRecommend: emptyRecords.ShopRecommendDomain,
+      brandMaterialList: [],
+    });
+  });
+
+  it.each([
+    { name: 'without agentShopAsset', input: { ...shopParts, agentShopAsset: undefined } },
+    { name: 'with a null agentShopPolicy', input: { ...shopParts, agentShopPolicy: null } },
+    { name: 'without agentShopRecommend', input: { agentShopAsset: {}, agentShopPolicy: {} } },
+    { name: 'with a material lacking its dimensions', input: { ...shopParts, brandMaterialList: [{ materialId: 1, typeName: 'i', mimeType: 'image/png', extension: 'png', accessAddress: 'a' }] } },
+  ] satisfies { name: string; input: unknown }[])('refuses a shop $name', ({ input }) => {
+    expect(ShopIndexDomain.safeParse(input).success).toBe(false);
+  });
+
+  it('keeps an empty button text empty, reads a null one as its default', () => {
+    const shop = ShopIndexDomain.parse({ ...shopParts, agentShopAsset: { buttonText: '' }, agentShopPolicy: { policyItemList: [{ buttonText: null, policyTagList: null }] } });
+    expect(shop.agentShopAsset.buttonText).toBe('');
+    expect(shop.agentShopPolicy.policyItemList).toEqual([emptyRecords.ShopPolicyItemDomain]);
+  });
+
+  it('writes a full shop back in record order and reads it again unchanged', () => {
+    const shop = ShopIndexDomain.parse({
+      brandMaterialList: [{ materialId: 1, typeName: '图片', mimeType: 'image/png', extension: 'png', accessAddress: 'https://img.example/m.png', mateInfo: { height: 250, width: 375 } }],
+      agentShopRecommend: { recommendItemList: [{ routePath: '/agent/goods/3', layoutType: 'vertical' }] },
+      agentShopPolicy: { policyItemList: [{ routePath: '/policy/2', buttonColor: '0xFF4A94F2', policyTagList: ['高佣'] }] },
+      agentShopAsset: { assetItemList: [{ routePath: '/agent/settle', assetTitle: '¥128.00' }] },
+    });
+    expect(Object.keys(shop)).toEqual(['agentShopAsset', 'agentShopPolicy', 'agentShopRecommend', 'brandMaterialList']);
+    expect(Object.keys(ShopPolicyItemDomain.parse({ routePath: '', policyTitle: '' }))).toEqual(Object.keys(emptyRecords.ShopPolicyItemDomain as object));
+    expect(ShopIndexDomain.parse(JSON.parse(JSON.stringify(shop)))).toEqual(shop);
   });
 });
 

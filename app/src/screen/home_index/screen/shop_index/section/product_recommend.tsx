@@ -1,0 +1,70 @@
+import { Swiper } from 'antd-mobile';
+import { fontSize } from '@/core/text_scale';
+import type { ShopRecommendItemDomain } from '@/data/network/model/agent/shop_index_domain';
+import { openRoutePath } from '@/screen/home_index/screen/shop_index/open_route_path';
+import { useShopRecommend } from '@/screen/home_index/screen/shop_index/state/shop_index_model';
+import { RecommendHorizontal, RecommendVertical } from '@/screen/home_index/screen/shop_index/widget/recommend_tile';
+import styles from './product_recommend.module.css';
+
+function _RecommendHeader({ title, brief }: { readonly title: string; readonly brief: string }) {
+  return (
+    <div className={styles.header}>
+      <span className={styles.title} style={{ fontSize: fontSize(16) }}>
+        {title}
+      </span>
+      <span className={styles.brief} style={{ fontSize: fontSize(12) }}>
+        {brief}
+      </span>
+    </div>
+  );
+}
+
+/** The vertical items as a looping carousel with dots. */
+function _RecommendVertical({ items }: { readonly items: readonly ShopRecommendItemDomain[] }) {
+  return (
+    <div className={styles.vertical} data-testid="recommend-vertical-panel">
+      {items.length > 0 && (
+        <Swiper autoplay autoplayInterval={3000} loop>
+          {items.map((item, index) => (
+            <Swiper.Item key={index}>
+              <RecommendVertical item={item} onOpen={openRoutePath} />
+            </Swiper.Item>
+          ))}
+        </Swiper>
+      )}
+    </div>
+  );
+}
+
+/** The first two horizontal items stacked; a single one keeps the upper half. */
+function _RecommendHorizontal({ items }: { readonly items: readonly ShopRecommendItemDomain[] }) {
+  return (
+    <div className={styles.horizontal} data-testid="recommend-horizontal-panel">
+      {items.slice(0, 2).map((item, index) => (
+        <div key={index} className={styles.half}>
+          <RecommendHorizontal item={item} onOpen={openRoutePath} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The recommendation panel: a carousel on the left, two tiles on the right. */
+export function ProductRecommend() {
+  const recommend = useShopRecommend();
+  const items = recommend?.recommendItemList ?? [];
+  const background = recommend?.recommendBackgroundImage ?? '';
+  return (
+    <div
+      className={styles.card}
+      style={background === '' ? undefined : { backgroundImage: `url("${background}")` }}
+      data-testid="product-recommend"
+    >
+      <_RecommendHeader title={recommend?.recommendTitle ?? ''} brief={recommend?.recommendBrief ?? ''} />
+      <div className={styles.row}>
+        <_RecommendVertical items={items.filter((item) => item.layoutType === 'vertical')} />
+        <_RecommendHorizontal items={items.filter((item) => item.layoutType === 'horizontal')} />
+      </div>
+    </div>
+  );
+}
