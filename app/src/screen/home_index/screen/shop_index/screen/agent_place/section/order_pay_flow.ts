@@ -37,7 +37,7 @@ export class OrderPayFlow {
 
   async requestWxPayment(): Promise<void> {
     const { kit, payData, orderNo, toast } = this.options;
-    if (!(await kit.isInstalled())) {
+    if (!(await kit.isInstalled().catch(() => false))) {
       toast('请先安装微信客户端');
       return;
     }
