@@ -178,7 +178,6 @@ describe('buildPage', () => {
     ['/agent/order', '订单'],
     ['/agent/order/7', '订单详情'],
     ['/agent/settle', '余额提现'],
-    ['/agent/place/9', '下单'],
     ['/agent/withdraw', '提现记录'],
     ['/agent/cash', '余额'],
     ['/agent/cash/now', '立即提现'],

@@ -186,7 +186,8 @@ export const routeRegistry = [
     name: 'AgentPlaceRoute',
     path: '/agent/place/:skuId',
     codec: integerPath('skuId', { written: true }),
-    title: '下单',
+    screen: () =>
+      import('@/screen/home_index/screen/shop_index/screen/agent_place/agent_place_screen').then((m) => m.AgentPlaceScreen),
   }),
   entry({ name: 'AgentWithdrawRoute', path: '/agent/withdraw', title: '提现记录' }),
   entry({

@@ -81,3 +81,71 @@ describe('ShopIndexService on the wire', () => {
     expect(share).toMatchObject({ shareLink: 'https://s.example/9', shareTitle: '内容分享标题' });
   });
 });
+
+const PAY_DATA = {
+  sign: 'S1',
+  prepayId: 'wx-prepay-1',
+  partnerId: '1900000109',
+  appId: 'wx-app',
+  packageValue: 'Sign=WXPay',
+  timeStamp: '1766200000',
+  nonceStr: 'n0nce',
+};
+
+/** The multipart fields as the server received them, in order. */
+function multipartFields(body: string): [string, string][] {
+  return [...body.matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)\r\n/g)].map((match) => [match[1] ?? '', match[2] ?? '']);
+}
+
+describe('ShopIndexService order and payment calls', () => {
+  it('places an order as a multipart form with its fields in the order they were appended', async () => {
+    answerData({ orderNo: 'K2026', routePath: '/agent/order', payData: PAY_DATA });
+    const body = new FormData();
+    for (const [name, value] of [
+      ['skuId', '1024'],
+      ['certName', '张三'],
+      ['receiverDistrict', ''],
+      ['receiverAddress', '幸福路8号'],
+      ['payType', 'APP'],
+    ] as const) {
+      body.append(name, value);
+    }
+
+    const placed = await service.agentPlaceOrder(body);
+
+    const [request] = server.requests;
+    expect(request).toMatchObject({ method: 'POST', url: '/api/mop/bk/agent/order/place' });
+    expect(request?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(multipartFields(request?.body ?? '')).toEqual([
+      ['skuId', '1024'],
+      ['certName', '张三'],
+      ['receiverDistrict', ''],
+      ['receiverAddress', '幸福路8号'],
+      ['payType', 'APP'],
+    ]);
+    expect(placed).toEqual({ orderNo: 'K2026', routePath: '/agent/order', payData: PAY_DATA });
+  });
+
+  it.each([
+    { name: 'payData', data: { orderNo: 'K1', routePath: '' } },
+    { name: 'a member of payData', data: { orderNo: 'K1', routePath: '', payData: { ...PAY_DATA, sign: undefined } } },
+    { name: 'routePath', data: { orderNo: 'K1', payData: PAY_DATA } },
+  ])('fails a placed order lacking $name', async ({ data }) => {
+    answerData(data);
+    await expect(service.agentPlaceOrder(new FormData())).rejects.toThrow();
+  });
+
+  it('queries a card order by number and mobile in the query', async () => {
+    answerData({ orderNo: 'K2026', orderStatus: 'WAIT_SEND_GOODS', productType: 'PHONE_CARD', payAmount: 29 });
+    const order = await service.fetchOrderCardQuery('K2026', '13812345678');
+    expect(server.requests).toMatchObject([{ method: 'GET', url: '/api/mop/ad/order/card/query?orderNo=K2026&receiverMobile=13812345678' }]);
+    expect(order).toMatchObject({ orderNo: 'K2026', orderStatus: 'WAIT_SEND_GOODS', productType: 'PHONE_CARD', serialNum: '--' });
+  });
+
+  it('subscribes a card with the number and mobile in the query and no body', async () => {
+    answerData({ orderNo: 'K2026', subscribeStatus: 'FAILURE', remark: '号码已被占用' });
+    const subscribed = await service.fetchSubscribeOrder('K2026', '');
+    expect(server.requests).toMatchObject([{ method: 'POST', url: '/api/mop/ad/subscribe/order?orderNo=K2026&receiverMobile=', body: '' }]);
+    expect(subscribed).toMatchObject({ subscribeStatus: 'FAILURE', remark: '号码已被占用', productCode: null });
+  });
+});

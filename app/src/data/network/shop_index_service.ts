@@ -1,9 +1,12 @@
 import { NetworkManager } from '@/core/network/network_manager';
 import type { ServiceRegistry } from '@/core/service_registry';
 import { LocalDataSource } from '@/data/local/local_data_source';
+import { AgentOrderPlaceDomain } from './model/agent/agent_order_place_domain';
+import { CardOrderDomain } from './model/agent/card_order_domain';
 import { GoodsInfoDomain } from './model/agent/goods_info_domain';
 import { ShareGenerateDomain } from './model/agent/share_generate_domain';
 import { ShopIndexDomain } from './model/agent/shop_index_domain';
+import { CardSubscribeOrder } from './model/common/card_subscribe_order';
 
 /** The shop's endpoints, and the goods detail's. */
 export class ShopIndexService {
@@ -30,5 +33,18 @@ export class ShopIndexService {
 
   shareSkuGenerate(skuId: number): Promise<ShareGenerateDomain> {
     return this.network.post('/mop/bk/share/sku', ShareGenerateDomain.parse, { queryParameters: { skuId } });
+  }
+
+  /** The body is a multipart form whose fields go in the order they were appended. */
+  agentPlaceOrder(body: FormData): Promise<AgentOrderPlaceDomain> {
+    return this.network.post('mop/bk/agent/order/place', AgentOrderPlaceDomain.parse, { data: body });
+  }
+
+  fetchOrderCardQuery(orderNo: string, receiverMobile: string): Promise<CardOrderDomain> {
+    return this.network.get('mop/ad/order/card/query', CardOrderDomain.parse, { orderNo, receiverMobile });
+  }
+
+  fetchSubscribeOrder(orderNo: string, receiverMobile: string): Promise<CardSubscribeOrder> {
+    return this.network.post('/mop/ad/subscribe/order', CardSubscribeOrder.parse, { queryParameters: { orderNo, receiverMobile } });
   }
 }

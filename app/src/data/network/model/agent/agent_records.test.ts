@@ -6,6 +6,11 @@ import { AgentTabDomain } from './agent_tab_domain';
 import { AgentTagDomain } from './agent_tag_domain';
 import { ShareGenerateDomain } from './share_generate_domain';
 import { ShopIndexDomain, ShopPolicyItemDomain } from './shop_index_domain';
+import { AgentOrderPlaceDomain } from './agent_order_place_domain';
+import { CardOrderDomain } from './card_order_domain';
+import { CascadeItem, CascadeOption } from '@/data/network/model/common/cascade_item';
+import { CardSubscribeOrder } from '@/data/network/model/common/card_subscribe_order';
+import { PaymentBusinessDomain } from '@/data/network/model/common/payment_business_domain';
 
 const page = {
   pageNum: 1,
@@ -307,5 +312,48 @@ describe('record values', () => {
       agentGoodsPage: { ...page, size: 1, total: 1, list: [{ skuId: 5, brokerProfit: 12.5 }] },
     });
     expect(AgentIndexDomain.parse(JSON.parse(JSON.stringify(index)))).toEqual(index);
+  });
+});
+
+const PAY_DATA = { sign: 's', prepayId: 'p', partnerId: 'm', appId: 'a', packageValue: 'Sign=WXPay', timeStamp: '1766200000', nonceStr: 'n' };
+
+describe('order and payment records', () => {
+  it('reads a bare card order with its defaults, in record order', () => {
+    const order = CardOrderDomain.parse({ orderStatus: 'WAIT_SEND_GOODS', orderNo: 'K1' });
+    expect(Object.keys(order)).toEqual([
+      'orderNo', 'saleCode', 'productName', 'orderStatus', 'orderTime', 'receiverName', 'receiverMobile', 'receiverState',
+      'receiverCity', 'receiverDistrict', 'receiverAddress', 'deliveryTime', 'deliveryCompany', 'deliveryNum', 'serialNum',
+      'virtualNum', 'openBind', 'callback', 'trackId', 'accountId', 'productType', 'saleChannel', 'wxmpImage', 'wxmpName',
+      'remark', 'skuTitle', 'mainImage', 'payAmount', 'orderAmount', 'paymentData',
+    ]);
+    expect(order).toMatchObject({ orderTime: null, remark: null, serialNum: '--', payAmount: 0, orderAmount: 0, paymentData: null });
+  });
+
+  it('reads ISO date-times and writes them back as ISO texts; keeps paymentData as received', () => {
+    const paymentData = { channel: 'WX_APP', amounts: [29, 0.5] };
+    const order = CardOrderDomain.parse({ orderNo: 'K1', orderStatus: 'X', orderTime: '2026-12-20T06:30:00Z', paymentData, payAmount: 29.9 });
+    expect(order.orderTime).toEqual(new Date(Date.UTC(2026, 11, 20, 6, 30)));
+    expect(JSON.parse(JSON.stringify(order))).toMatchObject({ orderTime: '2026-12-20T06:30:00.000Z', paymentData, payAmount: 29.9 });
+  });
+
+  it("reads the area table's levels, a district having no next level", () => {
+    const table = CascadeItem.parse({
+      name: 'province',
+      label: '省份',
+      options: [{ label: '北京市', value: '110000', children: { name: 'city', label: '城市', options: [{ label: '北京市', value: '110100' }] } }],
+    });
+    expect(table.options[0]?.children?.options[0]).toEqual({ label: '北京市', value: '110100', children: null });
+  });
+
+  it.each([
+    { name: 'card order without orderStatus', schema: CardOrderDomain, input: { orderNo: 'K1' } },
+    { name: 'card order with a date that is no date', schema: CardOrderDomain, input: { orderNo: 'K1', orderStatus: 'X', orderTime: '2026-02-31x' } },
+    { name: 'placed order without payData', schema: AgentOrderPlaceDomain, input: { orderNo: 'K1', routePath: '' } },
+    { name: 'placed order with a numeric timeStamp', schema: AgentOrderPlaceDomain, input: { orderNo: 'K1', routePath: '', payData: { ...PAY_DATA, timeStamp: 1 } } },
+    { name: 'subscription without subscribeStatus', schema: CardSubscribeOrder, input: { orderNo: 'K1' } },
+    { name: 'payment reference without businessType', schema: PaymentBusinessDomain, input: { businessNo: 'K1' } },
+    { name: 'area option without a code', schema: CascadeOption, input: { label: '北京市' } },
+  ] satisfies Omit<DefaultsCase, 'expected'>[])('refuses a $name', ({ schema, input }) => {
+    expect(schema.safeParse(input).success).toBe(false);
   });
 });

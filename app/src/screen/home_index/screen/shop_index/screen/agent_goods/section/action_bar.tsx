@@ -5,7 +5,7 @@ import { PhoneIcon } from '@/configs/icons';
 import { route } from '@/router/route_registry';
 import { useAgentGoodsModel, useGoodsInfo } from '@/screen/home_index/screen/shop_index/screen/agent_goods/state/agent_goods_model';
 import { BarAction } from '@/screen/home_index/screen/shop_index/screen/agent_goods/widget/bar_action';
-import { BarButton } from '@/screen/home_index/screen/shop_index/screen/agent_goods/widget/bar_button';
+import { BarButton } from '@/component/bar_button/bar_button';
 import styles from './action_bar.module.css';
 
 /** Works with or without the record. */

@@ -1,0 +1,18 @@
+import { showToast, toastDurationSeconds } from '@/core/toast';
+
+/**
+ * Toasts of one flow, each left on screen for its whole duration before the next one replaces
+ * it: a result replaced before it can be read tells the user nothing.
+ */
+export class ToastSequence {
+  /** When the toast last shown, or queued, has had its time (ms since the epoch). */
+  private freeAt = 0;
+
+  show(text: string): void {
+    const now = Date.now();
+    const startAt = Math.max(now, this.freeAt);
+    this.freeAt = startAt + toastDurationSeconds(text) * 1000;
+    if (startAt === now) showToast(text);
+    else setTimeout(() => showToast(text), startAt - now);
+  }
+}
