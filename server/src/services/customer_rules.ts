@@ -30,8 +30,3 @@ const MOBILE = /^((13[0-9])|(14[57])|(15[0-35-9])|(16[2567])|(17[01235-8])|(18[0
 export function isMobile(text: string): boolean {
   return MOBILE.test(text);
 }
-
-/** "110101********1234": only the area and the last four stay readable. */
-export function maskResidentId(certId: string): string {
-  return certId.length <= 10 ? '*'.repeat(certId.length) : `${certId.slice(0, 6)}${'*'.repeat(certId.length - 10)}${certId.slice(-4)}`;
-}
