@@ -159,6 +159,7 @@ describe('POST /api/mop/bk/agent/order/place', () => {
 
   it.each([
     ['another customer', { certId: '440524188001010014' }],
+    ['a corrected name', { certName: '张叁' }],
     ['another receiver', { receiverMobile: '13812345679' }],
     ['another address', { receiverAddress: '建国路88号院4号楼' }],
     ['another product', { skuId: String(FREE_SKU_NOT_TO_WEST) }],

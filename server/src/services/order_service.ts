@@ -1,4 +1,5 @@
 import { createHmac, randomInt } from 'node:crypto';
+import { z } from 'zod';
 import type { AppContext } from '../app_context';
 import { ApiFailure } from '../http/api_failure';
 import type { Agent } from '../repositories/agent_repository';
@@ -27,6 +28,8 @@ export interface PlaceOrderInput {
   payType: '' | 'APP';
 }
 
+const AreaCodes = z.array(z.string());
+
 /** A submission repeated within this time answers the order it placed the first time. */
 export const SUBMISSION_WINDOW_MS = 10 * 60 * 1000;
 
@@ -46,10 +49,13 @@ async function uniqueOrderNo(repositories: Repositories, now: number): Promise<s
   }
 }
 
-/** Keyed, so the digest of an identity number cannot be looked up in a table of all of them. */
+/**
+ * Every field the agent typed, so a corrected one is a new submission. Keyed, so the digest of
+ * an identity number cannot be looked up in a table of all of them.
+ */
 function submissionKey(key: string, input: PlaceOrderInput): string {
-  const { skuId, certId, receiverMobile, receiverState, receiverCity, receiverDistrict, receiverAddress } = input;
-  const parts = [skuId, certId, receiverMobile, receiverState, receiverCity, receiverDistrict, receiverAddress];
+  const { skuId, certName, certId, receiverMobile, receiverState, receiverCity, receiverDistrict, receiverAddress } = input;
+  const parts = [skuId, certName, certId, receiverMobile, receiverState, receiverCity, receiverDistrict, receiverAddress];
   return createHmac('sha256', key).update(JSON.stringify(parts)).digest('hex');
 }
 
@@ -78,7 +84,7 @@ export async function placeOrder({ context, paySignKey }: OrderDeps, agent: Agen
   const { goodsInfo } = context.repositories;
   const [sku, info] = await Promise.all([goodsInfo.findSku(input.skuId), goodsInfo.findInfo(input.skuId)]);
   if (sku === undefined || info === undefined) throw notFound();
-  checkedAreaCodes(input, JSON.parse(info.forbidAreaList) as string[]);
+  checkedAreaCodes(input, AreaCodes.parse(JSON.parse(info.forbidAreaList)));
   const priceFen = fenOf(info.skuPrice);
   const freightFen = fenOf(info.skuFreight);
   const amountFen = priceFen + freightFen;
