@@ -5,6 +5,7 @@ import { ApiFailure } from '../http/api_failure';
 import type { Agent } from '../repositories/agent_repository';
 import type { CardOrder as CardOrderRow, OrderPayment } from '../repositories/order_repository';
 import { inTransaction, type Repositories } from '../repositories/repositories';
+import { absoluteAddress } from './absolute_address';
 import { findArea } from './area_table';
 import { notFound } from './goods_info_service';
 import { fenOf, ORDER_STATUS, PHONE_CARD, yuanOf, type AgentOrderPlace, type CardOrder, type CardSubscribe, type PaymentSettled } from './order_records';
@@ -185,11 +186,6 @@ async function agentOrder(context: AppContext, agent: Agent, orderNo: string, re
 
 function isoOf(at: number | undefined | null): string | null {
   return at === undefined || at === null ? null : new Date(at).toISOString();
-}
-
-/** Where a picture of the catalogue is reached from the phone. */
-export function absoluteAddress(origin: string, address: string): string {
-  return address.startsWith('/') ? `${origin}${address}` : address;
 }
 
 export async function queryCardOrder(context: AppContext, agent: Agent, orderNo: string, receiverMobile: string, origin: string): Promise<CardOrder> {

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import type { AppContext } from '../app_context';
 import type { Agent } from '../repositories/agent_repository';
-import { absoluteAddress } from './order_service';
+import { absoluteAddress } from './absolute_address';
 import {
   ASSET_BACKGROUND,
   ASSET_ICONS,
