@@ -49,6 +49,10 @@ const EnvSchema = z.object({
       .transform((value) => new URL(value).origin)
       .optional(),
   ),
+  PAY_SIGN_KEY: optionalText.pipe(
+    z.string().min(MIN_SECRET_LENGTH, `PAY_SIGN_KEY must be at least ${MIN_SECRET_LENGTH} characters`).optional(),
+  ),
+  SIMULATED_WECHAT: optionalText.pipe(z.enum(['on', 'off'], { error: 'SIMULATED_WECHAT must be on or off' }).optional()),
   LOG_LEVEL: optionalText.pipe(
     z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'], { error: 'LOG_LEVEL must be one of fatal, error, warn, info, debug, trace, silent' }).optional(),
   ),
@@ -70,6 +74,10 @@ export interface Settings {
   /** Where customers reach this server (e.g. behind an HTTPS proxy); share links start with it. */
   publicOrigin: string | undefined;
   logLevel: string;
+  /** PAY_SIGN_KEY when given; without it the data directory keeps one (see ensurePaySignKey). */
+  paySignKey: string | undefined;
+  /** Serves the browser's simulated WeChat its payment settlement; off where real notifications arrive. */
+  simulatedWechat: boolean;
 }
 
 export class SettingsError extends Error {
@@ -101,5 +109,7 @@ export function loadSettings(env: Record<string, string | undefined>, cwd: strin
     corsOrigins: values.CORS_ORIGINS ?? DEFAULT_CORS_ORIGINS.split(','),
     publicOrigin: values.PUBLIC_ORIGIN,
     logLevel: values.LOG_LEVEL ?? 'info',
+    paySignKey: values.PAY_SIGN_KEY,
+    simulatedWechat: values.SIMULATED_WECHAT !== 'off',
   };
 }

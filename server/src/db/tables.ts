@@ -230,4 +230,58 @@ export interface Database {
   share: ShareTable;
   shareView: ShareViewTable;
   shopView: ShopViewTable;
+  cardOrder: CardOrderTable;
+  cardOrderEvent: CardOrderEventTable;
+  orderPayment: OrderPaymentTable;
+}
+
+/** Ordered → paid → shipped → activated → settled; a free order is paid when placed. */
+export type OrderStage = 'ORDERED' | 'PAID' | 'SHIPPED' | 'ACTIVATED' | 'SETTLED';
+
+/** A card order an agent placed for a customer. Amounts in fen; the commission is the agent's once settled. */
+export interface CardOrderTable {
+  id: Generated<number>;
+  orderNo: string;
+  agentUserId: number;
+  skuId: number;
+  productName: string;
+  productType: string;
+  certName: string;
+  /** The customer's identity number: never logged, masked outside the agent's own order detail. */
+  certId: string;
+  receiverMobile: string;
+  receiverState: string;
+  receiverCity: string;
+  receiverDistrict: string | null;
+  receiverAddress: string;
+  priceFen: number;
+  freightFen: number;
+  amountFen: number;
+  commissionFen: number;
+  stage: OrderStage;
+  submissionKey: string;
+  deliveryCompany: string | null;
+  deliveryNum: string | null;
+  serialNum: string | null;
+  virtualNum: string | null;
+  subscribeStatus: string | null;
+  subscribedAt: number | null;
+  createdAt: number;
+}
+
+/** When an order reached each stage. */
+export interface CardOrderEventTable {
+  orderId: number;
+  stage: OrderStage;
+  at: number;
+}
+
+/** The prepared WeChat payment of an order that costs something; paidAt is set exactly once. */
+export interface OrderPaymentTable {
+  orderId: number;
+  prepayId: string;
+  nonceStr: string;
+  timeStamp: string;
+  amountFen: number;
+  paidAt: number | null;
 }

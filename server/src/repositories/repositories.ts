@@ -3,6 +3,7 @@ import { createAgentRepository } from './agent_repository';
 import { createAgentSkuRepository } from './agent_sku_repository';
 import { createGoodsInfoRepository } from './goods_info_repository';
 import { createMarketRepository } from './market_repository';
+import { createOrderRepository } from './order_repository';
 import { createShareRepository } from './share_repository';
 import { createSmsOutboxRepository } from './sms_outbox_repository';
 import { createVerificationRepository } from './verification_repository';
@@ -16,6 +17,7 @@ export function createRepositories(db: Db) {
     agentSkus: createAgentSkuRepository(db),
     goodsInfo: createGoodsInfoRepository(db),
     shares: createShareRepository(db),
+    orders: createOrderRepository(db),
   };
 }
 

@@ -1,9 +1,13 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { createAuthHook } from '../auth/auth_hook';
+import { ensurePaySignKey } from '../services/pay_sign_key';
 import { goodsInfoRoutes } from './goods_info';
 import { healthRoutes } from './health';
 import type { ApiPluginOptions } from './api_plugin_options';
 import { marketRoutes } from './market';
+import { orderRoutes } from './orders';
+import { simulatedPaymentRoutes } from './payment';
+import { shopRoutes } from './shop';
 import { shareRoutes } from './share';
 import { signInRoutes } from './sign_in';
 import { userRoutes } from './user';
@@ -22,4 +26,8 @@ export const apiRoutes: FastifyPluginAsync<ApiPluginOptions> = async (api, { con
   await api.register(marketRoutes, { context });
   await api.register(shareRoutes, { context });
   await api.register(goodsInfoRoutes, { context });
+  await api.register(shopRoutes, { context });
+  const orderDeps = { context, paySignKey: ensurePaySignKey(context.settings) };
+  await api.register(orderRoutes, { deps: orderDeps });
+  if (context.settings.simulatedWechat) await api.register(simulatedPaymentRoutes, { deps: orderDeps });
 };

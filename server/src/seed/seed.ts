@@ -5,6 +5,8 @@ import { createMediaStore, type MediaStore } from '../pictures/media_store';
 import { createRepositories } from '../repositories/repositories';
 import { seedGoodsInfo } from './goods_info_seed';
 import { seedMarket } from './market_seed';
+import { seedOrders } from './orders_seed';
+import { seedShopPictures } from './shop_seed';
 
 export const DEMO_AGENT_MOBILE = '13800138000';
 
@@ -35,5 +37,7 @@ export async function seedDatabase(db: Db, mediaDir: string, now: number = Date.
     await seedAgents(trx, media, now);
     await seedMarket(trx, media);
     await seedGoodsInfo(trx, media);
+    seedShopPictures(media);
+    await seedOrders(trx, DEMO_AGENT_MOBILE, now);
   });
 }

@@ -1,0 +1,34 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { z } from 'zod';
+import { envelopeResponse, ok } from '../http/envelope';
+import { readInput } from '../http/read_input';
+import { PaymentSettled } from '../services/order_records';
+import { settlePayment, type OrderDeps } from '../services/order_service';
+
+const field = z.string({ error: '支付信息不完整' }).min(1, '支付信息不完整').max(128, '支付信息不正确');
+
+/** What the browser's simulated WeChat sends once the customer confirms; the time stamp arrives as a number. */
+const PaymentNoticeBody = z.object({
+  appId: field,
+  partnerId: field,
+  prepayId: field,
+  nonceStr: field,
+  timeStamp: z.union([z.int().nonnegative(), z.string().regex(/^\d{1,12}$/)], { error: '支付信息不正确' }).transform(String),
+  sign: field,
+  totalFee: z.int({ error: '支付金额不正确' }).nonnegative('支付金额不正确').optional(),
+});
+
+export interface PaymentRoutesOptions {
+  deps: OrderDeps;
+}
+
+/**
+ * The settlement the simulated WeChat asks for in the browser, in place of the notification
+ * WeChat's servers would send; it needs no agent, the signature is the proof.
+ */
+export const simulatedPaymentRoutes: FastifyPluginAsync<PaymentRoutesOptions> = async (app, { deps }) => {
+  app.post('/sim/wechat/pay', { config: { public: true }, schema: { response: envelopeResponse(PaymentSettled) } }, async (request) => {
+    const notice = readInput(PaymentNoticeBody, request.body ?? {});
+    return ok(await settlePayment(deps, notice));
+  });
+};

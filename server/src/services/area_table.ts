@@ -1,0 +1,40 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { z } from 'zod';
+
+/** The app's own area table, so a label the picker offers is one the server knows. */
+const AREA_FILE = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../../app/public/assets/data/area.json');
+
+interface AreaLevel {
+  options: { label: string; value: string; children?: AreaLevel | undefined }[];
+}
+const AreaLevel: z.ZodType<AreaLevel> = z.lazy(() =>
+  z.object({ options: z.array(z.object({ label: z.string(), value: z.string(), children: AreaLevel.optional() })) }),
+);
+
+/** The codes of a chosen province, city and (where the city has them) district, or why there are none. */
+export type AreaChoice = { codes: string[] } | 'unknown' | 'incomplete';
+
+let table: AreaLevel | undefined;
+
+function areaTable(): AreaLevel {
+  table ??= AreaLevel.parse(JSON.parse(fs.readFileSync(AREA_FILE, 'utf8')));
+  return table;
+}
+
+/**
+ * Finds the labels as a path through the table: unknown when one is not there or belongs to
+ * another parent (or a district is given where the city has none), incomplete when the city has
+ * districts and none is given.
+ */
+export function findArea(state: string, city: string, district: string): AreaChoice {
+  const province = areaTable().options.find((option) => option.label === state);
+  const town = province?.children?.options.find((option) => option.label === city);
+  if (province === undefined || town === undefined) return 'unknown';
+  const districts = town.children?.options ?? [];
+  if (districts.length === 0) return district === '' ? { codes: [province.value, town.value] } : 'unknown';
+  if (district === '') return 'incomplete';
+  const county = districts.find((option) => option.label === district);
+  return county === undefined ? 'unknown' : { codes: [province.value, town.value, county.value] };
+}

@@ -1,0 +1,247 @@
+import { createHmac, randomInt } from 'node:crypto';
+import { z } from 'zod';
+import type { AppContext } from '../app_context';
+import { ApiFailure } from '../http/api_failure';
+import type { Agent } from '../repositories/agent_repository';
+import type { CardOrder as CardOrderRow, OrderPayment } from '../repositories/order_repository';
+import { inTransaction, type Repositories } from '../repositories/repositories';
+import { absoluteAddress } from './absolute_address';
+import { findArea } from './area_table';
+import { notFound } from './goods_info_service';
+import { fenOf, ORDER_STATUS, PHONE_CARD, yuanOf, type AgentOrderPlace, type CardOrder, type CardSubscribe, type PaymentSettled } from './order_records';
+import { MERCHANT, newNonce, newPrepayId, NO_PAYMENT, payRequestOf, signatureMatches, type WechatAppPay } from './wechat_pay';
+
+/** What the orders need beyond the app's context: the key payment requests are signed with. */
+export interface OrderDeps {
+  context: AppContext;
+  paySignKey: string;
+}
+
+export interface PlaceOrderInput {
+  skuId: number;
+  certName: string;
+  certId: string;
+  receiverMobile: string;
+  receiverState: string;
+  receiverCity: string;
+  receiverDistrict: string;
+  receiverAddress: string;
+  payType: '' | 'APP';
+}
+
+const AreaCodes = z.array(z.string());
+
+/** A submission repeated within this time answers the order it placed the first time. */
+export const SUBMISSION_WINDOW_MS = 10 * 60 * 1000;
+
+const CHINA_OFFSET_MS = 8 * 60 * 60 * 1000;
+
+/** "KH" and the day in China, then 16 random digits. */
+export function newOrderNo(now: number): string {
+  const day = new Date(now + CHINA_OFFSET_MS).toISOString().slice(0, 10).replaceAll('-', '');
+  const digits = Array.from({ length: 16 }, () => randomInt(10)).join('');
+  return `KH${day}${digits}`;
+}
+
+async function uniqueOrderNo(repositories: Repositories, now: number): Promise<string> {
+  for (;;) {
+    const orderNo = newOrderNo(now);
+    if (!(await repositories.orders.orderNoTaken(orderNo))) return orderNo;
+  }
+}
+
+/**
+ * Every field the agent typed, so a corrected one is a new submission. Keyed, so the digest of
+ * an identity number cannot be looked up in a table of all of them.
+ */
+function submissionKey(key: string, input: PlaceOrderInput): string {
+  const { skuId, certName, certId, receiverMobile, receiverState, receiverCity, receiverDistrict, receiverAddress } = input;
+  const parts = [skuId, certName, certId, receiverMobile, receiverState, receiverCity, receiverDistrict, receiverAddress];
+  return createHmac('sha256', key).update(JSON.stringify(parts)).digest('hex');
+}
+
+function detailRoute(order: CardOrderRow): string {
+  return `/agent/order/${order.id}`;
+}
+
+function payDataOf(key: string, order: CardOrderRow, payment: OrderPayment | undefined): WechatAppPay {
+  if (payment === undefined) return NO_PAYMENT;
+  return payRequestOf(key, { prepayId: payment.prepayId, nonceStr: payment.nonceStr, timeStamp: payment.timeStamp, amountFen: order.amountFen });
+}
+
+function checkedAreaCodes(input: PlaceOrderInput, forbidden: readonly string[]): void {
+  const area = findArea(input.receiverState, input.receiverCity, input.receiverDistrict);
+  if (area === 'incomplete') throw new ApiFailure('请选择收件人地区', { errCode: 'INVALID_PARAM' });
+  if (area === 'unknown') throw new ApiFailure('收件人地区不正确', { errCode: 'INVALID_PARAM' });
+  if (area.codes.some((code) => forbidden.includes(code))) throw new ApiFailure('该地区暂不支持配送', { errCode: 'AREA_FORBIDDEN' });
+}
+
+/**
+ * Places the order: a free product is paid at once, one that costs something waits for its
+ * payment and answers the prepared payment. The same submission again within the window
+ * answers the first order instead of placing a second.
+ */
+export async function placeOrder({ context, paySignKey }: OrderDeps, agent: Agent, input: PlaceOrderInput): Promise<AgentOrderPlace> {
+  const { goodsInfo } = context.repositories;
+  const [sku, info] = await Promise.all([goodsInfo.findSku(input.skuId), goodsInfo.findInfo(input.skuId)]);
+  if (sku === undefined || info === undefined) throw notFound();
+  checkedAreaCodes(input, AreaCodes.parse(JSON.parse(info.forbidAreaList)));
+  const priceFen = fenOf(info.skuPrice);
+  const freightFen = fenOf(info.skuFreight);
+  const amountFen = priceFen + freightFen;
+  if (amountFen > 0 && input.payType !== 'APP') throw new ApiFailure('请选择支付方式', { errCode: 'INVALID_PARAM' });
+
+  const now = context.now();
+  const key = submissionKey(paySignKey, input);
+  return inTransaction(context.db, async (repositories) => {
+    const earlier = await repositories.orders.findSubmission(agent.id, key, now - SUBMISSION_WINDOW_MS);
+    if (earlier !== undefined) {
+      const payment = await repositories.orders.findPayment(earlier.id);
+      return { orderNo: earlier.orderNo, routePath: detailRoute(earlier), payData: payDataOf(paySignKey, earlier, payment) };
+    }
+    const order = await repositories.orders.create(
+      {
+        orderNo: await uniqueOrderNo(repositories, now),
+        agentUserId: agent.id,
+        skuId: sku.id,
+        productName: info.skuTitle,
+        productType: PHONE_CARD,
+        certName: input.certName,
+        certId: input.certId,
+        receiverMobile: input.receiverMobile,
+        receiverState: input.receiverState,
+        receiverCity: input.receiverCity,
+        receiverDistrict: input.receiverDistrict === '' ? null : input.receiverDistrict,
+        receiverAddress: input.receiverAddress,
+        priceFen,
+        freightFen,
+        amountFen,
+        commissionFen: fenOf(sku.brokerProfit),
+        stage: amountFen === 0 ? 'PAID' : 'ORDERED',
+        submissionKey: key,
+        createdAt: now,
+      },
+      amountFen === 0 ? ['ORDERED', 'PAID'] : ['ORDERED'],
+    );
+    if (amountFen === 0) return { orderNo: order.orderNo, routePath: detailRoute(order), payData: NO_PAYMENT };
+    const payment: OrderPayment = {
+      orderId: order.id,
+      prepayId: newPrepayId(),
+      nonceStr: newNonce(),
+      timeStamp: String(Math.floor(now / 1000)),
+      amountFen,
+      paidAt: null,
+    };
+    await repositories.orders.createPayment(payment);
+    return { orderNo: order.orderNo, routePath: detailRoute(order), payData: payDataOf(paySignKey, order, payment) };
+  });
+}
+
+/** What WeChat tells about a payment it took; the amount only where the notifier knows it. */
+export interface PaymentNotice {
+  appId: string;
+  partnerId: string;
+  prepayId: string;
+  nonceStr: string;
+  timeStamp: string;
+  sign: string;
+  totalFee?: number | undefined;
+}
+
+function refusedPayment(message: string): ApiFailure {
+  return new ApiFailure(message, { errCode: 'PAYMENT_REFUSED' });
+}
+
+/**
+ * Marks the order of a signed payment paid, once: a repeated notice changes nothing and is
+ * answered as the first. The signature covers the order's amount, so a payment prepared for
+ * another amount does not verify.
+ */
+export async function settlePayment({ context, paySignKey }: OrderDeps, notice: PaymentNotice): Promise<PaymentSettled> {
+  return inTransaction(context.db, async (repositories) => {
+    const payment = await repositories.orders.findPaymentByPrepayId(notice.prepayId);
+    const order = payment === undefined ? undefined : await repositories.orders.findById(payment.orderId);
+    if (payment === undefined || order === undefined) throw refusedPayment('支付单不存在');
+    const fields = { ...MERCHANT, prepayId: payment.prepayId, nonceStr: payment.nonceStr, timeStamp: payment.timeStamp, amountFen: order.amountFen };
+    const sameRequest =
+      notice.appId === MERCHANT.appId &&
+      notice.partnerId === MERCHANT.partnerId &&
+      notice.nonceStr === payment.nonceStr &&
+      notice.timeStamp === payment.timeStamp;
+    if (!sameRequest || !signatureMatches(paySignKey, fields, notice.sign)) throw refusedPayment('支付签名不正确');
+    const paidFen = notice.totalFee ?? payment.amountFen;
+    if (paidFen !== order.amountFen || payment.amountFen !== order.amountFen) throw refusedPayment('支付金额与订单不符');
+    await repositories.orders.markPaid(order.id, context.now());
+    const settled = await repositories.orders.findById(order.id);
+    return { orderNo: order.orderNo, orderStatus: ORDER_STATUS[settled?.stage ?? order.stage] };
+  });
+}
+
+async function agentOrder(context: AppContext, agent: Agent, orderNo: string, receiverMobile: string): Promise<CardOrderRow> {
+  const order = await context.repositories.orders.findForAgent(agent.id, orderNo);
+  // Another agent's order and a wrong mobile read alike, so neither tells that the number exists.
+  if (order === undefined || order.receiverMobile !== receiverMobile) throw new ApiFailure('订单不存在', { errCode: 'NOT_FOUND' });
+  return order;
+}
+
+function isoOf(at: number | undefined | null): string | null {
+  return at === undefined || at === null ? null : new Date(at).toISOString();
+}
+
+export async function queryCardOrder(context: AppContext, agent: Agent, orderNo: string, receiverMobile: string, origin: string): Promise<CardOrder> {
+  const order = await agentOrder(context, agent, orderNo, receiverMobile);
+  const [events, sku] = await Promise.all([context.repositories.orders.listEvents(order.id), context.repositories.goodsInfo.findSku(order.skuId)]);
+  const reached = (stage: string) => events.find((event) => event.stage === stage)?.at;
+  const paid = reached('PAID') !== undefined;
+  return {
+    orderNo: order.orderNo,
+    saleCode: null,
+    productName: order.productName,
+    orderStatus: ORDER_STATUS[order.stage],
+    orderTime: isoOf(order.createdAt),
+    receiverName: order.certName,
+    receiverMobile: order.receiverMobile,
+    receiverState: order.receiverState,
+    receiverCity: order.receiverCity,
+    receiverDistrict: order.receiverDistrict,
+    receiverAddress: order.receiverAddress,
+    deliveryTime: isoOf(reached('SHIPPED')),
+    deliveryCompany: order.deliveryCompany,
+    deliveryNum: order.deliveryNum,
+    serialNum: order.serialNum,
+    virtualNum: order.virtualNum,
+    openBind: null,
+    callback: null,
+    trackId: null,
+    accountId: null,
+    productType: order.productType,
+    saleChannel: 'APP',
+    wxmpImage: null,
+    wxmpName: null,
+    remark: paid ? null : '订单尚未支付',
+    skuTitle: order.productName,
+    mainImage: sku === undefined ? null : absoluteAddress(origin, sku.skuImage),
+    payAmount: paid ? yuanOf(order.amountFen) : 0,
+    orderAmount: yuanOf(order.amountFen),
+    paymentData: null,
+  };
+}
+
+/** Opens the card of a paid order; asking again answers the subscription already made. */
+export async function subscribeOrder(context: AppContext, agent: Agent, orderNo: string, receiverMobile: string): Promise<CardSubscribe> {
+  const order = await agentOrder(context, agent, orderNo, receiverMobile);
+  const answer = (subscribeStatus: string, subscribedAt: number | null, remark: string | null): CardSubscribe => ({
+    orderNo: order.orderNo,
+    productCode: String(order.skuId),
+    subscribeDate: isoOf(subscribedAt),
+    subscribeStatus,
+    remark,
+    enableResubmit: subscribeStatus === 'FAILURE',
+    subscribeInterceptPath: null,
+  });
+  if (order.stage === 'ORDERED') return answer('FAILURE', null, '订单尚未支付，请完成支付后再开卡');
+  if (order.subscribeStatus !== null) return answer(order.subscribeStatus, order.subscribedAt, null);
+  const now = context.now();
+  await context.repositories.orders.setSubscription(order.id, 'SUCCESS', now);
+  return answer('SUCCESS', now, null);
+}

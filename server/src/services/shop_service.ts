@@ -1,0 +1,121 @@
+import { z } from 'zod';
+import type { AppContext } from '../app_context';
+import type { Agent } from '../repositories/agent_repository';
+import { absoluteAddress } from './absolute_address';
+import {
+  ASSET_BACKGROUND,
+  ASSET_ICONS,
+  MATERIALS,
+  POLICIES,
+  POLICY_BACKGROUND,
+  RECOMMEND_BACKGROUND,
+  RECOMMEND_HORIZONTAL,
+  RECOMMEND_VERTICAL,
+  type ShopPicture,
+} from './shop_content';
+
+/** The shop page; keys in the order the app writes them. */
+const Material = z.object({
+  materialId: z.number().int(),
+  typeName: z.string(),
+  mimeType: z.string(),
+  extension: z.string(),
+  accessAddress: z.string(),
+  mateInfo: z.object({ width: z.number().int(), height: z.number().int() }),
+});
+
+const ShopAssetItem = z.object({ assetTitle: z.string(), assetBrief: z.string(), assetIconImage: z.string(), routePath: z.string() });
+const ShopPolicyItem = z.object({
+  policyTitle: z.string(),
+  policyBrief: z.string(),
+  policyImage: z.string(),
+  policyBackgroundImage: z.string(),
+  policyTagList: z.array(z.string()),
+  buttonText: z.string(),
+  buttonColor: z.string(),
+  routePath: z.string(),
+});
+const ShopRecommendItem = z.object({ layoutType: z.enum(['vertical', 'horizontal']), shopRecommendImage: z.string(), routePath: z.string() });
+
+export const ShopIndex = z.object({
+  agentShopAsset: z.object({ buttonText: z.string(), assetBackgroundImage: z.string(), assetItemList: z.array(ShopAssetItem) }),
+  agentShopPolicy: z.object({
+    policyTitle: z.string(),
+    policyBrief: z.string(),
+    policyBackgroundImage: z.string(),
+    policyItemList: z.array(ShopPolicyItem),
+  }),
+  agentShopRecommend: z.object({
+    recommendTitle: z.string(),
+    recommendBrief: z.string(),
+    recommendBackgroundImage: z.string(),
+    recommendItemList: z.array(ShopRecommendItem),
+  }),
+  brandMaterialList: z.array(Material),
+});
+export type ShopIndex = z.infer<typeof ShopIndex>;
+
+/** "12.50" from 1250 fen. */
+export function formatFen(fen: number): string {
+  return `${Math.trunc(fen / 100)}.${String(Math.abs(fen % 100)).padStart(2, '0')}`;
+}
+
+/** The agent's shop: figures of their own orders, and tiles that lead to products on their shelf. */
+export async function fetchShopIndex(context: AppContext, agent: Agent, origin: string): Promise<ShopIndex> {
+  const [figures, shelf] = await Promise.all([
+    context.repositories.orders.agentFigures(agent.id),
+    context.repositories.goodsInfo.listShelf(agent.id),
+  ]);
+  const address = (image: ShopPicture) => absoluteAddress(origin, context.media.addressOf(image.name));
+  const goodsRoute = (index: number) => {
+    const sku = shelf.skus[index];
+    return sku === undefined ? '/agent/order' : `/agent/goods/${sku.id}`;
+  };
+  return {
+    agentShopAsset: {
+      buttonText: '分享小店',
+      assetBackgroundImage: address(ASSET_BACKGROUND),
+      assetItemList: [
+        { assetTitle: '我的订单', assetBrief: `${figures.orderCount}笔`, assetIconImage: address(ASSET_ICONS.order), routePath: '/agent/order' },
+        { assetTitle: '已结佣金', assetBrief: `￥${formatFen(figures.settledCommissionFen)}`, assetIconImage: address(ASSET_ICONS.cash), routePath: '/agent/withdraw' },
+        { assetTitle: '我的团队', assetBrief: '邀请伙伴', assetIconImage: address(ASSET_ICONS.team), routePath: '/agent/sub' },
+      ],
+    },
+    agentShopPolicy: {
+      policyTitle: '政策专区',
+      policyBrief: '各运营商最新佣金政策',
+      policyBackgroundImage: address(POLICY_BACKGROUND),
+      policyItemList: POLICIES.map((policy) => ({
+        policyTitle: policy.title,
+        policyBrief: policy.brief,
+        policyImage: address(policy.image),
+        policyBackgroundImage: address(POLICY_BACKGROUND),
+        policyTagList: policy.tags,
+        buttonText: policy.buttonText,
+        buttonColor: policy.buttonColor,
+        routePath: `/policy/${policy.policyId}`,
+      })),
+    },
+    agentShopRecommend: {
+      recommendTitle: '为你推荐',
+      recommendBrief: '小店热卖好卡',
+      recommendBackgroundImage: address(RECOMMEND_BACKGROUND),
+      recommendItemList: [
+        ...RECOMMEND_VERTICAL.map((image, index) => ({ layoutType: 'vertical' as const, shopRecommendImage: address(image), routePath: goodsRoute(index) })),
+        ...RECOMMEND_HORIZONTAL.map((image, index) => ({
+          layoutType: 'horizontal' as const,
+          shopRecommendImage: address(image),
+          routePath: goodsRoute(RECOMMEND_VERTICAL.length + index),
+        })),
+      ],
+    },
+    brandMaterialList: MATERIALS.map((image, index) => ({
+      materialId: index + 1,
+      typeName: 'image',
+      mimeType: 'image/svg+xml',
+      extension: 'svg',
+      accessAddress: address(image),
+      mateInfo: { width: image.width, height: image.height },
+    })),
+  };
+}
