@@ -1,0 +1,153 @@
+import { expect, test, type Page } from '@playwright/test';
+import { pageOf, signIn } from './support/app';
+import { useFreshServer } from './support/server';
+
+const server = useFreshServer();
+
+interface Goods {
+  readonly skuId: number;
+  readonly skuPrice: number;
+  readonly skuFreight: number;
+  readonly forbidAreaList: string[];
+}
+
+/** An API answer's data, asked with the token the app keeps. */
+async function api<T>(page: Page, path: string): Promise<T> {
+  // The settings store keeps each value as JSON.
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('userSetting.AuthToken') ?? '""') as string);
+  const answer = await page.request.get(server.current.url(`/api/${path}`), { headers: { authorization: token } });
+  const body = (await answer.json()) as { success: boolean; data: T };
+  expect(body, path).toMatchObject({ success: true });
+  return body.data;
+}
+
+/** The first product of the market's first tab that `wanted` accepts. */
+async function firstGoods(page: Page, wanted: (goods: Goods) => boolean): Promise<Goods> {
+  const index = await api<{ agentGoodsPage: { list: { skuId: number }[] } }>(page, 'mop/bk/agent/index?tabId');
+  for (const { skuId } of index.agentGoodsPage.list) {
+    const goods = await api<Goods>(page, `mop/bk/goods/info/${skuId}`);
+    if (wanted(goods)) return goods;
+  }
+  throw new Error('no such product on the first tab');
+}
+
+const orderCount = async (page: Page) => {
+  const shop = await api<{ agentShopAsset: { assetItemList: { assetTitle: string; assetBrief: string }[] } }>(page, 'mop/bk/shop/index');
+  const orders = shop.agentShopAsset.assetItemList.find((asset) => asset.assetTitle.includes('订单'));
+  return orders?.assetBrief;
+};
+
+/** From the market card's detail, "下单" opens the order form. */
+async function openOrderForm(page: Page, goods: Goods) {
+  await page.goto(server.current.url(`/agent/goods/${goods.skuId}`));
+  const detail = pageOf(page, 'AgentGoodsRoute');
+  await expect(detail.getByTestId('section-item').first()).toBeVisible();
+  await detail.getByTestId('action-order').tap();
+  const place = pageOf(page, 'AgentPlaceRoute');
+  await expect(place.getByLabel('证件姓名')).toBeVisible();
+  return place;
+}
+
+async function fillForm(page: Page) {
+  const place = pageOf(page, 'AgentPlaceRoute');
+  await place.getByLabel('证件姓名').fill('张三');
+  await place.getByLabel('证件号码').fill('11010519491231002X');
+  await place.getByLabel('收件电话').fill('13912345678');
+  await place.getByLabel('配送地区').tap();
+  const picker = page.locator('.adm-picker');
+  await expect(picker).toBeVisible();
+  await picker.getByRole('button', { name: '确定' }).tap();
+  await expect(place.getByLabel('配送地区')).not.toHaveValue('');
+  await place.getByLabel('详细地址').fill('长安街1号院2号楼');
+}
+
+test('the shop tab shows every section from the server, and its share copies the link', async ({ page }) => {
+  await signIn(page, server.current);
+  await page.getByTestId('home-bottom-bar').getByText('小店').tap();
+  const shop = page.getByTestId('shop-index');
+  for (const section of ['brand-advantage', 'shop-asset', 'withdraw-notice', 'product-custom', 'product-recommend']) {
+    await expect(shop.getByTestId(section)).toBeVisible();
+  }
+  await expect(shop.getByTestId('asset-item')).toHaveCount(3);
+  await expect(shop.getByTestId('policy-item').first()).toBeVisible();
+
+  const answer = page.waitForResponse((response) => response.url().includes('/api/mop/bk/share/shop'));
+  await shop.getByTestId('asset-button').tap();
+  const { data } = (await (await answer).json()) as { data: { shareLink: string } };
+  await page.getByTestId('share-channel-link').tap();
+  await expect(page.getByText('复制链接成功')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(data.shareLink);
+});
+
+test('a free product is done at once: "业务办理成功", the form closes, the order is on the server', async ({ page }) => {
+  await signIn(page, server.current);
+  const goods = await firstGoods(page, (candidate) => candidate.skuPrice + candidate.skuFreight === 0);
+  const before = await orderCount(page);
+  const place = await openOrderForm(page, goods);
+  await fillForm(page);
+
+  await place.getByRole('button', { name: '订单提交' }).tap();
+
+  await expect(page.getByText('业务办理成功')).toBeVisible();
+  await expect(place).toHaveCount(0);
+  await expect(pageOf(page, 'AgentGoodsRoute')).toBeVisible();
+  expect(await orderCount(page)).not.toBe(before);
+});
+
+test.describe('a paid phone card', () => {
+  async function openSheet(page: Page) {
+    await signIn(page, server.current);
+    const goods = await firstGoods(page, (candidate) => candidate.skuPrice + candidate.skuFreight > 0);
+    const place = await openOrderForm(page, goods);
+    await fillForm(page);
+    await place.getByRole('button', { name: '订单提交' }).tap();
+    const sheet = page.getByTestId('order-balance');
+    await expect(sheet).toBeVisible();
+    const sum = (goods.skuPrice + goods.skuFreight).toFixed(1);
+    await expect(sheet.getByTestId('order-amount')).toContainText(`￥${sum}`);
+    return sheet;
+  }
+
+  test('is paid in WeChat, checked, subscribed, and the sheet closes', async ({ page }) => {
+    const sheet = await openSheet(page);
+    await sheet.getByRole('button', { name: '确认付款' }).tap();
+    const subscribed = page.waitForResponse((response) => response.url().includes('/api/mop/ad/subscribe/order'));
+    await page.getByTestId('wechat-pay-confirm').tap();
+
+    await expect(page.getByText('支付结果查询中...')).toBeVisible();
+    await expect(page.getByText('支付成功')).toBeVisible();
+    await expect(sheet).toBeHidden();
+    const subscription = (await (await subscribed).json()) as { success: boolean };
+    expect(subscription.success).toBe(true);
+  });
+
+  test('cancelled in WeChat says so and the sheet stays', async ({ page }) => {
+    const sheet = await openSheet(page);
+    await sheet.getByRole('button', { name: '确认付款' }).tap();
+    await page.getByTestId('wechat-pay-cancel').tap();
+
+    await expect(page.getByText(/^微信支付异常：/)).toBeVisible();
+    await expect(sheet).toBeVisible();
+  });
+});
+
+test('bad input shows the messages under the fields, and a forbidden area is not offered', async ({ page }) => {
+  await signIn(page, server.current);
+  const goods = await firstGoods(page, (candidate) => candidate.forbidAreaList.includes('650000'));
+  const place = await openOrderForm(page, goods);
+  await place.getByLabel('证件姓名').fill('Zhang');
+  await place.getByLabel('证件号码').fill('110105194912310021');
+  await place.getByLabel('收件电话').fill('1391234');
+  await place.getByRole('button', { name: '订单提交' }).tap();
+  const row = (label: string) => place.getByTestId('input-field-item').filter({ hasText: label });
+  await expect(row('证件姓名')).toContainText('身份证姓名不正确');
+  await expect(row('证件号码')).toContainText('身份证号码不正确');
+  await expect(row('收件电话')).toContainText('收件人手机号不正确');
+  await expect(row('配送地区')).toContainText('请选择收件人地区');
+  await expect(row('详细地址')).toContainText('请填写收件人详细地址');
+
+  await place.getByLabel('配送地区').tap();
+  const picker = page.locator('.adm-picker');
+  await expect(picker.getByText('北京市').first()).toBeVisible();
+  await expect(picker.getByText('新疆维吾尔自治区')).toHaveCount(0);
+});
