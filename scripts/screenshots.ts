@@ -24,6 +24,25 @@ async function signIn(page: Page, server: RunningServer) {
   await page.locator('[data-route="HomeIndexRoute"]').waitFor();
 }
 
+/** The first product of the market's first tab that costs something, asked with the app's token. */
+async function paidSkuId(page: Page, server: RunningServer): Promise<number> {
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('userSetting.AuthToken') ?? '""') as string);
+  const get = async <T>(path: string) =>
+    ((await (await page.request.get(server.url(`/api/${path}`), { headers: { authorization: token } })).json()) as { data: T }).data;
+  const index = await get<{ agentGoodsPage: { list: { skuId: number }[] } }>('mop/bk/agent/index?tabId');
+  for (const { skuId } of index.agentGoodsPage.list) {
+    const goods = await get<{ skuPrice: number; skuFreight: number }>(`mop/bk/goods/info/${skuId}`);
+    if (goods.skuPrice + goods.skuFreight > 0) return skuId;
+  }
+  throw new Error('no paid product on the first tab');
+}
+
+async function openPaidOrderForm(page: Page, server: RunningServer) {
+  await signIn(page, server);
+  await page.goto(server.url(`/agent/place/${await paidSkuId(page, server)}`));
+  await page.getByTestId('price-strip').waitFor();
+}
+
 const shots: Record<string, Shot> = {
   consent: async (page, server) => {
     await page.goto(server.url('/'));
@@ -81,6 +100,23 @@ const shots: Record<string, Shot> = {
     await page.getByText('没有更多了~').waitFor();
     await page.getByTestId('goods-card').first().getByRole('button', { name: '分享' }).tap();
     await page.getByTestId('share-sheet').waitFor();
+  },
+  shop: async (page, server) => {
+    await signIn(page, server);
+    await page.getByTestId('home-bottom-bar').getByText('小店').tap();
+    await page.getByTestId('policy-item').first().waitFor();
+  },
+  'order-form': openPaidOrderForm,
+  'payment-sheet': async (page, server) => {
+    await openPaidOrderForm(page, server);
+    await page.getByLabel('证件姓名').fill('张三');
+    await page.getByLabel('证件号码').fill('11010519491231002X');
+    await page.getByLabel('收件电话').fill('13912345678');
+    await page.getByLabel('配送地区').tap();
+    await page.locator('.adm-picker').getByRole('button', { name: '确定' }).tap();
+    await page.getByLabel('详细地址').fill('长安街1号院2号楼');
+    await page.getByRole('button', { name: '订单提交' }).tap();
+    await page.getByTestId('order-balance').waitFor();
   },
   /** Cards further down, where the other badge looks are. */
   'market-cards': async (page, server) => {
