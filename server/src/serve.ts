@@ -14,12 +14,12 @@ export interface ServeOptions {
 async function start(env: Record<string, string | undefined>, options: ServeOptions): Promise<void> {
   const settings = loadSettings(env);
   const fresh = !fs.existsSync(settings.dbFile);
-  const db = openDatabase(settings.dbFile);
-  await migrateToLatest(db);
-  if (fresh) await seedDatabase(db, settings.mediaDir);
+  const database = openDatabase(settings.dbFile);
+  await migrateToLatest(database.db);
+  if (fresh) await seedDatabase(database.db, settings.mediaDir);
 
-  const app = await buildApp(settings, { db });
-  app.addHook('onClose', async () => db.destroy());
+  const app = await buildApp(settings, { database });
+  app.addHook('onClose', async () => database.db.destroy());
   await options.extend?.(app);
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {

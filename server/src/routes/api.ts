@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { createAuthHook } from '../auth/auth_hook';
+import { rememberEachUntilChanged } from '../db/remember_until_changed';
 import { goodsInfoRoutes } from './goods_info';
 import { healthRoutes } from './health';
 import type { ApiPluginOptions } from './api_plugin_options';
@@ -14,7 +15,8 @@ export const apiRoutes: FastifyPluginAsync<ApiPluginOptions> = async (api, { con
   api.addHook('onRequest', async (_request, reply) => {
     reply.header('cache-control', 'no-store');
   });
-  api.addHook('onRequest', createAuthHook(context.tokens, context.repositories.agents));
+  const { agents } = context.repositories;
+  api.addHook('onRequest', createAuthHook(context.tokens, rememberEachUntilChanged(context.changes, (id: number) => agents.findById(id))));
 
   await api.register(healthRoutes);
   await api.register(signInRoutes, { context });

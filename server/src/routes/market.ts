@@ -1,11 +1,11 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { signedInAgent } from '../auth/auth_hook';
+import { rememberUntilChanged } from '../db/remember_until_changed';
 import { AnswerCache } from '../http/answer_cache';
 import { envelopeResponse, ok } from '../http/envelope';
 import { readInput } from '../http/read_input';
 import type { SkuCondition } from '../repositories/market_repository';
-import { catalogueVersionReader } from '../services/catalogue_version';
 import { FILTER_KEYS, readSkuConditions } from '../services/market_filter';
 import { AgentSku } from '../services/market_records';
 import { fetchAgentIndex, listAgentSkus, modifyAgentSku } from '../services/market_service';
@@ -71,7 +71,7 @@ export const marketRoutes: FastifyPluginAsync<ApiPluginOptions> = async (app, { 
   // The index is the same for every agent and the catalogue changes only with the seed, which
   // may run in another process: the stored catalogue version tells whether a kept answer is current.
   const indexAnswers = new AnswerCache();
-  const catalogueVersion = catalogueVersionReader(context.repositories.market);
+  const catalogueVersion = rememberUntilChanged(context.changes, () => context.repositories.market.catalogueVersion());
   // The cache sends its answers compressed already.
   app.get('/mop/bk/agent/index', { compress: false }, async (request, reply) => {
     const { tabId, conditions, key } = readIndexRequest(request.query as Record<string, unknown>);

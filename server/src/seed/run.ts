@@ -12,7 +12,7 @@ import { DEMO_AGENT_MOBILE, seedDatabase } from './seed';
 async function run(): Promise<void> {
   const settings = loadSettings(process.env);
   fs.rmSync(settings.mediaDir, { recursive: true, force: true });
-  const db = openDatabase(settings.dbFile);
+  const { db } = openDatabase(settings.dbFile);
   try {
     await migrateToLatest(db);
     await seedDatabase(db, settings.mediaDir);
