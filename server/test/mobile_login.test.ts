@@ -30,7 +30,7 @@ describe('POST /api/ams/auth/login/mobile', () => {
 
     expect(envelope.success).toBe(true);
     expect(Object.keys(envelope.data ?? {})).toEqual(['userId', 'oaUserId', 'bindMobile', 'nickname', 'headImg']);
-    expect(envelope.data).toMatchObject({ bindMobile: MOBILE, nickname: '凯禾用户5678', headImg: expect.stringMatching(/^\/media\/avatar_\w+\.svg$/) });
+    expect(envelope.data).toMatchObject({ bindMobile: MOBILE, nickname: '凯禾用户5678', headImg: expect.stringMatching(/^http:\/\/localhost\/media\/avatar_\w+\.svg$/) });
     const picture = await server.app.inject({ method: 'GET', url: envelope.data?.headImg ?? '' });
     expect(picture.statusCode).toBe(200);
     expect(picture.body).toContain('<svg');
@@ -67,7 +67,7 @@ describe('POST /api/ams/auth/login/mobile', () => {
     await seedDatabase(server.db, server.settings.mediaDir);
     const envelope = envelopeOf(await signIn(server, '13800138000')) as LoginEnvelope;
 
-    expect(envelope.data).toMatchObject({ nickname: '凯禾代理', headImg: '/media/avatar_demo.svg' });
+    expect(envelope.data).toMatchObject({ nickname: '凯禾代理', headImg: 'http://localhost/media/avatar_demo.svg' });
     expect(fs.existsSync(path.join(server.settings.mediaDir, 'avatar_demo.svg'))).toBe(true);
   });
 

@@ -20,7 +20,7 @@ export const apiRoutes: FastifyPluginAsync<ApiPluginOptions> = async (api, { con
 
   await api.register(healthRoutes);
   await api.register(signInRoutes, { context });
-  await api.register(userRoutes);
+  await api.register(userRoutes, { context });
   await api.register(marketRoutes, { context });
   await api.register(shareRoutes, { context });
   await api.register(goodsInfoRoutes, { context });
