@@ -1,9 +1,8 @@
-import fs from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app';
 import { openDatabase } from './db/database';
 import { migrateToLatest } from './db/migrate';
-import { DEMO_AGENT_MOBILE, seedDatabase } from './seed/seed';
+import { DEMO_AGENT_MOBILE, isSeeded, seedDatabase } from './seed/seed';
 import { loadSettings, SettingsError } from './settings';
 
 export interface ServeOptions {
@@ -13,10 +12,9 @@ export interface ServeOptions {
 
 async function start(env: Record<string, string | undefined>, options: ServeOptions): Promise<void> {
   const settings = loadSettings(env);
-  const fresh = !fs.existsSync(settings.dbFile);
   const database = openDatabase(settings.dbFile);
   await migrateToLatest(database.db);
-  if (fresh) await seedDatabase(database.db, settings.mediaDir);
+  if (!(await isSeeded(database.db))) await seedDatabase(database.db, settings.mediaDir);
 
   const app = await buildApp(settings, { database });
   app.addHook('onClose', async () => database.db.destroy());
@@ -40,7 +38,7 @@ async function start(env: Record<string, string | undefined>, options: ServeOpti
 }
 
 /**
- * Runs the server on the settings of `env`: creates and seeds the database on the first start,
+ * Runs the server on the settings of `env`: creates and seeds the database unless it holds a finished seed,
  * then serves until SIGINT or SIGTERM. A wrong setting is named and ends the process.
  */
 export function serve(env: Record<string, string | undefined>, options: ServeOptions = {}): void {

@@ -206,6 +206,12 @@ export interface ShopViewTable {
   lastViewedAt: number;
 }
 
+/** Facts about the database itself, such as when the demo was seeded. */
+export interface MetaTable {
+  key: string;
+  value: string;
+}
+
 export interface Database {
   agent: AgentTable;
   smsVerification: SmsVerificationTable;
@@ -230,4 +236,5 @@ export interface Database {
   share: ShareTable;
   shareView: ShareViewTable;
   shopView: ShopViewTable;
+  meta: MetaTable;
 }

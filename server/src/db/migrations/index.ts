@@ -3,6 +3,7 @@ import * as m0001 from './0001_sign_in';
 import * as m0002 from './0002_market';
 import * as m0003 from './0003_share';
 import * as m0004 from './0004_catalogue_version';
+import * as m0005 from './0005_seed_marker';
 
 /** Every migration, by name; names sort in the order they must run. */
 export const migrations: Record<string, Migration> = {
@@ -10,4 +11,5 @@ export const migrations: Record<string, Migration> = {
   '0002_market': m0002,
   '0003_share': m0003,
   '0004_catalogue_version': m0004,
+  '0005_seed_marker': m0005,
 };
