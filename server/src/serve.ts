@@ -3,29 +3,28 @@ import { buildApp } from './app';
 import { openDatabase } from './db/database';
 import { migrateToLatest } from './db/migrate';
 import { DEMO_AGENT_MOBILE, isSeeded, seedDatabase } from './seed/seed';
-import { loadSettings, SettingsError } from './settings';
+import { loadSettings, SettingsError, type Settings } from './settings';
 
 export interface ServeOptions {
   /** Adds routes before the server listens; the benchmark adds its reference page this way. */
   extend?: (app: FastifyInstance) => Promise<void>;
 }
 
-async function start(env: Record<string, string | undefined>, options: ServeOptions): Promise<void> {
-  const settings = loadSettings(env);
+/** Everything up to listening; the app closes the database with itself, and a failed start closes what it opened. */
+async function start(settings: Settings, options: ServeOptions): Promise<FastifyInstance> {
   const database = openDatabase(settings.dbFile);
-  await migrateToLatest(database.db);
-  if (!(await isSeeded(database.db))) await seedDatabase(database.db, settings.mediaDir);
-
-  const app = await buildApp(settings, { database });
-  app.addHook('onClose', async () => database.db.destroy());
-  await options.extend?.(app);
-  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-    process.once(signal, () => {
-      void app.close().then(() => process.exit(0));
-    });
+  let app: FastifyInstance | undefined;
+  try {
+    await migrateToLatest(database.db);
+    if (!(await isSeeded(database.db))) await seedDatabase(database.db, settings.mediaDir);
+    app = await buildApp(settings, { database });
+    app.addHook('onClose', async () => database.db.destroy());
+    await options.extend?.(app);
+    await app.listen({ port: settings.port, host: settings.host });
+  } catch (error) {
+    await (app === undefined ? database.db.destroy() : app.close());
+    throw error;
   }
-
-  await app.listen({ port: settings.port, host: settings.host });
   const address = app.server.address();
   const port = typeof address === 'object' && address !== null ? address.port : settings.port;
   const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
@@ -35,15 +34,38 @@ async function start(env: Record<string, string | undefined>, options: ServeOpti
       ? `Sign in with ${DEMO_AGENT_MOBILE} (or any mobile number): the SMS code is printed here as "SMS code for <mobile>: <code>".`
       : `Sign in with ${DEMO_AGENT_MOBILE} (or any mobile number): SMS codes are sent through the SMS gateway.`,
   );
+  return app;
 }
 
 /**
- * Runs the server on the settings of `env`: creates and seeds the database unless it holds a finished seed,
- * then serves until SIGINT or SIGTERM. A wrong setting is named and ends the process.
+ * The first SIGINT or SIGTERM closes the server, then its database (which removes SQLite's -wal
+ * and -shm files), and ends the process with 0. Ctrl-C reaches the server more than once (from
+ * the terminal, and again from whatever started it), so the repeats are ignored: by default one
+ * of them would end the process halfway through closing.
+ */
+function closeOnStopSignal(running: Promise<FastifyInstance>): void {
+  let closing = false;
+  const close = () => {
+    if (closing) return;
+    closing = true;
+    running.then((app) => app.close()).then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', close);
+  process.on('SIGTERM', close);
+}
+
+/**
+ * Runs the server on the settings of `env`: creates and seeds the database unless it holds a finished
+ * seed, then serves until SIGINT or SIGTERM. A wrong setting is named and ends the process.
  */
 export function serve(env: Record<string, string | undefined>, options: ServeOptions = {}): void {
-  start(env, options).catch((error: unknown) => {
+  const running = Promise.resolve().then(() => start(loadSettings(env), options));
+  running.catch((error: unknown) => {
     console.error(error instanceof SettingsError ? error.message : error);
     process.exit(1);
   });
+  closeOnStopSignal(running);
 }
