@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { makePrivateDir } from '../private_files';
 import type { Settings } from '../settings';
 
 const SECRET_FILE = 'token_secret';
@@ -12,7 +13,7 @@ const MIN_LENGTH = 32;
  */
 export function ensureTokenSecret(settings: Pick<Settings, 'tokenSecret' | 'dataDir'>): string {
   if (settings.tokenSecret !== undefined) return settings.tokenSecret;
-  fs.mkdirSync(settings.dataDir, { recursive: true });
+  makePrivateDir(settings.dataDir);
   const file = path.join(settings.dataDir, SECRET_FILE);
   try {
     // 'wx' never overwrites: two servers starting at once end up sharing the first secret.

@@ -1,7 +1,7 @@
-import fs from 'node:fs';
 import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 import { CamelCasePlugin, Kysely, SqliteDialect, type SqliteDialectConfig } from 'kysely';
+import { makePrivateDir, makePrivateFile } from '../private_files';
 import type { Database } from './tables';
 
 export type Db = Kysely<Database>;
@@ -71,7 +71,8 @@ function watchChanges(sqlite: SqliteDatabase.Database): DataChanges & { written(
 }
 
 export function openDatabase(file: string): OpenedDatabase {
-  fs.mkdirSync(path.dirname(file), { recursive: true });
+  makePrivateDir(path.dirname(file));
+  makePrivateFile(file);
   const sqlite = new SqliteDatabase(file);
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');
