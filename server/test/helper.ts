@@ -152,17 +152,21 @@ export function login(server: TestServer, mobile: string, validCode: string, ext
   });
 }
 
-/** The code the development sender put in the outbox for the number. */
-export async function outboxCode(server: TestServer, mobile: string): Promise<string> {
-  const message = await server.repositories.smsOutbox.newestFor(mobile);
-  if (message === undefined) throw new Error(`no SMS was sent to ${mobile}`);
-  return message.code;
+/** The newest code the development sender printed for the number. */
+export function sentCode(server: TestServer, mobile: string): string {
+  const code = server
+    .printed()
+    .map((line) => /^SMS code for (\d+): (\d{6})$/.exec(line))
+    .filter((match) => match?.[1] === mobile)
+    .at(-1)?.[2];
+  if (code === undefined) throw new Error(`no SMS was sent to ${mobile}`);
+  return code;
 }
 
 /** Sends a code and signs in with it; answers the login response. */
 export async function signIn(server: TestServer, mobile: string, extra: Partial<InjectOptions> = {}) {
   await sendCode(server, mobile, extra);
-  return login(server, mobile, await outboxCode(server, mobile), extra);
+  return login(server, mobile, sentCode(server, mobile), extra);
 }
 
 export function wrongCodeFor(code: string): string {

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { sql } from 'kysely';
 import { seedDatabase } from '../src/seed/seed';
 import { CODE_TTL_MS, MAX_WRONG_TRIES } from '../src/services/sign_in_service';
-import { buildTestServer, envelopeOf, login, outboxCode, sendCode, signIn, wrongCodeFor, type TestServer } from './helper';
+import { buildTestServer, envelopeOf, login, sentCode, sendCode, signIn, wrongCodeFor, type TestServer } from './helper';
 
 const MOBILE = '13912345678';
 
@@ -19,7 +19,7 @@ function payloadOf(token: unknown): Record<string, unknown> {
 
 async function codeSentTo(server: TestServer, mobile = MOBILE): Promise<string> {
   await sendCode(server, mobile);
-  return outboxCode(server, mobile);
+  return sentCode(server, mobile);
 }
 
 describe('POST /api/ams/auth/login/mobile', () => {

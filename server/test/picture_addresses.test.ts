@@ -1,7 +1,7 @@
 import { demoCatalogue } from '../src/seed/market_catalogue';
 import type { GoodsInfo } from '../src/services/goods_info_service';
 import type { AgentGoods, AgentIndex } from '../src/services/market_records';
-import { envelopeOf, login, outboxCode, sendCode } from './helper';
+import { envelopeOf, login, sentCode, sendCode } from './helper';
 import { shareServer, type ShareServer } from './share_helper';
 
 const HOST_A = 'kel.example.com:8443';
@@ -21,7 +21,7 @@ async function pictures(share: ShareServer, host: string): Promise<Record<string
   const user = (await share.get<{ headImg: string }>('/api/mop/bk/user/info', { headers })).data;
   share.server.clock.advance(60 * 1000);
   await sendCode(share.server, '13700001111');
-  const signedIn = envelopeOf(await login(share.server, '13700001111', await outboxCode(share.server, '13700001111'), { headers })) as { data: { headImg: string } };
+  const signedIn = envelopeOf(await login(share.server, '13700001111', sentCode(share.server, '13700001111'), { headers })) as { data: { headImg: string } };
   return {
     menus: index?.menuList.map((menu) => menu.iconImage) ?? [],
     banners: index?.bannerList.map((banner) => banner.bannerImage) ?? [],

@@ -22,10 +22,10 @@ export interface SmsVerificationTable {
   used: Generated<number>;
 }
 
+/** A code sent by the development sender; the code itself only went to the console. */
 export interface SmsOutboxTable {
   id: Generated<number>;
   mobile: string;
-  code: string;
   createdAt: number;
 }
 
