@@ -20,6 +20,8 @@ const REQUEST_LOG_LEVELS = new Set(['info', 'debug', 'trace']);
 export interface BuildDeps {
   /** An open, migrated database; without one the settings' file is opened, migrated and closed with the app. */
   database?: OpenedDatabase;
+  /** The signing secret; without it the settings' one is taken (see ensureTokenSecret). */
+  tokenSecret?: string;
   now?: () => number;
   smsSender?: SmsSender;
   /** Where log lines go; standard output when absent. */
@@ -57,7 +59,7 @@ export async function buildApp(settings: Settings, deps: BuildDeps = {}): Promis
     app.addHook('onClose', async () => owned.db.destroy());
     database = owned;
   }
-  const tokenSecret = ensureTokenSecret(settings);
+  const tokenSecret = deps.tokenSecret ?? ensureTokenSecret(settings);
   const context = createAppContext(settings, { ...database, tokenSecret, now: deps.now, smsSender: deps.smsSender });
 
   app.setErrorHandler(handleError);

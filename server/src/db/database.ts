@@ -2,6 +2,7 @@ import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 import { CamelCasePlugin, Kysely, SqliteDialect, type SqliteDialectConfig } from 'kysely';
 import { makePrivateDir, makePrivateFile } from '../private_files';
+import { errorCode, NO_ACCESS, StartupRefusal } from '../startup_refusal';
 import type { Database } from './tables';
 
 export type Db = Kysely<Database>;
@@ -70,13 +71,33 @@ function watchChanges(sqlite: SqliteDatabase.Database): DataChanges & { written(
   };
 }
 
+const DAMAGED = new Set(['SQLITE_NOTADB', 'SQLITE_CORRUPT']);
+const LOCKED_OUT = new Set([...NO_ACCESS, 'EISDIR', 'SQLITE_CANTOPEN', 'SQLITE_READONLY', 'SQLITE_PERM', 'SQLITE_AUTH']);
+
+/** The file opened for reading and writing, in WAL mode; a file that is no database, or out of reach, is refused. */
+function openFile(file: string): SqliteDatabase.Database {
+  try {
+    makePrivateDir(path.dirname(file));
+    makePrivateFile(file);
+    const sqlite = new SqliteDatabase(file);
+    sqlite.pragma('journal_mode = WAL');
+    sqlite.pragma('foreign_keys = ON');
+    sqlite.pragma('busy_timeout = 5000');
+    return sqlite;
+  } catch (error) {
+    const code = errorCode(error) ?? '';
+    if (DAMAGED.has(code)) {
+      throw new StartupRefusal(`${file} is not a SQLite database, or is damaged; set DB_FILE to another file, or move this one away to start afresh`, { cause: error });
+    }
+    if (LOCKED_OUT.has(code)) {
+      throw new StartupRefusal(`cannot read and write the database ${file} (${code}); give this user access to it, or set DB_FILE to another file`, { cause: error });
+    }
+    throw error;
+  }
+}
+
 export function openDatabase(file: string): OpenedDatabase {
-  makePrivateDir(path.dirname(file));
-  makePrivateFile(file);
-  const sqlite = new SqliteDatabase(file);
-  sqlite.pragma('journal_mode = WAL');
-  sqlite.pragma('foreign_keys = ON');
-  sqlite.pragma('busy_timeout = 5000');
+  const sqlite = openFile(file);
   const changes = watchChanges(sqlite);
   const db = new Kysely<Database>({
     dialect: new SqliteDialect({ database: keepingStatements(sqlite, changes.written) }),

@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 import { openDatabase } from '../db/database';
 import { migrateToLatest } from '../db/migrate';
-import { loadSettings, SettingsError } from '../settings';
+import { loadSettings } from '../settings';
+import { StartupRefusal } from '../startup_refusal';
 import { DEMO_AGENT_MOBILE, seedDatabase } from './seed';
 
 /**
@@ -23,6 +24,6 @@ async function run(): Promise<void> {
 }
 
 run().catch((error: unknown) => {
-  console.error(error instanceof SettingsError ? error.message : error);
+  console.error(error instanceof StartupRefusal ? `凯禾 seed: ${error.message}` : error);
   process.exit(1);
 });
