@@ -211,6 +211,21 @@ describe('POST /api/ams/auth/login/mobile', () => {
   });
 });
 
+describe('the request log', () => {
+  it('shows every mobile number but its last four digits, on the lines of sends, refusals and logins', async () => {
+    const server = await buildTestServer();
+    await signIn(server, MOBILE);
+    await sendCode(server, MOBILE);
+    await login(server, '13700001111', '123456');
+    const logged = server.logs.join('');
+
+    expect(logged).not.toContain(MOBILE);
+    expect(logged).not.toContain('13700001111');
+    expect(logged.match(/mobile=\*{7}5678/g)).toHaveLength(3);
+    expect(logged).toContain('mobile=*******1111');
+  });
+});
+
 describe('GET /api/mop/bk/user/info', () => {
   it('answers the signed-in agent', async () => {
     const server = await buildTestServer();
