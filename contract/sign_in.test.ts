@@ -2,7 +2,7 @@ import type { LightMyRequestResponse } from 'fastify';
 import { AuthTokenDomain } from '@/core/network/auth_token_domain';
 import { WechatUserDomain } from '@/data/network/model/common/wechat_user_domain';
 import { ResponseWrapper } from '@/core/network/response_wrapper';
-import { buildTestServer, login, outboxCode, sendCode } from '../server/test/helper';
+import { buildTestServer, login, sentCode, sendCode } from '../server/test/helper';
 
 const MOBILE = '13912345678';
 
@@ -18,7 +18,7 @@ describe('sign-in contract', () => {
     const sent = readEnvelope(await sendCode(server, MOBILE));
     expect(sent).toEqual({ success: true, errCode: null, errMsg: null, data: null });
 
-    const loginResponse = await login(server, MOBILE, await outboxCode(server, MOBILE));
+    const loginResponse = await login(server, MOBILE, sentCode(server, MOBILE));
     const loginEnvelope = readEnvelope(loginResponse);
     expect(loginEnvelope.success).toBe(true);
     const user = WechatUserDomain.parse(loginEnvelope.data);

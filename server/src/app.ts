@@ -4,7 +4,7 @@ import fastifyCors, { type FastifyCorsOptions } from '@fastify/cors';
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import { createAppContext } from './app_context';
 import { ensureTokenSecret } from './auth/token_secret';
-import { openDatabase, type Db } from './db/database';
+import { openDatabase, type OpenedDatabase } from './db/database';
 import { migrateToLatest } from './db/migrate';
 import { handleError, handleFrameworkError } from './http/error_handler';
 import { logRequests } from './http/request_log';
@@ -19,7 +19,9 @@ const REQUEST_LOG_LEVELS = new Set(['info', 'debug', 'trace']);
 
 export interface BuildDeps {
   /** An open, migrated database; without one the settings' file is opened, migrated and closed with the app. */
-  db?: Db;
+  database?: OpenedDatabase;
+  /** The signing secret; without it the settings' one is taken (see ensureTokenSecret). */
+  tokenSecret?: string;
   now?: () => number;
   smsSender?: SmsSender;
   /** Where log lines go; standard output when absent. */
@@ -50,15 +52,15 @@ export async function buildApp(settings: Settings, deps: BuildDeps = {}): Promis
     frameworkErrors: handleFrameworkError,
   });
 
-  let db = deps.db;
-  if (db === undefined) {
+  let database = deps.database;
+  if (database === undefined) {
     const owned = openDatabase(settings.dbFile);
-    await migrateToLatest(owned);
-    app.addHook('onClose', async () => owned.destroy());
-    db = owned;
+    await migrateToLatest(owned.db);
+    app.addHook('onClose', async () => owned.db.destroy());
+    database = owned;
   }
-  const tokenSecret = ensureTokenSecret(settings);
-  const context = createAppContext(settings, { db, tokenSecret, now: deps.now, smsSender: deps.smsSender });
+  const tokenSecret = deps.tokenSecret ?? ensureTokenSecret(settings);
+  const context = createAppContext(settings, { ...database, tokenSecret, now: deps.now, smsSender: deps.smsSender });
 
   app.setErrorHandler(handleError);
   if (REQUEST_LOG_LEVELS.has(settings.logLevel)) logRequests(app);

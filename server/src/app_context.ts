@@ -1,5 +1,5 @@
 import { createTokenService, type TokenService } from './auth/token';
-import type { Db } from './db/database';
+import type { DataChanges, Db } from './db/database';
 import { createMediaStore, type MediaStore } from './pictures/media_store';
 import { createRepositories, type Repositories } from './repositories/repositories';
 import type { Settings } from './settings';
@@ -13,6 +13,8 @@ export interface AppContext {
   /** The signing secret in force, given or kept in the data directory. */
   tokenSecret: string;
   db: Db;
+  /** Moves on whenever the data may have changed, whoever changed it. */
+  changes: DataChanges;
   repositories: Repositories;
   /** Milliseconds since the Unix epoch. */
   now: () => number;
@@ -23,6 +25,7 @@ export interface AppContext {
 
 export interface AppDeps {
   db: Db;
+  changes: DataChanges;
   tokenSecret: string;
   now?: () => number;
   smsSender?: SmsSender;
@@ -40,6 +43,7 @@ export function createAppContext(settings: Settings, deps: AppDeps): AppContext 
     settings,
     tokenSecret: deps.tokenSecret,
     db: deps.db,
+    changes: deps.changes,
     repositories,
     now,
     tokens: createTokenService({ secret: deps.tokenSecret, ttlSeconds: settings.tokenTtlSeconds, now }),

@@ -1,33 +1,66 @@
 import fs from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app';
+import { ensureTokenSecret } from './auth/token_secret';
 import { openDatabase } from './db/database';
 import { migrateToLatest } from './db/migrate';
-import { DEMO_AGENT_MOBILE, seedDatabase } from './seed/seed';
-import { loadSettings, SettingsError } from './settings';
+import { DEMO_AGENT_MOBILE, isSeeded, seedDatabase } from './seed/seed';
+import { makePrivateDir } from './private_files';
+import { loadSettings, type Settings } from './settings';
+import { errorCode, NO_ACCESS, StartupRefusal } from './startup_refusal';
 
 export interface ServeOptions {
   /** Adds routes before the server listens; the benchmark adds its reference page this way. */
   extend?: (app: FastifyInstance) => Promise<void>;
 }
 
-async function start(env: Record<string, string | undefined>, options: ServeOptions): Promise<void> {
-  const settings = loadSettings(env);
-  const fresh = !fs.existsSync(settings.dbFile);
-  const db = openDatabase(settings.dbFile);
-  await migrateToLatest(db);
-  if (fresh) await seedDatabase(db, settings.mediaDir);
-
-  const app = await buildApp(settings, { db });
-  app.addHook('onClose', async () => db.destroy());
-  await options.extend?.(app);
-  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-    process.once(signal, () => {
-      void app.close().then(() => process.exit(0));
-    });
+/** The data folder, made if missing; refused unless this user may write in it. */
+function prepareDataFolder(dir: string): void {
+  try {
+    makePrivateDir(dir);
+    fs.accessSync(dir, fs.constants.W_OK | fs.constants.X_OK);
+  } catch (error) {
+    const code = errorCode(error);
+    if (code === undefined) throw error;
+    const reason = NO_ACCESS.has(code) ? 'cannot be written by this user' : `is no folder the server can use (${code})`;
+    throw new StartupRefusal(`the data folder ${dir} ${reason}; set DATA_DIR to a folder the server may write`, { cause: error });
   }
+}
 
-  await app.listen({ port: settings.port, host: settings.host });
+function listenRefusal(error: unknown, settings: Settings): unknown {
+  switch (errorCode(error)) {
+    case 'EADDRINUSE':
+      return new StartupRefusal(`port ${settings.port} is in use; set PORT to a free port`, { cause: error });
+    case 'EACCES':
+      return new StartupRefusal(`port ${settings.port} is not open to this user; set PORT to a port above 1023`, { cause: error });
+    case 'EADDRNOTAVAIL':
+    case 'ENOTFOUND':
+    case 'EAI_AGAIN':
+      return new StartupRefusal(`${settings.host} is no address of this machine; set HOST to one of its addresses, such as 127.0.0.1`, { cause: error });
+    default:
+      return error;
+  }
+}
+
+/** Everything up to listening; the app closes the database with itself, and a failed start closes what it opened. */
+async function start(settings: Settings, options: ServeOptions): Promise<FastifyInstance> {
+  prepareDataFolder(settings.dataDir);
+  const tokenSecret = ensureTokenSecret(settings);
+  const database = openDatabase(settings.dbFile);
+  let app: FastifyInstance | undefined;
+  try {
+    await migrateToLatest(database.db);
+    if (!(await isSeeded(database.db))) await seedDatabase(database.db, settings.mediaDir);
+    app = await buildApp(settings, { database, tokenSecret });
+    app.addHook('onClose', async () => database.db.destroy());
+    await options.extend?.(app);
+    await app.listen({ port: settings.port, host: settings.host }).catch((error: unknown) => {
+      throw listenRefusal(error, settings);
+    });
+  } catch (error) {
+    await (app === undefined ? database.db.destroy() : app.close());
+    throw error;
+  }
   const address = app.server.address();
   const port = typeof address === 'object' && address !== null ? address.port : settings.port;
   const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
@@ -37,15 +70,39 @@ async function start(env: Record<string, string | undefined>, options: ServeOpti
       ? `Sign in with ${DEMO_AGENT_MOBILE} (or any mobile number): the SMS code is printed here as "SMS code for <mobile>: <code>".`
       : `Sign in with ${DEMO_AGENT_MOBILE} (or any mobile number): SMS codes are sent through the SMS gateway.`,
   );
+  return app;
 }
 
 /**
- * Runs the server on the settings of `env`: creates and seeds the database on the first start,
- * then serves until SIGINT or SIGTERM. A wrong setting is named and ends the process.
+ * The first SIGINT or SIGTERM closes the server, then its database (which removes SQLite's -wal
+ * and -shm files), and ends the process with 0. Ctrl-C reaches the server more than once (from
+ * the terminal, and again from whatever started it), so the repeats are ignored: by default one
+ * of them would end the process halfway through closing.
+ */
+function closeOnStopSignal(running: Promise<FastifyInstance>): void {
+  let closing = false;
+  const close = () => {
+    if (closing) return;
+    closing = true;
+    running.then((app) => app.close()).then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', close);
+  process.on('SIGTERM', close);
+}
+
+/**
+ * Runs the server on the settings of `env`: creates and seeds the database unless it holds a finished
+ * seed, then serves until SIGINT or SIGTERM. A start it must refuse (a wrong setting, a data folder
+ * it may not write, a port in use) ends the process with one line naming the setting to change.
  */
 export function serve(env: Record<string, string | undefined>, options: ServeOptions = {}): void {
-  start(env, options).catch((error: unknown) => {
-    console.error(error instanceof SettingsError ? error.message : error);
+  const running = Promise.resolve().then(() => start(loadSettings(env), options));
+  running.catch((error: unknown) => {
+    console.error(error instanceof StartupRefusal ? `凯禾 server: ${error.message}` : error);
     process.exit(1);
   });
+  closeOnStopSignal(running);
 }

@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { z } from 'zod';
+import { StartupRefusal } from './startup_refusal';
 
 const serverSourceDir = path.dirname(fileURLToPath(import.meta.url));
 const SEVEN_DAYS_SECONDS = 7 * 24 * 60 * 60;
@@ -80,7 +81,7 @@ export interface Settings {
   simulatedWechat: boolean;
 }
 
-export class SettingsError extends Error {
+export class SettingsError extends StartupRefusal {
   override name = 'SettingsError';
 }
 
@@ -91,8 +92,8 @@ export class SettingsError extends Error {
 export function loadSettings(env: Record<string, string | undefined>, cwd: string = process.cwd()): Settings {
   const parsed = EnvSchema.safeParse(env);
   if (!parsed.success) {
-    const problems = parsed.error.issues.map((issue) => `  ${issue.path.join('.')}: ${issue.message}`);
-    throw new SettingsError(`Invalid settings:\n${problems.join('\n')}`);
+    const problems = parsed.error.issues.map((issue) => `${issue.path.join('.')}: ${issue.message}`);
+    throw new SettingsError(`invalid settings: ${problems.join('; ')}`);
   }
   const values = parsed.data;
   const dataDir = path.resolve(cwd, values.DATA_DIR ?? './data');

@@ -17,7 +17,7 @@ describe('buildApp', () => {
     await app.close();
 
     expect(JSON.parse(response.body)).toMatchObject({ success: true });
-    const reopened = openDatabase(settings.dbFile);
+    const { db: reopened } = openDatabase(settings.dbFile);
     onTestFinished(() => reopened.destroy());
     expect(await reopened.selectFrom('smsOutbox').select('mobile').execute()).toEqual([{ mobile: '13912345678' }]);
   });

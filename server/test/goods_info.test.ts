@@ -12,6 +12,8 @@ import { buildTestServer, envelopeOf } from './helper';
 import { shareServer } from './share_helper';
 
 const INFO = '/api/mop/bk/goods/info/';
+/** Where an injected request arrives unless it names a Host (the URL drops its default port). */
+const ORIGIN = 'http://localhost';
 
 const INFO_KEYS = [
   'skuId',
@@ -59,9 +61,9 @@ describe('GET /api/mop/bk/goods/info/:skuId', () => {
     expect(info).toMatchObject({
       skuId: 1,
       routePath: '/agent/goods/1',
-      backgroundImage: '/media/goods_header_ctcc.svg',
+      backgroundImage: `${ORIGIN}/media/goods_header_ctcc.svg`,
       skuAuthType: 'ID_CARD',
-      skuImage: '/media/sku_1.svg',
+      skuImage: `${ORIGIN}/media/sku_1.svg`,
       skuTitle: '电信星卡1',
       skuPrice: 0,
       skuFreight: 0,

@@ -13,7 +13,7 @@ import type {
 } from 'kysely';
 import { onTestFinished, vi } from 'vitest';
 import { buildApp } from '../src/app';
-import { openDatabase, type Db } from '../src/db/database';
+import { openDatabase, type DataChanges, type Db } from '../src/db/database';
 import { migrateToLatest } from '../src/db/migrate';
 import { createRepositories, type Repositories } from '../src/repositories/repositories';
 import { loadSettings, type Settings } from '../src/settings';
@@ -43,12 +43,15 @@ export interface TestServer {
   app: FastifyInstance;
   settings: Settings;
   db: Db;
+  changes: DataChanges;
   repositories: Repositories;
   clock: TestClock;
   /** Everything the server logged, one JSON line each. */
   logs: string[];
   /** The lines the development SMS sender printed. */
   printed: () => string[];
+  /** How many statements the app has run on the database so far. */
+  queryCount: () => number;
 }
 
 export interface TestServerOptions {
@@ -58,6 +61,20 @@ export interface TestServerOptions {
   extend?: (app: FastifyInstance) => void;
   /** Gives every query result a real pause, so parallel requests truly interleave. */
   slowQueries?: boolean;
+}
+
+/** Counts the statements run through it. */
+class CountedResults implements KyselyPlugin {
+  count = 0;
+
+  transformQuery(args: PluginTransformQueryArgs): RootOperationNode {
+    return args.node;
+  }
+
+  async transformResult(args: PluginTransformResultArgs): Promise<QueryResult<UnknownRow>> {
+    this.count += 1;
+    return args.result;
+  }
 }
 
 /** Answers each query result only after a timer, as a database on another machine would. */
@@ -78,7 +95,8 @@ export async function buildTestServer(options: TestServerOptions = {}): Promise<
     { DATA_DIR: dataDir, APP_DIST: path.join(dataDir, 'dist'), LOG_LEVEL: 'info', ...options.env },
     dataDir,
   );
-  const db = openDatabase(settings.dbFile);
+  const database = openDatabase(settings.dbFile);
+  const { db } = database;
   await migrateToLatest(db);
   const clock = createTestClock();
   const logs: string[] = [];
@@ -89,8 +107,9 @@ export async function buildTestServer(options: TestServerOptions = {}): Promise<
     },
   });
   const consoleLog = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  const appDb = options.slowQueries === true ? db.withPlugin(new SlowResults()) : db;
-  const app = await buildApp(settings, { db: appDb, now: clock.now, smsSender: options.smsSender, logStream });
+  const counted = new CountedResults();
+  const appDb = (options.slowQueries === true ? db.withPlugin(new SlowResults()) : db).withPlugin(counted);
+  const app = await buildApp(settings, { database: { ...database, db: appDb }, now: clock.now, smsSender: options.smsSender, logStream });
   options.extend?.(app);
   await app.ready();
   onTestFinished(async () => {
@@ -102,10 +121,12 @@ export async function buildTestServer(options: TestServerOptions = {}): Promise<
     app,
     settings,
     db,
+    changes: database.changes,
     repositories: createRepositories(db),
     clock,
     logs,
     printed: () => consoleLog.mock.calls.map((call) => call.map(String).join(' ')),
+    queryCount: () => counted.count,
   };
 }
 
@@ -131,17 +152,21 @@ export function login(server: TestServer, mobile: string, validCode: string, ext
   });
 }
 
-/** The code the development sender put in the outbox for the number. */
-export async function outboxCode(server: TestServer, mobile: string): Promise<string> {
-  const message = await server.repositories.smsOutbox.newestFor(mobile);
-  if (message === undefined) throw new Error(`no SMS was sent to ${mobile}`);
-  return message.code;
+/** The newest code the development sender printed for the number. */
+export function sentCode(server: TestServer, mobile: string): string {
+  const code = server
+    .printed()
+    .map((line) => /^SMS code for (\d+): (\d{6})$/.exec(line))
+    .filter((match) => match?.[1] === mobile)
+    .at(-1)?.[2];
+  if (code === undefined) throw new Error(`no SMS was sent to ${mobile}`);
+  return code;
 }
 
 /** Sends a code and signs in with it; answers the login response. */
 export async function signIn(server: TestServer, mobile: string, extra: Partial<InjectOptions> = {}) {
   await sendCode(server, mobile, extra);
-  return login(server, mobile, await outboxCode(server, mobile), extra);
+  return login(server, mobile, sentCode(server, mobile), extra);
 }
 
 export function wrongCodeFor(code: string): string {

@@ -5,6 +5,8 @@ import type { AgentGoods, AgentIndex, AgentSku, AgentTag } from '../src/services
 import { buildTestServer, envelopeOf, signIn, type TestServer } from './helper';
 
 const INDEX = '/api/mop/bk/agent/index';
+/** Where an injected request arrives unless it names a Host (the URL drops its default port). */
+const ORIGIN = 'http://localhost';
 const SKU_LIST = '/api/mop/bk/agent/sku/list';
 const SKU_MODIFY = '/api/mop/bk/agent/sku/modify';
 
@@ -164,10 +166,10 @@ describe('GET /api/mop/bk/agent/index', () => {
       { tabId: 13, tabName: '即将上线', subTagList: [] },
     ]);
     expect(data?.menuList).toEqual([
-      { menuName: '我的订单', iconImage: '/media/menu_1.svg', routePath: '/agent/order', tag: HOT },
-      { menuName: '系统通知', iconImage: '/media/menu_2.svg', routePath: '/notice', tag: null },
+      { menuName: '我的订单', iconImage: `${ORIGIN}/media/menu_1.svg`, routePath: '/agent/order', tag: HOT },
+      { menuName: '系统通知', iconImage: `${ORIGIN}/media/menu_2.svg`, routePath: '/notice', tag: null },
     ]);
-    expect(data?.bannerList).toEqual([{ bannerImage: '/media/banner_1.svg', routePath: '/agent/goods/1' }]);
+    expect(data?.bannerList).toEqual([{ bannerImage: `${ORIGIN}/media/banner_1.svg`, routePath: '/agent/goods/1' }]);
     expect(data?.filterList).toEqual(FIXTURE.filters);
   });
 
@@ -179,8 +181,8 @@ describe('GET /api/mop/bk/agent/index', () => {
     expect(card).toEqual({
       skuId: 1,
       skuTip: '爆款',
-      skuImage: '/media/sku_1.svg',
-      brandBackgroundImage: '/media/brand_cmcc.svg',
+      skuImage: `${ORIGIN}/media/sku_1.svg`,
+      brandBackgroundImage: `${ORIGIN}/media/brand_cmcc.svg`,
       brokerProfit: 35.4,
       goodsTitle: '商品1',
       goodsBrief: '全国通用 | 长期套餐',

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { sql } from 'kysely';
 import { seedDatabase } from '../src/seed/seed';
 import { CODE_TTL_MS, MAX_WRONG_TRIES } from '../src/services/sign_in_service';
-import { buildTestServer, envelopeOf, login, outboxCode, sendCode, signIn, wrongCodeFor, type TestServer } from './helper';
+import { buildTestServer, envelopeOf, login, sentCode, sendCode, signIn, wrongCodeFor, type TestServer } from './helper';
 
 const MOBILE = '13912345678';
 
@@ -19,7 +19,7 @@ function payloadOf(token: unknown): Record<string, unknown> {
 
 async function codeSentTo(server: TestServer, mobile = MOBILE): Promise<string> {
   await sendCode(server, mobile);
-  return outboxCode(server, mobile);
+  return sentCode(server, mobile);
 }
 
 describe('POST /api/ams/auth/login/mobile', () => {
@@ -30,7 +30,7 @@ describe('POST /api/ams/auth/login/mobile', () => {
 
     expect(envelope.success).toBe(true);
     expect(Object.keys(envelope.data ?? {})).toEqual(['userId', 'oaUserId', 'bindMobile', 'nickname', 'headImg']);
-    expect(envelope.data).toMatchObject({ bindMobile: MOBILE, nickname: '凯禾用户5678', headImg: expect.stringMatching(/^\/media\/avatar_\w+\.svg$/) });
+    expect(envelope.data).toMatchObject({ bindMobile: MOBILE, nickname: '凯禾用户5678', headImg: expect.stringMatching(/^http:\/\/localhost\/media\/avatar_\w+\.svg$/) });
     const picture = await server.app.inject({ method: 'GET', url: envelope.data?.headImg ?? '' });
     expect(picture.statusCode).toBe(200);
     expect(picture.body).toContain('<svg');
@@ -67,7 +67,7 @@ describe('POST /api/ams/auth/login/mobile', () => {
     await seedDatabase(server.db, server.settings.mediaDir);
     const envelope = envelopeOf(await signIn(server, '13800138000')) as LoginEnvelope;
 
-    expect(envelope.data).toMatchObject({ nickname: '凯禾代理', headImg: '/media/avatar_demo.svg' });
+    expect(envelope.data).toMatchObject({ nickname: '凯禾代理', headImg: 'http://localhost/media/avatar_demo.svg' });
     expect(fs.existsSync(path.join(server.settings.mediaDir, 'avatar_demo.svg'))).toBe(true);
   });
 
@@ -208,6 +208,21 @@ describe('POST /api/ams/auth/login/mobile', () => {
     expect(logged).toContain('/api/ams/auth/login/mobile');
     expect(logged).not.toContain(code);
     expect(logged).not.toContain(token.split('.')[1]);
+  });
+});
+
+describe('the request log', () => {
+  it('shows every mobile number but its last four digits, on the lines of sends, refusals and logins', async () => {
+    const server = await buildTestServer();
+    await signIn(server, MOBILE);
+    await sendCode(server, MOBILE);
+    await login(server, '13700001111', '123456');
+    const logged = server.logs.join('');
+
+    expect(logged).not.toContain(MOBILE);
+    expect(logged).not.toContain('13700001111');
+    expect(logged.match(/mobile=\*{7}5678/g)).toHaveLength(3);
+    expect(logged).toContain('mobile=*******1111');
   });
 });
 

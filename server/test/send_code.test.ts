@@ -1,29 +1,39 @@
+import fs from 'node:fs';
 import { sql } from 'kysely';
 import { DAILY_SENDS_PER_CLIENT, DAILY_SENDS_PER_MOBILE } from '../src/services/sign_in_service';
-import { buildTestServer, envelopeOf, outboxCode, sendCode } from './helper';
+import { buildTestServer, envelopeOf, sentCode, sendCode } from './helper';
 
 const MOBILE = '13912345678';
 const MINUTE = 60 * 1000;
 
 describe('POST /api/mop/ad/login/send/code', () => {
-  it('sends a six-digit code: one outbox row and one console line', async () => {
+  it('sends a six-digit code: one console line', async () => {
     const server = await buildTestServer();
     const response = await sendCode(server, MOBILE);
 
     expect(envelopeOf(response)).toEqual({ success: true, errCode: null, errMsg: null, data: null });
-    const code = await outboxCode(server, MOBILE);
-    expect(code).toMatch(/^\d{6}$/);
-    expect(server.printed()).toEqual([`SMS code for ${MOBILE}: ${code}`]);
+    expect(server.printed()).toEqual([expect.stringMatching(new RegExp(`^SMS code for ${MOBILE}: \\d{6}$`))]);
   });
 
   it('keeps only a keyed hash of the code', async () => {
     const server = await buildTestServer();
     await sendCode(server, MOBILE);
-    const code = await outboxCode(server, MOBILE);
+    const code = sentCode(server, MOBILE);
     const rows = await sql<Record<string, unknown>>`select * from sms_verification`.execute(server.db);
 
     expect(rows.rows).toHaveLength(1);
     expect(JSON.stringify(rows.rows)).not.toContain(code);
+  });
+
+  it('leaves the code out of the database: the outbox row has none, and no byte of its files holds it', async () => {
+    const server = await buildTestServer();
+    await sendCode(server, MOBILE);
+    const code = sentCode(server, MOBILE);
+    const rows = await sql<Record<string, unknown>>`select * from sms_outbox`.execute(server.db);
+    const files = [server.settings.dbFile, `${server.settings.dbFile}-wal`].filter((file) => fs.existsSync(file));
+
+    expect(rows.rows).toEqual([{ id: 1, mobile: MOBILE, createdAt: server.clock.now() }]);
+    for (const file of files) expect(fs.readFileSync(file).includes(code), file).toBe(false);
   });
 
   it.each([

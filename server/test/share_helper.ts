@@ -88,7 +88,7 @@ export const AGENT_MOBILE = '13912345678';
  */
 export async function shareServer(catalogue: Catalogue = SHARE_FIXTURE, env: Record<string, string> = {}): Promise<ShareServer> {
   const base = await buildTestServer({ env });
-  const app = await buildApp(base.settings, { db: base.db, now: base.clock.now, logStream: new Writable({ write: (_chunk, _encoding, done) => done() }) });
+  const app = await buildApp(base.settings, { database: { db: base.db, changes: base.changes }, now: base.clock.now, logStream: new Writable({ write: (_chunk, _encoding, done) => done() }) });
   await app.ready();
   onTestFinished(() => app.close());
   const server: TestServer = { ...base, app };

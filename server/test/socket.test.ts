@@ -1,7 +1,7 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
-import { buildTestServer, outboxCode, tempDir } from './helper';
+import { buildTestServer, sentCode, tempDir } from './helper';
 
 const SERVER_ROOT = path.resolve(import.meta.dirname, '..');
 
@@ -13,7 +13,7 @@ describe('over a real socket', () => {
     const base = `http://127.0.0.1:${port}/api/`;
 
     await fetch(`${base}mop/ad/login/send/code?mobile=13912345678&platformCode=app_kel`, { method: 'POST' });
-    const code = await outboxCode(server, '13912345678');
+    const code = sentCode(server, '13912345678');
     const login = await fetch(`${base}ams/auth/login/mobile?mobile=13912345678&validCode=${code}&pc=app_kel`, { method: 'POST' });
     const token = login.headers.get('authorization') ?? '';
     const info = await fetch(`${base}mop/bk/user/info`, { headers: { authorization: token } });

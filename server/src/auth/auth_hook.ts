@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest, onRequestHookHandler } from 'fastify';
 import { fail } from '../http/envelope';
-import type { Agent, AgentRepository } from '../repositories/agent_repository';
+import type { Agent } from '../repositories/agent_repository';
 import type { TokenService } from './token';
 
 declare module 'fastify' {
@@ -15,10 +15,10 @@ declare module 'fastify' {
 
 /**
  * Refuses every route not marked public unless the raw "authorization" header holds a valid token
- * of an agent that still exists. Checked tokens are remembered, so the agent is looked up on every
- * request: a token outlives its agent when the database is seeded anew.
+ * of an agent that still exists: a token outlives its agent when the database is seeded anew, so
+ * `findAgent` must answer for the data as it is now.
  */
-export function createAuthHook(tokens: TokenService, agents: AgentRepository): onRequestHookHandler {
+export function createAuthHook(tokens: TokenService, findAgent: (id: number) => Promise<Agent | undefined>): onRequestHookHandler {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     if (request.routeOptions.config.public === true) return;
     const header = request.headers.authorization;
@@ -26,7 +26,7 @@ export function createAuthHook(tokens: TokenService, agents: AgentRepository): o
       return reply.code(401).send(fail('请先登录', 'UNAUTHORIZED'));
     }
     const payload = tokens.verify(header);
-    const agent = payload === null ? undefined : await agents.findById(payload.userId);
+    const agent = payload === null ? undefined : await findAgent(payload.userId);
     if (agent === undefined) {
       return reply.code(401).send(fail('登录已失效，请重新登录', 'UNAUTHORIZED'));
     }

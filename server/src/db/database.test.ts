@@ -5,7 +5,7 @@ import { openDatabase } from './database';
 
 describe('openDatabase', () => {
   it('answers each statement right, again and past the number it keeps prepared', async () => {
-    const db = openDatabase(path.join(tempDir(), 'kel.sqlite'));
+    const { db } = openDatabase(path.join(tempDir(), 'kel.sqlite'));
     onTestFinished(() => db.destroy());
     const sum = async (offset: number, value: number) => (await sql<{ n: number }>`select ${value} + ${sql.lit(offset)} as n`.execute(db)).rows[0]?.n;
 

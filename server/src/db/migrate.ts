@@ -1,13 +1,43 @@
-import { Migrator, type MigrationProvider } from 'kysely';
+import { sql, type Kysely, type Migration } from 'kysely';
 import type { Db } from './database';
-import { migrations } from './migrations';
+import { migrations as allMigrations } from './migrations';
 
-const provider: MigrationProvider = { getMigrations: async () => migrations };
+/** The record table of the query layer's own migrator, kept so that databases it migrated carry on. */
+const RECORD_TABLE = 'kysely_migration';
 
-export async function migrateToLatest(db: Db): Promise<void> {
-  const { error, results } = await new Migrator({ db, provider }).migrateToLatest();
-  const failed = results?.find((result) => result.status === 'Error');
-  if (error !== undefined || failed !== undefined) {
-    throw new Error(`Database migration ${failed?.migrationName ?? ''} failed`, { cause: error });
-  }
+async function recordedNames(db: Kysely<unknown>): Promise<Set<string>> {
+  const { rows } = await sql<{ name: string }>`select name from ${sql.table(RECORD_TABLE)}`.execute(db);
+  return new Set(rows.map((row) => row.name));
+}
+
+/**
+ * Runs each migration not yet recorded, in the order of the names, each in a transaction of its
+ * own together with its record: one that fails leaves neither a table nor a record behind, so the
+ * next start runs it again. The transactions take the write lock first, so a second process
+ * migrating the same file at once waits and then finds the work done.
+ */
+export async function migrateToLatest(db: Db, migrations: Record<string, Migration> = allMigrations): Promise<void> {
+  const names = Object.keys(migrations).sort();
+  // Migrations see the tables as they were when each was written, not the ones of today.
+  const untyped = db as unknown as Kysely<unknown>;
+  await untyped.connection().execute(async (connection) => {
+    await sql`create table if not exists ${sql.table(RECORD_TABLE)} (name varchar(255) not null primary key, timestamp varchar(255) not null)`.execute(connection);
+    const unknown = [...(await recordedNames(connection))].filter((name) => !(name in migrations));
+    if (unknown.length > 0) throw new Error(`The database was migrated by a newer server (${unknown.join(', ')}); start that one`);
+
+    for (const name of names) {
+      await sql`begin immediate`.execute(connection);
+      try {
+        if (!(await recordedNames(connection)).has(name)) {
+          await migrations[name]?.up(connection);
+          await sql`insert into ${sql.table(RECORD_TABLE)} (name, timestamp) values (${name}, ${new Date().toISOString()})`.execute(connection);
+        }
+        await sql`commit`.execute(connection);
+      } catch (error) {
+        // After some failures (a full disk) SQLite has rolled back by itself already.
+        await sql`rollback`.execute(connection).catch(() => undefined);
+        throw new Error(`Database migration ${name} failed`, { cause: error });
+      }
+    }
+  });
 }

@@ -22,10 +22,10 @@ export interface SmsVerificationTable {
   used: Generated<number>;
 }
 
+/** A code sent by the development sender; the code itself only went to the console. */
 export interface SmsOutboxTable {
   id: Generated<number>;
   mobile: string;
-  code: string;
   createdAt: number;
 }
 
@@ -206,6 +206,12 @@ export interface ShopViewTable {
   lastViewedAt: number;
 }
 
+/** Facts about the database itself, such as when the demo was seeded. */
+export interface MetaTable {
+  key: string;
+  value: string;
+}
+
 export interface Database {
   agent: AgentTable;
   smsVerification: SmsVerificationTable;
@@ -233,6 +239,7 @@ export interface Database {
   cardOrder: CardOrderTable;
   cardOrderEvent: CardOrderEventTable;
   orderPayment: OrderPaymentTable;
+  meta: MetaTable;
 }
 
 /** Ordered → paid → shipped → activated → settled; a free order is paid when placed. */

@@ -1,15 +1,24 @@
 import type { FastifyInstance } from 'fastify';
 
-/** Query parameters whose values never reach the log. */
-const SECRET_PARAMS = new Set(['validCode']);
+/** All but the last four characters as stars; a value of four or fewer is starred whole. */
+function keepLastFour(value: string): string {
+  return value.length <= 4 ? '*'.repeat(value.length) : '*'.repeat(value.length - 4) + value.slice(-4);
+}
+
+/** Query parameters whose values never reach the log whole: codes not at all, mobile numbers by their last four digits. */
+const MASKS = new Map<string, (value: string) => string>([
+  ['validCode', () => '***'],
+  ['mobile', keepLastFour],
+  ['receiverMobile', keepLastFour],
+]);
 
 export function redactUrl(url: string): string {
   const queryStart = url.indexOf('?');
   if (queryStart < 0) return url;
-  const params = new URLSearchParams(url.slice(queryStart + 1));
-  const secretKeys = [...params.keys()].filter((key) => SECRET_PARAMS.has(key));
-  for (const key of secretKeys) params.set(key, '***');
-  return `${url.slice(0, queryStart)}?${params.toString()}`;
+  const params = [...new URLSearchParams(url.slice(queryStart + 1))];
+  if (!params.some(([key]) => MASKS.has(key))) return url;
+  const masked = params.map(([key, value]): [string, string] => [key, MASKS.get(key)?.(value) ?? value]);
+  return `${url.slice(0, queryStart)}?${new URLSearchParams(masked).toString()}`;
 }
 
 /** One short line per answered request, in place of the framework's two verbose ones. */

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { makePrivateDir } from '../private_files';
 
 /** Pictures live in the data directory and are served under /media/. */
 export interface MediaStore {
@@ -21,7 +22,7 @@ export function createMediaStore(mediaDir: string): MediaStore {
   const write = (name: string, kind: 'svg' | 'png', content: string | Buffer) => {
     const address = addressOf(name);
     if (path.extname(name) !== `.${kind}`) throw new Error(`not a ${kind} name: ${name}`);
-    fs.mkdirSync(mediaDir, { recursive: true });
+    makePrivateDir(mediaDir);
     fs.writeFileSync(path.join(mediaDir, name), content);
     return address;
   };

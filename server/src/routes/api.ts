@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { createAuthHook } from '../auth/auth_hook';
 import { ensurePaySignKey } from '../services/pay_sign_key';
+import { rememberEachUntilChanged } from '../db/remember_until_changed';
 import { goodsInfoRoutes } from './goods_info';
 import { healthRoutes } from './health';
 import type { ApiPluginOptions } from './api_plugin_options';
@@ -18,11 +19,12 @@ export const apiRoutes: FastifyPluginAsync<ApiPluginOptions> = async (api, { con
   api.addHook('onRequest', async (_request, reply) => {
     reply.header('cache-control', 'no-store');
   });
-  api.addHook('onRequest', createAuthHook(context.tokens, context.repositories.agents));
+  const { agents } = context.repositories;
+  api.addHook('onRequest', createAuthHook(context.tokens, rememberEachUntilChanged(context.changes, (id: number) => agents.findById(id))));
 
   await api.register(healthRoutes);
   await api.register(signInRoutes, { context });
-  await api.register(userRoutes);
+  await api.register(userRoutes, { context });
   await api.register(marketRoutes, { context });
   await api.register(shareRoutes, { context });
   await api.register(goodsInfoRoutes, { context });

@@ -1,11 +1,13 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { signedInAgent } from '../auth/auth_hook';
+import { rememberUntilChanged } from '../db/remember_until_changed';
 import { AnswerCache } from '../http/answer_cache';
 import { envelopeResponse, ok } from '../http/envelope';
+import { publicOrigin } from '../http/public_origin';
 import { readInput } from '../http/read_input';
+import { picturesAt } from '../pictures/picture_address';
 import type { SkuCondition } from '../repositories/market_repository';
-import { catalogueVersionReader } from '../services/catalogue_version';
 import { FILTER_KEYS, readSkuConditions } from '../services/market_filter';
 import { AgentSku } from '../services/market_records';
 import { fetchAgentIndex, listAgentSkus, modifyAgentSku } from '../services/market_service';
@@ -68,15 +70,19 @@ const SkuModifyQuery = z.object({
 });
 
 export const marketRoutes: FastifyPluginAsync<ApiPluginOptions> = async (app, { context }) => {
-  // The index is the same for every agent and the catalogue changes only with the seed, which
-  // may run in another process: the stored catalogue version tells whether a kept answer is current.
+  // The index is the same for every agent on one origin (its pictures point there) and the catalogue
+  // changes only with the seed, which may run in another process: the stored catalogue version
+  // tells whether a kept answer is current. Forged hosts all fall back to one origin, and the
+  // cache's limit bounds the rest.
   const indexAnswers = new AnswerCache();
-  const catalogueVersion = catalogueVersionReader(context.repositories.market);
+  const catalogueVersion = rememberUntilChanged(context.changes, () => context.repositories.market.catalogueVersion());
   // The cache sends its answers compressed already.
   app.get('/mop/bk/agent/index', { compress: false }, async (request, reply) => {
     const { tabId, conditions, key } = readIndexRequest(request.query as Record<string, unknown>);
+    const origin = publicOrigin(request, context.settings);
     const version = await catalogueVersion();
-    return indexAnswers.send(request, reply, key, async () => ok(await fetchAgentIndex(context, tabId, conditions)), version);
+    const build = async () => ok(await fetchAgentIndex(context, tabId, conditions, picturesAt(origin)));
+    return indexAnswers.send(request, reply, `${origin} ${key}`, build, version);
   });
 
   app.get('/mop/bk/agent/sku/list', { schema: { response: envelopeResponse(z.array(AgentSku)) } }, async (request) => {

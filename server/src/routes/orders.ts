@@ -7,7 +7,7 @@ import { readInput } from '../http/read_input';
 import { isChineseName, isMobile, isResidentId } from '../services/customer_rules';
 import { AgentOrderPlace, CardOrder, CardSubscribe } from '../services/order_records';
 import { placeOrder, queryCardOrder, subscribeOrder, type OrderDeps } from '../services/order_service';
-import { requestOrigin } from './share';
+import { publicOrigin } from '../http/public_origin';
 
 const ADDRESS_MAX = 100;
 
@@ -51,7 +51,7 @@ export const orderRoutes: FastifyPluginAsync<OrderRoutesOptions> = async (app, {
 
   app.get('/mop/ad/order/card/query', { schema: { response: envelopeResponse(CardOrder) } }, async (request) => {
     const { orderNo, receiverMobile } = readInput(CardOrderQuery, request.query);
-    const origin = deps.context.settings.publicOrigin ?? requestOrigin(request, deps.context.settings.port);
+    const origin = publicOrigin(request, deps.context.settings);
     return ok(await queryCardOrder(deps.context, signedInAgent(request), orderNo, receiverMobile, origin));
   });
 

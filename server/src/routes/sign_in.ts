@@ -1,9 +1,11 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { envelopeResponse, ok } from '../http/envelope';
+import { publicOrigin } from '../http/public_origin';
 import { readInput } from '../http/read_input';
+import { picturesAt } from '../pictures/picture_address';
 import { mobileLogin, sendLoginCode } from '../services/sign_in_service';
-import { WechatUser } from '../services/wechat_user';
+import { toWechatUser, WechatUser } from '../services/wechat_user';
 import { mobileParam, platformCodeParam } from './params';
 import type { ApiPluginOptions } from './api_plugin_options';
 
@@ -30,8 +32,8 @@ export const signInRoutes: FastifyPluginAsync<ApiPluginOptions> = async (app, { 
 
   app.post('/ams/auth/login/mobile', { config: { public: true }, schema: { response: envelopeResponse(WechatUser) } }, async (request, reply) => {
     const { mobile, validCode } = readInput(MobileLoginQuery, request.query);
-    const { user, token } = await mobileLogin(context, { mobile, validCode, clientIp: request.ip });
+    const { agent, token } = await mobileLogin(context, { mobile, validCode, clientIp: request.ip });
     reply.header('authorization', token);
-    return ok(user);
+    return ok(toWechatUser(agent, picturesAt(publicOrigin(request, context.settings))));
   });
 };

@@ -11,7 +11,10 @@ export interface ProductPicture {
   line: string;
 }
 
-/** A square product picture: the carrier's colour, the monthly fee big, a SIM card behind it. */
+/**
+ * A square product picture: the carrier's colour, the monthly fee big, a SIM card behind it. The
+ * market card draws its tip ("爆款") over the top-left corner, so the carrier's chip sits top right.
+ */
 export function productPictureSvg({ carrier, color, fee, line }: ProductPicture): string {
   const feeSize = fee.length > 3 ? 128 : 156;
   return svg(
@@ -19,10 +22,10 @@ export function productPictureSvg({ carrier, color, fee, line }: ProductPicture)
     400,
     `<defs>${linearGradient('bg', color, '#ffffff', 0.4, 1.4)}</defs>` +
       `<rect width="400" height="400" rx="28" fill="url(#bg)"/>` +
-      `<path d="M250 36h86l36 36v128a14 14 0 0 1-14 14h-108a14 14 0 0 1-14-14v-150a14 14 0 0 1 14-14z" fill="#fff" opacity="0.18"/>` +
-      `<rect x="272" y="96" width="64" height="48" rx="8" fill="#fff" opacity="0.35"/>` +
-      `<rect x="28" y="28" width="132" height="44" rx="22" fill="#fff" opacity="0.92"/>` +
-      text(94, 58, 24, carrier, `text-anchor="middle" font-weight="700" fill="${color}"`) +
+      `<path d="M250 92h86l36 36v128a14 14 0 0 1-14 14h-108a14 14 0 0 1-14-14v-150a14 14 0 0 1 14-14z" fill="#fff" opacity="0.18"/>` +
+      `<rect x="272" y="152" width="64" height="48" rx="8" fill="#fff" opacity="0.35"/>` +
+      `<rect x="240" y="28" width="132" height="44" rx="22" fill="#fff" opacity="0.92"/>` +
+      text(306, 58, 24, carrier, `text-anchor="middle" font-weight="700" fill="${color}"`) +
       text(32, 250, feeSize, fee, 'font-weight="800" fill="#fff"') +
       text(36, 296, 32, '元/月', 'font-weight="600" fill="#fff" opacity="0.92"') +
       `<rect x="0" y="322" width="400" height="78" fill="#000" opacity="0.16"/>` +

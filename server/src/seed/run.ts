@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 import { openDatabase } from '../db/database';
 import { migrateToLatest } from '../db/migrate';
-import { loadSettings, SettingsError } from '../settings';
+import { loadSettings } from '../settings';
+import { StartupRefusal } from '../startup_refusal';
 import { DEMO_AGENT_MOBILE, seedDatabase } from './seed';
 
 /**
@@ -12,7 +13,7 @@ import { DEMO_AGENT_MOBILE, seedDatabase } from './seed';
 async function run(): Promise<void> {
   const settings = loadSettings(process.env);
   fs.rmSync(settings.mediaDir, { recursive: true, force: true });
-  const db = openDatabase(settings.dbFile);
+  const { db } = openDatabase(settings.dbFile);
   try {
     await migrateToLatest(db);
     await seedDatabase(db, settings.mediaDir);
@@ -23,6 +24,6 @@ async function run(): Promise<void> {
 }
 
 run().catch((error: unknown) => {
-  console.error(error instanceof SettingsError ? error.message : error);
+  console.error(error instanceof StartupRefusal ? `凯禾 seed: ${error.message}` : error);
   process.exit(1);
 });

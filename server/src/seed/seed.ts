@@ -26,9 +26,12 @@ async function seedAgents(db: Db, media: MediaStore, now: number): Promise<void>
   await createRepositories(db).agents.create({ mobile: DEMO_AGENT_MOBILE, nickname: '凯禾代理', headImg, createdAt: now });
 }
 
+const SEEDED_AT = 'seeded_at';
+
 /**
  * Replaces everything a migrated database holds with the demo data, in one transaction, so a
  * server running on it goes from the old data to the new at once. Pictures go to the media folder.
+ * The transaction ends by marking the database seeded, so an interrupted seed leaves no mark.
  */
 export async function seedDatabase(db: Db, mediaDir: string, now: number = Date.now()): Promise<void> {
   const media = createMediaStore(mediaDir);
@@ -39,5 +42,11 @@ export async function seedDatabase(db: Db, mediaDir: string, now: number = Date.
     await seedGoodsInfo(trx, media);
     seedShopPictures(media);
     await seedOrders(trx, DEMO_AGENT_MOBILE, now);
+    await trx.insertInto('meta').values({ key: SEEDED_AT, value: new Date(now).toISOString() }).execute();
   });
+}
+
+/** Whether a seed of a migrated database ran to its end. */
+export async function isSeeded(db: Db): Promise<boolean> {
+  return (await db.selectFrom('meta').select('key').where('key', '=', SEEDED_AT).executeTakeFirst()) !== undefined;
 }

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import type { AppContext } from '../app_context';
 import { ApiFailure } from '../http/api_failure';
+import type { PictureAddress } from '../pictures/picture_address';
 import type { GoodsSectionItem } from '../repositories/goods_info_repository';
 import type { MarketSku } from '../repositories/market_repository';
 import { goodsCards } from './market_service';
@@ -46,8 +47,8 @@ export function notFound(): ApiFailure {
 }
 
 /** The product as its market card shows it. */
-export async function agentGoodsOf(context: AppContext, sku: MarketSku): Promise<AgentGoods> {
-  const [card] = await goodsCards(context, [sku]);
+export async function agentGoodsOf(context: AppContext, sku: MarketSku, picture: PictureAddress): Promise<AgentGoods> {
+  const [card] = await goodsCards(context, [sku], picture);
   if (!card) throw notFound();
   return card;
 }
@@ -64,21 +65,21 @@ function toSectionItem(item: GoodsSectionItem): SectionItem {
   };
 }
 
-export async function fetchGoodsInfo(context: AppContext, skuId: number): Promise<GoodsInfo> {
+export async function fetchGoodsInfo(context: AppContext, skuId: number, picture: PictureAddress): Promise<GoodsInfo> {
   const { goodsInfo } = context.repositories;
   const [sku, info, sections] = await Promise.all([goodsInfo.findSku(skuId), goodsInfo.findInfo(skuId), goodsInfo.listSections(skuId)]);
   // Without detail content there is nothing to order, so the product counts as unknown here.
   if (sku === undefined || info === undefined) throw notFound();
   const [agentGoods, items] = await Promise.all([
-    agentGoodsOf(context, sku),
+    agentGoodsOf(context, sku, picture),
     goodsInfo.listSectionItems(sections.map((section) => section.id)),
   ]);
   return {
     skuId,
     routePath: sku.routePath,
-    backgroundImage: info.backgroundImage,
+    backgroundImage: picture(info.backgroundImage),
     skuAuthType: info.skuAuthType,
-    skuImage: sku.skuImage,
+    skuImage: picture(sku.skuImage),
     skuTitle: info.skuTitle,
     skuPrice: info.skuPrice,
     skuFreight: info.skuFreight,

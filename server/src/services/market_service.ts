@@ -1,5 +1,6 @@
 import type { AppContext } from '../app_context';
 import { ApiFailure } from '../http/api_failure';
+import type { PictureAddress } from '../pictures/picture_address';
 import type { AgentSkuFlags } from '../repositories/agent_sku_repository';
 import type { MarketSku, SkuCondition } from '../repositories/market_repository';
 import {
@@ -25,7 +26,7 @@ function groupBy<T, K>(items: readonly T[], keyOf: (item: T) => K): Map<K, T[]> 
 }
 
 /** Products as their market cards show them, in the given order. */
-export async function goodsCards(context: AppContext, skus: readonly MarketSku[]): Promise<AgentGoods[]> {
+export async function goodsCards(context: AppContext, skus: readonly MarketSku[], picture: PictureAddress): Promise<AgentGoods[]> {
   const { market } = context.repositories;
   const skuIds = skus.map((sku) => sku.id);
   const [tags, tariffs, advantages] = await Promise.all([
@@ -42,8 +43,8 @@ export async function goodsCards(context: AppContext, skus: readonly MarketSku[]
   return skus.map((sku) => ({
     skuId: sku.id,
     skuTip: sku.skuTip,
-    skuImage: sku.skuImage,
-    brandBackgroundImage: sku.brandBackgroundImage,
+    skuImage: picture(sku.skuImage),
+    brandBackgroundImage: picture(sku.brandBackgroundImage),
     brokerProfit: sku.brokerProfit,
     goodsTitle: sku.goodsTitle,
     goodsBrief: sku.goodsBrief,
@@ -66,7 +67,12 @@ export async function goodsCards(context: AppContext, skus: readonly MarketSku[]
 }
 
 /** The market of one tab (null: the first) with the goods that meet every condition. */
-export async function fetchAgentIndex(context: AppContext, tabId: number | null, conditions: readonly SkuCondition[]): Promise<AgentIndex> {
+export async function fetchAgentIndex(
+  context: AppContext,
+  tabId: number | null,
+  conditions: readonly SkuCondition[],
+  picture: PictureAddress,
+): Promise<AgentIndex> {
   const { market } = context.repositories;
   const tabs = await market.listTabs();
   const tab = tabId === null ? tabs[0] : tabs.find((candidate) => candidate.id === tabId);
@@ -82,14 +88,14 @@ export async function fetchAgentIndex(context: AppContext, tabId: number | null,
     tabId: tab?.id ?? 0,
     menuList: menus.map((menu) => ({
       menuName: menu.menuName,
-      iconImage: menu.iconImage,
+      iconImage: picture(menu.iconImage),
       routePath: menu.routePath,
       tag: menu.tag === null ? null : toAgentTag(menu.tag),
     })),
-    bannerList: banners.map((banner) => ({ bannerImage: banner.bannerImage, routePath: banner.routePath })),
+    bannerList: banners.map((banner) => ({ bannerImage: picture(banner.bannerImage), routePath: banner.routePath })),
     tabList: tabs.map((candidate) => ({ tabId: candidate.id, tabName: candidate.tabName, subTagList: [] })),
     filterList: filters.map(toAgentFilter),
-    agentGoodsPage: singlePage(await goodsCards(context, skus)),
+    agentGoodsPage: singlePage(await goodsCards(context, skus, picture)),
   };
 }
 

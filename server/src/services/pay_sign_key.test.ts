@@ -19,7 +19,7 @@ describe('ensurePaySignKey', () => {
     const dataDir = tempDir();
     fs.writeFileSync(path.join(dataDir, 'pay_sign_key'), 'short');
 
-    expect(() => ensurePaySignKey({ paySignKey: undefined, dataDir })).toThrow(/no usable key/);
+    expect(() => ensurePaySignKey({ paySignKey: undefined, dataDir })).toThrow(/no usable secret/);
   });
 });
 

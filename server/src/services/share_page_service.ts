@@ -1,4 +1,5 @@
 import type { AppContext } from '../app_context';
+import { picturesAsStored } from '../pictures/picture_address';
 import type { MarketSku } from '../repositories/market_repository';
 import type { ProductPageView, SharePageView, ShelfItemView, TariffFigure } from '../views/share_page_view';
 import { agentGoodsOf } from './goods_info_service';
@@ -51,5 +52,5 @@ export async function openShare(context: AppContext, code: string): Promise<Shar
   const sku = share.skuId === null ? undefined : await goodsInfo.findSku(share.skuId);
   if (sku === undefined) return undefined;
   await shares.countSkuView(agent.id, sku.id, context.now());
-  return productPage(shopNameOf(agent), await agentGoodsOf(context, sku));
+  return productPage(shopNameOf(agent), await agentGoodsOf(context, sku, picturesAsStored));
 }

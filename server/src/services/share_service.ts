@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { z } from 'zod';
 import type { AppContext } from '../app_context';
 import type { ShareKind } from '../db/tables';
+import { picturesAt } from '../pictures/picture_address';
 import { SHOP_THUMBNAIL_FILE } from '../pictures/share_thumbnails';
 import type { Agent } from '../repositories/agent_repository';
 import { notFound } from './goods_info_service';
@@ -47,7 +48,7 @@ async function createShare(context: AppContext, agent: Agent, kind: ShareKind, s
     kuaishouUrlLink: `${shareLink}?via=kuaishou`,
     shareTitle: card.title,
     shareDescription: card.description,
-    shareThumbnail: new URL(card.thumbnail, origin).href,
+    shareThumbnail: picturesAt(origin)(card.thumbnail),
   };
 }
 

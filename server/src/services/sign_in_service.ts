@@ -6,7 +6,6 @@ import type { Agent } from '../repositories/agent_repository';
 import { inTransaction, type Repositories } from '../repositories/repositories';
 import type { Verification } from '../repositories/verification_repository';
 import { hashLoginCode, loginCodeMatches, newLoginCode } from './login_code';
-import { toWechatUser, type WechatUser } from './wechat_user';
 
 export const CODE_TTL_MS = 5 * 60 * 1000;
 export const RESEND_INTERVAL_MS = 60 * 1000;
@@ -98,7 +97,7 @@ async function findOrCreateAgent(
 }
 
 export interface SignedIn {
-  user: WechatUser;
+  agent: Agent;
   token: string;
 }
 
@@ -126,5 +125,5 @@ export async function mobileLogin(context: AppContext, input: { mobile: string; 
   const { agent, newAvatar } = outcome;
   if (newAvatar !== null) context.media.writePicture(newAvatar.name, newAvatar.svg);
   const token = context.tokens.issue({ userId: agent.id, oaUserId: agent.oaUserId, operateIp: clientIp });
-  return { user: toWechatUser(agent), token };
+  return { agent, token };
 }

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import type { PictureAddress } from '../pictures/picture_address';
 import type { Agent } from '../repositories/agent_repository';
 
 /** The signed-in user as the app reads it; the key order is the one on the wire. */
@@ -11,12 +12,12 @@ export const WechatUser = z.object({
 });
 export type WechatUser = z.infer<typeof WechatUser>;
 
-export function toWechatUser(agent: Agent): WechatUser {
+export function toWechatUser(agent: Agent, picture: PictureAddress): WechatUser {
   return {
     userId: agent.id,
     oaUserId: agent.oaUserId,
     bindMobile: agent.mobile,
     nickname: agent.nickname,
-    headImg: agent.headImg,
+    headImg: picture(agent.headImg),
   };
 }

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { fail } from '../http/envelope';
+import { makePrivateDir } from '../private_files';
 import type { Settings } from '../settings';
 
 const PAGES_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../public/pages');
@@ -64,7 +65,7 @@ export const builtFolder: FastifyPluginAsync<{ root: string; urlPrefix: string }
 
 /** The built app at /, the agreement pages at /pages/ and the seeded pictures at /media/. */
 export async function registerStaticSite(app: FastifyInstance, settings: Settings): Promise<void> {
-  fs.mkdirSync(settings.mediaDir, { recursive: true });
+  makePrivateDir(settings.mediaDir);
   await app.register(fastifyStatic, builtAppOptions(settings.appDist, '/', true));
   await app.register(fastifyStatic, { root: PAGES_DIR, prefix: '/pages/', decorateReply: false });
   await app.register(fastifyStatic, {

@@ -3,6 +3,8 @@ import * as m0001 from './0001_sign_in';
 import * as m0002 from './0002_market';
 import * as m0003 from './0003_share';
 import * as m0004 from './0004_catalogue_version';
+import * as m0005 from './0005_seed_marker';
+import * as m0006 from './0006_outbox_without_code';
 import * as m0010 from './0010_orders';
 
 /** Every migration, by name; names sort in the order they must run. */
@@ -11,5 +13,7 @@ export const migrations: Record<string, Migration> = {
   '0002_market': m0002,
   '0003_share': m0003,
   '0004_catalogue_version': m0004,
+  '0005_seed_marker': m0005,
+  '0006_outbox_without_code': m0006,
   '0010_orders': m0010,
 };

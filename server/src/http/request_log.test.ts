@@ -1,0 +1,14 @@
+import { redactUrl } from './request_log';
+
+describe('redactUrl', () => {
+  it.each([
+    ['/api/mop/ad/login/send/code?mobile=13912345678&platformCode=app_kel', '/api/mop/ad/login/send/code?mobile=*******5678&platformCode=app_kel'],
+    ['/api/ams/auth/login/mobile?mobile=13912345678&validCode=042133&pc=app_kel', '/api/ams/auth/login/mobile?mobile=*******5678&validCode=***&pc=app_kel'],
+    ['/x?mobile=1391&mobile=139123456789', '/x?mobile=****&mobile=********6789'],
+    ['/x?mobile=', '/x?mobile='],
+    ['/api/mop/ad/order/card/query?orderNo=KH1    ['/api/health', '/api/health'],receiverMobile=13912345678', '/api/mop/ad/order/card/query?orderNo=KH1    ['/api/health', '/api/health'],receiverMobile=*******5678'],
+    ['/api/health', '/api/health'],
+  ])('writes %s as %s', (url, logged) => {
+    expect(redactUrl(url)).toBe(logged);
+  });
+});

@@ -1,0 +1,87 @@
+import fs from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+import { openDatabase } from '../src/db/database';
+import { tempDir } from './helper';
+import { RUNS_AS_ROOT, spawnServer } from './server_process';
+
+interface Start {
+  dataDir: string;
+  env: Record<string, string>;
+}
+
+/** Holds a port of 127.0.0.1 until the test ends. */
+async function occupiedPort(): Promise<number> {
+  const server = net.createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  onTestFinished(() => new Promise<void>((resolve) => server.close(() => resolve())));
+  return (server.address() as net.AddressInfo).port;
+}
+
+async function realDatabase(file: string): Promise<void> {
+  const { db } = openDatabase(file);
+  await db.destroy();
+}
+
+const dbFile = ({ dataDir }: Start) => path.join(dataDir, 'kel.sqlite');
+const secretFile = ({ dataDir }: Start) => path.join(dataDir, 'token_secret');
+
+describe('a start the server refuses', () => {
+  it.each([
+    [
+      'a database file that is no database',
+      async (start: Start) => fs.writeFileSync(dbFile(start), 'these are notes, not a database\n'.repeat(40)),
+      /^凯禾 server: \S+kel\.sqlite is not a SQLite database, or is damaged; set DB_FILE to another file/,
+    ],
+    [
+      'a database file this user may not read',
+      async (start: Start) => {
+        await realDatabase(dbFile(start));
+        fs.chmodSync(dbFile(start), 0o000);
+      },
+      /^凯禾 server: cannot read and write the database \S+kel\.sqlite .*set DB_FILE to another file/,
+    ],
+    [
+      'a token secret file that holds too little',
+      async (start: Start) => fs.writeFileSync(secretFile(start), 'abc', { mode: 0o600 }),
+      /^凯禾 server: \S+token_secret holds no usable secret; delete it .*or set TOKEN_SECRET$/,
+    ],
+    [
+      'a token secret file this user may not read',
+      async (start: Start) => fs.writeFileSync(secretFile(start), 'x'.repeat(64), { mode: 0o000 }),
+      /^凯禾 server: cannot read \S+token_secret \(EACCES\); .*or set TOKEN_SECRET$/,
+    ],
+    [
+      'a port in use',
+      async (start: Start) => {
+        start.env.PORT = String(await occupiedPort());
+      },
+      /^凯禾 server: port \d+ is in use; set PORT to a free port$/,
+    ],
+    [
+      'a data folder it may not write',
+      async (start: Start) => fs.chmodSync(start.dataDir, 0o555),
+      /^凯禾 server: the data folder \S+ cannot be written by this user; set DATA_DIR to a folder the server may write$/,
+    ],
+    [
+      'a wrong setting',
+      async (start: Start) => {
+        start.env.PORT = 'eighty';
+      },
+      /^凯禾 server: invalid settings: PORT: PORT must be a whole number$/,
+    ],
+  ])('with %s says why in one line naming the setting, and ends with status 1', async (_name, prepare, reason) => {
+    const dataDir = tempDir();
+    const start: Start = { dataDir, env: { DATA_DIR: dataDir, APP_DIST: path.join(dataDir, 'dist') } };
+    await prepare(start);
+    // Root reads and writes whatever the modes say; the refusals are those of an ordinary user.
+    const owned = RUNS_AS_ROOT ? [dataDir, ...fs.readdirSync(dataDir).map((name) => path.join(dataDir, name))] : [];
+    const server = spawnServer(start.env, { unprivileged: { owned } });
+
+    const { code } = await server.exited;
+
+    expect(code).toBe(1);
+    expect(server.stderr().trimEnd()).toMatch(reason);
+    expect(server.stderr().trimEnd().split('\n')).toHaveLength(1);
+  }, 20_000);
+});
