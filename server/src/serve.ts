@@ -1,45 +1,15 @@
-import fs from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app';
 import { ensureTokenSecret } from './auth/token_secret';
 import { openDatabase } from './db/database';
 import { migrateToLatest } from './db/migrate';
 import { DEMO_AGENT_MOBILE, isSeeded, seedDatabase } from './seed/seed';
-import { makePrivateDir } from './private_files';
 import { loadSettings, type Settings } from './settings';
-import { errorCode, NO_ACCESS, StartupRefusal } from './startup_refusal';
+import { listenRefusal, prepareDataFolder, StartupRefusal } from './startup_refusal';
 
 export interface ServeOptions {
   /** Adds routes before the server listens; the benchmark adds its reference page this way. */
   extend?: (app: FastifyInstance) => Promise<void>;
-}
-
-/** The data folder, made if missing; refused unless this user may write in it. */
-function prepareDataFolder(dir: string): void {
-  try {
-    makePrivateDir(dir);
-    fs.accessSync(dir, fs.constants.W_OK | fs.constants.X_OK);
-  } catch (error) {
-    const code = errorCode(error);
-    if (code === undefined) throw error;
-    const reason = NO_ACCESS.has(code) ? 'cannot be written by this user' : `is no folder the server can use (${code})`;
-    throw new StartupRefusal(`the data folder ${dir} ${reason}; set DATA_DIR to a folder the server may write`, { cause: error });
-  }
-}
-
-function listenRefusal(error: unknown, settings: Settings): unknown {
-  switch (errorCode(error)) {
-    case 'EADDRINUSE':
-      return new StartupRefusal(`port ${settings.port} is in use; set PORT to a free port`, { cause: error });
-    case 'EACCES':
-      return new StartupRefusal(`port ${settings.port} is not open to this user; set PORT to a port above 1023`, { cause: error });
-    case 'EADDRNOTAVAIL':
-    case 'ENOTFOUND':
-    case 'EAI_AGAIN':
-      return new StartupRefusal(`${settings.host} is no address of this machine; set HOST to one of its addresses, such as 127.0.0.1`, { cause: error });
-    default:
-      return error;
-  }
 }
 
 /** Everything up to listening; the app closes the database with itself, and a failed start closes what it opened. */

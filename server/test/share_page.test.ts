@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import type { LightMyRequestResponse } from 'fastify';
 import { demoCatalogue, type Catalogue } from '../src/seed/market_catalogue';
 import type { ShareGenerate } from '../src/services/share_service';
@@ -6,6 +8,7 @@ import { pathOf, SHARE_FIXTURE, shareServer, type ShareServer } from './share_he
 const SHARE_SKU = '/api/mop/bk/share/sku';
 const SHARE_SHOP = '/api/mop/bk/share/shop';
 const PAGE_BUDGET = 20 * 1024;
+const ICON_LINK = '<link rel="icon" href="/assets/images/app_icon.svg" type="image/svg+xml">';
 
 async function shareOf(share: ShareServer, url: string, authorization = share.token): Promise<string> {
   const data = (await share.post<ShareGenerate>(url, { headers: { authorization } })).data;
@@ -18,8 +21,8 @@ function expectPage(response: LightMyRequestResponse, status: number): void {
   expect(response.headers['content-type']).toBe('text/html; charset=utf-8');
   expect(response.headers['cache-control']).toBe('no-store');
   expect(response.rawPayload.length).toBeLessThan(PAGE_BUDGET);
-  // Plain and self-contained: no script, no outside address.
-  expect(response.body).not.toMatch(/<script|<link|https?:\/\//i);
+  // Plain and self-contained: no script, no outside address; the one link is the page icon, on this server.
+  expect(response.body.replace(ICON_LINK, '')).not.toMatch(/<script|<link|https?:\/\//i);
 }
 
 const skuViews = (share: ShareServer, agentId: number, skuId: number) =>
@@ -188,5 +191,39 @@ describe('a link that is no longer valid', () => {
     await share.server.db.deleteFrom('marketSku').where('id', '=', 1).execute();
 
     expectPage(await share.open(page), 404);
+  });
+});
+
+describe('the page icon', () => {
+  const ICON = fs.readFileSync(path.resolve(import.meta.dirname, '../../app/public/assets/images/app_icon.svg'));
+
+  /** A built app holding the icon, as the build copies it from the app's public folder. */
+  function withBuiltIcon(share: ShareServer): void {
+    const images = path.join(share.server.settings.appDist, 'assets', 'images');
+    fs.mkdirSync(images, { recursive: true });
+    fs.writeFileSync(path.join(images, 'app_icon.svg'), ICON);
+  }
+
+  it.each([
+    ['a product page', `${SHARE_SKU}?skuId=1`],
+    ['a shop page', SHARE_SHOP],
+  ])('is named by %s and is served, as is the /favicon.ico browsers ask for', async (_name, url) => {
+    const share = await shareServer();
+    withBuiltIcon(share);
+    const body = (await share.open(await shareOf(share, url))).body;
+    const icon = /<link rel="icon" href="([^"]+)" type="image\/svg\+xml">/.exec(body)?.[1] ?? '';
+
+    for (const address of [icon, '/favicon.ico']) {
+      const response = await share.open(address);
+      expect(response.statusCode, address).toBe(200);
+      expect(response.headers['content-type'], address).toMatch(/^image\/svg\+xml/);
+      expect(response.rawPayload.equals(ICON), address).toBe(true);
+    }
+  });
+
+  it('is named by the page of a link that is no longer valid', async () => {
+    const share = await shareServer();
+
+    expect((await share.open('/s/AAAAAAAAAAAAAAAAAAAAAA')).body).toContain(ICON_LINK);
   });
 });

@@ -1,6 +1,6 @@
 import type { DataChanges } from './database';
 
-/** Agents signed in at once on one server, with room to spare; beyond it the oldest are read again. */
+/** Keys kept unless told otherwise: more agents than are signed in at once on one server. */
 const DEFAULT_LIMIT = 4096;
 
 interface Remembered<V> {

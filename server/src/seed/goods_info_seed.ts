@@ -3,8 +3,8 @@ import type { Operator } from '../services/market_filter';
 import type { AgentTag, GoodsTariff } from '../services/market_records';
 import type { MediaStore } from '../pictures/media_store';
 import { SHOP_THUMBNAIL_FILE, shopFrontPng, simCardPng } from '../pictures/share_thumbnails';
-import { FONT, svg } from '../pictures/svg';
 import { CARRIERS, demoCatalogue, type Catalogue, type CatalogueProduct } from './market_catalogue';
+import { goodsHeaderSvg } from './market_pictures';
 
 interface DetailRow {
   itemLabel: string;
@@ -53,18 +53,6 @@ const EXTRA_CHARGES =
 const ACTIVATION =
   '收到号卡后请在10日内完成激活，逾期未激活的号码将被运营商回收；激活时需本人实名认证并按提示首充话费，' +
   '激活成功后即可使用套餐内流量与通话，具体内容以运营商实际办理为准。';
-
-function headerSvg(operator: Operator): string {
-  const { name, color } = CARRIERS[operator];
-  return svg(
-    750,
-    250,
-    `<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${color}"/><stop offset="1" stop-color="#ffffff"/></linearGradient></defs>` +
-      `<rect width="750" height="250" fill="url(#bg)"/><circle cx="660" cy="40" r="130" fill="#fff" opacity="0.15"/>` +
-      `<text x="40" y="110" font-family="${FONT}" font-size="52" font-weight="800" fill="#fff">${name}</text>` +
-      `<text x="40" y="160" font-family="${FONT}" font-size="26" fill="#fff" opacity="0.9">官方号卡 · 在线办理 · 快速配送</text>`,
-  );
-}
 
 /** "135G", or "通用105G + 定向30G" for a figure of several values. */
 function tariffValue(tariff: GoodsTariff): string {
@@ -227,7 +215,7 @@ export async function seedGoodsInfo(db: Db, media: MediaStore, catalogue: Catalo
   const writing: DetailWriting = {
     db,
     tagId: tagFinder(db),
-    headers: perOperator((operator) => media.writePicture(`goods_header_${operator}.svg`, headerSvg(operator))),
+    headers: perOperator((operator) => media.writePicture(`goods_header_${operator}.svg`, goodsHeaderSvg(CARRIERS[operator].name, CARRIERS[operator].color))),
     thumbnails: perOperator((operator) => media.writePng(`share_${operator}.png`, simCardPng(CARRIERS[operator].color))),
   };
   media.writePng(SHOP_THUMBNAIL_FILE, shopFrontPng());

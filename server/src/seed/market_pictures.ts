@@ -72,3 +72,24 @@ export function marketMenuIconSvg(glyph: string, color: string): string {
       text(48, 48, 42, glyph, 'dy="0.35em" text-anchor="middle" font-weight="700" fill="#fff"'),
   );
 }
+
+/** The slogan under the carrier's name in the goods detail's header, a line each. */
+const HEADER_SLOGAN = ['官方号卡 · 在线办理', '快速配送'];
+
+/**
+ * The goods detail's header, 3:1, shown screen-wide: a light wash of the carrier's colour, its
+ * name and the slogan right-aligned in the right part. The screen draws its back arrow over the
+ * top-left corner and the product's picture over the middle of the lower part, so the texts stay
+ * right of both (x above 490 of 750) and below the status bar.
+ */
+export function goodsHeaderSvg(carrier: string, color: string): string {
+  return svg(
+    750,
+    250,
+    `<defs>${linearGradient('bg', '#ffffff', color, 0.3, 1.6)}</defs>` +
+      `<rect width="750" height="250" fill="#fff"/><rect width="750" height="250" fill="url(#bg)" opacity="0.35"/>` +
+      `<circle cx="690" cy="30" r="140" fill="${color}" opacity="0.08"/>` +
+      text(710, 150, 48, carrier, `text-anchor="end" font-weight="800" fill="${color}"`) +
+      HEADER_SLOGAN.map((line, index) => text(710, 190 + index * 30, 22, line, `text-anchor="end" fill="${color}" opacity="0.85"`)).join(''),
+  );
+}

@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest 
 import { fail } from '../http/envelope';
 import { makePrivateDir } from '../private_files';
 import type { Settings } from '../settings';
+import { APP_ICON } from './app_icon';
 
 const PAGES_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../public/pages');
 
@@ -75,6 +76,9 @@ export async function registerStaticSite(app: FastifyInstance, settings: Setting
     cacheControl: false,
     setHeaders: (reply: FastifyReply) => reply.header('cache-control', NAMED),
   });
+
+  // Browsers ask for it on pages that name no icon, and on some that do.
+  app.get('/favicon.ico', async (_request, reply) => reply.sendFile(APP_ICON, settings.appDist));
 
   // The router of the app owns every other page address, so those answer the app's index.html.
   app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {

@@ -1,3 +1,5 @@
+import { APP_ICON } from '../static/app_icon';
+
 /** What the customer's page behind a share link shows: plain texts, escaped here. */
 export interface TariffFigure {
   /** The values joined, e.g. "105+30". */
@@ -65,7 +67,7 @@ function escapeHtml(text: string): string {
 }
 
 function page(title: string, body: string): string {
-  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><meta name="robots" content="noindex"><title>${escapeHtml(title)}</title><style>${STYLE}</style></head><body><main>${body}</main><footer>凯禾 · 号卡办理</footer></body></html>`;
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><meta name="robots" content="noindex"><title>${escapeHtml(title)}</title><link rel="icon" href="/${APP_ICON}" type="image/svg+xml"><style>${STYLE}</style></head><body><main>${body}</main><footer>凯禾 · 号卡办理</footer></body></html>`;
 }
 
 function list(className: string, items: readonly string[]): string {
