@@ -6,7 +6,7 @@ describe('redactUrl', () => {
     ['/api/ams/auth/login/mobile?mobile=13912345678&validCode=042133&pc=app_kel', '/api/ams/auth/login/mobile?mobile=*******5678&validCode=***&pc=app_kel'],
     ['/x?mobile=1391&mobile=139123456789', '/x?mobile=****&mobile=********6789'],
     ['/x?mobile=', '/x?mobile='],
-    ['/api/mop/ad/order/card/query?orderNo=KH1    ['/api/health', '/api/health'],receiverMobile=13912345678', '/api/mop/ad/order/card/query?orderNo=KH1    ['/api/health', '/api/health'],receiverMobile=*******5678'],
+    ['/api/mop/ad/order/card/query?orderNo=KH1&receiverMobile=13912345678', '/api/mop/ad/order/card/query?orderNo=KH1&receiverMobile=*******5678'],
     ['/api/health', '/api/health'],
   ])('writes %s as %s', (url, logged) => {
     expect(redactUrl(url)).toBe(logged);
