@@ -1,4 +1,4 @@
-import { keptSecret } from '../private_files';
+import { keptSecret } from '../kept_secret';
 import type { Settings } from '../settings';
 
 /**
