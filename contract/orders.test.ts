@@ -1,105 +1,15 @@
 import type { LightMyRequestResponse } from 'fastify';
-import { z } from 'zod/mini';
 import { requestAddress, type QueryParameters } from '@/core/network/request_address';
 import { ResponseWrapper } from '@/core/network/response_wrapper';
 import { AgentIndexDomain } from '@/data/network/model/agent/agent_index_domain';
 import { GoodsInfoDomain } from '@/data/network/model/agent/goods_info_domain';
-import { MaterialDomain } from '@/data/network/model/agent/share_generate_domain';
-import { defaultList, defaultNumber, defaultText, orNull } from '@/data/network/model/common/readers';
+import { AgentOrderPlaceDomain } from '@/data/network/model/agent/agent_order_place_domain';
+import { CardOrderDomain } from '@/data/network/model/agent/card_order_domain';
+import { ShopIndexDomain } from '@/data/network/model/agent/shop_index_domain';
+import { CardSubscribeOrder } from '@/data/network/model/common/card_subscribe_order';
+import type { WechatAppPayDomain } from '@/data/network/model/common/wechat_app_pay_domain';
 import { seedDatabase } from '../server/src/seed/seed';
 import { buildTestServer, signIn } from '../server/test/helper';
-
-/*
- * The shop and order records as the app reads them, with their keys, order and defaults; local
- * here until the app's own readers of them land.
- */
-const ShopAssetItemDomain = z.object({
-  assetTitle: defaultText('资产标题'),
-  assetBrief: defaultText('资产描述'),
-  assetIconImage: defaultText(),
-  routePath: defaultText(),
-});
-const ShopPolicyItemDomain = z.object({
-  policyTitle: defaultText('产品标题'),
-  policyBrief: defaultText('产品优势'),
-  policyImage: defaultText(),
-  policyBackgroundImage: defaultText(),
-  policyTagList: defaultList(z.string()),
-  buttonText: defaultText('按钮文字'),
-  buttonColor: defaultText('0xFFFFFFFF'),
-  routePath: defaultText(),
-});
-const ShopRecommendItemDomain = z.object({ layoutType: defaultText(), shopRecommendImage: defaultText(), routePath: defaultText() });
-const ShopIndexDomain = z.object({
-  agentShopAsset: z.object({ buttonText: defaultText('按钮文字'), assetBackgroundImage: defaultText(), assetItemList: defaultList(ShopAssetItemDomain) }),
-  agentShopPolicy: z.object({
-    policyTitle: defaultText('产品标题'),
-    policyBrief: defaultText('产品优势'),
-    policyBackgroundImage: defaultText(),
-    policyItemList: defaultList(ShopPolicyItemDomain),
-  }),
-  agentShopRecommend: z.object({
-    recommendTitle: defaultText('推荐标题'),
-    recommendBrief: defaultText('推荐描述'),
-    recommendBackgroundImage: defaultText(),
-    recommendItemList: defaultList(ShopRecommendItemDomain),
-  }),
-  brandMaterialList: defaultList(MaterialDomain),
-});
-
-const WechatAppPayDomain = z.object({
-  sign: z.string(),
-  prepayId: z.string(),
-  partnerId: z.string(),
-  appId: z.string(),
-  packageValue: z.string(),
-  timeStamp: z.string(),
-  nonceStr: z.string(),
-});
-const AgentOrderPlaceDomain = z.object({ orderNo: z.string(), routePath: z.string(), payData: WechatAppPayDomain });
-
-const isoDateTime = orNull(z.iso.datetime());
-const CardOrderDomain = z.object({
-  orderNo: z.string(),
-  saleCode: orNull(z.string()),
-  productName: orNull(z.string()),
-  orderStatus: z.string(),
-  orderTime: isoDateTime,
-  receiverName: orNull(z.string()),
-  receiverMobile: orNull(z.string()),
-  receiverState: orNull(z.string()),
-  receiverCity: orNull(z.string()),
-  receiverDistrict: orNull(z.string()),
-  receiverAddress: orNull(z.string()),
-  deliveryTime: isoDateTime,
-  deliveryCompany: orNull(z.string()),
-  deliveryNum: orNull(z.string()),
-  serialNum: defaultText('--'),
-  virtualNum: orNull(z.string()),
-  openBind: orNull(z.boolean()),
-  callback: orNull(z.boolean()),
-  trackId: orNull(z.string()),
-  accountId: orNull(z.string()),
-  productType: orNull(z.string()),
-  saleChannel: orNull(z.string()),
-  wxmpImage: orNull(z.string()),
-  wxmpName: orNull(z.string()),
-  remark: orNull(z.string()),
-  skuTitle: orNull(z.string()),
-  mainImage: orNull(z.string()),
-  payAmount: defaultNumber(0),
-  orderAmount: defaultNumber(0),
-  paymentData: z.optional(z.unknown()),
-});
-const CardSubscribeOrder = z.object({
-  orderNo: z.string(),
-  productCode: orNull(z.string()),
-  subscribeDate: orNull(z.string()),
-  subscribeStatus: z.string(),
-  remark: orNull(z.string()),
-  enableResubmit: orNull(z.boolean()),
-  subscribeInterceptPath: orNull(z.string()),
-});
 
 const BASE = '/api/';
 const ORDER_FIELDS = ['certName', 'certId', 'receiverMobile', 'receiverState', 'receiverCity', 'receiverDistrict', 'receiverAddress'] as const;
@@ -144,7 +54,7 @@ async function signedInAgent() {
     return readData(readEnvelope(response), AgentOrderPlaceDomain);
   };
   /** What the browser's simulated WeChat posts when the customer confirms the payment. */
-  const confirmPayment = async (payData: z.infer<typeof WechatAppPayDomain>) => {
+  const confirmPayment = async (payData: WechatAppPayDomain) => {
     const { appId, partnerId, prepayId, nonceStr, sign } = payData;
     const body = { appId, partnerId, prepayId, nonceStr, timeStamp: Number.parseInt(payData.timeStamp, 10), sign };
     return readEnvelope(await server.app.inject({ method: 'POST', url: `${BASE}sim/wechat/pay`, headers: { 'content-type': 'application/json' }, payload: JSON.stringify(body) }));
