@@ -68,7 +68,7 @@ export async function startServer(env: Record<string, string> = {}, entry: strin
   };
 }
 
-/** One server with a fresh database for the spec file that calls this. */
+/** One server with a fresh database for the journey file that calls this. */
 export function useFreshServer(env: Record<string, string> = {}): { readonly current: RunningServer } {
   const holder: { current?: RunningServer } = {};
   test.beforeAll(async () => {
