@@ -1,30 +1,13 @@
 import { createContext, useContext } from 'react';
-import { ScreenModel, useModelSelector } from '@/core/screen_model';
+import { useModelSelector } from '@/core/screen_model';
 import type { GoodsInfoDomain } from '@/data/network/model/agent/goods_info_domain';
 import type { ShopIndexService } from '@/data/network/shop_index_service';
-
-interface AgentGoodsState {
-  /** None until a load succeeds. */
-  readonly goodsInfo: GoodsInfoDomain | null;
-}
+import { GoodsInfoModel } from '@/state/goods_info/goods_info_model';
 
 export type GoodsDetailService = Pick<ShopIndexService, 'fetchGoodsInfo' | 'shareSkuGenerate'>;
 
 /** The goods detail's record, loaded once when the screen is built. */
-export class AgentGoodsModel extends ScreenModel<AgentGoodsState> {
-  constructor(readonly shopIndexService: GoodsDetailService) {
-    super({ goodsInfo: null });
-  }
-
-  /** A failed load stays silent: the screen keeps its loading look. */
-  async fetchGoodsInfo(skuId: number): Promise<void> {
-    try {
-      this.set({ goodsInfo: await this.shopIndexService.fetchGoodsInfo(skuId) });
-    } catch (error) {
-      console.debug('goods info failed:', error);
-    }
-  }
-}
+export class AgentGoodsModel extends GoodsInfoModel<GoodsDetailService> {}
 
 export const AgentGoodsModelContext = createContext<AgentGoodsModel | null>(null);
 
