@@ -2,6 +2,7 @@ import type { Db } from '../db/database';
 import { createAgentRepository } from './agent_repository';
 import { createAgentSkuRepository } from './agent_sku_repository';
 import { createGoodsInfoRepository } from './goods_info_repository';
+import { createLedgerRepository } from './ledger_repository';
 import { createMarketRepository } from './market_repository';
 import { createOrderRepository } from './order_repository';
 import { createShareRepository } from './share_repository';
@@ -18,6 +19,7 @@ export function createRepositories(db: Db) {
     goodsInfo: createGoodsInfoRepository(db),
     shares: createShareRepository(db),
     orders: createOrderRepository(db),
+    ledger: createLedgerRepository(db),
   };
 }
 
