@@ -1,7 +1,7 @@
 import type { Writable } from 'node:stream';
 import fastifyCompress from '@fastify/compress';
 import fastifyCors, { type FastifyCorsOptions } from '@fastify/cors';
-import Fastify, { LogController, type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type RouteOptions } from 'fastify';
 import { createAppContext } from './app_context';
 import { ensureTokenSecret } from './auth/token_secret';
 import { openDatabase, type OpenedDatabase } from './db/database';
@@ -26,6 +26,8 @@ export interface BuildDeps {
   smsSender?: SmsSender;
   /** Where log lines go; standard output when absent. */
   logStream?: Writable;
+  /** Sees every route as it is registered, so checks can cover routes nobody listed. */
+  onRoute?: (route: RouteOptions) => void;
 }
 
 /** The app inside the phone shells runs on its own origin and calls the API across origins. */
@@ -51,6 +53,8 @@ export async function buildApp(settings: Settings, deps: BuildDeps = {}): Promis
     logController: new LogController({ disableRequestLogging: true }),
     frameworkErrors: handleFrameworkError,
   });
+
+  if (deps.onRoute !== undefined) app.addHook('onRoute', deps.onRoute);
 
   let database = deps.database;
   if (database === undefined) {

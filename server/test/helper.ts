@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { Writable } from 'node:stream';
-import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
+import type { FastifyInstance, InjectOptions, LightMyRequestResponse, RouteOptions } from 'fastify';
 import type {
   KyselyPlugin,
   PluginTransformQueryArgs,
@@ -61,6 +61,7 @@ export interface TestServerOptions {
   extend?: (app: FastifyInstance) => void;
   /** Gives every query result a real pause, so parallel requests truly interleave. */
   slowQueries?: boolean;
+  onRoute?: (route: RouteOptions) => void;
 }
 
 /** Counts the statements run through it. */
@@ -109,7 +110,7 @@ export async function buildTestServer(options: TestServerOptions = {}): Promise<
   const consoleLog = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   const counted = new CountedResults();
   const appDb = (options.slowQueries === true ? db.withPlugin(new SlowResults()) : db).withPlugin(counted);
-  const app = await buildApp(settings, { database: { ...database, db: appDb }, now: clock.now, smsSender: options.smsSender, logStream });
+  const app = await buildApp(settings, { database: { ...database, db: appDb }, now: clock.now, smsSender: options.smsSender, logStream, onRoute: options.onRoute });
   options.extend?.(app);
   await app.ready();
   onTestFinished(async () => {
