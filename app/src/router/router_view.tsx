@@ -1,6 +1,7 @@
 import { Suspense, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import type { AppRouter } from './app_router';
+import { PageErrorBoundary } from './page_error_boundary';
 import { PageKeyContext } from './page_context';
 import type { RouteInfo } from './route_match';
 import { cx } from '@/core/class_names';
@@ -30,7 +31,9 @@ export function RouterView({ router, build, fallback = null }: RouterViewProps) 
             inert={!isTop}
           >
             <PageKeyContext.Provider value={page.key}>
-              <Suspense fallback={fallback}>{build(page.route)}</Suspense>
+              <PageErrorBoundary onBack={() => router.back()}>
+                <Suspense fallback={fallback}>{build(page.route)}</Suspense>
+              </PageErrorBoundary>
             </PageKeyContext.Provider>
           </div>
         );
