@@ -8,6 +8,7 @@ import { openDatabase, type OpenedDatabase } from './db/database';
 import { migrateToLatest } from './db/migrate';
 import { handleError, handleFrameworkError } from './http/error_handler';
 import { logRequests } from './http/request_log';
+import { addSecurityHeaders } from './http/security_headers';
 import { apiRoutes } from './routes/api';
 import { sharePageRoutes } from './routes/share_page';
 import type { Settings } from './settings';
@@ -67,6 +68,7 @@ export async function buildApp(settings: Settings, deps: BuildDeps = {}): Promis
   const context = createAppContext(settings, { ...database, tokenSecret, now: deps.now, smsSender: deps.smsSender });
 
   app.setErrorHandler(handleError);
+  addSecurityHeaders(app);
   if (REQUEST_LOG_LEVELS.has(settings.logLevel)) logRequests(app);
   // Answers of 1 KiB and more (the JSON of the lists, pages, pictures as SVG) go compressed;
   // the app's build files come precompressed from the build and are sent as they are.

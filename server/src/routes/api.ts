@@ -13,12 +13,9 @@ import { shareRoutes } from './share';
 import { signInRoutes } from './sign_in';
 import { userRoutes } from './user';
 
-/** Everything under /api/: answers are never cached, and only routes marked public go without a token. */
+/** Everything under /api/: only routes marked public go without a token. */
 export const apiRoutes: FastifyPluginAsync<ApiPluginOptions> = async (api, { context }) => {
   api.decorateRequest('agent', null);
-  api.addHook('onRequest', async (_request, reply) => {
-    reply.header('cache-control', 'no-store');
-  });
   const { agents } = context.repositories;
   api.addHook('onRequest', createAuthHook(context.tokens, rememberEachUntilChanged(context.changes, (id: number) => agents.findById(id))));
 

@@ -84,9 +84,8 @@ export async function registerStaticSite(app: FastifyInstance, settings: Setting
   app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
     const pathname = request.url.split('?')[0] ?? '/';
     if (isAppRoute(request, pathname)) {
-      if (fs.existsSync(path.join(settings.appDist, 'index.html'))) {
-        return reply.header('cache-control', REVALIDATE).sendFile('index.html', settings.appDist);
-      }
+      reply.header('cache-control', REVALIDATE);
+      if (fs.existsSync(path.join(settings.appDist, 'index.html'))) return reply.sendFile('index.html', settings.appDist);
       return reply.type('text/html; charset=utf-8').send(NOT_BUILT_PAGE);
     }
     const message = isApiPath(pathname) ? '请求的接口不存在' : '请求的资源不存在';
