@@ -36,6 +36,11 @@ async function start(settings: Settings, options: ServeOptions): Promise<Fastify
   const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
   console.log(`Listening on http://${host}:${port}`);
   console.log(
+    settings.publicOrigin === undefined
+      ? 'Links in answers follow the address each request reached (set PUBLIC_ORIGIN behind a proxy; production requires it).'
+      : `Links in answers start with ${settings.publicOrigin}.`,
+  );
+  console.log(
     settings.smsGatewayUrl === undefined
       ? `Sign in with ${DEMO_AGENT_MOBILE} (or any mobile number): the SMS code is printed here as "SMS code for <mobile>: <code>".`
       : `Sign in with ${DEMO_AGENT_MOBILE} (or any mobile number): SMS codes are sent through the SMS gateway.`,

@@ -55,6 +55,11 @@ describe('loadSettings', () => {
     expect(loadSettings({}, tempDir()).publicOrigin).toBeUndefined();
   });
 
+  it('asks for PUBLIC_ORIGIN in production, where links must not follow a forged Host header', () => {
+    expect(() => loadSettings({ NODE_ENV: 'production' }, tempDir())).toThrow(/PUBLIC_ORIGIN: must be set/);
+    expect(loadSettings({ NODE_ENV: 'production', PUBLIC_ORIGIN: 'https://kel.example.com' }, tempDir()).publicOrigin).toBe('https://kel.example.com');
+  });
+
   it('treats an empty variable as unset', () => {
     expect(loadSettings({ PORT: '', HOST: ' ' }, tempDir())).toMatchObject({ port: 8080, host: '127.0.0.1' });
   });

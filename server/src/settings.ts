@@ -54,6 +54,7 @@ const EnvSchema = z.object({
     z.string().min(MIN_SECRET_LENGTH, `PAY_SIGN_KEY must be at least ${MIN_SECRET_LENGTH} characters`).optional(),
   ),
   SIMULATED_WECHAT: optionalText.pipe(z.enum(['on', 'off'], { error: 'SIMULATED_WECHAT must be on or off' }).optional()),
+  NODE_ENV: optionalText,
   LOG_LEVEL: optionalText.pipe(
     z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'], { error: 'LOG_LEVEL must be one of fatal, error, warn, info, debug, trace, silent' }).optional(),
   ),
@@ -96,6 +97,10 @@ export function loadSettings(env: Record<string, string | undefined>, cwd: strin
     throw new SettingsError(`invalid settings: ${problems.join('; ')}`);
   }
   const values = parsed.data;
+  if (values.NODE_ENV === 'production' && values.PUBLIC_ORIGIN === undefined) {
+    // Without it share and invitation links would take the host of whoever asks, a forged one included.
+    throw new SettingsError("invalid settings: PUBLIC_ORIGIN: must be set when NODE_ENV is production, so that links name this server whatever a request's Host header says");
+  }
   const dataDir = path.resolve(cwd, values.DATA_DIR ?? './data');
   return {
     port: values.PORT ?? 8080,
