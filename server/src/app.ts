@@ -6,7 +6,7 @@ import { createAppContext } from './app_context';
 import { ensureTokenSecret } from './auth/token_secret';
 import { openDatabase, type OpenedDatabase } from './db/database';
 import { migrateToLatest } from './db/migrate';
-import { handleError, handleFrameworkError } from './http/error_handler';
+import { handleClientError, handleError, handleFrameworkError } from './http/error_handler';
 import { logRequests } from './http/request_log';
 import { addSecurityHeaders } from './http/security_headers';
 import { apiRoutes } from './routes/api';
@@ -53,6 +53,7 @@ export async function buildApp(settings: Settings, deps: BuildDeps = {}): Promis
     },
     logController: new LogController({ disableRequestLogging: true }),
     frameworkErrors: handleFrameworkError,
+    clientErrorHandler: handleClientError,
   });
 
   if (deps.onRoute !== undefined) app.addHook('onRoute', deps.onRoute);

@@ -1,6 +1,6 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
-import type { AddressInfo } from 'node:net';
+import { connect, type AddressInfo } from 'node:net';
 import { buildTestServer, sentCode, tempDir } from './helper';
 
 const SERVER_ROOT = path.resolve(import.meta.dirname, '..');
@@ -68,4 +68,26 @@ describe('over a real socket', () => {
     expect(status).toBe(1);
     expect(errors).toContain('PORT: PORT must be a whole number');
   }, 20_000);
+});
+
+describe('requests the HTTP parser refuses', () => {
+  it.each([
+    ['oversized headers', `GET /api/health HTTP/1.1\r\nhost: x\r\nx-big: ${'a'.repeat(20_000)}\r\n\r\n`, 431],
+    ['a broken request line', 'GARBAGE\r\n\r\n', 400],
+  ])('answer the failure envelope for %s', async (_name, raw, status) => {
+    const server = await buildTestServer();
+    await server.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = server.app.server.address() as AddressInfo;
+
+    const answer = await new Promise<string>((resolve, reject) => {
+      const socket = connect(port, '127.0.0.1', () => socket.write(raw));
+      let received = '';
+      socket.on('data', (chunk: Buffer) => (received += chunk.toString()));
+      socket.on('end', () => resolve(received));
+      socket.on('error', reject);
+    });
+
+    expect(answer).toMatch(new RegExp(`^HTTP/1.1 ${status} `));
+    expect(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4))).toEqual({ success: false, errCode: 'BAD_REQUEST', errMsg: '请求格式不正确', data: null });
+  });
 });

@@ -1,3 +1,4 @@
+import type { Duplex } from 'node:stream';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiFailure } from './api_failure';
 import { fail } from './envelope';
@@ -27,4 +28,21 @@ export function handleError(error: unknown, request: FastifyRequest, reply: Fast
 export function handleFrameworkError(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
   request.log.info({ code: error.code }, 'request refused');
   void reply.code(400).send(fail('请求格式不正确', 'BAD_REQUEST'));
+}
+
+/**
+ * Requests Node's HTTP parser refuses before any route sees them (oversized headers, broken
+ * framing) get the same envelope as every other refusal, not a bare status line.
+ */
+export function handleClientError(error: Error & { code?: string }, socket: Duplex): void {
+  if (!socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const [status, reason] = error.code === 'HPE_HEADER_OVERFLOW' ? [431, 'Request Header Fields Too Large'] : [400, 'Bad Request'];
+  const body = JSON.stringify(fail('请求格式不正确', 'BAD_REQUEST'));
+  socket.end(
+    `HTTP/1.1 ${status} ${reason}\r\nconnection: close\r\ncontent-type: application/json; charset=utf-8\r\n` +
+      `cache-control: no-store\r\nx-content-type-options: nosniff\r\ncontent-length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+  );
 }
