@@ -31,6 +31,7 @@ export default defineConfig({
           root: 'server',
           environment: 'node',
           globals: true,
+          setupFiles: ['./test/setup/no_leaks_in_logs.ts'],
           restoreMocks: true,
           include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
         },

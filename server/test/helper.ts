@@ -39,6 +39,9 @@ export function tempDir(prefix = 'kel-test-'): string {
   return dir;
 }
 
+/** Every line any test server of this file logged or printed, for the scan after the file. */
+export const everyLoggedLine: string[] = [];
+
 export interface TestServer {
   app: FastifyInstance;
   settings: Settings;
@@ -104,6 +107,7 @@ export async function buildTestServer(options: TestServerOptions = {}): Promise<
   const logStream = new Writable({
     write(chunk: Buffer, _encoding, done) {
       logs.push(chunk.toString());
+      everyLoggedLine.push(chunk.toString());
       done();
     },
   });
@@ -114,6 +118,7 @@ export async function buildTestServer(options: TestServerOptions = {}): Promise<
   options.extend?.(app);
   await app.ready();
   onTestFinished(async () => {
+    everyLoggedLine.push(...consoleLog.mock.calls.map((call) => call.map(String).join(' ')));
     consoleLog.mockRestore();
     await app.close();
     await db.destroy();

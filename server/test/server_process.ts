@@ -2,6 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { onTestFinished } from 'vitest';
+import { everyLoggedLine } from './helper';
 
 export const SERVER_ROOT = path.resolve(import.meta.dirname, '..');
 export const SERVER_MAIN = path.join(SERVER_ROOT, 'src', 'main.ts');
@@ -73,6 +74,7 @@ export function spawnServer(env: Record<string, string>, options: SpawnOptions =
       child.kill('SIGKILL');
     }
     await exited;
+    everyLoggedLine.push(output);
   });
   return { child, output: () => output, stderr: () => stderr, listening, exited };
 }

@@ -8,6 +8,12 @@ describe('redactUrl', () => {
     ['/x?mobile=', '/x?mobile='],
     ['/api/mop/ad/order/card/query?orderNo=KH1&receiverMobile=13912345678', '/api/mop/ad/order/card/query?orderNo=KH1&receiverMobile=*******5678'],
     ['/api/health', '/api/health'],
+    ['/api/mop/bk/card/bank?cardNo=6222021234567894', '/api/mop/bk/card/bank?cardNo=************7894'],
+    ['/x?cardNo=6222+0212+3456+7894', '/x?cardNo=************7894'],
+    ['/x?certId=11010519900307123X', '/x?certId=**************123X'],
+    ['/x?note=card+6222021234567894+of+mine', '/x?note=card+************7894+of+mine'],
+    ['/x?subscribeId=12&pageNum=3', '/x?subscribeId=12&pageNum=3'],
+    ['/x?orderNo=KH20250602123456789012345678', '/x?orderNo=KH20250602123456789012345678'],
   ])('writes %s as %s', (url, logged) => {
     expect(redactUrl(url)).toBe(logged);
   });

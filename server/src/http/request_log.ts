@@ -5,19 +5,31 @@ function keepLastFour(value: string): string {
   return value.length <= 4 ? '*'.repeat(value.length) : '*'.repeat(value.length - 4) + value.slice(-4);
 }
 
-/** Query parameters whose values never reach the log whole: codes not at all, mobile numbers by their last four digits. */
-const MASKS = new Map<string, (value: string) => string>([
-  ['validCode', () => '***'],
-  ['mobile', keepLastFour],
-  ['receiverMobile', keepLastFour],
-]);
+/** Parameters whose values never reach the log at all, whatever they look like. */
+const SECRET_PARAMS = new Set(['validCode', 'code']);
+/**
+ * Runs of digits as long as a mobile, identity or card number, in any parameter: a new route that
+ * takes one under another name is masked without anyone remembering to list it. Digits after
+ * letters (order numbers) are no one's personal data and stay readable.
+ */
+const LONG_DIGITS = /(?<![A-Z\d])\d{11,}X?/gi;
+const ID_NUMBER = /(?<![A-Z\d])\d{17}[\dX]/gi;
+
+function maskValue(key: string, value: string): string {
+  if (SECRET_PARAMS.has(key)) return '***';
+  const digitsOnly = value.replaceAll(/[\s-]/g, '');
+  // A mobile of fewer digits than a whole one is still somebody's number in a field named so.
+  if (/mobile/i.test(key) && /^\d+$/.test(digitsOnly)) return keepLastFour(value);
+  if (/^\d{11,}X?$/i.test(digitsOnly)) return keepLastFour(digitsOnly);
+  return value.replaceAll(ID_NUMBER, keepLastFour).replaceAll(LONG_DIGITS, keepLastFour);
+}
 
 export function redactUrl(url: string): string {
   const queryStart = url.indexOf('?');
   if (queryStart < 0) return url;
   const params = [...new URLSearchParams(url.slice(queryStart + 1))];
-  if (!params.some(([key]) => MASKS.has(key))) return url;
-  const masked = params.map(([key, value]): [string, string] => [key, MASKS.get(key)?.(value) ?? value]);
+  const masked = params.map(([key, value]): [string, string] => [key, maskValue(key, value)]);
+  if (masked.every(([, value], index) => value === params[index]?.[1])) return url;
   return `${url.slice(0, queryStart)}?${new URLSearchParams(masked).toString()}`;
 }
 

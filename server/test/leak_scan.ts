@@ -1,0 +1,27 @@
+/** What must never stand whole in the server's output: each kind by the shape it has on the wire. */
+const LEAKS: readonly (readonly [string, RegExp])[] = [
+  ['a sign-in token', /eyJ[A-Za-z0-9_-]{20,}\.[A-Za-z0-9_-]{20,}/g],
+  ['an identity number', /(?<![\dA-Za-z])\d{17}[\dXx](?![\dA-Za-z])/g],
+  ['a card number', /(?<![\dA-Za-z])\d{16,19}(?![\dA-Za-z])/g],
+  ['a mobile number', /(?<![\dA-Za-z])1[3-9]\d{9}(?!\d)/g],
+  ['an SMS code', /(?:validCode|"code")[=:"\s]*\d{4,8}/g],
+];
+
+/**
+ * The development SMS sender's own line is where a code is meant to be read, and the start banner
+ * names the demo account every newcomer signs in with.
+ */
+const MEANT_TO_BE_READ = [/^SMS code for \d+: \d+$/, /^Sign in with 13800138000 /];
+
+export interface Leak {
+  kind: string;
+  found: string;
+  line: string;
+}
+
+export function findLeaks(lines: readonly string[]): Leak[] {
+  return lines
+    .flatMap((text) => text.split('\n'))
+    .filter((line) => !MEANT_TO_BE_READ.some((allowed) => allowed.test(line)))
+    .flatMap((line) => LEAKS.flatMap(([kind, pattern]) => [...line.matchAll(pattern)].map((match) => ({ kind, found: match[0], line: line.slice(0, 300) }))));
+}
