@@ -37,4 +37,13 @@ export default tseslint.config(
       'layering/import-direction': 'error',
     },
   },
+  {
+    files: ['e2e/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@playwright/test', importNames: ['test', 'expect'], message: "Import test and expect from './support/test': it checks the browser console." }] },
+      ],
+    },
+  },
 );

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from '@playwright/test';
 import { repoRoot, serverEntry } from '../../scripts/lib/paths.mjs';
+import { findLeaks } from '../../server/test/leak_scan';
 
 export interface RunningServer {
   readonly origin: string;
@@ -64,6 +65,8 @@ export async function startServer(env: Record<string, string> = {}, entry: strin
         await exited;
       }
       rmSync(dataDir, { recursive: true, force: true });
+      const leaks = findLeaks([output]);
+      if (leaks.length > 0) throw new Error(`the server wrote what it must not:\n${JSON.stringify(leaks, null, 2)}`);
     },
   };
 }

@@ -1,5 +1,5 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { LoggingInterceptor } from './logging_interceptor';
+import { LoggingInterceptor, maskedBody } from './logging_interceptor';
 
 const TOKEN = 'eyJ2ZXJzaW9uIjoiMSJ9.secret-signature';
 
@@ -32,7 +32,8 @@ describe('LoggingInterceptor', () => {
 
     const text = loggedText(debug);
     expect(text).toContain('POST');
-    expect(text).toContain('mobile=13800000000');
+    expect(text).toContain('mobile=***0000');
+    expect(text).not.toContain('13800000000');
     expect(text).toContain('app_kel');
     expect(text).toContain('validCode=***&pc=app_kel');
     expect(text).toContain('"Authorization":"***"');
@@ -71,5 +72,23 @@ describe('LoggingInterceptor', () => {
 
     for (const spy of others) expect(spy).not.toHaveBeenCalled();
     expect(debug).toHaveBeenCalled();
+  });
+});
+
+describe('maskedBody', () => {
+  it.each([
+    ['a mobile', { bindMobile: '13912345678' }, { bindMobile: '***5678' }],
+    ['an identity number', { certId: '11010519900307123X' }, { certId: '***123X' }],
+    ['a card number inside a text', 'card 6222021234567894 ok', 'card ***7894 ok'],
+    ['form fields', (() => {
+      const form = new FormData();
+      form.append('cardNo', '6222021234567894');
+      form.append('certName', '张三');
+      return form;
+    })(), { cardNo: '***7894', certName: '张三' }],
+    ['nested lists', { data: [{ receiverMobile: '13912345678', skuId: 1001 }] }, { data: [{ receiverMobile: '***5678', skuId: 1001 }] }],
+    ['an order number and figures', { orderNo: 'KH20250602123456789012345678', amount: 19.9 }, { orderNo: 'KH20250602123456789012345678', amount: 19.9 }],
+  ])('masks %s', (_name, body, masked) => {
+    expect(maskedBody(body)).toEqual(masked);
   });
 });
