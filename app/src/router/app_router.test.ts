@@ -119,3 +119,27 @@ describe('AppRouter', () => {
     expect(consent).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('server-sent paths', () => {
+  it.each([
+    'javascript:alert(1)',
+    'https://evil.example/agent/order',
+    '//evil.example/agent/order',
+    'data:text/html,<script>1</script>',
+    '/agent/goods/1/../../../entry',
+    '/agent/goods/%2e%2e',
+    '/agent/goods/1e3',
+    '/agent/order/1<script>',
+    '\\agent\\order',
+    ' /agent/order',
+    '',
+  ])('opens nothing for %j', async (path) => {
+    const router = new AppRouter(routeMap);
+
+    void router.pushPath(path);
+    await Promise.resolve();
+
+    expect(router.stack.map((page) => page.route.name)).toEqual(['LaunchIndexRoute']);
+    act(() => Toast.clear());
+  });
+});

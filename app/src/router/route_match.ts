@@ -45,6 +45,19 @@ function flatten(nodes: readonly RouteNode[], parent = ''): FlatNode[] {
   });
 }
 
+/** A path of this app as the server sends it: one leading slash, no scheme or host, no blanks or backslashes. */
+const APP_PATH = /^\/(?!\/)[^\s\\]*$/;
+
+function isDotSegment(segment: string): boolean {
+  return /^(?:\.|%2e){1,2}$/i.test(segment);
+}
+
+/** Anything else (another site's address, a path climbing out with dot segments) opens no page. */
+function isAppPath(location: string): boolean {
+  const [pathname = ''] = location.split(/[?#]/, 1);
+  return APP_PATH.test(location) && !pathname.split('/').some(isDotSegment);
+}
+
 export function createRouteMap(table: readonly RouteNode[]): RouteMap {
   const flat = flatten(table);
   const fullPaths = new Map(flat.map((entry) => [entry.node.name, entry.fullPath]));
@@ -55,6 +68,7 @@ export function createRouteMap(table: readonly RouteNode[]): RouteMap {
     initial: Object.freeze({ name: initial.node.name, pathParams: noParams, queryParams: noParams }),
 
     matchPath(location) {
+      if (!isAppPath(location)) return { ok: false, reason: 'unknown-path' };
       const url = new URL(location, 'http://app.local');
       for (const { node, match: matches } of flat) {
         const found = matches(url.pathname);
