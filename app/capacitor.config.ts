@@ -3,6 +3,9 @@ interface CapacitorConfig {
   appId: string;
   appName: string;
   webDir: string;
+  server?: { androidScheme?: string; cleartext?: boolean; allowNavigation?: string[] };
+  android?: { allowMixedContent?: boolean; webContentsDebuggingEnabled?: boolean };
+  ios?: { limitsNavigationsToAppBoundDomains?: boolean };
   plugins?: Record<string, unknown>;
 }
 
@@ -10,6 +13,14 @@ const config: CapacitorConfig = {
   appId: 'com.kaihe.app_kel',
   appName: '凯禾',
   webDir: 'dist',
+  server: {
+    androidScheme: 'https',
+    // Only TLS to the API; and the shell's page never navigates away from the app's own files.
+    cleartext: false,
+    allowNavigation: [],
+  },
+  android: { allowMixedContent: false, webContentsDebuggingEnabled: false },
+  ios: { limitsNavigationsToAppBoundDomains: true },
   plugins: {
     StatusBar: { overlaysWebView: true, style: 'DEFAULT' },
   },
