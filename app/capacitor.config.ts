@@ -5,7 +5,6 @@ interface CapacitorConfig {
   webDir: string;
   server?: { androidScheme?: string; cleartext?: boolean; allowNavigation?: string[] };
   android?: { allowMixedContent?: boolean; webContentsDebuggingEnabled?: boolean };
-  ios?: { limitsNavigationsToAppBoundDomains?: boolean };
   plugins?: Record<string, unknown>;
 }
 
@@ -20,7 +19,6 @@ const config: CapacitorConfig = {
     allowNavigation: [],
   },
   android: { allowMixedContent: false, webContentsDebuggingEnabled: false },
-  ios: { limitsNavigationsToAppBoundDomains: true },
   plugins: {
     StatusBar: { overlaysWebView: true, style: 'DEFAULT' },
   },
