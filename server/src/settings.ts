@@ -55,6 +55,7 @@ const EnvSchema = z.object({
   ),
   SIMULATED_WECHAT: optionalText.pipe(z.enum(['on', 'off'], { error: 'SIMULATED_WECHAT must be on or off' }).optional()),
   NODE_ENV: optionalText,
+  FAULT_INJECTION: optionalText.pipe(z.enum(['on', 'off'], { error: 'FAULT_INJECTION must be on or off' }).optional()),
   LOG_LEVEL: optionalText.pipe(
     z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'], { error: 'LOG_LEVEL must be one of fatal, error, warn, info, debug, trace, silent' }).optional(),
   ),
@@ -80,6 +81,8 @@ export interface Settings {
   paySignKey: string | undefined;
   /** Serves the browser's simulated WeChat its payment settlement; off where real notifications arrive. */
   simulatedWechat: boolean;
+  /** Lets tests make endpoints fail on purpose; never in production. */
+  faultInjection: boolean;
 }
 
 export class SettingsError extends StartupRefusal {
@@ -101,6 +104,9 @@ export function loadSettings(env: Record<string, string | undefined>, cwd: strin
     // Without it share and invitation links would take the host of whoever asks, a forged one included.
     throw new SettingsError("invalid settings: PUBLIC_ORIGIN: must be set when NODE_ENV is production, so that links name this server whatever a request's Host header says");
   }
+  if (values.NODE_ENV === 'production' && values.FAULT_INJECTION === 'on') {
+    throw new SettingsError('invalid settings: FAULT_INJECTION: must be off when NODE_ENV is production');
+  }
   const dataDir = path.resolve(cwd, values.DATA_DIR ?? './data');
   return {
     port: values.PORT ?? 8080,
@@ -117,5 +123,6 @@ export function loadSettings(env: Record<string, string | undefined>, cwd: strin
     logLevel: values.LOG_LEVEL ?? 'info',
     paySignKey: values.PAY_SIGN_KEY,
     simulatedWechat: values.SIMULATED_WECHAT !== 'off',
+    faultInjection: values.FAULT_INJECTION === 'on',
   };
 }

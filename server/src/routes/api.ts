@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { createAuthHook } from '../auth/auth_hook';
 import { ensurePaySignKey } from '../services/pay_sign_key';
 import { rememberEachUntilChanged } from '../db/remember_until_changed';
+import { addFaultInjection } from './fault_injection';
 import { goodsInfoRoutes } from './goods_info';
 import { healthRoutes } from './health';
 import type { ApiPluginOptions } from './api_plugin_options';
@@ -16,6 +17,7 @@ import { userRoutes } from './user';
 /** Everything under /api/: only routes marked public go without a token. */
 export const apiRoutes: FastifyPluginAsync<ApiPluginOptions> = async (api, { context }) => {
   api.decorateRequest('agent', null);
+  if (context.settings.faultInjection) addFaultInjection(api);
   const { agents } = context.repositories;
   api.addHook('onRequest', createAuthHook(context.tokens, rememberEachUntilChanged(context.changes, (id: number) => agents.findById(id))));
 
