@@ -53,6 +53,8 @@ export async function buildApp(settings: Settings, deps: BuildDeps = {}): Promis
     },
     logController: new LogController({ disableRequestLogging: true }),
     frameworkErrors: handleFrameworkError,
+    // Only listed proxies may say who the client is; the rate limits count by that address.
+    trustProxy: settings.trustedProxies.length > 0 ? settings.trustedProxies : false,
     clientErrorHandler: handleClientError,
   });
 

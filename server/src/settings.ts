@@ -55,6 +55,15 @@ const EnvSchema = z.object({
   ),
   SIMULATED_WECHAT: optionalText.pipe(z.enum(['on', 'off'], { error: 'SIMULATED_WECHAT must be on or off' }).optional()),
   NODE_ENV: optionalText,
+  RATE_LIMIT_SIGN_IN: optionalText.pipe(wholeNumber('RATE_LIMIT_SIGN_IN', 1, 100_000).optional()),
+  RATE_LIMIT_WRITES: optionalText.pipe(wholeNumber('RATE_LIMIT_WRITES', 1, 1_000_000).optional()),
+  TRUSTED_PROXIES: optionalText.pipe(
+    z
+      .string()
+      .transform((value) => value.split(',').map((proxy) => proxy.trim()).filter((proxy) => proxy !== ''))
+      .pipe(z.array(z.string().regex(/^[0-9A-Fa-f:.]+(?:\/\d{1,3})?$/, 'TRUSTED_PROXIES must list addresses or ranges such as 10.0.0.1 or 10.0.0.0/8, comma-separated')))
+      .optional(),
+  ),
   FAULT_INJECTION: optionalText.pipe(z.enum(['on', 'off'], { error: 'FAULT_INJECTION must be on or off' }).optional()),
   LOG_LEVEL: optionalText.pipe(
     z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'], { error: 'LOG_LEVEL must be one of fatal, error, warn, info, debug, trace, silent' }).optional(),
@@ -83,6 +92,12 @@ export interface Settings {
   simulatedWechat: boolean;
   /** Lets tests make endpoints fail on purpose; never in production. */
   faultInjection: boolean;
+  /** Sign-in requests per client address and minute. */
+  rateLimitSignIn: number;
+  /** Writes per client address and minute. */
+  rateLimitWrites: number;
+  /** Proxies whose X-Forwarded-For names the client; none by default, so the header counts for nothing. */
+  trustedProxies: string[];
 }
 
 export class SettingsError extends StartupRefusal {
@@ -124,5 +139,8 @@ export function loadSettings(env: Record<string, string | undefined>, cwd: strin
     paySignKey: values.PAY_SIGN_KEY,
     simulatedWechat: values.SIMULATED_WECHAT !== 'off',
     faultInjection: values.FAULT_INJECTION === 'on',
+    rateLimitSignIn: values.RATE_LIMIT_SIGN_IN ?? 60,
+    rateLimitWrites: values.RATE_LIMIT_WRITES ?? 300,
+    trustedProxies: values.TRUSTED_PROXIES ?? [],
   };
 }

@@ -82,7 +82,8 @@ describe('POST /api/mop/ad/login/send/code', () => {
   });
 
   it('allows one client address fifty sends a day', async () => {
-    const server = await buildTestServer();
+    // Spread over a day in life; the per-minute limit is not what this is about.
+    const server = await buildTestServer({ env: { RATE_LIMIT_SIGN_IN: '1000' } });
     const fromClient = { remoteAddress: '10.1.2.3' };
     for (let i = 0; i < DAILY_SENDS_PER_CLIENT; i += 1) {
       expect(envelopeOf(await sendCode(server, `1390000${String(i).padStart(4, '0')}`, fromClient))).toMatchObject({ success: true });

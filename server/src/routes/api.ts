@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { createAuthHook } from '../auth/auth_hook';
+import { addRateLimits } from '../http/rate_limits';
 import { ensurePaySignKey } from '../services/pay_sign_key';
 import { rememberEachUntilChanged } from '../db/remember_until_changed';
 import { addFaultInjection } from './fault_injection';
@@ -18,6 +19,7 @@ import { userRoutes } from './user';
 export const apiRoutes: FastifyPluginAsync<ApiPluginOptions> = async (api, { context }) => {
   api.decorateRequest('agent', null);
   if (context.settings.faultInjection) addFaultInjection(api);
+  await addRateLimits(api, context.settings);
   const { agents } = context.repositories;
   api.addHook('onRequest', createAuthHook(context.tokens, rememberEachUntilChanged(context.changes, (id: number) => agents.findById(id))));
 
