@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { appPagePolicy } from '../src/static/app_page_policy';
 import { buildTestServer, envelopeOf, type TestServer } from './helper';
 
 const INDEX_HTML = '<!doctype html><html><body><div id="root"></div></body></html>';
@@ -95,5 +96,24 @@ describe('static site', () => {
 
     expect(response.statusCode).toBe(404);
     expect(response.body).not.toContain('secret');
+  });
+});
+
+describe("the app page's content security policy", () => {
+  it.each(['/', '/agent/order'])('comes with the page at %s', async (url) => {
+    const server = await serverWithBuiltApp();
+
+    const response = await server.app.inject({ method: 'GET', url, headers: html });
+
+    expect(response.headers['content-security-policy']).toBe(appPagePolicy(INDEX_HTML));
+  });
+
+  it('allows its own scripts, and inline ones only by their hash', () => {
+    const policy = appPagePolicy('<html><script type="module" src="/static/a.js"></script><script>window.x=1</script></html>');
+
+    expect(policy).toContain("script-src 'self' 'sha256-");
+    expect(policy).not.toContain('unsafe-inline');
+    expect(policy).toContain("frame-ancestors 'self'");
+    expect(policy).toContain("object-src 'none'");
   });
 });

@@ -7,6 +7,7 @@ import { fail } from '../http/envelope';
 import { makePrivateDir } from '../private_files';
 import type { Settings } from '../settings';
 import { APP_ICON } from './app_icon';
+import { appPagePolicyOf } from './app_page_policy';
 
 const PAGES_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../public/pages');
 
@@ -40,6 +41,7 @@ function builtAppOptions(root: string, prefix: string, decorateReply: boolean) {
     setHeaders(reply: FastifyReply, filePath: string) {
       const [folder] = path.relative(root, filePath).split(path.sep);
       reply.header('cache-control', folder === 'static' ? HASHED : folder === 'assets' ? NAMED : REVALIDATE);
+      if (path.basename(filePath).startsWith('index.html')) reply.header('content-security-policy', appPagePolicyOf(path.join(root, 'index.html')));
     },
   };
 }
@@ -85,7 +87,8 @@ export async function registerStaticSite(app: FastifyInstance, settings: Setting
     const pathname = request.url.split('?')[0] ?? '/';
     if (isAppRoute(request, pathname)) {
       reply.header('cache-control', REVALIDATE);
-      if (fs.existsSync(path.join(settings.appDist, 'index.html'))) return reply.sendFile('index.html', settings.appDist);
+      const index = path.join(settings.appDist, 'index.html');
+      if (fs.existsSync(index)) return reply.header('content-security-policy', appPagePolicyOf(index)).sendFile('index.html', settings.appDist);
       return reply.type('text/html; charset=utf-8').send(NOT_BUILT_PAGE);
     }
     const message = isApiPath(pathname) ? '请求的接口不存在' : '请求的资源不存在';
