@@ -1,4 +1,5 @@
 import fastifyMultipart from '@fastify/multipart';
+import { readMultipartFields } from '../http/read_multipart';
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { signedInAgent } from '../auth/auth_hook';
@@ -39,13 +40,10 @@ export interface OrderRoutesOptions {
 }
 
 export const orderRoutes: FastifyPluginAsync<OrderRoutesOptions> = async (app, { deps }) => {
-  await app.register(fastifyMultipart, {
-    attachFieldsToBody: 'keyValues',
-    limits: { fields: 20, fieldSize: 1024, files: 0, parts: 20 },
-  });
+  await app.register(fastifyMultipart, { limits: { fields: 20, fieldSize: 1024, files: 0, parts: 20 } });
 
   app.post('/mop/bk/agent/order/place', { schema: { response: envelopeResponse(AgentOrderPlace) } }, async (request) => {
-    const input = readInput(PlaceOrderBody, request.body ?? {});
+    const input = readInput(PlaceOrderBody, await readMultipartFields(request));
     return ok(await placeOrder(deps, signedInAgent(request), input));
   });
 

@@ -90,6 +90,8 @@ export async function placeOrder({ context, paySignKey }: OrderDeps, agent: Agen
   const freightFen = fenOf(info.skuFreight);
   const amountFen = priceFen + freightFen;
   if (amountFen > 0 && input.payType !== 'APP') throw new ApiFailure('请选择支付方式', { errCode: 'INVALID_PARAM' });
+  // Nothing to pay: an order asking to pay would wait for a payment that can never come.
+  if (amountFen === 0 && input.payType !== '') throw new ApiFailure('该商品无需支付', { errCode: 'INVALID_PARAM' });
 
   const now = context.now();
   const key = submissionKey(paySignKey, input);
