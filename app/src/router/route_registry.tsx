@@ -209,7 +209,13 @@ export const routeRegistry = [
   entry({ name: 'AgentAlipayAccountRoute', path: '/agent/account/alipay/account', title: '添加支付宝账户' }),
   entry({ name: 'AboutIndexRoute', path: '/about', title: '关于我们' }),
   entry({ name: 'SaleProductRoute', path: '/sale/:saleCode', codec: pushedOnly<{ saleCode: string }>(), title: '在售商品' }),
-  entry({ name: 'PolicyPackageRoute', path: '/policy/:policyId', codec: integerPath('policyId'), title: '政策套餐' }),
+  entry({
+    name: 'PolicyPackageRoute',
+    path: '/policy/:policyId',
+    codec: integerPath('policyId'),
+    screen: () =>
+      import('@/screen/home_index/screen/shop_index/screen/policy_package/policy_package_screen').then((m) => m.PolicyPackageScreen),
+  }),
 ];
 
 type Flat<E> = E extends TypedEntry<string, unknown, infer C> ? E | Flat<C[number]> : never;
