@@ -128,7 +128,11 @@ export const routeRegistry = [
         path: 'agent',
         screen: () => import('@/screen/home_index/screen/agent_index/agent_index_screen').then((m) => m.AgentIndexScreen),
       }),
-      entry({ name: 'AgentSiteRoute', path: 'site', title: '代理站点' }),
+      entry({
+        name: 'AgentSiteRoute',
+        path: 'site',
+        screen: () => import('@/screen/agent_site/agent_site_screen').then((m) => m.AgentSiteScreen),
+      }),
       entry({ name: 'MineIndexRoute', path: 'mine', title: '我的' }),
       entry({
         name: 'ShopIndexRoute',
@@ -208,7 +212,12 @@ export const routeRegistry = [
   entry({ name: 'AgentAccountAlipayRoute', path: '/agent/account/alipay', title: '支付宝账户' }),
   entry({ name: 'AgentAlipayAccountRoute', path: '/agent/account/alipay/account', title: '添加支付宝账户' }),
   entry({ name: 'AboutIndexRoute', path: '/about', title: '关于我们' }),
-  entry({ name: 'SaleProductRoute', path: '/sale/:saleCode', codec: pushedOnly<{ saleCode: string }>(), title: '在售商品' }),
+  entry({
+    name: 'SaleProductRoute',
+    path: '/sale/:saleCode',
+    codec: pushedOnly<{ saleCode: string }>(),
+    screen: () => import('@/screen/sale_product/sale_product_screen').then((m) => m.SaleProductScreen),
+  }),
   entry({
     name: 'PolicyPackageRoute',
     path: '/policy/:policyId',
