@@ -8,6 +8,7 @@ import { seedMarket } from './market_seed';
 import { seedOrders } from './orders_seed';
 import { seedPolicyPackages } from './policy_package_seed';
 import { seedShopPictures } from './shop_seed';
+import { seedSitePictures } from './site_seed';
 
 export const DEMO_AGENT_MOBILE = '13800138000';
 
@@ -42,6 +43,7 @@ export async function seedDatabase(db: Db, mediaDir: string, now: number = Date.
     await seedMarket(trx, media);
     await seedGoodsInfo(trx, media);
     seedShopPictures(media);
+    seedSitePictures(media);
     await seedOrders(trx, DEMO_AGENT_MOBILE, now);
     await seedPolicyPackages(trx, DEMO_AGENT_MOBILE, now);
     await trx.insertInto('meta').values({ key: SEEDED_AT, value: new Date(now).toISOString() }).execute();

@@ -12,6 +12,9 @@ import {
 import { twoDecimals } from '../state/custom_price_values';
 import styles from './package_item.module.css';
 
+/** The state tag's "failed" look: red on a pale red ground. */
+const FAILED_LOOK = { '--background-color': '#fff0f0', '--border-color': '#ffd6d6', '--text-color': '#fa3f3f' };
+
 interface PackageItemProps {
   readonly item: AgentPackageDomain;
   readonly onSetPrice: (item: AgentPackageDomain) => void;
@@ -31,7 +34,7 @@ export function PackageItem({ item, onSetPrice }: PackageItemProps) {
         <span className={styles.name} style={{ fontSize: fontSize(16) }} data-testid="package-name">
           {shownName(item)}
         </span>
-        <Tag className={styles.tag} style={{ fontSize: fontSize(11) }} data-testid="package-type">
+        <Tag className={styles.tag} style={{ ...FAILED_LOOK, fontSize: fontSize(11) }} data-testid="package-type">
           {packageTypeLabel(item.flowPackage.packageType)}
         </Tag>
       </div>
