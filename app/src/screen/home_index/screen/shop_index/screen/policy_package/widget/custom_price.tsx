@@ -73,9 +73,21 @@ export function CustomPrice({ item, ref }: CustomPriceProps) {
   );
 }
 
-function RowLabel({ title, subtitle }: { readonly title: string; readonly subtitle?: string }) {
+interface RowLabelProps {
+  readonly title: string;
+  readonly subtitle?: string;
+  readonly required?: boolean;
+}
+
+/** The kit marks required rows only for named form fields; these rows are plain, so the mark is drawn here. */
+function RowLabel({ title, subtitle, required = false }: RowLabelProps) {
   return (
     <span className={styles.label}>
+      {required && (
+        <span className={styles.required} aria-hidden="true">
+          *
+        </span>
+      )}
       <span style={{ fontSize: fontSize(14) }}>{title}</span>
       {subtitle !== undefined && (
         <span className={styles.subtitle} style={{ fontSize: fontSize(11) }}>
@@ -97,7 +109,7 @@ interface PriceRowProps {
 
 function PriceRow({ title, subtitle, hint, text, error, onChange }: PriceRowProps) {
   return (
-    <Form.Item label={<RowLabel title={title} subtitle={subtitle} />} required extra={<span className={styles.unit}>元</span>}>
+    <Form.Item label={<RowLabel title={title} subtitle={subtitle} required />} extra={<span className={styles.unit}>元</span>}>
       <Input
         aria-label={title}
         aria-invalid={error !== null}
