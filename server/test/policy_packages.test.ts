@@ -85,6 +85,17 @@ describe('GET /api/mop/bk/agent/policy/package', () => {
     expect(first.data.list[0]?.userId).not.toBe(demo.data.list[0]?.userId);
   });
 
+  it('writes nothing once the agent has every package of the policy', async () => {
+    const server = await seededServer();
+    const { packages } = await agentOf(server, '13912345678');
+    await packages('1');
+    const stamp = server.changes.stamp();
+
+    await packages('1');
+
+    expect(server.changes.stamp()).toBe(stamp);
+  });
+
   it('answers an empty page for a policy without packages', async () => {
     const server = await seededServer();
     const { data } = await (await agentOf(server, DEMO_AGENT_MOBILE)).packages('99');

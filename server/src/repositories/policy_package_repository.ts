@@ -54,6 +54,25 @@ export function createPolicyPackageRepository(db: Db) {
      * two first looks at once make each row only once.
      */
     async ensureAgentPackages(agentUserId: number, policyId: number): Promise<void> {
+      // Read first: a write on every look would count as a change of the data and drop what
+      // the server remembers until the data changes.
+      const missing = await db
+        .selectFrom('policyPackage')
+        .select('id')
+        .where('policyId', '=', policyId)
+        .where((eb) =>
+          eb.not(
+            eb.exists(
+              eb
+                .selectFrom('agentPackage')
+                .select('agentPackage.id')
+                .whereRef('agentPackage.policyPackageId', '=', 'policyPackage.id')
+                .where('agentPackage.agentUserId', '=', agentUserId),
+            ),
+          ),
+        )
+        .executeTakeFirst();
+      if (missing === undefined) return;
       await db
         .insertInto('agentPackage')
         .columns(['agentUserId', 'policyPackageId'])
