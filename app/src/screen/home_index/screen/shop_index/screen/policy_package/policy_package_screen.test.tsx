@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import { PointerEventsCheckLevel, userEvent } from '@testing-library/user-event';
 import { Dialog } from 'antd-mobile';
 import { ServiceRegistry, ServicesProvider } from '@/core/service_registry';
@@ -240,6 +240,15 @@ describe('the pricing dialog', () => {
     await user.click(dialogButton('取消'));
     await waitFor(() => expect(screen.queryByTestId('custom-price')).toBeNull());
     expect(service.changes).toEqual([]);
+  });
+
+  it('closes the dialog when the screen goes away', async () => {
+    await renderScreen();
+    await openDialog();
+
+    cleanup();
+
+    await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull());
   });
 
   it('sends one change however often "确认" is tapped while it is on its way', async () => {

@@ -1,4 +1,5 @@
 import { Empty } from 'antd-mobile';
+import { useEffect, useRef } from 'react';
 import { fontSize } from '@/core/text_scale';
 import { assetUrl } from '@/core/asset_url';
 import type { AgentPackageDomain } from '@/data/network/model/site/agent_package_domain';
@@ -18,6 +19,12 @@ interface PackageListProps {
 }
 
 export function PackageList({ packages, service, onReload }: PackageListProps) {
+  const closeDialog = useRef<(() => void) | null>(null);
+  // The dialog lives outside the page: leaving the screen takes it along.
+  useEffect(() => () => closeDialog.current?.(), []);
+  const open = (item: AgentPackageDomain) => {
+    closeDialog.current = showPricingDialog(item, service, onReload);
+  };
   if (packages.length === 0) {
     return (
       <Empty
@@ -31,7 +38,7 @@ export function PackageList({ packages, service, onReload }: PackageListProps) {
   return (
     <div className={styles.list} data-testid="package-list">
       {packages.map((item) => (
-        <PackageItem key={item.agentPackageId} item={item} onSetPrice={(chosen) => showPricingDialog(chosen, service, onReload)} />
+        <PackageItem key={item.agentPackageId} item={item} onSetPrice={open} />
       ))}
     </div>
   );

@@ -12,7 +12,8 @@ import { CustomPrice, type CustomPriceHandle } from '../widget/custom_price';
  * "设置套餐价格" for one package. "确认" sends the values as they stand, error lines or not: the
  * server judges them. A refusal toasts and keeps the dialog open with the edits.
  */
-export function showPricingDialog(item: AgentPackageDomain, service: PolicyPackageService, onSaved: () => void): void {
+/** Answers how to close the dialog, for a screen that goes away while it is open. */
+export function showPricingDialog(item: AgentPackageDomain, service: PolicyPackageService, onSaved: () => void): () => void {
   const editor = createRef<CustomPriceHandle>();
   let sending = false;
   const dialog = Dialog.show({
@@ -47,4 +48,5 @@ export function showPricingDialog(item: AgentPackageDomain, service: PolicyPacka
       ],
     ],
   });
+  return () => dialog.close();
 }
