@@ -124,6 +124,25 @@ const shots: Record<string, Shot> = {
     await page.getByText('没有更多了~').waitFor();
     await page.getByTestId('agent-index-scroll').evaluate((el) => el.scrollTo(0, 2200));
   },
+  'policy-package': async (page, server) => {
+    await signIn(page, server);
+    await page.goto(server.url('/policy/1'));
+    await page.getByTestId('package-item').first().waitFor();
+  },
+  'pricing-dialog': async (page, server) => {
+    await signIn(page, server);
+    await page.goto(server.url('/policy/1'));
+    await page.getByTestId('package-item').nth(1).getByRole('button', { name: '设置价格' }).tap();
+    await page.getByRole('textbox', { name: '分销价格' }).fill('19.5');
+  },
+  'agent-site': async (page, server) => {
+    await signIn(page, server);
+    await page.goto(server.url('/home/site'));
+    await page.getByTestId('site-edit').tap();
+    await page.getByRole('button', { name: '管理' }).tap();
+    await page.getByRole('tab', { name: '收藏(30)' }).tap();
+    await page.getByTestId('check-item-overlay').nth(1).tap();
+  },
 };
 
 async function main() {

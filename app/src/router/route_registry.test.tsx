@@ -167,7 +167,6 @@ describe('buildPage', () => {
   });
 
   it.each([
-    ['/home/site', '代理站点'],
     ['/home/mine', '我的'],
     ['/user/setting', '帐号设置'],
     ['/user/destroy', '注销帐号'],
@@ -190,8 +189,6 @@ describe('buildPage', () => {
     ['/agent/account/alipay', '支付宝账户'],
     ['/agent/account/alipay/account', '添加支付宝账户'],
     ['/about', '关于我们'],
-    ['/sale/AB12', '在售商品'],
-    ['/policy/3', '政策套餐'],
   ] satisfies [string, string][])('%s shows the placeholder “%s”', async (path, title) => {
     await renderPath(path);
     expect(screen.getByTestId('placeholder-screen')).toHaveTextContent(`${title} · 即将开放`);

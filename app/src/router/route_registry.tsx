@@ -128,7 +128,11 @@ export const routeRegistry = [
         path: 'agent',
         screen: () => import('@/screen/home_index/screen/agent_index/agent_index_screen').then((m) => m.AgentIndexScreen),
       }),
-      entry({ name: 'AgentSiteRoute', path: 'site', title: '代理站点' }),
+      entry({
+        name: 'AgentSiteRoute',
+        path: 'site',
+        screen: () => import('@/screen/agent_site/agent_site_screen').then((m) => m.AgentSiteScreen),
+      }),
       entry({ name: 'MineIndexRoute', path: 'mine', title: '我的' }),
       entry({
         name: 'ShopIndexRoute',
@@ -208,8 +212,19 @@ export const routeRegistry = [
   entry({ name: 'AgentAccountAlipayRoute', path: '/agent/account/alipay', title: '支付宝账户' }),
   entry({ name: 'AgentAlipayAccountRoute', path: '/agent/account/alipay/account', title: '添加支付宝账户' }),
   entry({ name: 'AboutIndexRoute', path: '/about', title: '关于我们' }),
-  entry({ name: 'SaleProductRoute', path: '/sale/:saleCode', codec: pushedOnly<{ saleCode: string }>(), title: '在售商品' }),
-  entry({ name: 'PolicyPackageRoute', path: '/policy/:policyId', codec: integerPath('policyId'), title: '政策套餐' }),
+  entry({
+    name: 'SaleProductRoute',
+    path: '/sale/:saleCode',
+    codec: pushedOnly<{ saleCode: string }>(),
+    screen: () => import('@/screen/sale_product/sale_product_screen').then((m) => m.SaleProductScreen),
+  }),
+  entry({
+    name: 'PolicyPackageRoute',
+    path: '/policy/:policyId',
+    codec: integerPath('policyId'),
+    screen: () =>
+      import('@/screen/home_index/screen/shop_index/screen/policy_package/policy_package_screen').then((m) => m.PolicyPackageScreen),
+  }),
 ];
 
 type Flat<E> = E extends TypedEntry<string, unknown, infer C> ? E | Flat<C[number]> : never;

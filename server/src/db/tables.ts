@@ -239,6 +239,8 @@ export interface Database {
   cardOrder: CardOrderTable;
   cardOrderEvent: CardOrderEventTable;
   orderPayment: OrderPaymentTable;
+  policyPackage: PolicyPackageTable;
+  agentPackage: AgentPackageTable;
   meta: MetaTable;
 }
 
@@ -291,4 +293,31 @@ export interface OrderPaymentTable {
   timeStamp: string;
   amountFen: number;
   paidAt: number | null;
+}
+
+/** A package a sales policy offers, at its standard price and the agents' cost price. */
+export interface PolicyPackageTable {
+  id: Generated<number>;
+  policyId: number;
+  sortOrder: number;
+  productCode: string;
+  packageCode: string;
+  packageName: string;
+  fragmentId: number;
+  showFlow: number;
+  showName: string;
+  packageType: string;
+  salePriceFen: number;
+  costPriceFen: number;
+}
+
+/** An agent's own name and prices for a policy package; null where the agent has set none. */
+export interface AgentPackageTable {
+  id: Generated<number>;
+  agentUserId: number;
+  policyPackageId: number;
+  userShowName: string | null;
+  distPriceFen: number | null;
+  salePriceFen: number | null;
+  updatedAt: number | null;
 }

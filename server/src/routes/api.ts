@@ -10,6 +10,7 @@ import type { ApiPluginOptions } from './api_plugin_options';
 import { marketRoutes } from './market';
 import { orderRoutes } from './orders';
 import { simulatedPaymentRoutes } from './payment';
+import { policyPackageRoutes } from './policy_packages';
 import { shopRoutes } from './shop';
 import { shareRoutes } from './share';
 import { signInRoutes } from './sign_in';
@@ -30,6 +31,7 @@ export const apiRoutes: FastifyPluginAsync<ApiPluginOptions> = async (api, { con
   await api.register(shareRoutes, { context });
   await api.register(goodsInfoRoutes, { context });
   await api.register(shopRoutes, { context });
+  await api.register(policyPackageRoutes, { context });
   const orderDeps = { context, paySignKey: ensurePaySignKey(context.settings) };
   await api.register(orderRoutes, { deps: orderDeps });
   if (context.settings.simulatedWechat) await api.register(simulatedPaymentRoutes, { deps: orderDeps });

@@ -6,7 +6,9 @@ import { createRepositories } from '../repositories/repositories';
 import { seedGoodsInfo } from './goods_info_seed';
 import { seedMarket } from './market_seed';
 import { seedOrders } from './orders_seed';
+import { seedPolicyPackages } from './policy_package_seed';
 import { seedShopPictures } from './shop_seed';
+import { seedSitePictures } from './site_seed';
 
 export const DEMO_AGENT_MOBILE = '13800138000';
 
@@ -41,7 +43,9 @@ export async function seedDatabase(db: Db, mediaDir: string, now: number = Date.
     await seedMarket(trx, media);
     await seedGoodsInfo(trx, media);
     seedShopPictures(media);
+    seedSitePictures(media);
     await seedOrders(trx, DEMO_AGENT_MOBILE, now);
+    await seedPolicyPackages(trx, DEMO_AGENT_MOBILE, now);
     await trx.insertInto('meta').values({ key: SEEDED_AT, value: new Date(now).toISOString() }).execute();
   });
 }

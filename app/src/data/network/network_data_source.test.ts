@@ -113,3 +113,53 @@ describe('NetworkDataSource sign-in', () => {
     expect(error).not.toBeInstanceOf(KelException);
   });
 });
+
+const flowPackage = { fragmentId: 1, showFlow: 80, showName: '花卡29元80G', salePrice: 39, packageType: 'PACKAGE_BASIC' };
+const agentPackage = {
+  productCode: 'P',
+  packageCode: 'K',
+  packageName: '花卡29元基础包',
+  userId: 9,
+  agentCostPrice: 20,
+  agentPackageId: 31,
+  flowPackage,
+};
+const onePage = {
+  pageNum: 1,
+  pageSize: 1,
+  size: 1,
+  total: 1,
+  isFirstPage: true,
+  isLastPage: true,
+  hasPreviousPage: false,
+  hasNextPage: false,
+  list: [agentPackage],
+};
+
+describe('NetworkDataSource policy packages', () => {
+  it('asks for a policy\'s packages by query and reads the page, absent prices as none', async () => {
+    server.answer((_request, response) => sendJson(response, 200, successEnvelope(onePage)));
+
+    const page = await source.fetchPolicyPackageList(2);
+
+    expect(onlyRequest()).toMatchObject({ method: 'GET', url: '/api/mop/bk/agent/policy/package?policyId=2' });
+    expect(page.list).toEqual([{ ...agentPackage, userShowName: null, agentDistPrice: null, agentSalePrice: null }]);
+  });
+
+  it('sends one package\'s change as a JSON body in the agreed key order', async () => {
+    await source.modifySitePackage(31, '我的花卡', 35.5, 25);
+
+    const request = onlyRequest();
+    expect(request).toMatchObject({ method: 'POST', url: '/api/mop/bk/agent/package/modify' });
+    expect(request.headers['content-type']).toMatch(/^application\/json/);
+    expect(request.body).toBe('{"agentPackageList":[{"agentPackageId":31,"userShowName":"我的花卡","agentSalePrice":35.5,"agentDistPrice":25}]}');
+  });
+
+  it('fails a refused change with the server\'s message', async () => {
+    server.answer((_request, response) =>
+      sendJson(response, 200, { success: false, errCode: 'INVALID_PRICE', errMsg: '分销价格不得低于成本价20.0', data: null }),
+    );
+
+    await expect(source.modifySitePackage(31, '', 35, 19.5)).rejects.toThrow(new KelException('分销价格不得低于成本价20.0'));
+  });
+});

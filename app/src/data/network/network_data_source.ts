@@ -3,6 +3,10 @@ import { LocalDataSource } from '@/data/local/local_data_source';
 import { NetworkManager } from '@/core/network/network_manager';
 import { KEEP_SCREEN_ON_UNAUTHORIZED, SEND_NO_TOKEN, type RequestOptions } from '@/core/network/request_options';
 import { WechatUserDomain } from './model/common/wechat_user_domain';
+import { PageInfoDomain } from './model/common/page_info_domain';
+import { AgentPackageDomain } from './model/site/agent_package_domain';
+
+const AgentPackagePage = PageInfoDomain(AgentPackageDomain);
 
 const PLATFORM_CODE = 'app_kel';
 
@@ -38,5 +42,17 @@ export class NetworkDataSource {
   /** The launch decision's request: a refused token leads to the entry screen, not straight to login. */
   fetchUserInfo(): Promise<WechatUserDomain> {
     return this.network.get('mop/bk/user/info', WechatUserDomain.parse, undefined, LAUNCH_DECIDES);
+  }
+
+  /** The policy's packages; one page holds them all. */
+  fetchPolicyPackageList(policyId: number): Promise<PageInfoDomain<AgentPackageDomain>> {
+    return this.network.get('/mop/bk/agent/policy/package', AgentPackagePage.parse, { policyId });
+  }
+
+  /** Saves one package's name and prices; the server judges them. */
+  modifySitePackage(agentPackageId: number, userShowName: string, agentSalePrice: number, agentDistPrice: number): Promise<void> {
+    return this.network.postForSuccess('/mop/bk/agent/package/modify', {
+      data: { agentPackageList: [{ agentPackageId, userShowName, agentSalePrice, agentDistPrice }] },
+    });
   }
 }

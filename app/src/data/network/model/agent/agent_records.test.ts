@@ -11,6 +11,7 @@ import { CardOrderDomain } from './card_order_domain';
 import { CascadeItem, CascadeOption } from '@/data/network/model/common/cascade_item';
 import { CardSubscribeOrder } from '@/data/network/model/common/card_subscribe_order';
 import { PaymentBusinessDomain } from '@/data/network/model/common/payment_business_domain';
+import { AgentPackageDomain, FlowPackageDomain } from '@/data/network/model/site/agent_package_domain';
 
 const page = {
   pageNum: 1,
@@ -353,6 +354,43 @@ describe('order and payment records', () => {
     { name: 'subscription without subscribeStatus', schema: CardSubscribeOrder, input: { orderNo: 'K1' } },
     { name: 'payment reference without businessType', schema: PaymentBusinessDomain, input: { businessNo: 'K1' } },
     { name: 'area option without a code', schema: CascadeOption, input: { label: '北京市' } },
+  ] satisfies Omit<DefaultsCase, 'expected'>[])('refuses a $name', ({ schema, input }) => {
+    expect(schema.safeParse(input).success).toBe(false);
+  });
+});
+
+const FLOW_PACKAGE = { fragmentId: 7, showFlow: 80, showName: '花卡29元80G', salePrice: 39, packageType: 'PACKAGE_BASIC' };
+const AGENT_PACKAGE = { productCode: 'P1', packageCode: 'K1', packageName: '花卡29元基础包', userId: 9, agentCostPrice: 20, agentPackageId: 31, flowPackage: FLOW_PACKAGE };
+
+describe('package records', () => {
+  it('reads absent and null prices and name as none, and writes every key back in record order', () => {
+    const item = AgentPackageDomain.parse({ ...AGENT_PACKAGE, flowPackage: { ...FLOW_PACKAGE }, userShowName: null, agentSalePrice: undefined });
+
+    expect(item).toMatchObject({ userShowName: null, agentDistPrice: null, agentSalePrice: null });
+    expect(Object.keys(item)).toEqual([
+      'productCode', 'packageCode', 'packageName', 'userId', 'agentCostPrice', 'agentPackageId', 'flowPackage',
+      'userShowName', 'agentDistPrice', 'agentSalePrice',
+    ]);
+    expect(Object.keys(item.flowPackage)).toEqual(['fragmentId', 'showFlow', 'showName', 'salePrice', 'packageType']);
+    expect(AgentPackageDomain.parse(JSON.parse(JSON.stringify(item)))).toEqual(item);
+  });
+
+  it('keeps decimal amounts and a fractional userId', () => {
+    expect(AgentPackageDomain.parse({ ...AGENT_PACKAGE, userId: 9.5, agentCostPrice: 19.9, agentDistPrice: 25.5 })).toMatchObject({
+      userId: 9.5,
+      agentCostPrice: 19.9,
+      agentDistPrice: 25.5,
+    });
+  });
+
+  it.each([
+    { name: 'package without agentPackageId', schema: AgentPackageDomain, input: { ...AGENT_PACKAGE, agentPackageId: undefined } },
+    { name: 'package with a fractional agentPackageId', schema: AgentPackageDomain, input: { ...AGENT_PACKAGE, agentPackageId: 3.5 } },
+    { name: 'package without agentCostPrice', schema: AgentPackageDomain, input: { ...AGENT_PACKAGE, agentCostPrice: null } },
+    { name: 'package without flowPackage', schema: AgentPackageDomain, input: { ...AGENT_PACKAGE, flowPackage: undefined } },
+    { name: 'package with a text price', schema: AgentPackageDomain, input: { ...AGENT_PACKAGE, agentSalePrice: '35' } },
+    { name: 'standard package without packageType', schema: FlowPackageDomain, input: { ...FLOW_PACKAGE, packageType: undefined } },
+    { name: 'standard package without salePrice', schema: FlowPackageDomain, input: { ...FLOW_PACKAGE, salePrice: null } },
   ] satisfies Omit<DefaultsCase, 'expected'>[])('refuses a $name', ({ schema, input }) => {
     expect(schema.safeParse(input).success).toBe(false);
   });
