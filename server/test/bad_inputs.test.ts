@@ -116,6 +116,37 @@ const BAD_INPUTS: BadInput[] = [
   { name: 'a payment settlement that is not JSON', request: { method: 'POST', url: SETTLE, payload: '{"prepayId":', headers: { 'content-type': 'application/json' } }, signedIn: false },
 ];
 
+const packageChange = (fields: Record<string, unknown>) => ({
+  method: 'POST' as const,
+  url: '/api/mop/bk/agent/package/modify',
+  payload: { agentPackageList: [{ agentPackageId: 1, userShowName: '花卡', agentSalePrice: 35, agentDistPrice: 25, ...fields }] },
+});
+const PACKAGE_INPUTS: BadInput[] = [
+  ...(
+    [
+      ['no body', undefined],
+      ['an empty list', { agentPackageList: [] }],
+      ['a text for the list', { agentPackageList: 'all' }],
+      ['a list of numbers', { agentPackageList: [1, 2] }],
+    ] satisfies [string, unknown][]
+  ).map(([name, payload]) => ({ name: `a package change with ${name}`, request: { method: 'POST' as const, url: '/api/mop/bk/agent/package/modify', payload: payload as InjectOptions['payload'] } })),
+  ...(
+    [
+      ['a text id', { agentPackageId: '1' }],
+      ['an SQL id', { agentPackageId: SQL }],
+      ['a fractional id', { agentPackageId: 1.5 }],
+      ['a negative price', { agentSalePrice: -1 }],
+      ['three decimals', { agentDistPrice: 25.001 }],
+      ['a huge price', { agentSalePrice: 1e12 }],
+      ['a text price', { agentDistPrice: '25' }],
+      ['a huge name', { userShowName: HUGE }],
+      ['markup in the name of no package', { agentPackageId: 424242, userShowName: HTML }],
+    ] satisfies [string, Record<string, unknown>][]
+  ).map(([name, fields]) => ({ name: `a package change with ${name}`, request: packageChange(fields) })),
+];
+
+const EVERY_BAD_INPUT = [...BAD_INPUTS, ...PACKAGE_INPUTS];
+
 const CHINESE = /[\u4e00-\u9fa5]/;
 
 describe('bad inputs on the write routes', () => {
@@ -124,7 +155,7 @@ describe('bad inputs on the write routes', () => {
     const before = await dumpDatabase(server.db);
 
     const answers = [];
-    for (const { name, request, signedIn } of BAD_INPUTS) {
+    for (const { name, request, signedIn } of EVERY_BAD_INPUT) {
       const headers = { ...(signedIn === false ? {} : { authorization: token }), ...request.headers };
       const response = await server.app.inject({ ...request, headers });
       const envelope = ((): { success?: unknown; errMsg?: unknown } => {
@@ -139,7 +170,7 @@ describe('bad inputs on the write routes', () => {
 
     const wrong = answers.filter((answer) => answer.serverError || answer.success !== false || !answer.chinese);
     expect(wrong).toEqual([]);
-    expect(answers).toEqual(BAD_INPUTS.map(({ name }) => ({ name, serverError: false, success: false, chinese: true })));
+    expect(answers).toEqual(EVERY_BAD_INPUT.map(({ name }) => ({ name, serverError: false, success: false, chinese: true })));
     expect(await dumpDatabase(server.db)).toEqual(before);
   });
 });
