@@ -164,10 +164,13 @@ export function fieldErrorsOf(values: FormValues, forbidden: readonly string[]):
     }
   }
   if (values.receiverAddress.trim() !== '' && Array.from(values.receiverAddress.trim()).length < ADDRESS_MIN) put('receiverAddress', '请具体到街道或小区');
-  if (!parsed.success) return { errors };
-  const refusal = areaRefusal(parsed.data, forbidden);
-  if (refusal !== undefined) put('receiverState', refusal.message);
-  return Object.keys(errors).length > 0 ? { errors } : { errors, fields: parsed.data };
+  // The area is told apart even while other fields are wrong, so every message shows at once.
+  if (errors.receiverState === undefined) {
+    const area = { receiverState: values.receiverState.trim(), receiverCity: values.receiverCity.trim(), receiverDistrict: values.receiverDistrict.trim() };
+    const refusal = areaRefusal(area, forbidden);
+    if (refusal !== undefined) put('receiverState', refusal.message);
+  }
+  return parsed.success && Object.keys(errors).length === 0 ? { errors, fields: parsed.data } : { errors };
 }
 
 class TokenSpent extends Error {}
