@@ -8,6 +8,9 @@ describe('redactUrl', () => {
     ['/x?mobile=', '/x?mobile='],
     ['/api/mop/ad/order/card/query?orderNo=KH1&receiverMobile=13912345678', '/api/mop/ad/order/card/query?orderNo=KH1&receiverMobile=*******5678'],
     ['/api/health', '/api/health'],
+    ['/s/AbCdEfGhIjKlMnOpQrStUv/done/0123456789abcdefghijABCDEFGHIJ_-?check=2', '/s/AbCdEfGhIjKlMnOpQrStUv/done/***?check=2'],
+    ['/s/AbCdEfGhIjKlMnOpQrStUv/pay/0123456789abcdefghijABCDEFGHIJ_-', '/s/AbCdEfGhIjKlMnOpQrStUv/pay/***'],
+    ['/s/AbCdEfGhIjKlMnOpQrStUv/order?sku=3', '/s/AbCdEfGhIjKlMnOpQrStUv/order?sku=3'],
   ])('writes %s as %s', (url, logged) => {
     expect(redactUrl(url)).toBe(logged);
   });

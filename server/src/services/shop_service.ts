@@ -1,8 +1,8 @@
 import { z } from 'zod';
 import type { AppContext } from '../app_context';
 import type { Agent } from '../repositories/agent_repository';
-import { chinaDayStart } from '../repositories/share_repository';
 import { absoluteAddress } from './absolute_address';
+import { shareFiguresOf, todayAndTotal } from './share_figures';
 import {
   ASSET_BACKGROUND,
   ASSET_ICONS,
@@ -61,26 +61,12 @@ export function formatFen(fen: number): string {
   return `${Math.trunc(fen / 100)}.${String(Math.abs(fen % 100)).padStart(2, '0')}`;
 }
 
-/** Orders per opening, as a whole percentage (one decimal below 10%); "--" before any opening. */
-export function conversionText(orders: number, openings: number): string {
-  if (openings === 0) return '--';
-  const percent = (orders / openings) * 100;
-  return `${percent < 10 && percent > 0 ? percent.toFixed(1).replace(/\.0$/, '') : Math.round(percent)}%`;
-}
-
-/** "今日3 · 共120": today's figure and the one since the first share. */
-export function todayAndTotal(today: number, total: number): string {
-  return `今日${today} · 共${total}`;
-}
-
 /** The agent's shop: figures of their own orders and of their share links, and tiles that lead to products on their shelf. */
 export async function fetchShopIndex(context: AppContext, agent: Agent, origin: string): Promise<ShopIndex> {
-  const { shares } = context.repositories;
-  const [figures, shelf, funnel, funnelToday] = await Promise.all([
+  const [figures, shelf, shares] = await Promise.all([
     context.repositories.orders.agentFigures(agent.id),
     context.repositories.goodsInfo.listShelf(agent.id),
-    shares.funnelOf(agent.id),
-    shares.funnelOf(agent.id, chinaDayStart(context.now())),
+    shareFiguresOf(context, agent.id),
   ]);
   const address = (image: ShopPicture) => absoluteAddress(origin, context.media.addressOf(image.name));
   const goodsRoute = (index: number) => {
@@ -95,13 +81,13 @@ export async function fetchShopIndex(context: AppContext, agent: Agent, origin: 
         { assetTitle: '我的订单', assetBrief: `${figures.orderCount}笔`, assetIconImage: address(ASSET_ICONS.order), routePath: '/agent/order' },
         {
           assetTitle: '分享访问',
-          assetBrief: todayAndTotal(funnelToday.openings, funnel.openings),
+          assetBrief: todayAndTotal(shares.today.openings, shares.total.openings),
           assetIconImage: address(ASSET_ICONS.visits),
           routePath: '/agent/order',
         },
         {
           assetTitle: '分享订单',
-          assetBrief: todayAndTotal(funnelToday.ordersPlaced, funnel.ordersPlaced),
+          assetBrief: todayAndTotal(shares.today.ordersPlaced, shares.total.ordersPlaced),
           assetIconImage: address(ASSET_ICONS.shareOrders),
           routePath: '/agent/order',
         },
