@@ -140,6 +140,12 @@ const shots: Record<string, Shot> = {
   'customer-share-page': async (page, server) => {
     await page.goto(await customerLink(page, server));
   },
+  'customer-shop-page': async (page, server) => {
+    await signIn(page, server);
+    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('userSetting.AuthToken') ?? '""') as string);
+    const answer = await page.request.post(server.url('/api/mop/bk/share/shop'), { headers: { authorization: token } });
+    await page.goto(((await answer.json()) as { data: { shareLink: string } }).data.shareLink);
+  },
   'customer-form-messages': async (page, server) => {
     await page.goto(`${await customerLink(page, server)}/order`);
     await fillCustomerForm(page, '110105194912310021');
