@@ -167,6 +167,15 @@ describe('the form token', () => {
 });
 
 describe('a revoked link', () => {
+  it('still shows the result of an order placed before it was withdrawn', async () => {
+    const { link, codeOf, openForm, submit, follow, server } = await productLink();
+    const { token } = await openForm(link);
+    const placed = await submit(link, { ...CUSTOMER_FORM, formToken: token, skuId: String(FREE_SKU) });
+    await server.db.updateTable('share').set({ revoked: 1 }).where('code', '=', codeOf(link)).execute();
+
+    expect((await follow(placed)).body).toContain('<h1>办理成功</h1>');
+  });
+
   it('shows the gone page for the form and refuses its post, storing nothing', async () => {
     const { link, codeOf, openForm, submit, server, countRows } = await productLink();
     const { token } = await openForm(link);

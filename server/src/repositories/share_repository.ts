@@ -35,6 +35,11 @@ export function createShareRepository(db: Db) {
       return db.insertInto('share').values(share).returningAll().executeTakeFirstOrThrow();
     },
 
+    /** Revoked or not: an order placed through a link stays reachable after the link is withdrawn. */
+    findByCode(code: string): Promise<Share | undefined> {
+      return db.selectFrom('share').selectAll().where('code', '=', code).executeTakeFirst();
+    },
+
     /** Only a share still in force. */
     findActive(code: string): Promise<Share | undefined> {
       return db.selectFrom('share').selectAll().where('code', '=', code).where('revoked', '=', 0).executeTakeFirst();

@@ -214,11 +214,12 @@ export async function submitOrderForm(deps: OrderDeps, code: string, body: Recor
   return { kind: 'placed', to: amountFen > 0 ? payPath(code, token) : resultPath(code, token) };
 }
 
+/** The order a form placed; still there once the link is withdrawn, so its customer can see and pay it. */
 async function orderOfToken(context: AppContext, code: string, token: string): Promise<{ order: CardOrder; title: string } | undefined> {
-  const found = await activeShare(context, code);
-  if (found === undefined || !/^[A-Za-z0-9_-]{32}$/.test(token)) return undefined;
-  const stored = await context.repositories.shares.findFormToken(digestOf(token));
-  if (stored === undefined || stored.shareId !== found.share.id || stored.orderId === null) return undefined;
+  if (!SHARE_CODE.test(code) || !/^[A-Za-z0-9_-]{32}$/.test(token)) return undefined;
+  const share = await context.repositories.shares.findByCode(code);
+  const stored = share === undefined ? undefined : await context.repositories.shares.findFormToken(digestOf(token));
+  if (share === undefined || stored === undefined || stored.shareId !== share.id || stored.orderId === null) return undefined;
   const order = await context.repositories.orders.findById(stored.orderId);
   return order === undefined ? undefined : { order, title: order.productName };
 }
