@@ -82,7 +82,7 @@ export const sharePageRoutes: FastifyPluginAsync<SharePageOptions> = async (app,
     const outcome = await submitOrderForm(deps, code, bodyOf(request));
     if (outcome.kind === 'placed') return reply.code(303).header('cache-control', 'no-store').redirect(outcome.to, 303);
     if (outcome.kind === 'form') return send(reply, 200, renderOrderForm(outcome.view), FORM_HEADERS);
-    return outcome.message === '分享链接已失效'
+    return outcome.kind === 'gone'
       ? send(reply, 404, GONE_PAGE)
       : send(reply, 403, renderNotice('页面已失效', '请返回分享页重新打开办理页面。'), FORM_HEADERS);
   });

@@ -64,7 +64,10 @@ export interface PayPageView {
 export type SubmitOutcome =
   | { kind: 'form'; view: OrderFormView }
   | { kind: 'placed'; to: string }
-  | { kind: 'refused'; message: string };
+  /** The link is withdrawn or does not offer the product. */
+  | { kind: 'gone' }
+  /** The post carries no form this link handed out. */
+  | { kind: 'forged' };
 
 interface Offer {
   share: Share;
@@ -182,11 +185,11 @@ class TokenSpent extends Error {}
 export async function submitOrderForm(deps: OrderDeps, code: string, body: Record<string, unknown>): Promise<SubmitOutcome> {
   const { context } = deps;
   const offer = await offerOf(context, code, body.skuId);
-  if (offer === undefined) return { kind: 'refused', message: '分享链接已失效' };
+  if (offer === undefined) return { kind: 'gone' };
   const token = typeof body.formToken === 'string' ? body.formToken : '';
   const stored = token === '' ? undefined : await context.repositories.shares.findFormToken(digestOf(token));
   if (stored === undefined || stored.shareId !== offer.share.id || stored.skuId !== offer.sku.id) {
-    return { kind: 'refused', message: '页面已失效，请重新打开链接办理' };
+    return { kind: 'forged' };
   }
   if (stored.orderId !== null) return { kind: 'placed', to: resultPath(code, token) };
 
@@ -208,7 +211,8 @@ export async function submitOrderForm(deps: OrderDeps, code: string, body: Recor
     });
   } catch (error) {
     if (error instanceof TokenSpent) return { kind: 'placed', to: resultPath(code, token) };
-    if (error instanceof ApiFailure) return { kind: 'form', view: formView(offer, token, values, { receiverState: error.message }, null) };
+    // A refusal no field explains, e.g. the product withdrawn meanwhile.
+    if (error instanceof ApiFailure) return { kind: 'form', view: formView(offer, token, values, {}, error.message) };
     throw error;
   }
   return { kind: 'placed', to: amountFen > 0 ? payPath(code, token) : resultPath(code, token) };
