@@ -44,6 +44,17 @@ describe('one share link, from opening to order', () => {
     expect(order).toMatchObject({ agentUserId: agentId, shareCode: codeOf(link), stage: 'PAID', certId: CUSTOMER_FORM.certId, commissionFen: 5000 });
   });
 
+  it('is the sharing agent\'s order to look up, and another agent\'s look-up finds nothing', async () => {
+    const { link, openForm, submit, get, tokenFor, server } = await productLink();
+    const { token } = await openForm(link);
+    await submit(link, { ...CUSTOMER_FORM, formToken: token, skuId: String(FREE_SKU) });
+    const { orderNo } = await server.db.selectFrom('cardOrder').select('orderNo').executeTakeFirstOrThrow();
+    const query = `/api/mop/ad/order/card/query?orderNo=${orderNo}&receiverMobile=${CUSTOMER_FORM.receiverMobile}`;
+
+    expect((await get<{ orderNo: string }>(query)).data?.orderNo).toBe(orderNo);
+    expect(await get(query, { headers: { authorization: await tokenFor('13987654321') } })).toMatchObject({ success: false, errMsg: '订单不存在' });
+  });
+
   it('answers the page again, with the messages under the fields and every value kept', async () => {
     const { link, openForm, submit } = await productLink();
     const { token } = await openForm(link);
