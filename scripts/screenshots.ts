@@ -153,7 +153,7 @@ const shots: Record<string, Shot> = {
     await page.getByLabel('详细地址').fill('长安街1号');
     await page.getByTestId('submit').tap();
     await page.locator('#err-certId').getByText('身份证号码不正确').waitFor();
-    await page.getByLabel('证件姓名').evaluate((element) => element.scrollIntoView({ block: 'start' }));
+    await page.locator('.goods').evaluate((element) => element.scrollIntoView({ block: 'start' }));
   },
   'customer-pay': async (page, server) => {
     await page.goto(`${await customerLink(page, server)}/order`);
