@@ -43,6 +43,25 @@ async function openPaidOrderForm(page: Page, server: RunningServer) {
   await page.getByTestId('price-strip').waitFor();
 }
 
+/** A share link of the first product that costs something, made with the app's token, as a customer receives it. */
+async function customerLink(page: Page, server: RunningServer): Promise<string> {
+  await signIn(page, server);
+  const skuId = await paidSkuId(page, server);
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('userSetting.AuthToken') ?? '""') as string);
+  const answer = await page.request.post(server.url(`/api/mop/bk/share/sku?skuId=${skuId}`), { headers: { authorization: token } });
+  return ((await answer.json()) as { data: { shareLink: string } }).data.shareLink;
+}
+
+async function fillCustomerForm(page: Page, certId: string) {
+  await page.getByLabel('证件姓名').fill('张三');
+  await page.getByLabel('证件号码').fill(certId);
+  await page.getByLabel('收件电话').fill('13912345678');
+  await page.getByTestId('receiverState').selectOption('北京市');
+  await page.locator('select[name=receiverCity]').selectOption('北京市');
+  await page.locator('select[name=receiverDistrict]').selectOption('朝阳区');
+  await page.getByLabel('详细地址').fill('长安街1号院2号楼');
+}
+
 const shots: Record<string, Shot> = {
   consent: async (page, server) => {
     await page.goto(server.url('/'));
@@ -117,6 +136,37 @@ const shots: Record<string, Shot> = {
     await page.getByLabel('详细地址').fill('长安街1号院2号楼');
     await page.getByRole('button', { name: '订单提交' }).tap();
     await page.getByTestId('order-balance').waitFor();
+  },
+  'customer-share-page': async (page, server) => {
+    await page.goto(await customerLink(page, server));
+  },
+  'customer-shop-page': async (page, server) => {
+    await signIn(page, server);
+    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('userSetting.AuthToken') ?? '""') as string);
+    const answer = await page.request.post(server.url('/api/mop/bk/share/shop'), { headers: { authorization: token } });
+    await page.goto(((await answer.json()) as { data: { shareLink: string } }).data.shareLink);
+  },
+  'customer-form-messages': async (page, server) => {
+    await page.goto(`${await customerLink(page, server)}/order`);
+    await fillCustomerForm(page, '110105194912310021');
+    await page.getByLabel('证件姓名').fill('Zhang San');
+    await page.getByLabel('详细地址').fill('长安街1号');
+    await page.getByTestId('submit').tap();
+    await page.locator('#err-certId').getByText('身份证号码不正确').waitFor();
+    await page.locator('.goods').evaluate((element) => element.scrollIntoView({ block: 'start' }));
+  },
+  'customer-pay': async (page, server) => {
+    await page.goto(`${await customerLink(page, server)}/order`);
+    await fillCustomerForm(page, '11010519491231002X');
+    await page.getByTestId('submit').tap();
+    await page.getByTestId('wechat-pay-page').waitFor();
+  },
+  'customer-result': async (page, server) => {
+    await page.goto(`${await customerLink(page, server)}/order`);
+    await fillCustomerForm(page, '11010519491231002X');
+    await page.getByTestId('submit').tap();
+    await page.getByRole('button', { name: '确认支付' }).tap();
+    await page.getByRole('heading', { name: '支付成功' }).waitFor();
   },
   /** Cards further down, where the other badge looks are. */
   'market-cards': async (page, server) => {

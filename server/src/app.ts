@@ -11,6 +11,7 @@ import { logRequests } from './http/request_log';
 import { addSecurityHeaders } from './http/security_headers';
 import { apiRoutes } from './routes/api';
 import { sharePageRoutes } from './routes/share_page';
+import { ensurePaySignKey } from './services/pay_sign_key';
 import type { Settings } from './settings';
 import type { SmsSender } from './sms/sms_sender';
 import { registerStaticSite } from './static/static_site';
@@ -83,7 +84,7 @@ export async function buildApp(settings: Settings, deps: BuildDeps = {}): Promis
     },
     { prefix: '/api' },
   );
-  await app.register(sharePageRoutes, { context });
+  await app.register(sharePageRoutes, { context, deps: { context, paySignKey: ensurePaySignKey(settings) } });
   await registerStaticSite(app, settings);
   return app;
 }

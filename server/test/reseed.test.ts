@@ -41,6 +41,7 @@ describe('seeding a database in use', () => {
   it('replaces every row with the demo, and moves the catalogue version on each time', async () => {
     const { server, post, agentId } = await shareServer();
     await post('/api/mop/bk/share/shop');
+    const [testShare] = await server.db.selectFrom('share').select('code').execute();
     await post('/api/mop/bk/agent/sku/modify?skuId=1&onStar=true&onMarket');
     const before = await server.repositories.market.catalogueVersion();
 
@@ -48,7 +49,11 @@ describe('seeding a database in use', () => {
     await seedDatabase(server.db, server.settings.mediaDir);
 
     expect(await server.db.selectFrom('agent').select('mobile').execute()).toEqual([{ mobile: '13800138000' }]);
-    expect(await server.db.selectFrom('share').select('id').execute()).toEqual([]);
+    // Only the demo agent's own links remain.
+    const demo = await server.repositories.agents.findByMobile('13800138000');
+    const shares = await server.db.selectFrom('share').select(['code', 'agentUserId']).execute();
+    expect(shares.map((share) => share.agentUserId)).toEqual(shares.map(() => demo?.id));
+    expect(shares.map((share) => share.code)).not.toContain(testShare?.code);
     expect(await server.repositories.agentSkus.listFor(agentId, { onMarket: null, onStar: null })).toEqual([]);
     expect(await server.db.selectFrom('marketSku').select('id').where('id', '<', 1000).execute()).toEqual([]);
     expect(await server.repositories.market.catalogueVersion()).toBe(before + 2);

@@ -42,23 +42,25 @@ describe('GET /api/mop/bk/shop/index', () => {
     expect(Object.keys(data.agentShopPolicy.policyItemList[0] ?? {})).toEqual([
       'policyTitle', 'policyBrief', 'policyImage', 'policyBackgroundImage', 'policyTagList', 'buttonText', 'buttonColor', 'routePath',
     ]);
-    expect(data.agentShopAsset.assetItemList.map((item) => item.routePath)).toEqual(['/agent/order', '/agent/withdraw', '/agent/sub']);
+    expect(data.agentShopAsset.assetItemList.map((item) => item.routePath)).toEqual(['/agent/order', '/agent/order', '/agent/order']);
     for (const route of routes) expect(APP_ROUTES.some((pattern) => pattern.test(route)), route).toBe(true);
     expect(data.agentShopRecommend.recommendItemList.map((item) => item.layoutType)).toEqual(['vertical', 'vertical', 'horizontal', 'horizontal']);
     expect(data.brandMaterialList.length).toBeGreaterThanOrEqual(2);
     for (const item of data.agentShopPolicy.policyItemList) expect(item.buttonColor).toMatch(/^0x[0-9A-F]{8}$/);
   });
 
-  it('answers the agent\'s own figures: the orders placed and the commission of the settled ones', async () => {
+  it('answers the agent\'s own figures: the orders placed, and the visits and orders of their share links today and in total', async () => {
     const { shop, server } = await demoShop();
     const agent = await server.repositories.agents.findByMobile(DEMO_AGENT_MOBILE);
     const orders = await server.db.selectFrom('cardOrder').selectAll().where('agentUserId', '=', agent?.id ?? 0).execute();
-    const settled = orders.filter((order) => order.stage === 'SETTLED').reduce((sum, order) => sum + order.commissionFen, 0);
-    const [ordersTile, cashTile] = (await shop()).data.agentShopAsset.assetItemList;
+    const total = await server.repositories.shares.funnelOf(agent?.id ?? 0);
+    const today = await server.repositories.shares.funnelOf(agent?.id ?? 0, server.clock.now());
+    const [ordersTile, visitsTile, shareOrdersTile] = (await shop()).data.agentShopAsset.assetItemList;
 
-    expect(settled).toBeGreaterThan(0);
-    expect(ordersTile?.assetBrief).toBe(`${orders.length}笔`);
-    expect(cashTile?.assetBrief).toBe(`￥${(settled / 100).toFixed(2)}`);
+    expect(total.openings).toBeGreaterThan(today.openings);
+    expect(ordersTile).toMatchObject({ assetTitle: '我的订单', assetBrief: `${orders.length}笔` });
+    expect(visitsTile).toMatchObject({ assetTitle: '分享访问', assetBrief: `今日${today.openings} · 共${total.openings}` });
+    expect(shareOrdersTile).toMatchObject({ assetTitle: '分享订单', assetBrief: `今日${today.ordersPlaced} · 共${total.ordersPlaced}` });
   });
 
   it('answers absolute addresses at the host the agent reached, of pictures that are served', async () => {

@@ -242,6 +242,25 @@ export interface Database {
   policyPackage: PolicyPackageTable;
   agentPackage: AgentPackageTable;
   meta: MetaTable;
+  shareTally: ShareTallyTable;
+  shareFormToken: ShareFormTokenTable;
+}
+
+/** A share link's openings and order-form views on one day. */
+export interface ShareTallyTable {
+  shareId: number;
+  dayStart: number;
+  openings: Generated<number>;
+  formViews: Generated<number>;
+}
+
+/** A token of one order form a customer was shown; it places at most one order. */
+export interface ShareFormTokenTable {
+  tokenDigest: string;
+  shareId: number;
+  skuId: number;
+  createdAt: number;
+  orderId: number | null;
 }
 
 /** Ordered → paid → shipped → activated → settled; a free order is paid when placed. */
@@ -276,6 +295,8 @@ export interface CardOrderTable {
   subscribeStatus: string | null;
   subscribedAt: number | null;
   createdAt: number;
+  /** The share link a customer ordered through; null for an order the agent placed. */
+  shareCode: Generated<string | null>;
 }
 
 /** When an order reached each stage. */

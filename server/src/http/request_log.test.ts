@@ -14,6 +14,9 @@ describe('redactUrl', () => {
     ['/x?note=card+6222021234567894+of+mine', '/x?note=card+************7894+of+mine'],
     ['/x?subscribeId=12&pageNum=3', '/x?subscribeId=12&pageNum=3'],
     ['/x?orderNo=KH20250602123456789012345678', '/x?orderNo=KH20250602123456789012345678'],
+    ['/s/AbCdEfGhIjKlMnOpQrStUv/done/0123456789abcdefghijABCDEFGHIJ_-?check=2', '/s/AbCdEfGhIjKlMnOpQrStUv/done/***?check=2'],
+    ['/s/AbCdEfGhIjKlMnOpQrStUv/pay/0123456789abcdefghijABCDEFGHIJ_-', '/s/AbCdEfGhIjKlMnOpQrStUv/pay/***'],
+    ['/s/AbCdEfGhIjKlMnOpQrStUv/order?sku=3', '/s/AbCdEfGhIjKlMnOpQrStUv/order?sku=3'],
   ])('writes %s as %s', (url, logged) => {
     expect(redactUrl(url)).toBe(logged);
   });

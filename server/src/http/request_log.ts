@@ -24,7 +24,11 @@ function maskValue(key: string, value: string): string {
   return value.replaceAll(ID_NUMBER, keepLastFour).replaceAll(LONG_DIGITS, keepLastFour);
 }
 
-export function redactUrl(url: string): string {
+/** A customer's form token in the path of the pay and result pages leads to their order, so it stays out of the log. */
+const FORM_TOKEN_PATH = /^(\/s\/[^/?]+\/(?:done|pay)\/)[^/?]+/;
+
+export function redactUrl(address: string): string {
+  const url = address.replace(FORM_TOKEN_PATH, '$1***');
   const queryStart = url.indexOf('?');
   if (queryStart < 0) return url;
   const params = [...new URLSearchParams(url.slice(queryStart + 1))];

@@ -1,8 +1,25 @@
 import type { Selectable } from 'kysely';
 import type { Db } from '../db/database';
-import type { ShareKind, ShareTable, ShareViewTable, ShopViewTable } from '../db/tables';
+import type { ShareFormTokenTable, ShareKind, ShareTable, ShareViewTable, ShopViewTable } from '../db/tables';
 
 export type Share = Selectable<ShareTable>;
+export type ShareFormToken = Selectable<ShareFormTokenTable>;
+
+/** How far an agent's links carried customers: openings, order-form views, orders placed and paid. */
+export interface ShareFunnel {
+  openings: number;
+  formViews: number;
+  ordersPlaced: number;
+  ordersPaid: number;
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+const CHINA_OFFSET_MS = 8 * 60 * 60 * 1000;
+
+/** The start of the day in China that `at` falls on. */
+export function chinaDayStart(at: number): number {
+  return Math.floor((at + CHINA_OFFSET_MS) / DAY_MS) * DAY_MS - CHINA_OFFSET_MS;
+}
 
 export interface NewShare {
   code: string;
@@ -16,6 +33,11 @@ export function createShareRepository(db: Db) {
   return {
     create(share: NewShare): Promise<Share> {
       return db.insertInto('share').values(share).returningAll().executeTakeFirstOrThrow();
+    },
+
+    /** Revoked or not: an order placed through a link stays reachable after the link is withdrawn. */
+    findByCode(code: string): Promise<Share | undefined> {
+      return db.selectFrom('share').selectAll().where('code', '=', code).executeTakeFirst();
     },
 
     /** Only a share still in force. */
@@ -52,6 +74,69 @@ export function createShareRepository(db: Db) {
 
     findSkuViews(agentUserId: number, skuId: number): Promise<Selectable<ShareViewTable> | undefined> {
       return db.selectFrom('shareView').selectAll().where('agentUserId', '=', agentUserId).where('skuId', '=', skuId).executeTakeFirst();
+    },
+
+    /** Counts one opening or one order-form view of the link on the day of `at`, in one statement. */
+    async countOnDay(shareId: number, what: 'openings' | 'formViews', at: number): Promise<void> {
+      await db
+        .insertInto('shareTally')
+        .values({ shareId, dayStart: chinaDayStart(at), [what]: 1 })
+        .onConflict((conflict) => conflict.columns(['shareId', 'dayStart']).doUpdateSet((eb) => ({ [what]: eb(`shareTally.${what}`, '+', 1) })))
+        .execute();
+    },
+
+    /**
+     * The agent's figures over every link they sent; with `sinceMs`, from then on. Openings and
+     * form views are kept per day, so they count from the start of that day (China time).
+     */
+    async funnelOf(agentUserId: number, sinceMs?: number): Promise<ShareFunnel> {
+      let tallies = db
+        .selectFrom('shareTally')
+        .innerJoin('share', 'share.id', 'shareTally.shareId')
+        .where('share.agentUserId', '=', agentUserId)
+        .select((eb) => [
+          eb.fn.coalesce(eb.fn.sum<number>('shareTally.openings'), eb.lit(0)).as('openings'),
+          eb.fn.coalesce(eb.fn.sum<number>('shareTally.formViews'), eb.lit(0)).as('formViews'),
+        ]);
+      // Only the agent's own orders: a link's code cannot carry an order to another agent.
+      let orders = db
+        .selectFrom('cardOrder')
+        .where('agentUserId', '=', agentUserId)
+        .where('shareCode', 'is not', null)
+        .select((eb) => [
+          eb.fn.countAll<number>().as('ordersPlaced'),
+          eb.fn.coalesce(eb.fn.sum<number>(eb.case().when('stage', '=', 'ORDERED').then(0).else(1).end()), eb.lit(0)).as('ordersPaid'),
+        ]);
+      if (sinceMs !== undefined) {
+        tallies = tallies.where('shareTally.dayStart', '>=', chinaDayStart(sinceMs));
+        orders = orders.where('createdAt', '>=', sinceMs);
+      }
+      const [tally, placed] = await Promise.all([tallies.executeTakeFirstOrThrow(), orders.executeTakeFirstOrThrow()]);
+      return {
+        openings: Number(tally.openings),
+        formViews: Number(tally.formViews),
+        ordersPlaced: Number(placed.ordersPlaced),
+        ordersPaid: Number(placed.ordersPaid),
+      };
+    },
+
+    async createFormToken(token: { tokenDigest: string; shareId: number; skuId: number; createdAt: number }): Promise<void> {
+      await db.insertInto('shareFormToken').values({ ...token, orderId: null }).execute();
+    },
+
+    findFormToken(tokenDigest: string): Promise<ShareFormToken | undefined> {
+      return db.selectFrom('shareFormToken').selectAll().where('tokenDigest', '=', tokenDigest).executeTakeFirst();
+    },
+
+    /** Ties the token to the order it placed; false when another submission already used it. */
+    async spendFormToken(tokenDigest: string, orderId: number): Promise<boolean> {
+      const result = await db.updateTable('shareFormToken').set({ orderId }).where('tokenDigest', '=', tokenDigest).where('orderId', 'is', null).executeTakeFirst();
+      return result.numUpdatedRows > 0n;
+    },
+
+    /** Tokens never used by the given time are dropped; used ones stay as the way back to their order. */
+    async dropUnusedFormTokens(before: number): Promise<void> {
+      await db.deleteFrom('shareFormToken').where('orderId', 'is', null).where('createdAt', '<', before).execute();
     },
 
     findShopViews(agentUserId: number): Promise<Selectable<ShopViewTable> | undefined> {

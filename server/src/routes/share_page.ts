@@ -1,27 +1,117 @@
-import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { createRateLimiter } from '../http/rate_limit';
+import { compactAreaJson } from '../services/area_table';
+import type { OrderDeps } from '../services/order_service';
+import { openOrderForm, orderResultOf, payOnPage, payPageOf, submitOrderForm } from '../services/self_order_service';
 import { openShare } from '../services/share_page_service';
+import { ORDER_FORM_SCRIPT_HASH } from '../views/order_form_script';
+import { renderNotice, renderOrderForm, renderOrderResult, renderPayPage, RESULT_CHECKS } from '../views/order_form_view';
 import { GONE_PAGE, renderSharePage } from '../views/share_page_view';
 import type { ApiPluginOptions } from './api_plugin_options';
+
+const BASE_POLICY = "default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; base-uri 'none'; frame-ancestors 'none'";
 
 const HEADERS = {
   'content-type': 'text/html; charset=utf-8',
   // Each opening is counted, so no copy may be kept on the way.
   'cache-control': 'no-store',
-  'content-security-policy': "default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'",
+  'content-security-policy': `${BASE_POLICY}; form-action 'none'`,
   'x-content-type-options': 'nosniff',
   'referrer-policy': 'no-referrer',
 };
 
-function send(reply: FastifyReply, status: number, html: string): FastifyReply {
-  return reply.code(status).headers(HEADERS).send(html);
+/** The order pages post only to this server and run only the form's own script. */
+const FORM_HEADERS = {
+  ...HEADERS,
+  'content-security-policy': `${BASE_POLICY}; script-src '${ORDER_FORM_SCRIPT_HASH}'; connect-src 'self'; form-action 'self'`,
+};
+
+/** Page openings and form views per client address and minute; submissions and payments per ten minutes. */
+const PAGE_LIMIT = { limit: 120, windowMs: 60 * 1000 };
+const POST_LIMIT = { limit: 20, windowMs: 10 * 60 * 1000 };
+const BODY_LIMIT = 8 * 1024;
+
+function send(reply: FastifyReply, status: number, html: string, headers: Record<string, string> = HEADERS): FastifyReply {
+  return reply.code(status).headers(headers).send(html);
 }
 
-/** The customer's page behind a share link; outside /api, without a token. */
-export const sharePageRoutes: FastifyPluginAsync<ApiPluginOptions> = async (app, { context }) => {
+const TOO_MANY = renderNotice('操作过于频繁', '请稍后再试。');
+
+export interface SharePageOptions extends ApiPluginOptions {
+  deps: OrderDeps;
+}
+
+/** The customer's pages behind a share link, outside /api and without a token: the product or shop, the order form, payment and result. */
+export const sharePageRoutes: FastifyPluginAsync<SharePageOptions> = async (app, { context, deps }) => {
+  const pages = createRateLimiter({ ...PAGE_LIMIT, now: context.now });
+  const posts = createRateLimiter({ ...POST_LIMIT, now: context.now });
+  const limited = (limiter: typeof pages) => async (request: FastifyRequest, reply: FastifyReply) => {
+    if (!limiter.allow(request.ip)) return send(reply.header('retry-after', '60'), 429, TOO_MANY, FORM_HEADERS);
+    return undefined;
+  };
+
+  // A plain HTML form posts its fields URL-encoded; a field given twice counts as its first value.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: BODY_LIMIT }, (_request, body, done) => {
+    const fields: Record<string, string> = {};
+    for (const [name, value] of new URLSearchParams(String(body))) fields[name] ??= value;
+    done(null, fields);
+  });
+  const bodyOf = (request: FastifyRequest): Record<string, unknown> =>
+    typeof request.body === 'object' && request.body !== null ? (request.body as Record<string, unknown>) : {};
+
+  app.get('/s/areas.json', async (_request, reply) =>
+    reply.headers({ 'content-type': 'application/json; charset=utf-8', 'cache-control': 'public, max-age=86400' }).send(compactAreaJson()),
+  );
+
   // Only a real opening counts, not a HEAD probe.
-  app.get('/s/:code', { exposeHeadRoute: false }, async (request, reply) => {
+  app.get('/s/:code', { exposeHeadRoute: false, onRequest: limited(pages) }, async (request, reply) => {
     const { code } = request.params as { code: string };
     const view = await openShare(context, code);
     return view === undefined ? send(reply, 404, GONE_PAGE) : send(reply, 200, renderSharePage(view));
   });
+
+  app.get('/s/:code/order', { exposeHeadRoute: false, onRequest: limited(pages) }, async (request, reply) => {
+    const { code } = request.params as { code: string };
+    const { sku } = request.query as { sku?: unknown };
+    const view = await openOrderForm(context, code, sku);
+    return view === undefined ? send(reply, 404, GONE_PAGE) : send(reply, 200, renderOrderForm(view), FORM_HEADERS);
+  });
+
+  app.post('/s/:code/order', { onRequest: limited(posts), bodyLimit: BODY_LIMIT }, async (request, reply) => {
+    const { code } = request.params as { code: string };
+    const outcome = await submitOrderForm(deps, code, bodyOf(request));
+    if (outcome.kind === 'placed') return reply.code(303).header('cache-control', 'no-store').redirect(outcome.to, 303);
+    if (outcome.kind === 'form') return send(reply, 200, renderOrderForm(outcome.view), FORM_HEADERS);
+    return outcome.kind === 'gone'
+      ? send(reply, 404, GONE_PAGE)
+      : send(reply, 403, renderNotice('页面已失效', '请返回分享页重新打开办理页面。'), FORM_HEADERS);
+  });
+
+  app.get('/s/:code/done/:token', { onRequest: limited(pages) }, async (request, reply) => {
+    const { code, token } = request.params as { code: string; token: string };
+    const { check } = request.query as { check?: unknown };
+    const view = await orderResultOf(context, code, token);
+    if (view === undefined) return send(reply, 404, GONE_PAGE);
+    const checks = typeof check === 'string' && /^\d{1,2}$/.test(check) ? Math.min(Number(check), RESULT_CHECKS) : 0;
+    return send(reply, 200, renderOrderResult(view, checks), FORM_HEADERS);
+  });
+
+  if (context.settings.simulatedWechat) {
+    app.get('/s/:code/pay/:token', { onRequest: limited(pages) }, async (request, reply) => {
+      const { code, token } = request.params as { code: string; token: string };
+      const view = await payPageOf(deps, code, token);
+      return view === undefined ? reply.code(303).redirect(`/s/${code}/done/${token}`, 303) : send(reply, 200, renderPayPage(view), FORM_HEADERS);
+    });
+
+    app.post('/s/:code/pay/:token', { onRequest: limited(posts), bodyLimit: BODY_LIMIT }, async (request, reply) => {
+      const { code, token } = request.params as { code: string; token: string };
+      const outcome = await payOnPage(deps, code, token, bodyOf(request));
+      return outcome.kind === 'settled' ? reply.code(303).redirect(`/s/${code}/done/${token}`, 303) : send(reply, 200, renderPayPage(outcome.view), FORM_HEADERS);
+    });
+  } else {
+    // Paying in the customer's browser needs WeChat's own pay page, which only the simulation stands in for here.
+    app.get('/s/:code/pay/:token', { onRequest: limited(pages) }, async (_request, reply) =>
+      send(reply, 200, renderNotice('请联系代理完成支付', '订单已为您保留，请联系为您分享的代理完成支付。'), FORM_HEADERS),
+    );
+  }
 };

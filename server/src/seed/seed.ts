@@ -9,6 +9,7 @@ import { seedOrders } from './orders_seed';
 import { seedPolicyPackages } from './policy_package_seed';
 import { seedShopPictures } from './shop_seed';
 import { seedSitePictures } from './site_seed';
+import { seedShares } from './shares_seed';
 
 export const DEMO_AGENT_MOBILE = '13800138000';
 
@@ -46,6 +47,7 @@ export async function seedDatabase(db: Db, mediaDir: string, now: number = Date.
     seedSitePictures(media);
     await seedOrders(trx, DEMO_AGENT_MOBILE, now);
     await seedPolicyPackages(trx, DEMO_AGENT_MOBILE, now);
+    await seedShares(trx, DEMO_AGENT_MOBILE, now);
     await trx.insertInto('meta').values({ key: SEEDED_AT, value: new Date(now).toISOString() }).execute();
   });
 }

@@ -38,3 +38,23 @@ export function findArea(state: string, city: string, district: string): AreaCho
   const county = districts.find((option) => option.label === district);
   return county === undefined ? 'unknown' : { codes: [province.value, town.value, county.value] };
 }
+
+/** The provinces an order may go to, in the table's order. */
+export function provincesOf(forbidden: readonly string[]): string[] {
+  return areaTable()
+    .options.filter((option) => !forbidden.includes(option.value))
+    .map((option) => option.label);
+}
+
+/** A label, its code and, for a province or city, what lies inside it. */
+export type CompactArea = [string, string, CompactArea[]?];
+
+let compact: string | undefined;
+
+/** The whole table as compact JSON for the customer's page, which links the three choices itself. */
+export function compactAreaJson(): string {
+  const shrink = (level: AreaLevel | undefined): CompactArea[] =>
+    (level?.options ?? []).map((option) => (option.children === undefined ? [option.label, option.value] : [option.label, option.value, shrink(option.children)]));
+  compact ??= JSON.stringify(shrink(areaTable()));
+  return compact;
+}

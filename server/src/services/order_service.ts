@@ -54,9 +54,11 @@ async function uniqueOrderNo(repositories: Repositories, now: number): Promise<s
  * Every field the agent typed, so a corrected one is a new submission. Keyed, so the digest of
  * an identity number cannot be looked up in a table of all of them.
  */
-function submissionKey(key: string, input: PlaceOrderInput): string {
+function submissionKey(key: string, input: PlaceOrderInput, shareCode: string | null): string {
   const { skuId, certName, certId, receiverMobile, receiverState, receiverCity, receiverDistrict, receiverAddress } = input;
-  const parts = [skuId, certName, certId, receiverMobile, receiverState, receiverCity, receiverDistrict, receiverAddress];
+  const parts: (string | number)[] = [skuId, certName, certId, receiverMobile, receiverState, receiverCity, receiverDistrict, receiverAddress];
+  // A customer's order through a link is never taken for the same one the agent typed.
+  if (shareCode !== null) parts.push(shareCode);
   return createHmac('sha256', key).update(JSON.stringify(parts)).digest('hex');
 }
 
@@ -69,11 +71,33 @@ function payDataOf(key: string, order: CardOrderRow, payment: OrderPayment | und
   return payRequestOf(key, { prepayId: payment.prepayId, nonceStr: payment.nonceStr, timeStamp: payment.timeStamp, amountFen: order.amountFen });
 }
 
+/** The product's areas it is not sent to, as codes of the area table. */
+export function forbiddenAreasOf(forbidAreaList: string): string[] {
+  return AreaCodes.parse(JSON.parse(forbidAreaList));
+}
+
+/** Why the chosen area cannot take the order, or undefined when it can. */
+export function areaRefusal(
+  area: Pick<PlaceOrderInput, 'receiverState' | 'receiverCity' | 'receiverDistrict'>,
+  forbidden: readonly string[],
+): ApiFailure | undefined {
+  const choice = findArea(area.receiverState, area.receiverCity, area.receiverDistrict);
+  if (choice === 'incomplete') return new ApiFailure('请选择收件人地区', { errCode: 'INVALID_PARAM' });
+  if (choice === 'unknown') return new ApiFailure('收件人地区不正确', { errCode: 'INVALID_PARAM' });
+  if (choice.codes.some((code) => forbidden.includes(code))) return new ApiFailure('该地区暂不支持配送', { errCode: 'AREA_FORBIDDEN' });
+  return undefined;
+}
+
 function checkedAreaCodes(input: PlaceOrderInput, forbidden: readonly string[]): void {
-  const area = findArea(input.receiverState, input.receiverCity, input.receiverDistrict);
-  if (area === 'incomplete') throw new ApiFailure('请选择收件人地区', { errCode: 'INVALID_PARAM' });
-  if (area === 'unknown') throw new ApiFailure('收件人地区不正确', { errCode: 'INVALID_PARAM' });
-  if (area.codes.some((code) => forbidden.includes(code))) throw new ApiFailure('该地区暂不支持配送', { errCode: 'AREA_FORBIDDEN' });
+  const refusal = areaRefusal(input, forbidden);
+  if (refusal !== undefined) throw refusal;
+}
+
+/** Who an order is placed for beyond the agent: a share link, and work to do in the same transaction. */
+export interface PlacementOptions {
+  shareCode: string | null;
+  /** Runs with the placed (or earlier) order before the transaction commits; a throw undoes the order. */
+  onPlaced?: (repositories: Repositories, order: CardOrderRow) => Promise<void>;
 }
 
 /**
@@ -81,11 +105,21 @@ function checkedAreaCodes(input: PlaceOrderInput, forbidden: readonly string[]):
  * payment and answers the prepared payment. The same submission again within the window
  * answers the first order instead of placing a second.
  */
-export async function placeOrder({ context, paySignKey }: OrderDeps, agent: Agent, input: PlaceOrderInput): Promise<AgentOrderPlace> {
+export async function placeOrder(deps: OrderDeps, agent: Agent, input: PlaceOrderInput): Promise<AgentOrderPlace> {
+  return placeOrderFor(deps, agent.id, input, { shareCode: null });
+}
+
+/** Places the order as the agent's, whether the agent or a customer through the agent's link placed it. */
+export async function placeOrderFor(
+  { context, paySignKey }: OrderDeps,
+  agentUserId: number,
+  input: PlaceOrderInput,
+  { shareCode, onPlaced }: PlacementOptions,
+): Promise<AgentOrderPlace> {
   const { goodsInfo } = context.repositories;
   const [sku, info] = await Promise.all([goodsInfo.findSku(input.skuId), goodsInfo.findInfo(input.skuId)]);
   if (sku === undefined || info === undefined) throw notFound();
-  checkedAreaCodes(input, AreaCodes.parse(JSON.parse(info.forbidAreaList)));
+  checkedAreaCodes(input, forbiddenAreasOf(info.forbidAreaList));
   const priceFen = fenOf(info.skuPrice);
   const freightFen = fenOf(info.skuFreight);
   const amountFen = priceFen + freightFen;
@@ -94,17 +128,18 @@ export async function placeOrder({ context, paySignKey }: OrderDeps, agent: Agen
   if (amountFen === 0 && input.payType !== '') throw new ApiFailure('该商品无需支付', { errCode: 'INVALID_PARAM' });
 
   const now = context.now();
-  const key = submissionKey(paySignKey, input);
+  const key = submissionKey(paySignKey, input, shareCode);
   return inTransaction(context.db, async (repositories) => {
-    const earlier = await repositories.orders.findSubmission(agent.id, key, now - SUBMISSION_WINDOW_MS);
+    const earlier = await repositories.orders.findSubmission(agentUserId, key, now - SUBMISSION_WINDOW_MS);
     if (earlier !== undefined) {
+      await onPlaced?.(repositories, earlier);
       const payment = await repositories.orders.findPayment(earlier.id);
       return { orderNo: earlier.orderNo, routePath: detailRoute(earlier), payData: payDataOf(paySignKey, earlier, payment) };
     }
     const order = await repositories.orders.create(
       {
         orderNo: await uniqueOrderNo(repositories, now),
-        agentUserId: agent.id,
+        agentUserId,
         skuId: sku.id,
         productName: info.skuTitle,
         productType: PHONE_CARD,
@@ -122,9 +157,11 @@ export async function placeOrder({ context, paySignKey }: OrderDeps, agent: Agen
         stage: amountFen === 0 ? 'PAID' : 'ORDERED',
         submissionKey: key,
         createdAt: now,
+        shareCode,
       },
       amountFen === 0 ? ['ORDERED', 'PAID'] : ['ORDERED'],
     );
+    await onPlaced?.(repositories, order);
     if (amountFen === 0) return { orderNo: order.orderNo, routePath: detailRoute(order), payData: NO_PAYMENT };
     const payment: OrderPayment = {
       orderId: order.id,
@@ -246,4 +283,9 @@ export async function subscribeOrder(context: AppContext, agent: Agent, orderNo:
   const now = context.now();
   await context.repositories.orders.setSubscription(order.id, 'SUCCESS', now);
   return answer('SUCCESS', now, null);
+}
+
+/** The signed payment request of an order awaiting payment, as its placement answered it. */
+export async function paymentRequestOf({ context, paySignKey }: OrderDeps, order: CardOrderRow): Promise<WechatAppPay> {
+  return payDataOf(paySignKey, order, await context.repositories.orders.findPayment(order.id));
 }

@@ -15,9 +15,10 @@ function tariffFigure(tariff: GoodsTariff): TariffFigure {
   };
 }
 
-function productPage(shopName: string, goods: AgentGoods): ProductPageView {
+function productPage(code: string, shopName: string, goods: AgentGoods): ProductPageView {
   return {
     kind: 'sku',
+    orderPath: `/s/${code}/order`,
     shopName,
     title: goods.goodsTitle,
     picture: goods.skuImage,
@@ -27,8 +28,9 @@ function productPage(shopName: string, goods: AgentGoods): ProductPageView {
   };
 }
 
-function shelfItem(sku: MarketSku): ShelfItemView {
+function shelfItem(code: string, sku: MarketSku): ShelfItemView {
   return {
+    orderPath: `/s/${code}/order?sku=${sku.id}`,
     title: sku.goodsTitle,
     picture: sku.skuImage,
     brief: briefSegments(sku.goodsBrief).join(' · '),
@@ -45,12 +47,14 @@ export async function openShare(context: AppContext, code: string): Promise<Shar
   if (agent === undefined) return undefined;
 
   if (share.kind === 'shop') {
+    await shares.countOnDay(share.id, 'openings', context.now());
     await shares.countShopView(agent.id, context.now());
     const { skus, total } = await goodsInfo.listShelf(agent.id);
-    return { kind: 'shop', shopName: shopNameOf(agent), headImg: agent.headImg, shelf: skus.map(shelfItem), shelfTotal: total };
+    return { kind: 'shop', shopName: shopNameOf(agent), headImg: agent.headImg, shelf: skus.map((sku) => shelfItem(code, sku)), shelfTotal: total };
   }
   const sku = share.skuId === null ? undefined : await goodsInfo.findSku(share.skuId);
   if (sku === undefined) return undefined;
+  await shares.countOnDay(share.id, 'openings', context.now());
   await shares.countSkuView(agent.id, sku.id, context.now());
-  return productPage(shopNameOf(agent), await agentGoodsOf(context, sku, picturesAsStored));
+  return productPage(code, shopNameOf(agent), await agentGoodsOf(context, sku, picturesAsStored));
 }

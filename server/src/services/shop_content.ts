@@ -24,6 +24,8 @@ export const ASSET_ICONS = {
   order: picture('shop_icon_order.svg', 96, 96, () => shopIconSvg('单', '#f25a25')),
   cash: picture('shop_icon_cash.svg', 96, 96, () => shopIconSvg('钱', '#f0a020')),
   team: picture('shop_icon_team.svg', 96, 96, () => shopIconSvg('队', '#4a94f2')),
+  visits: picture('shop_icon_visits.svg', 96, 96, () => shopIconSvg('访', '#2bb673')),
+  shareOrders: picture('shop_icon_share_orders.svg', 96, 96, () => shopIconSvg('享', '#f06a5e')),
 };
 
 export interface PolicyCard {

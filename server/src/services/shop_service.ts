@@ -2,6 +2,7 @@ import { z } from 'zod';
 import type { AppContext } from '../app_context';
 import type { Agent } from '../repositories/agent_repository';
 import { absoluteAddress } from './absolute_address';
+import { shareFiguresOf, todayAndTotal } from './share_figures';
 import {
   ASSET_BACKGROUND,
   ASSET_ICONS,
@@ -60,11 +61,12 @@ export function formatFen(fen: number): string {
   return `${Math.trunc(fen / 100)}.${String(Math.abs(fen % 100)).padStart(2, '0')}`;
 }
 
-/** The agent's shop: figures of their own orders, and tiles that lead to products on their shelf. */
+/** The agent's shop: figures of their own orders and of their share links, and tiles that lead to products on their shelf. */
 export async function fetchShopIndex(context: AppContext, agent: Agent, origin: string): Promise<ShopIndex> {
-  const [figures, shelf] = await Promise.all([
+  const [figures, shelf, shares] = await Promise.all([
     context.repositories.orders.agentFigures(agent.id),
     context.repositories.goodsInfo.listShelf(agent.id),
+    shareFiguresOf(context, agent.id),
   ]);
   const address = (image: ShopPicture) => absoluteAddress(origin, context.media.addressOf(image.name));
   const goodsRoute = (index: number) => {
@@ -77,8 +79,18 @@ export async function fetchShopIndex(context: AppContext, agent: Agent, origin: 
       assetBackgroundImage: address(ASSET_BACKGROUND),
       assetItemList: [
         { assetTitle: '我的订单', assetBrief: `${figures.orderCount}笔`, assetIconImage: address(ASSET_ICONS.order), routePath: '/agent/order' },
-        { assetTitle: '已结佣金', assetBrief: `￥${formatFen(figures.settledCommissionFen)}`, assetIconImage: address(ASSET_ICONS.cash), routePath: '/agent/withdraw' },
-        { assetTitle: '我的团队', assetBrief: '邀请伙伴', assetIconImage: address(ASSET_ICONS.team), routePath: '/agent/sub' },
+        {
+          assetTitle: '分享访问',
+          assetBrief: todayAndTotal(shares.today.openings, shares.total.openings),
+          assetIconImage: address(ASSET_ICONS.visits),
+          routePath: '/agent/order',
+        },
+        {
+          assetTitle: '分享订单',
+          assetBrief: todayAndTotal(shares.today.ordersPlaced, shares.total.ordersPlaced),
+          assetIconImage: address(ASSET_ICONS.shareOrders),
+          routePath: '/agent/order',
+        },
       ],
     },
     agentShopPolicy: {

@@ -7,9 +7,10 @@ describe('share page view', () => {
   it.each([
     {
       // The title shows three times: page title, picture text and heading.
-      shown: 10,
+      shown: 11,
       view: {
         kind: 'sku',
+        orderPath: MARKUP,
         shopName: MARKUP,
         title: MARKUP,
         picture: MARKUP,
@@ -20,12 +21,12 @@ describe('share page view', () => {
     },
     {
       // The shop name shows twice: page title and heading.
-      shown: 7,
+      shown: 8,
       view: {
         kind: 'shop',
         shopName: MARKUP,
         headImg: MARKUP,
-        shelf: [{ title: MARKUP, picture: MARKUP, brief: MARKUP, figures: MARKUP }],
+        shelf: [{ orderPath: MARKUP, title: MARKUP, picture: MARKUP, brief: MARKUP, figures: MARKUP }],
         shelfTotal: 1,
       },
     },

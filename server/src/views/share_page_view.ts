@@ -10,6 +10,8 @@ export interface TariffFigure {
 
 export interface ProductPageView {
   kind: 'sku';
+  /** Where "立即办理" leads: the product's order form behind the same link. */
+  orderPath: string;
   shopName: string;
   title: string;
   picture: string;
@@ -19,6 +21,8 @@ export interface ProductPageView {
 }
 
 export interface ShelfItemView {
+  /** The order form of this product behind the shop's link. */
+  orderPath: string;
   title: string;
   picture: string;
   brief: string;
@@ -39,7 +43,7 @@ export type SharePageView = ProductPageView | ShopPageView;
 
 const CALL_TO_ACTION = '长按识别或联系您的代理办理';
 
-const STYLE = `*{box-sizing:border-box;margin:0;padding:0}
+export const STYLE = `*{box-sizing:border-box;margin:0;padding:0}
 body{font:15px/1.5 -apple-system,'PingFang SC','Microsoft YaHei','Noto Sans CJK SC',sans-serif;color:#222;background:#f1f1f1}
 main{max-width:480px;margin:0 auto;padding:12px}
 .shop{display:flex;align-items:center;gap:10px;padding:12px;color:#fff;background:linear-gradient(135deg,#f06a5e,#f25a25);border-radius:12px}
@@ -60,9 +64,12 @@ main{max-width:480px;margin:0 auto;padding:12px}
 .shelf b{display:block;font-size:15px}.shelf p{font-size:12px;color:#999}.shelf em{font-style:normal;font-size:13px;color:#f06a5e}
 .note{margin-top:12px;text-align:center;color:#999;font-size:13px}
 .cta{margin:16px 0;padding:12px;text-align:center;color:#fff;font-weight:600;background:linear-gradient(90deg,#f0cb55,#f2ac49);border-radius:22px}
+a.cta{display:block;font-size:17px;text-decoration:none}
+.go{flex:none;align-self:center;padding:4px 16px;color:#fff;font-size:14px;text-decoration:none;background:linear-gradient(90deg,#f0cb55,#f2ac49);border-radius:14px}
+.shelf li>div{flex:1;min-width:0}
 footer{padding:8px 0 24px;text-align:center;color:#bbb;font-size:12px}`;
 
-function escapeHtml(text: string): string {
+export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 }
 
@@ -78,21 +85,21 @@ function tariffFigure({ values, unit, caption }: TariffFigure): string {
   return `<div><b>${escapeHtml(values)}<small>${escapeHtml(unit)}</small></b><span>${escapeHtml(caption)}</span></div>`;
 }
 
-function productPage({ shopName, title, picture, briefTags, tariffs, sellingPoints }: ProductPageView): string {
+function productPage({ orderPath, shopName, title, picture, briefTags, tariffs, sellingPoints }: ProductPageView): string {
   const figures = tariffs.length === 0 ? '' : `<div class="tariffs">${tariffs.map(tariffFigure).join('')}</div>`;
   return page(
     title,
     `<header class="shop"><p>${escapeHtml(shopName)}<small>为您推荐</small></p></header>` +
       `<section class="card"><img class="pic" src="${escapeHtml(picture)}" alt="${escapeHtml(title)}">` +
       `<h1>${escapeHtml(title)}</h1>${list('tags', briefTags)}${figures}${list('points', sellingPoints)}</section>` +
-      `<p class="cta">${CALL_TO_ACTION}</p>`,
+      `<a class="cta" href="${escapeHtml(orderPath)}" data-testid="order-now">立即办理</a><p class="note">${CALL_TO_ACTION}</p>`,
   );
 }
 
-function shelfItem({ title, picture, brief, figures }: ShelfItemView): string {
+function shelfItem({ orderPath, title, picture, brief, figures }: ShelfItemView): string {
   return (
     `<li><img src="${escapeHtml(picture)}" alt="" loading="lazy"><div><b>${escapeHtml(title)}</b>` +
-    `<p>${escapeHtml(brief)}</p><em>${escapeHtml(figures)}</em></div></li>`
+    `<p>${escapeHtml(brief)}</p><em>${escapeHtml(figures)}</em></div><a class="go" href="${escapeHtml(orderPath)}">办理</a></li>`
   );
 }
 

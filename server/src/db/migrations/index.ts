@@ -7,6 +7,7 @@ import * as m0005 from './0005_seed_marker';
 import * as m0006 from './0006_outbox_without_code';
 import * as m0010 from './0010_orders';
 import * as m0040 from './0040_policy_packages';
+import * as m0050 from './0050_share_orders';
 
 /** Every migration, by name; names sort in the order they must run. */
 export const migrations: Record<string, Migration> = {
@@ -18,4 +19,5 @@ export const migrations: Record<string, Migration> = {
   '0006_outbox_without_code': m0006,
   '0010_orders': m0010,
   '0040_policy_packages': m0040,
+  '0050_share_orders': m0050,
 };
