@@ -239,6 +239,8 @@ export interface Database {
   cardOrder: CardOrderTable;
   cardOrderEvent: CardOrderEventTable;
   orderPayment: OrderPaymentTable;
+  agentBank: AgentBankTable;
+  withdrawApply: WithdrawApplyTable;
   meta: MetaTable;
 }
 
@@ -291,4 +293,34 @@ export interface OrderPaymentTable {
   timeStamp: string;
   amountFen: number;
   paidAt: number | null;
+}
+
+/** A payout account bound to an agent; today only bank cards. */
+export interface AgentBankTable {
+  id: Generated<number>;
+  agentUserId: number;
+  bankType: 'BANK';
+  bankName: string;
+  cardType: string;
+  accountNo: string;
+  realName: string;
+  createdAt: number;
+}
+
+/** Waiting for the back office, paid out, or refused (its amount counts as the agent's again). */
+export type AuditStatus = 'WAIT_AUDIT' | 'TRANSFER' | 'REJECT';
+
+/** A withdrawal application; the account's facts are copied as they were when it was made. */
+export interface WithdrawApplyTable {
+  id: Generated<number>;
+  applyNo: string;
+  agentUserId: number;
+  bankId: number;
+  bankName: string;
+  accountNo: string;
+  realName: string;
+  amountFen: number;
+  auditStatus: AuditStatus;
+  applyTime: number;
+  transferTime: number | null;
 }

@@ -1,6 +1,7 @@
 import type { Db } from '../db/database';
 import { createAgentRepository } from './agent_repository';
 import { createAgentSkuRepository } from './agent_sku_repository';
+import { createBankRepository } from './bank_repository';
 import { createGoodsInfoRepository } from './goods_info_repository';
 import { createLedgerRepository } from './ledger_repository';
 import { createMarketRepository } from './market_repository';
@@ -8,6 +9,7 @@ import { createOrderRepository } from './order_repository';
 import { createShareRepository } from './share_repository';
 import { createSmsOutboxRepository } from './sms_outbox_repository';
 import { createVerificationRepository } from './verification_repository';
+import { createWithdrawRepository } from './withdraw_repository';
 
 export function createRepositories(db: Db) {
   return {
@@ -20,6 +22,8 @@ export function createRepositories(db: Db) {
     shares: createShareRepository(db),
     orders: createOrderRepository(db),
     ledger: createLedgerRepository(db),
+    banks: createBankRepository(db),
+    withdrawals: createWithdrawRepository(db),
   };
 }
 

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { createAuthHook } from '../auth/auth_hook';
 import { ensurePaySignKey } from '../services/pay_sign_key';
 import { rememberEachUntilChanged } from '../db/remember_until_changed';
+import { earningsRoutes } from './earnings';
 import { goodsInfoRoutes } from './goods_info';
 import { healthRoutes } from './health';
 import type { ApiPluginOptions } from './api_plugin_options';
@@ -29,6 +30,7 @@ export const apiRoutes: FastifyPluginAsync<ApiPluginOptions> = async (api, { con
   await api.register(shareRoutes, { context });
   await api.register(goodsInfoRoutes, { context });
   await api.register(shopRoutes, { context });
+  await api.register(earningsRoutes, { context });
   const orderDeps = { context, paySignKey: ensurePaySignKey(context.settings) };
   await api.register(orderRoutes, { deps: orderDeps });
   if (context.settings.simulatedWechat) await api.register(simulatedPaymentRoutes, { deps: orderDeps });
