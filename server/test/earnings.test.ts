@@ -1,6 +1,8 @@
 import { multipartBody } from './order_helper';
 import { ABC_DEBIT, AGENT, earningsServer, ICBC_DEBIT, OTHER_AGENT } from './earnings_helper';
-import { START_TIME } from './helper';
+import { EARNINGS_AGENTS } from '../src/seed/earnings_seed';
+import { DEMO_AGENT_MOBILE, seedDatabase } from '../src/seed/seed';
+import { buildTestServer, START_TIME } from './helper';
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -263,4 +265,23 @@ describe('POST /api/mop/bk/agent/withdraw/apply', () => {
     expect(answers.filter(Boolean)).toHaveLength(3);
     expect(await balanceFen()).toBe(100);
   }, 30_000);
+});
+
+describe('the demo seed', () => {
+  it('gives the demo agent a balance and no card, and the others cards, balances and applications in every audit state', async () => {
+    const server = await buildTestServer();
+    await seedDatabase(server.db, server.settings.mediaDir, START_TIME);
+    const { agents, banks, ledger } = server.repositories;
+    const demo = await agents.findByMobile(DEMO_AGENT_MOBILE);
+    const others = await Promise.all(EARNINGS_AGENTS.map((seed) => agents.findByMobile(seed.mobile)));
+    const statuses = await server.db.selectFrom('withdrawApply').select('auditStatus').distinct().orderBy('auditStatus').execute();
+
+    expect(await ledger.balanceFen(demo?.id ?? 0)).toBeGreaterThan(0);
+    expect(await banks.listForAgent(demo?.id ?? 0)).toEqual([]);
+    for (const agent of others) {
+      expect((await banks.listForAgent(agent?.id ?? 0)).length).toBeGreaterThan(0);
+      expect(await ledger.balanceFen(agent?.id ?? 0)).toBeGreaterThan(0);
+    }
+    expect(statuses.map((row) => row.auditStatus)).toEqual(['REJECT', 'TRANSFER', 'WAIT_AUDIT']);
+  });
 });

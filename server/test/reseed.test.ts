@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
-import { seedDatabase } from '../src/seed/seed';
+import { EARNINGS_AGENTS } from '../src/seed/earnings_seed';
+import { DEMO_AGENT_MOBILE, seedDatabase } from '../src/seed/seed';
 import type { AgentIndex } from '../src/services/market_records';
 import { envelopeOf, signIn, type TestServer } from './helper';
 import { shareServer } from './share_helper';
@@ -47,7 +48,7 @@ describe('seeding a database in use', () => {
     await seedDatabase(server.db, server.settings.mediaDir);
     await seedDatabase(server.db, server.settings.mediaDir);
 
-    expect(await server.db.selectFrom('agent').select('mobile').execute()).toEqual([{ mobile: '13800138000' }]);
+    expect(await server.db.selectFrom('agent').select('mobile').execute()).toEqual([DEMO_AGENT_MOBILE, ...EARNINGS_AGENTS.map((agent) => agent.mobile)].map((mobile) => ({ mobile })));
     expect(await server.db.selectFrom('share').select('id').execute()).toEqual([]);
     expect(await server.repositories.agentSkus.listFor(agentId, { onMarket: null, onStar: null })).toEqual([]);
     expect(await server.db.selectFrom('marketSku').select('id').where('id', '<', 1000).execute()).toEqual([]);

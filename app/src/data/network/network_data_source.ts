@@ -3,6 +3,10 @@ import { LocalDataSource } from '@/data/local/local_data_source';
 import { NetworkManager } from '@/core/network/network_manager';
 import { KEEP_SCREEN_ON_UNAUTHORIZED, SEND_NO_TOKEN, type RequestOptions } from '@/core/network/request_options';
 import { WechatUserDomain } from './model/common/wechat_user_domain';
+import { BankCardDomain } from './model/agent/bank_card_domain';
+
+/** The ASCII blanks taken out of what the agent typed. */
+const withoutBlanks = (text: string) => text.replaceAll(' ', '');
 
 const PLATFORM_CODE = 'app_kel';
 
@@ -38,5 +42,22 @@ export class NetworkDataSource {
   /** The launch decision's request: a refused token leads to the entry screen, not straight to login. */
   fetchUserInfo(): Promise<WechatUserDomain> {
     return this.network.get('mop/bk/user/info', WechatUserDomain.parse, undefined, LAUNCH_DECIDES);
+  }
+
+  fetchCardBank(cardNo: string): Promise<BankCardDomain> {
+    return this.network.get('/mop/bk/card/bank', BankCardDomain.parse, { cardNo: withoutBlanks(cardNo) });
+  }
+
+  /** Binds a bank card; the identity number and bank mobile go as bare keys. */
+  bindBankCard(cardNo: string, realName: string): Promise<void> {
+    return this.network.postForSuccess('/mop/bk/agent/bank/create', {
+      queryParameters: {
+        bankType: 'BANK',
+        accountNo: withoutBlanks(cardNo),
+        realName: withoutBlanks(realName),
+        certId: null,
+        bankMobile: null,
+      },
+    });
   }
 }
