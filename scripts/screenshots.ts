@@ -43,6 +43,20 @@ async function openPaidOrderForm(page: Page, server: RunningServer) {
   await page.getByTestId('price-strip').waitFor();
 }
 
+/** An agent of the seed who has bound cards and withdrawn before. */
+const EARNINGS_MOBILE = '13800138001';
+
+async function signInAs(page: Page, server: RunningServer, mobile: string) {
+  await page.goto(server.url('/'));
+  await page.getByRole('button', { name: '我同意' }).tap();
+  await page.getByTestId('login-mobile').fill(mobile);
+  await page.getByTestId('send-code').tap();
+  await page.getByTestId('login-code').fill(await server.smsCode(mobile));
+  await page.getByTestId('login-agreement-tick').tap();
+  await page.getByTestId('login-submit').tap();
+  await page.locator('[data-route="HomeIndexRoute"]').waitFor();
+}
+
 const shots: Record<string, Shot> = {
   consent: async (page, server) => {
     await page.goto(server.url('/'));
@@ -123,6 +137,31 @@ const shots: Record<string, Shot> = {
     await signIn(page, server);
     await page.getByText('没有更多了~').waitFor();
     await page.getByTestId('agent-index-scroll').evaluate((el) => el.scrollTo(0, 2200));
+  },
+  settle: async (page, server) => {
+    await signInAs(page, server, EARNINGS_MOBILE);
+    await page.goto(server.url('/agent/settle'));
+    await page.getByText(/当前账户余额￥[1-9]/).waitFor();
+    await page.getByTestId('settle-account').tap();
+    await page.locator('.adm-picker').getByRole('button', { name: '确定' }).tap();
+    await page.getByRole('button', { name: '全部提现' }).tap();
+  },
+  'withdraw-records': async (page, server) => {
+    await signInAs(page, server, EARNINGS_MOBILE);
+    await page.goto(server.url('/agent/withdraw'));
+    await page.getByTestId('withdraw-item').first().waitFor();
+  },
+  'card-binding': async (page, server) => {
+    await signIn(page, server);
+    await page.goto(server.url('/account/bank'));
+    await page.getByLabel('卡号').fill('6222 0212 3456 7894');
+    await page.getByLabel('姓名').fill('张三');
+    await page.getByLabel('卡类型').and(page.locator('[value*="借记卡"]')).waitFor();
+  },
+  cash: async (page, server) => {
+    await signIn(page, server);
+    await page.goto(server.url('/agent/cash'));
+    await page.getByTestId('money-card').waitFor();
   },
 };
 
