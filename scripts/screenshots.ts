@@ -158,6 +158,44 @@ const shots: Record<string, Shot> = {
     await page.getByLabel('姓名').fill('张三');
     await page.getByLabel('卡类型').and(page.locator('[value*="借记卡"]')).waitFor();
   },
+  'account-type': async (page, server) => {
+    await signIn(page, server);
+    await page.goto(server.url('/account/type'));
+    await page.getByText('支付宝').waitFor();
+  },
+  'add-bank-card': async (page, server) => {
+    await signIn(page, server);
+    await page.goto(server.url('/agent/account/bank'));
+    await page.getByRole('button', { name: '提交绑定' }).waitFor();
+  },
+  'bank-card': async (page, server) => {
+    await signIn(page, server);
+    await page.goto(server.url('/agent/account/bank/card'));
+    await page.getByText('储蓄卡').waitFor();
+  },
+  'alipay-account': async (page, server) => {
+    await signIn(page, server);
+    await page.goto(server.url('/agent/account/alipay/account'));
+    await page.getByRole('button', { name: '提交' }).waitFor();
+  },
+  'weixin-account': async (page, server) => {
+    await signIn(page, server);
+    await page.goto(server.url('/agent/account/weixin'));
+    await page.getByText('上传微信收款码').waitFor();
+  },
+  'cash-history': async (page, server) => {
+    await signIn(page, server);
+    await page.goto(server.url('/agent/cash'));
+    await page.getByRole('tab', { name: '历史提现' }).tap();
+    await page.getByText('结算单列表').waitFor();
+  },
+  'cash-withdraw': async (page, server) => {
+    await signIn(page, server);
+    await page.goto(server.url('/agent/cash/withdraw'));
+    await page.getByText('农业银行(8888)').waitFor();
+    await page.getByRole('button', { name: '选择提现账户' }).tap();
+    await page.getByText('使用新卡提现').waitFor();
+  },
   cash: async (page, server) => {
     await signIn(page, server);
     await page.goto(server.url('/agent/cash'));
