@@ -7,6 +7,11 @@ describe('redactUrl', () => {
     ['/x?mobile=1391&mobile=139123456789', '/x?mobile=****&mobile=********6789'],
     ['/x?mobile=', '/x?mobile='],
     ['/api/mop/ad/order/card/query?orderNo=KH1&receiverMobile=13912345678', '/api/mop/ad/order/card/query?orderNo=KH1&receiverMobile=*******5678'],
+    ['/api/mop/bk/card/bank?cardNo=6222021234567894', '/api/mop/bk/card/bank?cardNo=************7894'],
+    [
+      '/api/mop/bk/agent/bank/create?bankType=BANK&accountNo=6222021234567894&realName=%E5%BC%A0%E4%B8%89&certId&bankMobile',
+      '/api/mop/bk/agent/bank/create?bankType=BANK&accountNo=************7894&realName=***&certId=***&bankMobile=',
+    ],
     ['/api/health', '/api/health'],
   ])('writes %s as %s', (url, logged) => {
     expect(redactUrl(url)).toBe(logged);

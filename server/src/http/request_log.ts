@@ -5,11 +5,17 @@ function keepLastFour(value: string): string {
   return value.length <= 4 ? '*'.repeat(value.length) : '*'.repeat(value.length - 4) + value.slice(-4);
 }
 
-/** Query parameters whose values never reach the log whole: codes not at all, mobile numbers by their last four digits. */
+/** Query parameters whose values never reach the log whole: codes and names not at all, mobile and card numbers by their last four digits. */
 const MASKS = new Map<string, (value: string) => string>([
   ['validCode', () => '***'],
   ['mobile', keepLastFour],
   ['receiverMobile', keepLastFour],
+  // A bank card and its holder: the number by its last four digits, the name not at all.
+  ['cardNo', keepLastFour],
+  ['accountNo', keepLastFour],
+  ['realName', () => '***'],
+  ['certId', () => '***'],
+  ['bankMobile', keepLastFour],
 ]);
 
 export function redactUrl(url: string): string {
