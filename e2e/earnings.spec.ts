@@ -77,3 +77,21 @@ test('the cash overview switches to its history', async ({ page }) => {
   await cash.getByRole('button', { name: '查看全部' }).tap();
   await expect(pageOf(page, 'AgentCashHistoryRoute').getByTestId('cash-item')).toHaveCount(10);
 });
+
+test('an agent with two cards picks the second, and an amount above the balance is refused by the server', async ({ page }) => {
+  await signIn(page, server.current, '13800138001');
+  await page.goto(server.current.url('/agent/settle'));
+  const settle = pageOf(page, 'AgentSettleRoute');
+  await expect(settle.getByText(/^当前账户余额￥[1-9]/)).toBeVisible();
+
+  await settle.getByTestId('settle-account').tap();
+  const picker = page.locator('.adm-picker');
+  await picker.getByText('中国农业银行 (6228 **** **** 0018)').tap();
+  await picker.getByRole('button', { name: '确定' }).tap();
+  await expect(settle.getByTestId('settle-account')).toContainText('中国农业银行/6228 **** **** 0018');
+
+  await settle.getByLabel('提现金额').fill('99999');
+  await expect(settle.getByText('取现金额不得大于账户余额')).toBeVisible();
+  await settle.getByRole('button', { name: '申请提现' }).tap();
+  await expect(page.locator('.adm-toast-main').getByText('取现金额不得大于账户余额')).toBeVisible();
+});
