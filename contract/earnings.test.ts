@@ -5,12 +5,14 @@ import { AgentBankDomain } from '@/data/network/model/agent/agent_brokerage_doma
 import { BankCardDomain } from '@/data/network/model/agent/bank_card_domain';
 import { SettleIndexDomain } from '@/data/network/model/agent/settle_index_domain';
 import { WithdrawIndexDomain } from '@/data/network/model/agent/withdraw_index_domain';
-import { decimalText } from '@/data/network/shop_index_service';
+import { decimalText } from '@/data/network/decimal_text';
 import { EARNINGS_AGENTS } from '../server/src/seed/earnings_seed';
 import { seedDatabase } from '../server/src/seed/seed';
 import { buildTestServer, signIn } from '../server/test/helper';
 
 const BASE = '/api/';
+/** Each test seeds the whole demo first. */
+const SEEDED_TIMEOUT = 20_000;
 
 function readData<T>(response: LightMyRequestResponse, reader: { parse: (data: unknown) => T }): T {
   const envelope = ResponseWrapper.parse(JSON.parse(response.body));
@@ -55,7 +57,7 @@ describe('the earnings answers read with the app records', () => {
     expect(new Set(records.withdrawPage.list.map((withdraw) => withdraw.auditStatus))).toEqual(new Set(['WAIT_AUDIT', 'TRANSFER', 'REJECT']));
     expect(records.withdrawPage.list.find((withdraw) => withdraw.auditStatus === 'TRANSFER')?.transferTime).toBeInstanceOf(Date);
     expect(card).toEqual({ bankName: '中国工商银行', cardType: '借记卡' });
-  });
+  }, SEEDED_TIMEOUT);
 
   it('takes the application the app sends, whole and with decimals', async () => {
     const { send, apply } = await seededAgent();
@@ -66,7 +68,7 @@ describe('the earnings answers read with the app records', () => {
     expect(ResponseWrapper.parse(JSON.parse((await apply(bankId, 0.5)).body))).toMatchObject({ success: true });
     const after = readData(await send('GET', '/mop/bk/settle/index'), SettleIndexDomain);
     expect(Math.round(after.agentBrokerage.balanceAmount * 100)).toBe(Math.round(settle.agentBrokerage.balanceAmount * 100) - 10_050);
-  });
+  }, SEEDED_TIMEOUT);
 
   it('binds a card from the query the app writes, bare keys and all', async () => {
     const { send } = await seededAgent('13912345678');
@@ -74,5 +76,5 @@ describe('the earnings answers read with the app records', () => {
 
     expect(ResponseWrapper.parse(JSON.parse(bound.body))).toMatchObject({ success: true });
     expect(readData(await send('GET', '/mop/bk/settle/index'), SettleIndexDomain).bankAccountPage.list).toHaveLength(1);
-  });
+  }, SEEDED_TIMEOUT);
 });

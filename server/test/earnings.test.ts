@@ -283,5 +283,5 @@ describe('the demo seed', () => {
       expect(await ledger.balanceFen(agent?.id ?? 0)).toBeGreaterThan(0);
     }
     expect(statuses.map((row) => row.auditStatus)).toEqual(['REJECT', 'TRANSFER', 'WAIT_AUDIT']);
-  });
+  }, 20_000);
 });

@@ -2,7 +2,8 @@ import { sendJson, startApiTestServer, successEnvelope, type ApiTestServer } fro
 import type * as SettingsModule from '@/configs/settings';
 import { LocalDataSource } from '@/data/local/local_data_source';
 import { NetworkDataSource } from './network_data_source';
-import { decimalText, ShopIndexService } from './shop_index_service';
+import { decimalText } from './decimal_text';
+import { ShopIndexService } from './shop_index_service';
 
 const base = vi.hoisted(() => ({ url: '' }));
 

@@ -10,11 +10,8 @@ import { CardSubscribeOrder } from './model/common/card_subscribe_order';
 import { AgentBankDomain } from './model/agent/agent_brokerage_domain';
 import { SettleIndexDomain } from './model/agent/settle_index_domain';
 import { WithdrawIndexDomain } from './model/agent/withdraw_index_domain';
+import { decimalText } from './decimal_text';
 
-/** A double as a decimal number, a whole one with one zero decimal: 100 is "100.0". */
-export function decimalText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}
 
 /** The shop's endpoints, and the goods detail's. */
 export class ShopIndexService {

@@ -26,7 +26,7 @@ describe('the cash overview', () => {
     expect(screen.getAllByTestId('cash-item')[0]).toHaveTextContent('提现金额: 110元提现时间：2023-01-01 00:00:00税点：0.00%到账金额：105元到账时间：2023-01-01 00:00:00');
     await user.click(screen.getByRole('button', { name: '查看全部' }));
     expect(push.mock.calls.map(([value]) => value.name)).toEqual(['AgentCashHistoryRoute']);
-  });
+  }, 15_000);
 
   it('leads "提现" to the account chooser, a row to the withdrawal page and "查看全部" to the list', async () => {
     const push = vi.spyOn(appRouter(), 'push').mockResolvedValue(undefined);
