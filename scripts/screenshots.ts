@@ -62,6 +62,20 @@ async function fillCustomerForm(page: Page, certId: string) {
   await page.getByLabel('详细地址').fill('长安街1号院2号楼');
 }
 
+/** An agent of the seed who has bound cards and withdrawn before. */
+const EARNINGS_MOBILE = '13800138001';
+
+async function signInAs(page: Page, server: RunningServer, mobile: string) {
+  await page.goto(server.url('/'));
+  await page.getByRole('button', { name: '我同意' }).tap();
+  await page.getByTestId('login-mobile').fill(mobile);
+  await page.getByTestId('send-code').tap();
+  await page.getByTestId('login-code').fill(await server.smsCode(mobile));
+  await page.getByTestId('login-agreement-tick').tap();
+  await page.getByTestId('login-submit').tap();
+  await page.locator('[data-route="HomeIndexRoute"]').waitFor();
+}
+
 const shots: Record<string, Shot> = {
   consent: async (page, server) => {
     await page.goto(server.url('/'));
@@ -192,6 +206,69 @@ const shots: Record<string, Shot> = {
     await page.getByRole('button', { name: '管理' }).tap();
     await page.getByRole('tab', { name: '收藏(30)' }).tap();
     await page.getByTestId('check-item-overlay').nth(1).tap();
+  },
+  settle: async (page, server) => {
+    await signInAs(page, server, EARNINGS_MOBILE);
+    await page.goto(server.url('/agent/settle'));
+    await page.getByText(/当前账户余额￥[1-9]/).waitFor();
+    await page.getByTestId('settle-account').tap();
+    await page.locator('.adm-picker').getByRole('button', { name: '确定' }).tap();
+    await page.getByRole('button', { name: '全部提现' }).tap();
+  },
+  'withdraw-records': async (page, server) => {
+    await signInAs(page, server, EARNINGS_MOBILE);
+    await page.goto(server.url('/agent/withdraw'));
+    await page.getByTestId('withdraw-item').first().waitFor();
+  },
+  'card-binding': async (page, server) => {
+    await signIn(page, server);
+    await page.goto(server.url('/account/bank'));
+    await page.getByLabel('卡号').fill('6222 0212 3456 7894');
+    await page.getByLabel('姓名').fill('张三');
+    await page.getByLabel('卡类型').and(page.locator('[value*="借记卡"]')).waitFor();
+  },
+  'account-type': async (page, server) => {
+    await signIn(page, server);
+    await page.goto(server.url('/account/type'));
+    await page.getByText('支付宝').waitFor();
+  },
+  'add-bank-card': async (page, server) => {
+    await signIn(page, server);
+    await page.goto(server.url('/agent/account/bank'));
+    await page.getByRole('button', { name: '提交绑定' }).waitFor();
+  },
+  'bank-card': async (page, server) => {
+    await signIn(page, server);
+    await page.goto(server.url('/agent/account/bank/card'));
+    await page.getByText('储蓄卡').waitFor();
+  },
+  'alipay-account': async (page, server) => {
+    await signIn(page, server);
+    await page.goto(server.url('/agent/account/alipay/account'));
+    await page.getByRole('button', { name: '提交' }).waitFor();
+  },
+  'weixin-account': async (page, server) => {
+    await signIn(page, server);
+    await page.goto(server.url('/agent/account/weixin'));
+    await page.getByText('上传微信收款码').waitFor();
+  },
+  'cash-history': async (page, server) => {
+    await signIn(page, server);
+    await page.goto(server.url('/agent/cash'));
+    await page.getByRole('tab', { name: '历史提现' }).tap();
+    await page.getByText('结算单列表').waitFor();
+  },
+  'cash-withdraw': async (page, server) => {
+    await signIn(page, server);
+    await page.goto(server.url('/agent/cash/withdraw'));
+    await page.getByText('农业银行(8888)').waitFor();
+    await page.getByRole('button', { name: '选择提现账户' }).tap();
+    await page.getByText('使用新卡提现').waitFor();
+  },
+  cash: async (page, server) => {
+    await signIn(page, server);
+    await page.goto(server.url('/agent/cash'));
+    await page.getByTestId('money-card').waitFor();
   },
 };
 

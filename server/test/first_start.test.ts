@@ -4,11 +4,14 @@ import { sql } from 'kysely';
 import { openDatabase, type Db } from '../src/db/database';
 import { migrateToLatest } from '../src/db/migrate';
 import { migrations } from '../src/db/migrations';
+import { EARNINGS_AGENTS } from '../src/seed/earnings_seed';
 import { DEMO_AGENT_MOBILE, isSeeded, seedDatabase } from '../src/seed/seed';
 import { tempDir } from './helper';
 import { spawnServer } from './server_process';
 
 const OTHER_MOBILE = '13700001111';
+/** The demo agent, then the agents who have withdrawn before. */
+const SEEDED_MOBILES = [DEMO_AGENT_MOBILE, ...EARNINGS_AGENTS.map((agent) => agent.mobile)];
 
 /** Works on the database file while no server has it open. */
 async function withDatabase(file: string, work: (db: Db) => Promise<void>): Promise<void> {
@@ -60,7 +63,7 @@ describe('the first start', () => {
     await startOnce(dataDir);
 
     const { mobiles, products } = await contents(dbFileIn(dataDir));
-    expect(mobiles).toEqual([DEMO_AGENT_MOBILE]);
+    expect(mobiles).toEqual(SEEDED_MOBILES);
     expect(products).toBeGreaterThanOrEqual(40);
   }, 20_000);
 
@@ -74,7 +77,7 @@ describe('the first start', () => {
 
     await startOnce(dataDir);
 
-    expect((await contents(dbFileIn(dataDir))).mobiles).toEqual([OTHER_MOBILE, DEMO_AGENT_MOBILE]);
+    expect((await contents(dbFileIn(dataDir))).mobiles).toEqual([OTHER_MOBILE, ...SEEDED_MOBILES]);
   }, 20_000);
 
   it.each([

@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
-import { seedDatabase } from '../src/seed/seed';
+import { EARNINGS_AGENTS } from '../src/seed/earnings_seed';
+import { DEMO_AGENT_MOBILE, seedDatabase } from '../src/seed/seed';
 import type { AgentIndex } from '../src/services/market_records';
 import { envelopeOf, signIn, type TestServer } from './helper';
 import { shareServer } from './share_helper';
@@ -48,7 +49,7 @@ describe('seeding a database in use', () => {
     await seedDatabase(server.db, server.settings.mediaDir);
     await seedDatabase(server.db, server.settings.mediaDir);
 
-    expect(await server.db.selectFrom('agent').select('mobile').execute()).toEqual([{ mobile: '13800138000' }]);
+    expect(await server.db.selectFrom('agent').select('mobile').execute()).toEqual([DEMO_AGENT_MOBILE, ...EARNINGS_AGENTS.map((agent) => agent.mobile)].map((mobile) => ({ mobile })));
     // Only the demo agent's own links remain.
     const demo = await server.repositories.agents.findByMobile('13800138000');
     const shares = await server.db.selectFrom('share').select(['code', 'agentUserId']).execute();

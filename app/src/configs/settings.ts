@@ -22,6 +22,8 @@ export const settings = {
   personalInfoListUrl: text(env.VITE_PERSONAL_INFO_LIST_URL, '/pages/personal_info_list.html'),
   destroyNoticeUrl: text(env.VITE_DESTROY_NOTICE_URL, '/pages/destroy_notice.html'),
   versionName: text(env.VITE_APP_VERSION, '1.0.0'),
+  /** The product picture and bank logo of the cash sample screens. */
+  cashSamplePictureUrl: text(env.VITE_CASH_SAMPLE_PICTURE_URL, '/assets/images/sample/cash_sample.svg'),
 } as const;
 
 /** A setting that names a same-origin page becomes an absolute address for the web view. */

@@ -175,8 +175,16 @@ export const routeRegistry = [
   entry({ name: 'UserSettingRoute', path: '/user/setting', title: '帐号设置' }),
   entry({ name: 'UserDestroyRoute', path: '/user/destroy', title: '注销帐号' }),
   entry({ name: 'InvitePartnerRoute', path: '/invite/partner', title: '邀请伙伴' }),
-  entry({ name: 'AccountTypeRoute', path: '/account/type', title: '账户类型' }),
-  entry({ name: 'AccountBankRoute', path: '/account/bank', title: '添加银行卡' }),
+  entry({
+    name: 'AccountTypeRoute',
+    path: '/account/type',
+    screen: () => import('@/screen/account_type/account_type_screen').then((m) => m.AccountTypeScreen),
+  }),
+  entry({
+    name: 'AccountBankRoute',
+    path: '/account/bank',
+    screen: () => import('@/screen/account_bank/account_bank_screen').then((m) => m.AccountBankScreen),
+  }),
   entry({ name: 'SubAgentRoute', path: '/agent/sub', title: '我的团队' }),
   entry({ name: 'AgentOrderRoute', path: '/agent/order', title: '订单' }),
   entry({
@@ -185,7 +193,11 @@ export const routeRegistry = [
     codec: integerPath('subscribeId'),
     title: '订单详情',
   }),
-  entry({ name: 'AgentSettleRoute', path: '/agent/settle', title: '余额提现' }),
+  entry({
+    name: 'AgentSettleRoute',
+    path: '/agent/settle',
+    screen: () => import('@/screen/home_index/screen/shop_index/screen/agent_settle/agent_settle_screen').then((m) => m.AgentSettleScreen),
+  }),
   entry({
     name: 'AgentPlaceRoute',
     path: '/agent/place/:skuId',
@@ -193,7 +205,11 @@ export const routeRegistry = [
     screen: () =>
       import('@/screen/home_index/screen/shop_index/screen/agent_place/agent_place_screen').then((m) => m.AgentPlaceScreen),
   }),
-  entry({ name: 'AgentWithdrawRoute', path: '/agent/withdraw', title: '提现记录' }),
+  entry({
+    name: 'AgentWithdrawRoute',
+    path: '/agent/withdraw',
+    screen: () => import('@/screen/home_index/screen/shop_index/screen/agent_withdraw/agent_withdraw_screen').then((m) => m.AgentWithdrawScreen),
+  }),
   entry({
     name: 'AgentGoodsRoute',
     path: '/agent/goods/:skuId',
@@ -201,16 +217,56 @@ export const routeRegistry = [
     screen: () =>
       import('@/screen/home_index/screen/shop_index/screen/agent_goods/agent_goods_screen').then((m) => m.AgentGoodsScreen),
   }),
-  entry({ name: 'AgentCashRoute', path: '/agent/cash', title: '余额' }),
-  entry({ name: 'AgentCashNowRoute', path: '/agent/cash/now', title: '立即提现' }),
-  entry({ name: 'AgentCashHistoryRoute', path: '/agent/cash/history', title: '提现历史' }),
-  entry({ name: 'AgentCashWithdrawRoute', path: '/agent/cash/withdraw', title: '提现' }),
-  entry({ name: 'AgentAccountRoute', path: '/agent/account', title: '收款账户' }),
-  entry({ name: 'AgentAccountBankRoute', path: '/agent/account/bank', title: '银行卡账户' }),
-  entry({ name: 'AgentBankCardRoute', path: '/agent/account/bank/card', title: '绑定银行卡' }),
-  entry({ name: 'AgentAccountWeixinRoute', path: '/agent/account/weixin', title: '微信账户' }),
-  entry({ name: 'AgentAccountAlipayRoute', path: '/agent/account/alipay', title: '支付宝账户' }),
-  entry({ name: 'AgentAlipayAccountRoute', path: '/agent/account/alipay/account', title: '添加支付宝账户' }),
+  entry({
+    name: 'AgentCashRoute',
+    path: '/agent/cash',
+    screen: () => import('@/screen/agent_cash/agent_cash_screen').then((m) => m.AgentCashScreen),
+  }),
+  entry({
+    name: 'AgentCashNowRoute',
+    path: '/agent/cash/now',
+    screen: () => import('@/screen/agent_cash/agent_cash_now_screen').then((m) => m.AgentCashNowScreen),
+  }),
+  entry({
+    name: 'AgentCashHistoryRoute',
+    path: '/agent/cash/history',
+    screen: () => import('@/screen/agent_cash/agent_cash_history_screen').then((m) => m.AgentCashHistoryScreen),
+  }),
+  entry({
+    name: 'AgentCashWithdrawRoute',
+    path: '/agent/cash/withdraw',
+    screen: () => import('@/screen/agent_cash/agent_cash_withdraw_screen').then((m) => m.AgentCashWithdrawScreen),
+  }),
+  entry({
+    name: 'AgentAccountRoute',
+    path: '/agent/account',
+    screen: () => import('@/screen/agent_account/agent_account_screen').then((m) => m.AgentAccountScreen),
+  }),
+  entry({
+    name: 'AgentAccountBankRoute',
+    path: '/agent/account/bank',
+    screen: () => import('@/screen/agent_account/agent_account_bank_screen').then((m) => m.AgentAccountBankScreen),
+  }),
+  entry({
+    name: 'AgentBankCardRoute',
+    path: '/agent/account/bank/card',
+    screen: () => import('@/screen/agent_account/agent_bank_card_screen').then((m) => m.AgentBankCardScreen),
+  }),
+  entry({
+    name: 'AgentAccountWeixinRoute',
+    path: '/agent/account/weixin',
+    screen: () => import('@/screen/agent_account/agent_account_weixin_screen').then((m) => m.AgentAccountWeixinScreen),
+  }),
+  entry({
+    name: 'AgentAccountAlipayRoute',
+    path: '/agent/account/alipay',
+    screen: () => import('@/screen/agent_account/agent_account_alipay_screen').then((m) => m.AgentAccountAlipayScreen),
+  }),
+  entry({
+    name: 'AgentAlipayAccountRoute',
+    path: '/agent/account/alipay/account',
+    screen: () => import('@/screen/agent_account/agent_alipay_account_screen').then((m) => m.AgentAlipayAccountScreen),
+  }),
   entry({ name: 'AboutIndexRoute', path: '/about', title: '关于我们' }),
   entry({
     name: 'SaleProductRoute',

@@ -241,6 +241,8 @@ export interface Database {
   orderPayment: OrderPaymentTable;
   policyPackage: PolicyPackageTable;
   agentPackage: AgentPackageTable;
+  agentBank: AgentBankTable;
+  withdrawApply: WithdrawApplyTable;
   meta: MetaTable;
   shareTally: ShareTallyTable;
   shareFormToken: ShareFormTokenTable;
@@ -341,4 +343,34 @@ export interface AgentPackageTable {
   distPriceFen: number | null;
   salePriceFen: number | null;
   updatedAt: number | null;
+}
+
+/** A payout account bound to an agent; today only bank cards. */
+export interface AgentBankTable {
+  id: Generated<number>;
+  agentUserId: number;
+  bankType: 'BANK';
+  bankName: string;
+  cardType: string;
+  accountNo: string;
+  realName: string;
+  createdAt: number;
+}
+
+/** Waiting for the back office, paid out, or refused (its amount counts as the agent's again). */
+export type AuditStatus = 'WAIT_AUDIT' | 'TRANSFER' | 'REJECT';
+
+/** A withdrawal application; the account's facts are copied as they were when it was made. */
+export interface WithdrawApplyTable {
+  id: Generated<number>;
+  applyNo: string;
+  agentUserId: number;
+  bankId: number;
+  bankName: string;
+  accountNo: string;
+  realName: string;
+  amountFen: number;
+  auditStatus: AuditStatus;
+  applyTime: number;
+  transferTime: number | null;
 }

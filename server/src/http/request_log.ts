@@ -5,8 +5,8 @@ function keepLastFour(value: string): string {
   return value.length <= 4 ? '*'.repeat(value.length) : '*'.repeat(value.length - 4) + value.slice(-4);
 }
 
-/** Parameters whose values never reach the log at all, whatever they look like. */
-const SECRET_PARAMS = new Set(['validCode', 'code']);
+/** Parameters whose values never reach the log at all, whatever they look like: codes, holders' names, identity numbers. */
+const SECRET_PARAMS = new Set(['validCode', 'code', 'realName', 'certName', 'certId']);
 /**
  * Runs of digits as long as a mobile, identity or card number, in any parameter: a new route that
  * takes one under another name is masked without anyone remembering to list it. Digits after

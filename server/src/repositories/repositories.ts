@@ -1,6 +1,7 @@
 import type { Db } from '../db/database';
 import { createAgentRepository } from './agent_repository';
 import { createAgentSkuRepository } from './agent_sku_repository';
+import { createBankRepository } from './bank_repository';
 import { createGoodsInfoRepository } from './goods_info_repository';
 import { createLedgerRepository } from './ledger_repository';
 import { createMarketRepository } from './market_repository';
@@ -9,6 +10,7 @@ import { createPolicyPackageRepository } from './policy_package_repository';
 import { createShareRepository } from './share_repository';
 import { createSmsOutboxRepository } from './sms_outbox_repository';
 import { createVerificationRepository } from './verification_repository';
+import { createWithdrawRepository } from './withdraw_repository';
 
 export function createRepositories(db: Db) {
   return {
@@ -22,6 +24,8 @@ export function createRepositories(db: Db) {
     orders: createOrderRepository(db),
     ledger: createLedgerRepository(db),
     policyPackages: createPolicyPackageRepository(db),
+    banks: createBankRepository(db),
+    withdrawals: createWithdrawRepository(db),
   };
 }
 

@@ -4,6 +4,7 @@ import { addRateLimits } from '../http/rate_limits';
 import { ensurePaySignKey } from '../services/pay_sign_key';
 import { rememberEachUntilChanged } from '../db/remember_until_changed';
 import { addFaultInjection } from './fault_injection';
+import { earningsRoutes } from './earnings';
 import { goodsInfoRoutes } from './goods_info';
 import { healthRoutes } from './health';
 import type { ApiPluginOptions } from './api_plugin_options';
@@ -32,6 +33,7 @@ export const apiRoutes: FastifyPluginAsync<ApiPluginOptions> = async (api, { con
   await api.register(goodsInfoRoutes, { context });
   await api.register(shopRoutes, { context });
   await api.register(policyPackageRoutes, { context });
+  await api.register(earningsRoutes, { context });
   const orderDeps = { context, paySignKey: ensurePaySignKey(context.settings) };
   await api.register(orderRoutes, { deps: orderDeps });
   if (context.settings.simulatedWechat) await api.register(simulatedPaymentRoutes, { deps: orderDeps });

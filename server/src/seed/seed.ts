@@ -3,6 +3,7 @@ import type { Db } from '../db/database';
 import { avatarSvg } from '../pictures/avatar';
 import { createMediaStore, type MediaStore } from '../pictures/media_store';
 import { createRepositories } from '../repositories/repositories';
+import { seedEarnings } from './earnings_seed';
 import { seedGoodsInfo } from './goods_info_seed';
 import { seedMarket } from './market_seed';
 import { seedOrders } from './orders_seed';
@@ -48,6 +49,7 @@ export async function seedDatabase(db: Db, mediaDir: string, now: number = Date.
     await seedOrders(trx, DEMO_AGENT_MOBILE, now);
     await seedPolicyPackages(trx, DEMO_AGENT_MOBILE, now);
     await seedShares(trx, DEMO_AGENT_MOBILE, now);
+    await seedEarnings(trx, media, now);
     await trx.insertInto('meta').values({ key: SEEDED_AT, value: new Date(now).toISOString() }).execute();
   });
 }

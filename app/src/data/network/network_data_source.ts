@@ -7,6 +7,10 @@ import { PageInfoDomain } from './model/common/page_info_domain';
 import { AgentPackageDomain } from './model/site/agent_package_domain';
 
 const AgentPackagePage = PageInfoDomain(AgentPackageDomain);
+import { BankCardDomain } from './model/agent/bank_card_domain';
+
+/** The ASCII blanks taken out of what the agent typed. */
+const withoutBlanks = (text: string) => text.replaceAll(' ', '');
 
 const PLATFORM_CODE = 'app_kel';
 
@@ -53,6 +57,23 @@ export class NetworkDataSource {
   modifySitePackage(agentPackageId: number, userShowName: string, agentSalePrice: number, agentDistPrice: number): Promise<void> {
     return this.network.postForSuccess('/mop/bk/agent/package/modify', {
       data: { agentPackageList: [{ agentPackageId, userShowName, agentSalePrice, agentDistPrice }] },
+    });
+  }
+
+  fetchCardBank(cardNo: string): Promise<BankCardDomain> {
+    return this.network.get('/mop/bk/card/bank', BankCardDomain.parse, { cardNo: withoutBlanks(cardNo) });
+  }
+
+  /** Binds a bank card; the identity number and bank mobile go as bare keys. */
+  bindBankCard(cardNo: string, realName: string): Promise<void> {
+    return this.network.postForSuccess('/mop/bk/agent/bank/create', {
+      queryParameters: {
+        bankType: 'BANK',
+        accountNo: withoutBlanks(cardNo),
+        realName: withoutBlanks(realName),
+        certId: null,
+        bankMobile: null,
+      },
     });
   }
 }

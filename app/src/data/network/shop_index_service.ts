@@ -7,6 +7,11 @@ import { GoodsInfoDomain } from './model/agent/goods_info_domain';
 import { ShareGenerateDomain } from './model/agent/share_generate_domain';
 import { ShopIndexDomain } from './model/agent/shop_index_domain';
 import { CardSubscribeOrder } from './model/common/card_subscribe_order';
+import { AgentBankDomain } from './model/agent/agent_brokerage_domain';
+import { SettleIndexDomain } from './model/agent/settle_index_domain';
+import { WithdrawIndexDomain } from './model/agent/withdraw_index_domain';
+import { decimalText } from './decimal_text';
+
 
 /** The shop's endpoints, and the goods detail's. */
 export class ShopIndexService {
@@ -46,5 +51,25 @@ export class ShopIndexService {
 
   fetchSubscribeOrder(orderNo: string, receiverMobile: string): Promise<CardSubscribeOrder> {
     return this.network.post('/mop/ad/subscribe/order', CardSubscribeOrder.parse, { queryParameters: { orderNo, receiverMobile } });
+  }
+
+  fetchSettleIndex(): Promise<SettleIndexDomain> {
+    return this.network.get('/mop/bk/settle/index', SettleIndexDomain.parse, {});
+  }
+
+  /** Only the envelope's success counts. */
+  applyWithdraw(bankId: number, withdrawAmount: number): Promise<void> {
+    const body = new FormData();
+    body.append('bankId', String(bankId));
+    body.append('withdrawAmount', decimalText(withdrawAmount));
+    return this.network.postForSuccess('/mop/bk/agent/withdraw/apply', { data: body });
+  }
+
+  fetchWithdrawIndex(query: { readonly pageIndex: number }): Promise<WithdrawIndexDomain> {
+    return this.network.get('/mop/bk/withdraw/index', WithdrawIndexDomain.parse, { pageIndex: query.pageIndex });
+  }
+
+  fetchAgentBank(): Promise<AgentBankDomain[]> {
+    return this.network.getList('/mop/bk/agent/bank/list', AgentBankDomain.parse, {});
   }
 }

@@ -47,6 +47,7 @@ const readers = new Map(
 
 // Every record whose keys all have a default; a record missing here must refuse `{}`.
 const emptyRecords: Record<string, unknown> = {
+  AgentBrokerageDomain: { orderAmountToday: 0, orderAmountTotal: 0, withdrawAmount: 0, balanceAmount: 0 },
   AgentBannerDomain: { bannerImage: '', routePath: '' },
   AgentFilterDomain: { title: '', type: null, key: null, value: null, ext: {}, children: [] },
   AgentMenuDomain: { menuName: '', iconImage: '', routePath: '', tag: null },
