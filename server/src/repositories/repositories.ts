@@ -5,6 +5,7 @@ import { createGoodsInfoRepository } from './goods_info_repository';
 import { createLedgerRepository } from './ledger_repository';
 import { createMarketRepository } from './market_repository';
 import { createOrderRepository } from './order_repository';
+import { createOrderListRepository } from './order_list_repository';
 import { createShareRepository } from './share_repository';
 import { createSmsOutboxRepository } from './sms_outbox_repository';
 import { createVerificationRepository } from './verification_repository';
@@ -20,6 +21,7 @@ export function createRepositories(db: Db) {
     shares: createShareRepository(db),
     orders: createOrderRepository(db),
     ledger: createLedgerRepository(db),
+    orderList: createOrderListRepository(db),
   };
 }
 

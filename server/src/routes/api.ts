@@ -7,6 +7,7 @@ import { healthRoutes } from './health';
 import type { ApiPluginOptions } from './api_plugin_options';
 import { marketRoutes } from './market';
 import { orderRoutes } from './orders';
+import { orderListRoutes } from './order_list';
 import { simulatedPaymentRoutes } from './payment';
 import { shopRoutes } from './shop';
 import { shareRoutes } from './share';
@@ -31,5 +32,6 @@ export const apiRoutes: FastifyPluginAsync<ApiPluginOptions> = async (api, { con
   await api.register(shopRoutes, { context });
   const orderDeps = { context, paySignKey: ensurePaySignKey(context.settings) };
   await api.register(orderRoutes, { deps: orderDeps });
+  await api.register(orderListRoutes, { context });
   if (context.settings.simulatedWechat) await api.register(simulatedPaymentRoutes, { deps: orderDeps });
 };
