@@ -175,8 +175,6 @@ describe('buildPage', () => {
     ['/account/type', '账户类型'],
     ['/account/bank', '添加银行卡'],
     ['/agent/sub', '我的团队'],
-    ['/agent/order', '订单'],
-    ['/agent/order/7', '订单详情'],
     ['/agent/settle', '余额提现'],
     ['/agent/withdraw', '提现记录'],
     ['/agent/cash', '余额'],

@@ -2,6 +2,8 @@ import type { ServiceRegistry } from '@/core/service_registry';
 import { LocalDataSource } from '@/data/local/local_data_source';
 import { NetworkManager } from '@/core/network/network_manager';
 import { KEEP_SCREEN_ON_UNAUTHORIZED, SEND_NO_TOKEN, type RequestOptions } from '@/core/network/request_options';
+import type { QueryParameters } from '@/core/network/request_address';
+import { AgentOrderDomain } from './model/agent/agent_order_domain';
 import { WechatUserDomain } from './model/common/wechat_user_domain';
 
 const PLATFORM_CODE = 'app_kel';
@@ -38,5 +40,10 @@ export class NetworkDataSource {
   /** The launch decision's request: a refused token leads to the entry screen, not straight to login. */
   fetchUserInfo(): Promise<WechatUserDomain> {
     return this.network.get('mop/bk/user/info', WechatUserDomain.parse, undefined, LAUNCH_DECIDES);
+  }
+
+  /** The agent's orders as one unpaged list. */
+  fetchAgentOrders(query: QueryParameters): Promise<AgentOrderDomain[]> {
+    return this.network.getList('/mop/bk/agent/order/list', AgentOrderDomain.parse, query);
   }
 }

@@ -2,11 +2,17 @@ import { NetworkManager } from '@/core/network/network_manager';
 import type { ServiceRegistry } from '@/core/service_registry';
 import { LocalDataSource } from '@/data/local/local_data_source';
 import { AgentOrderPlaceDomain } from './model/agent/agent_order_place_domain';
+import { AgentOrderDetailDomain } from './model/agent/agent_order_detail_domain';
+import { AgentOrderDomain, OrderIndexDomain } from './model/agent/agent_order_domain';
 import { CardOrderDomain } from './model/agent/card_order_domain';
+import { PageInfoDomain } from './model/common/page_info_domain';
 import { GoodsInfoDomain } from './model/agent/goods_info_domain';
 import { ShareGenerateDomain } from './model/agent/share_generate_domain';
 import { ShopIndexDomain } from './model/agent/shop_index_domain';
 import { CardSubscribeOrder } from './model/common/card_subscribe_order';
+import type { QueryParameters } from '@/core/network/request_address';
+
+const AgentOrderPage = PageInfoDomain(AgentOrderDomain);
 
 /** The shop's endpoints, and the goods detail's. */
 export class ShopIndexService {
@@ -46,5 +52,18 @@ export class ShopIndexService {
 
   fetchSubscribeOrder(orderNo: string, receiverMobile: string): Promise<CardSubscribeOrder> {
     return this.network.post('/mop/ad/subscribe/order', CardSubscribeOrder.parse, { queryParameters: { orderNo, receiverMobile } });
+  }
+
+  fetchOrderIndex(): Promise<OrderIndexDomain> {
+    return this.network.get('/mop/bk/order/index', OrderIndexDomain.parse, {});
+  }
+
+  /** `query` is the list's filter with the paging keys already appended. */
+  fetchOrderPage(query: QueryParameters): Promise<PageInfoDomain<AgentOrderDomain>> {
+    return this.network.get('mop/bk/order/list', AgentOrderPage.parse, query);
+  }
+
+  fetchOrderDetail(subscribeId: number): Promise<AgentOrderDetailDomain> {
+    return this.network.get('mop/bk/order/detail', AgentOrderDetailDomain.parse, { subscribeId });
   }
 }
