@@ -113,3 +113,17 @@ describe('NetworkDataSource sign-in', () => {
     expect(error).not.toBeInstanceOf(KelException);
   });
 });
+
+describe('NetworkDataSource agent orders', () => {
+  it('asks for the list with the given query and reads each card', async () => {
+    server.answer((_request, response) => sendJson(response, 200, successEnvelope([{ orderTag: {}, orderTitle: '星卡' }])));
+    const orders = await source.fetchAgentOrders({ excludePhoneStatus: 'ACTIVE' });
+    expect(onlyRequest()).toMatchObject({ method: 'GET', url: '/api/mop/bk/agent/order/list?excludePhoneStatus=ACTIVE' });
+    expect(orders.map((order) => order.orderTitle)).toEqual(['星卡']);
+  });
+
+  it('fails an answer that is not a list', async () => {
+    server.answer((_request, response) => sendJson(response, 200, successEnvelope({ list: [] })));
+    await expect(source.fetchAgentOrders({})).rejects.toThrow();
+  });
+});

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { TitleBar } from '@/component/title_bar/title_bar';
 import { useScreenModel } from '@/core/screen_model';
 import { useService } from '@/core/service_registry';
@@ -13,7 +13,8 @@ export function AgentOrderScreen() {
   const shopIndexService = useService(ShopIndexService);
   const model = useScreenModel(() => new AgentOrderModel(shopIndexService));
 
-  useEffect(() => {
+  // Before the list's first effect, so that it waits for the tabs instead of asking without them.
+  useLayoutEffect(() => {
     void model.fetchOrderIndex();
   }, [model]);
 

@@ -30,9 +30,10 @@ export function OrderList() {
   const [controller] = useState(() => new PagingController<AgentOrderDomain>((pageNum) => model.fetchOrderPage(pageNum)));
 
   // Every new filter starts again from page 1; nothing is asked while the tabs load.
+  // The model's own flag: the tabs may have started loading since this render.
   useEffect(() => {
-    if (!isLoading) controller.refresh();
-  }, [controller, isLoading, queryParams]);
+    if (!model.state.isLoading) controller.refresh();
+  }, [controller, model, isLoading, queryParams]);
 
   if (isLoading) return <div className={styles.list} />;
   return <OrderScroll controller={controller} />;

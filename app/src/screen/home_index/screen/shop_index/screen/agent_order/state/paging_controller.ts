@@ -20,6 +20,8 @@ export class PagingController<T> {
   readonly store: StoreApi<PagingState<T>>;
   /** Moves on with every refresh, so a page asked for before one is dropped. */
   private generation = 0;
+  /** Nothing is asked for before the first refresh: the filter is not known until then. */
+  private started = false;
 
   constructor(private readonly fetchPage: PageFetcher<T>) {
     this.store = createStore<PagingState<T>>(() => ({ items: [], nextPage: FIRST_PAGE, loading: false, failed: false }));
@@ -30,6 +32,7 @@ export class PagingController<T> {
   }
 
   refresh(): void {
+    this.started = true;
     this.generation += 1;
     this.store.setState({ items: [], nextPage: FIRST_PAGE, loading: false, failed: false });
     void this.loadNext();
@@ -38,7 +41,7 @@ export class PagingController<T> {
   /** Asks for the next page unless one is on its way or the last has arrived. */
   async loadNext(): Promise<void> {
     const { nextPage, loading } = this.state;
-    if (nextPage === null || loading) return;
+    if (!this.started || nextPage === null || loading) return;
     const generation = this.generation;
     this.store.setState({ loading: true, failed: false });
     try {
