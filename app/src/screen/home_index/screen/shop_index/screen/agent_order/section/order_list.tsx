@@ -53,7 +53,8 @@ function OrderScroll({ controller }: { readonly controller: PagingController<Age
     initialRect: { width: 375, height: 700 },
   });
   const virtualItems = virtualizer.getVirtualItems();
-  const lastShown = virtualItems.at(-1)?.index ?? 0;
+  // The last card on screen, not the last one rendered ahead of it.
+  const lastShown = virtualizer.range?.endIndex ?? virtualItems.at(-1)?.index ?? 0;
 
   // Near the end of the loaded cards, the next page; a failed one waits for the next scroll.
   useEffect(() => {
