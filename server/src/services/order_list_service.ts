@@ -172,7 +172,8 @@ export function orderInfoSection(facts: OrderFacts): SectionItem[] {
 }
 
 function subscribeSection({ order, reached }: OrderFacts): SectionItem[] {
-  const rows: SectionItem[] = [sectionItem('开户状态', order.subscribeStatus === 'SUCCESS' ? '已提交开户' : '待开户')];
+  const opened = reached.ACTIVATED !== undefined ? '已开户' : order.subscribeStatus === 'SUCCESS' ? '已提交开户' : '待开户';
+  const rows: SectionItem[] = [sectionItem('开户状态', opened)];
   if (order.virtualNum !== null) rows.push(sectionItem('开户号码', order.virtualNum, true));
   if (order.serialNum !== null) rows.push(sectionItem('ICCID', order.serialNum, true));
   if (reached.ACTIVATED !== undefined) rows.push(sectionItem('激活时间', chinaTime(reached.ACTIVATED)));
