@@ -160,6 +160,31 @@ describe('OrderDetailScreen', () => {
   });
 });
 
+describe('a long info line', () => {
+  /** jsdom lays nothing out: a line's text overflows two lines when it is long. */
+  function measureLines() {
+    const isText = (element: HTMLElement) => element.dataset.testid === 'info-item-text';
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return isText(this) && (this.textContent ?? '').length > 30 ? 120 : 20;
+    });
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return isText(this) ? 40 : 0;
+    });
+  }
+
+  it('folds to two lines with "展开", and "折叠" folds it again', async () => {
+    measureLines();
+    const note = '首月按天计费，次月起按月收取套餐费用，合约期内不可降档，激活后七日内完成首充。';
+    await renderDetail({ ...DETAIL, orderInfo: { sectionTitle: '订单信息', sectionItemList: [{ itemLabel: '说明', itemValue: '套餐', itemAddOn: note }, { itemLabel: '状态', itemValue: '已发货' }] } });
+    const [long, short] = screen.getAllByTestId('info-item');
+    expect(within(short as HTMLElement).queryByRole('button')).toBeNull();
+    await user.click(within(long as HTMLElement).getByRole('button', { name: '展开' }));
+    await user.click(within(long as HTMLElement).getByRole('button', { name: '折叠' }));
+    expect(within(long as HTMLElement).getByRole('button', { name: '展开' })).toBeInTheDocument();
+    expect(long).toHaveTextContent(`套餐 ${note}`);
+  });
+});
+
 describe('workflow steps', () => {
   it.each([
     { width: 327, steps: 3, side: 50 },
