@@ -4,6 +4,7 @@ import { stageAt } from '../src/seed/demo_clock';
 import { addGeneratedOrders } from '../src/seed/orders_seed';
 import { DEMO_AGENT_MOBILE, seedDatabase } from '../src/seed/seed';
 import type { AgentOrder, AgentOrderDetail, AgentOrderPage, OrderIndex } from '../src/services/order_list_records';
+import { fullAddress } from '../src/services/order_list_service';
 import { buildTestServer, envelopeOf, signIn } from './helper';
 import { shareServer } from './share_helper';
 
@@ -255,5 +256,15 @@ describe('the demo orders', () => {
     expect(await server.repositories.ledger.balanceFen(agent?.id ?? 0)).toBeGreaterThan(0);
     // Every order is at the stage the demo clock gives its age.
     expect(orders.filter((order) => stageAt(order.createdAt, server.clock.now()) !== order.stage)).toEqual([]);
+  });
+});
+
+describe('fullAddress', () => {
+  it.each([
+    { area: ['北京市', '北京市', '朝阳区'], address: '北京市朝阳区建国路88号' },
+    { area: ['广东省', '深圳市', '南山区'], address: '广东省深圳市南山区建国路88号' },
+    { area: ['广东省', '东莞市', null], address: '广东省东莞市建国路88号' },
+  ] satisfies { area: [string, string, string | null]; address: string }[])('writes $area as $address', ({ area: [receiverState, receiverCity, receiverDistrict], address }) => {
+    expect(fullAddress({ receiverState, receiverCity, receiverDistrict, receiverAddress: '建国路88号' })).toBe(address);
   });
 });

@@ -1,6 +1,6 @@
 import type { Db } from '../db/database';
 import type { OrderStage } from '../db/tables';
-import type { CardOrder } from './order_repository';
+import type { CardOrder, OrderEvent } from './order_repository';
 
 /** Which of an agent's orders a list shows. */
 export interface OrderFilter {
@@ -37,6 +37,12 @@ export function createOrderListRepository(db: Db) {
     /** The agent's own order, or none: another agent's order is not found. */
     findOwn(agentUserId: number, orderId: number): Promise<CardOrder | undefined> {
       return db.selectFrom('cardOrder').selectAll().where('agentUserId', '=', agentUserId).where('id', '=', orderId).executeTakeFirst();
+    },
+
+    /** The stage history of several orders in one query. */
+    listEventsOf(orderIds: readonly number[]): Promise<OrderEvent[]> {
+      if (orderIds.length === 0) return Promise.resolve([]);
+      return db.selectFrom('cardOrderEvent').selectAll().where('orderId', 'in', orderIds).orderBy('at').execute();
     },
 
     async addEvent(orderId: number, stage: OrderStage, at: number): Promise<void> {

@@ -218,9 +218,9 @@ async function cardsBySku(context: AppContext, orders: readonly CardOrder[], pic
 async function orderCards(context: AppContext, orders: readonly CardOrder[], picture: PictureAddress): Promise<AgentOrder[]> {
   const [goods, events] = await Promise.all([
     cardsBySku(context, orders, picture),
-    Promise.all(orders.map((order) => context.repositories.orders.listEvents(order.id))),
+    context.repositories.orderList.listEventsOf(orders.map((order) => order.id)),
   ]);
-  return orders.map((order, index) => {
+  return orders.map((order) => {
     const settled = order.stage === 'SETTLED';
     return {
       routePath: `/agent/order/${order.id}`,
@@ -231,7 +231,7 @@ async function orderCards(context: AppContext, orders: readonly CardOrder[], pic
       brokerSuffix: settled ? '' : ' 激活后结算',
       backgroundImage: '',
       orderTag: stageTag(order.stage),
-      orderInfoItemList: orderInfoItems({ order, reached: stagesReached(events[index] ?? []) }),
+      orderInfoItemList: orderInfoItems({ order, reached: stagesReached(events.filter((event) => event.orderId === order.id)) }),
     };
   });
 }
@@ -290,6 +290,12 @@ export async function agentOrders(context: AppContext, agent: Agent, phoneStatus
   return orderCards(context, await context.repositories.orderList.list(filter, 0, AGENT_ORDER_LIMIT), picture);
 }
 
+/** Province, city, district and street; a city that is its own province (北京市) is named once. */
+export function fullAddress(order: Pick<CardOrder, 'receiverState' | 'receiverCity' | 'receiverDistrict' | 'receiverAddress'>): string {
+  const city = order.receiverCity === order.receiverState ? '' : order.receiverCity;
+  return `${order.receiverState}${city}${order.receiverDistrict ?? ''}${order.receiverAddress}`;
+}
+
 export function orderNotFound(): ApiFailure {
   return new ApiFailure('订单不存在', { errCode: 'NOT_FOUND' });
 }
@@ -321,7 +327,7 @@ export async function orderDetail(context: AppContext, agent: Agent, subscribeId
       deliveryNumber: shipped === undefined ? '' : (order.deliveryNum ?? ''),
       receiverName: order.certName,
       receiverMobile: order.receiverMobile,
-      receiverAddress: [order.receiverState, order.receiverCity, order.receiverDistrict ?? '', order.receiverAddress].join(''),
+      receiverAddress: fullAddress(order),
     },
     subscribeInfo: {
       sectionTitle: '开户信息',
