@@ -182,6 +182,18 @@ const shots: Record<string, Shot> = {
     await page.getByRole('button', { name: '确认支付' }).tap();
     await page.getByRole('heading', { name: '支付成功' }).waitFor();
   },
+  orders: async (page, server) => {
+    await signIn(page, server);
+    await page.goto(server.url('/agent/order'));
+    await page.getByTestId('order-card').first().waitFor();
+  },
+  'order-detail': async (page, server) => {
+    await signIn(page, server);
+    await page.goto(server.url('/agent/order'));
+    await page.getByRole('tab', { name: '已发货' }).tap();
+    await page.getByTestId('order-card').first().tap();
+    await page.getByTestId('order-workflow').waitFor();
+  },
   /** Cards further down, where the other badge looks are. */
   'market-cards': async (page, server) => {
     await signIn(page, server);

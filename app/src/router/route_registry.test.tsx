@@ -172,8 +172,6 @@ describe('buildPage', () => {
     ['/user/destroy', '注销帐号'],
     ['/invite/partner', '邀请伙伴'],
     ['/agent/sub', '我的团队'],
-    ['/agent/order', '订单'],
-    ['/agent/order/7', '订单详情'],
     ['/about', '关于我们'],
   ] satisfies [string, string][])('%s shows the placeholder “%s”', async (path, title) => {
     await renderPath(path);

@@ -186,12 +186,18 @@ export const routeRegistry = [
     screen: () => import('@/screen/account_bank/account_bank_screen').then((m) => m.AccountBankScreen),
   }),
   entry({ name: 'SubAgentRoute', path: '/agent/sub', title: '我的团队' }),
-  entry({ name: 'AgentOrderRoute', path: '/agent/order', title: '订单' }),
+  entry({
+    name: 'AgentOrderRoute',
+    path: '/agent/order',
+    screen: () =>
+      import('@/screen/home_index/screen/shop_index/screen/agent_order/agent_order_screen').then((m) => m.AgentOrderScreen),
+  }),
   entry({
     name: 'OrderDetailRoute',
     path: '/agent/order/:subscribeId',
     codec: integerPath('subscribeId'),
-    title: '订单详情',
+    screen: () =>
+      import('@/screen/home_index/screen/shop_index/screen/order_detail/order_detail_screen').then((m) => m.OrderDetailScreen),
   }),
   entry({
     name: 'AgentSettleRoute',

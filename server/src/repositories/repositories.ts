@@ -7,6 +7,7 @@ import { createLedgerRepository } from './ledger_repository';
 import { createMarketRepository } from './market_repository';
 import { createOrderRepository } from './order_repository';
 import { createPolicyPackageRepository } from './policy_package_repository';
+import { createOrderListRepository } from './order_list_repository';
 import { createShareRepository } from './share_repository';
 import { createSmsOutboxRepository } from './sms_outbox_repository';
 import { createVerificationRepository } from './verification_repository';
@@ -26,6 +27,7 @@ export function createRepositories(db: Db) {
     policyPackages: createPolicyPackageRepository(db),
     banks: createBankRepository(db),
     withdrawals: createWithdrawRepository(db),
+    orderList: createOrderListRepository(db),
   };
 }
 

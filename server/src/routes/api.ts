@@ -10,6 +10,7 @@ import { healthRoutes } from './health';
 import type { ApiPluginOptions } from './api_plugin_options';
 import { marketRoutes } from './market';
 import { orderRoutes } from './orders';
+import { orderListRoutes } from './order_list';
 import { simulatedPaymentRoutes } from './payment';
 import { policyPackageRoutes } from './policy_packages';
 import { shopRoutes } from './shop';
@@ -36,5 +37,6 @@ export const apiRoutes: FastifyPluginAsync<ApiPluginOptions> = async (api, { con
   await api.register(earningsRoutes, { context });
   const orderDeps = { context, paySignKey: ensurePaySignKey(context.settings) };
   await api.register(orderRoutes, { deps: orderDeps });
+  await api.register(orderListRoutes, { context });
   if (context.settings.simulatedWechat) await api.register(simulatedPaymentRoutes, { deps: orderDeps });
 };

@@ -8,6 +8,7 @@ import { seedGoodsInfo } from './goods_info_seed';
 import { seedMarket } from './market_seed';
 import { seedOrders } from './orders_seed';
 import { seedPolicyPackages } from './policy_package_seed';
+import { seedOrderPictures } from './order_pictures_seed';
 import { seedShopPictures } from './shop_seed';
 import { seedSitePictures } from './site_seed';
 import { seedShares } from './shares_seed';
@@ -50,6 +51,7 @@ export async function seedDatabase(db: Db, mediaDir: string, now: number = Date.
     await seedPolicyPackages(trx, DEMO_AGENT_MOBILE, now);
     await seedShares(trx, DEMO_AGENT_MOBILE, now);
     await seedEarnings(trx, media, now);
+    seedOrderPictures(media);
     await trx.insertInto('meta').values({ key: SEEDED_AT, value: new Date(now).toISOString() }).execute();
   });
 }

@@ -163,3 +163,17 @@ describe('NetworkDataSource policy packages', () => {
     await expect(source.modifySitePackage(31, '', 35, 19.5)).rejects.toThrow(new KelException('分销价格不得低于成本价20.0'));
   });
 });
+
+describe('NetworkDataSource agent orders', () => {
+  it('asks for the list with the given query and reads each card', async () => {
+    server.answer((_request, response) => sendJson(response, 200, successEnvelope([{ orderTag: {}, orderTitle: '星卡' }])));
+    const orders = await source.fetchAgentOrders({ excludePhoneStatus: 'ACTIVE' });
+    expect(onlyRequest()).toMatchObject({ method: 'GET', url: '/api/mop/bk/agent/order/list?excludePhoneStatus=ACTIVE' });
+    expect(orders.map((order) => order.orderTitle)).toEqual(['星卡']);
+  });
+
+  it('fails an answer that is not a list', async () => {
+    server.answer((_request, response) => sendJson(response, 200, successEnvelope({ list: [] })));
+    await expect(source.fetchAgentOrders({})).rejects.toThrow();
+  });
+});

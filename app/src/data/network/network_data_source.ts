@@ -2,6 +2,8 @@ import type { ServiceRegistry } from '@/core/service_registry';
 import { LocalDataSource } from '@/data/local/local_data_source';
 import { NetworkManager } from '@/core/network/network_manager';
 import { KEEP_SCREEN_ON_UNAUTHORIZED, SEND_NO_TOKEN, type RequestOptions } from '@/core/network/request_options';
+import type { QueryParameters } from '@/core/network/request_address';
+import { AgentOrderDomain } from './model/agent/agent_order_domain';
 import { WechatUserDomain } from './model/common/wechat_user_domain';
 import { PageInfoDomain } from './model/common/page_info_domain';
 import { AgentPackageDomain } from './model/site/agent_package_domain';
@@ -75,5 +77,10 @@ export class NetworkDataSource {
         bankMobile: null,
       },
     });
+  }
+
+  /** The agent's orders as one unpaged list. */
+  fetchAgentOrders(query: QueryParameters): Promise<AgentOrderDomain[]> {
+    return this.network.getList('/mop/bk/agent/order/list', AgentOrderDomain.parse, query);
   }
 }

@@ -149,3 +149,32 @@ describe('ShopIndexService order and payment calls', () => {
     expect(subscribed).toMatchObject({ subscribeStatus: 'FAILURE', remark: '号码已被占用', productCode: null });
   });
 });
+
+describe('ShopIndexService order list and detail calls', () => {
+  const page = { pageNum: 2, pageSize: 10, size: 1, total: 11, isFirstPage: false, isLastPage: true, hasPreviousPage: true, hasNextPage: false };
+
+  it('asks for the order tabs with an empty query', async () => {
+    answerData({ tabList: [{ tabId: 1, tabName: '待支付' }] });
+    const index = await service.fetchOrderIndex();
+    expect(server.requests).toMatchObject([{ method: 'GET', url: '/api/mop/bk/order/index' }]);
+    expect(index.tabList).toEqual([{ tabId: 1, tabName: '待支付', subTagList: [] }]);
+  });
+
+  it('sends keys without a value as bare keys, in the order given, and reads the page of cards', async () => {
+    answerData({ ...page, list: [{ routePath: '/agent/order/7', orderTag: { tagLabel: '待发货' } }] });
+    const orders = await service.fetchOrderPage({ tabId: 2, subTabId: null, onlyCount: false, pageSize: null, pageNum: 2 });
+    expect(server.requests).toMatchObject([{ method: 'GET', url: '/api/mop/bk/order/list?tabId=2&subTabId&onlyCount=false&pageSize&pageNum=2' }]);
+    expect(orders).toMatchObject({ isLastPage: true, list: [{ routePath: '/agent/order/7', orderTag: { tagLabel: '待发货' } }] });
+  });
+
+  it('fails a page whose card lacks its tag', async () => {
+    answerData({ ...page, list: [{ routePath: '/agent/order/7' }] });
+    await expect(service.fetchOrderPage({ pageNum: 1 })).rejects.toThrow();
+  });
+
+  it('asks for one order by subscribeId and fails an answer without its sections', async () => {
+    answerData({ productInfo: {}, orderInfo: {}, deliveryInfo: {} });
+    await expect(service.fetchOrderDetail(7)).rejects.toThrow();
+    expect(server.requests).toMatchObject([{ method: 'GET', url: '/api/mop/bk/order/detail?subscribeId=7' }]);
+  });
+});

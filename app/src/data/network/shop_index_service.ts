@@ -2,7 +2,10 @@ import { NetworkManager } from '@/core/network/network_manager';
 import type { ServiceRegistry } from '@/core/service_registry';
 import { LocalDataSource } from '@/data/local/local_data_source';
 import { AgentOrderPlaceDomain } from './model/agent/agent_order_place_domain';
+import { AgentOrderDetailDomain } from './model/agent/agent_order_detail_domain';
+import { AgentOrderDomain, OrderIndexDomain } from './model/agent/agent_order_domain';
 import { CardOrderDomain } from './model/agent/card_order_domain';
+import { PageInfoDomain } from './model/common/page_info_domain';
 import { GoodsInfoDomain } from './model/agent/goods_info_domain';
 import { ShareGenerateDomain } from './model/agent/share_generate_domain';
 import { ShopIndexDomain } from './model/agent/shop_index_domain';
@@ -12,6 +15,9 @@ import { SettleIndexDomain } from './model/agent/settle_index_domain';
 import { WithdrawIndexDomain } from './model/agent/withdraw_index_domain';
 import { decimalText } from './decimal_text';
 
+import type { QueryParameters } from '@/core/network/request_address';
+
+const AgentOrderPage = PageInfoDomain(AgentOrderDomain);
 
 /** The shop's endpoints, and the goods detail's. */
 export class ShopIndexService {
@@ -71,5 +77,18 @@ export class ShopIndexService {
 
   fetchAgentBank(): Promise<AgentBankDomain[]> {
     return this.network.getList('/mop/bk/agent/bank/list', AgentBankDomain.parse, {});
+  }
+
+  fetchOrderIndex(): Promise<OrderIndexDomain> {
+    return this.network.get('/mop/bk/order/index', OrderIndexDomain.parse, {});
+  }
+
+  /** `query` is the list's filter with the paging keys already appended. */
+  fetchOrderPage(query: QueryParameters): Promise<PageInfoDomain<AgentOrderDomain>> {
+    return this.network.get('mop/bk/order/list', AgentOrderPage.parse, query);
+  }
+
+  fetchOrderDetail(subscribeId: number): Promise<AgentOrderDetailDomain> {
+    return this.network.get('mop/bk/order/detail', AgentOrderDetailDomain.parse, { subscribeId });
   }
 }

@@ -8,6 +8,8 @@ import { ShareGenerateDomain } from './share_generate_domain';
 import { ShopIndexDomain, ShopPolicyItemDomain } from './shop_index_domain';
 import { AgentOrderPlaceDomain } from './agent_order_place_domain';
 import { CardOrderDomain } from './card_order_domain';
+import { AgentOrderDomain, OrderIndexDomain } from './agent_order_domain';
+import { AgentOrderDetailDomain } from './agent_order_detail_domain';
 import { CascadeItem, CascadeOption } from '@/data/network/model/common/cascade_item';
 import { CardSubscribeOrder } from '@/data/network/model/common/card_subscribe_order';
 import { PaymentBusinessDomain } from '@/data/network/model/common/payment_business_domain';
@@ -97,6 +99,13 @@ const emptyRecords: Record<string, unknown> = {
   },
   ShopRecommendDomain: { recommendTitle: '推荐标题', recommendBrief: '推荐描述', recommendBackgroundImage: '', recommendItemList: [] },
   ShopRecommendItemDomain: { layoutType: '', shopRecommendImage: '', routePath: '' },
+  OrderIndexDomain: { tabList: [] },
+  OrderInfoItem: { itemLabel: '', itemDesc: '', enableCopy: false },
+  ProductInfoDomain: { routePath: '', skuImage: '', productTitle: '', productDesc: '', taxAmount: '', settlementAmount: '', titleTag: null, productTags: [] },
+  OrderInfoDomain: { sectionTitle: '', sectionItemList: [] },
+  DeliveryInfoDomain: { deliveryTime: '', deliveryCompany: '', deliveryNumber: '', receiverName: '', receiverMobile: '', receiverAddress: '' },
+  SubscribeInfoDomain: { sectionTitle: '', sectionItemList: [], wxKfCropId: '', wxKfUri: '' },
+  GuideItemDomain: { name: '', iconImage: '' },
 };
 
 describe('records read an empty object', () => {
@@ -392,6 +401,38 @@ describe('package records', () => {
     { name: 'package with a text price', schema: AgentPackageDomain, input: { ...AGENT_PACKAGE, agentSalePrice: '35' } },
     { name: 'standard package without packageType', schema: FlowPackageDomain, input: { ...FLOW_PACKAGE, packageType: undefined } },
     { name: 'standard package without salePrice', schema: FlowPackageDomain, input: { ...FLOW_PACKAGE, salePrice: null } },
+  ] satisfies Omit<DefaultsCase, 'expected'>[])('refuses a $name', ({ schema, input }) => {
+    expect(schema.safeParse(input).success).toBe(false);
+  });
+});
+
+const detailParts = { productInfo: {}, orderInfo: {}, deliveryInfo: {}, subscribeInfo: {} };
+
+describe('order list and detail records', () => {
+  it('reads a card with only its tag, in record order, and its tabs with bare sub tabs', () => {
+    const card = AgentOrderDomain.parse({ orderInfoItemList: [{ enableCopy: null, itemDesc: 'KH1' }], orderTag: {} });
+    expect(Object.keys(card)).toEqual(['routePath', 'orderTitle', 'orderImage', 'brokerAmount', 'brokerPrefix', 'brokerSuffix', 'backgroundImage', 'orderTag', 'orderInfoItemList']);
+    expect(card).toMatchObject({ brokerAmount: '', orderInfoItemList: [{ itemLabel: '', itemDesc: 'KH1', enableCopy: false }] });
+    expect(OrderIndexDomain.parse({ tabList: [{ tabId: 1, tabName: '待支付', subTagList: null }] }).tabList[0]?.subTagList).toEqual([]);
+  });
+
+  it('reads a detail whose sections are empty objects as their defaults, without steps', () => {
+    expect(AgentOrderDetailDomain.parse(detailParts)).toEqual({
+      productInfo: emptyRecords.ProductInfoDomain,
+      orderInfo: emptyRecords.OrderInfoDomain,
+      deliveryInfo: emptyRecords.DeliveryInfoDomain,
+      subscribeInfo: emptyRecords.SubscribeInfoDomain,
+      guideItemList: [],
+    });
+  });
+
+  it.each([
+    { name: 'card without orderTag', schema: AgentOrderDomain, input: { routePath: '/agent/order/1' } },
+    { name: 'card with a numeric brokerAmount', schema: AgentOrderDomain, input: { orderTag: {}, brokerAmount: 12.5 } },
+    { name: 'detail without productInfo', schema: AgentOrderDetailDomain, input: { ...detailParts, productInfo: undefined } },
+    { name: 'detail with a null deliveryInfo', schema: AgentOrderDetailDomain, input: { ...detailParts, deliveryInfo: null } },
+    { name: 'detail without subscribeInfo', schema: AgentOrderDetailDomain, input: { productInfo: {}, orderInfo: {}, deliveryInfo: {} } },
+    { name: 'detail without orderInfo', schema: AgentOrderDetailDomain, input: { productInfo: {}, deliveryInfo: {}, subscribeInfo: {} } },
   ] satisfies Omit<DefaultsCase, 'expected'>[])('refuses a $name', ({ schema, input }) => {
     expect(schema.safeParse(input).success).toBe(false);
   });

@@ -1,0 +1,121 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useRef, useState } from 'react';
+import { useStore } from 'zustand';
+import { useModelSelector } from '@/core/screen_model';
+import { fontSize } from '@/core/text_scale';
+import type { AgentOrderDomain } from '@/data/network/model/agent/agent_order_domain';
+import { appRouter } from '@/router/app_router_handle';
+import { Loading } from '@/widget/loading/loading';
+import { useAgentOrderModel } from '../state/agent_order_model';
+import { PagingController, type PagingState } from '../state/paging_controller';
+import { OrderItem } from '../widget/order_item';
+import styles from './order_list.module.css';
+
+const EMPTY_PICTURE = `${import.meta.env.BASE_URL}assets/images/default/no_data_4.svg`;
+
+/** Cards this close to the end of those loaded ask for the next page. */
+const NEAR_END = 3;
+
+/** A card with three lines and its gap, before it is measured. */
+const ESTIMATED_CARD = 165;
+
+/**
+ * The agent's orders, page by page. Only the cards near the viewport are in the page, so
+ * thousands of orders scroll as smoothly as ten.
+ */
+export function OrderList() {
+  const model = useAgentOrderModel();
+  const isLoading = useModelSelector(model, (state) => state.isLoading);
+  const queryParams = useModelSelector(model, (state) => state.queryParams);
+  const [controller] = useState(() => new PagingController<AgentOrderDomain>((pageNum) => model.fetchOrderPage(pageNum)));
+
+  // Every new filter starts again from page 1; nothing is asked while the tabs load.
+  // The model's own flag: the tabs may have started loading since this render.
+  useEffect(() => {
+    if (!model.state.isLoading) controller.refresh();
+  }, [controller, model, isLoading, queryParams]);
+
+  if (isLoading) return <div className={styles.list} />;
+  return <OrderScroll controller={controller} />;
+}
+
+function OrderScroll({ controller }: { readonly controller: PagingController<AgentOrderDomain> }) {
+  const paging = useStore(controller.store);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const { items } = paging;
+  // The virtualizer's answers change on every scroll, so this component must not be memoized around it; it is not.
+  // eslint-disable-next-line react-hooks/incompatible-library -- nothing here caches what the virtualizer returns
+  const virtualizer = useVirtualizer({
+    count: items.length + 1,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: (index) => (index < items.length ? ESTIMATED_CARD : 64),
+    overscan: 4,
+    initialRect: { width: 375, height: 700 },
+  });
+  const virtualItems = virtualizer.getVirtualItems();
+  // The last card on screen, not the last one rendered ahead of it.
+  const lastShown = virtualizer.range?.endIndex ?? virtualItems.at(-1)?.index ?? 0;
+
+  // Near the end of the loaded cards, the next page; a failed one waits for the next scroll.
+  useEffect(() => {
+    if (!paging.failed && lastShown >= items.length - NEAR_END) void controller.loadNext();
+  }, [controller, lastShown, items.length, paging.failed]);
+
+  // A refreshed list starts at its top.
+  useEffect(() => {
+    if (items.length === 0) scrollRef.current?.scrollTo?.({ top: 0 });
+  }, [items.length]);
+
+  if (items.length === 0 && paging.nextPage === null) return <EmptyOrders />;
+  return (
+    <div
+      ref={scrollRef}
+      className={styles.list}
+      data-testid="order-list"
+      onScroll={() => {
+        if (paging.failed && lastShown >= items.length - NEAR_END) void controller.loadNext();
+      }}
+    >
+      <div className={styles.track} style={{ height: virtualizer.getTotalSize() }}>
+        {virtualItems.map((row) => {
+          const order = items[row.index];
+          return (
+            <div
+              key={row.key}
+              ref={virtualizer.measureElement}
+              data-index={row.index}
+              className={styles.row}
+              style={{ transform: `translateY(${row.start}px)` }}
+            >
+              {order ? <OrderItem order={order} onTap={() => void appRouter().pushPath(order.routePath)} /> : <ListFooter paging={paging} />}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+function ListFooter({ paging }: { readonly paging: PagingState<AgentOrderDomain> }) {
+  if (paging.nextPage !== null) {
+    return (
+      <div className={styles.footer}>
+        <Loading size={18} caption="" />
+      </div>
+    );
+  }
+  return (
+    <div className={styles.footer} style={{ fontSize: fontSize(12) }} data-testid="order-list-end">
+      没有更多啦~
+    </div>
+  );
+}
+
+function EmptyOrders() {
+  return (
+    <div className={styles.empty} data-testid="order-list-empty">
+      <img className={styles.emptyPicture} src={EMPTY_PICTURE} alt="" />
+      <span style={{ fontSize: fontSize(14) }}>您的门店暂无订单</span>
+    </div>
+  );
+}

@@ -1,0 +1,74 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { z } from 'zod';
+import { signedInAgent } from '../auth/auth_hook';
+import { envelopeResponse, ok } from '../http/envelope';
+import { publicOrigin } from '../http/public_origin';
+import { readInput } from '../http/read_input';
+import { picturesAt } from '../pictures/picture_address';
+import { AgentOrder, AgentOrderDetail, AgentOrderPage, OrderIndex } from '../services/order_list_records';
+import { agentOrders, DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE, orderDetail, orderIndex, orderPage } from '../services/order_list_service';
+import type { ApiPluginOptions } from './api_plugin_options';
+
+/** A bare key (or none) is null; otherwise a decimal id. */
+const tabIdParam = z
+  .string({ error: '订单分类不正确' })
+  .regex(/^\d{0,9}$/, '订单分类不正确')
+  .optional()
+  .transform((value) => (value === undefined || value === '' ? null : Number(value)));
+
+/** A bare key (or none) gives the fallback. */
+const wholeNumberParam = (message: string, fallback: number, max: number) =>
+  z
+    .string({ error: message })
+    .regex(/^\d{0,9}$/, message)
+    .optional()
+    .transform((value) => (value === undefined || value === '' ? fallback : Number(value)))
+    .pipe(z.number().int().min(1, message).max(max, message));
+
+const OrderListQuery = z.object({
+  tabId: tabIdParam,
+  subTabId: tabIdParam,
+  pageNum: wholeNumberParam('页码不正确', 1, 1_000_000),
+  pageSize: wholeNumberParam('每页条数不正确', DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE),
+  onlyCount: z
+    .enum(['', 'true', 'false'], { error: 'onlyCount 只能是 true 或 false' })
+    .optional()
+    .transform((value) => value === 'true'),
+});
+
+/** One or more statuses: a repeated key comes as a list; a bare one means none. */
+const statusesParam = z
+  .union([z.string(), z.array(z.string())], { error: '订单状态不正确' })
+  .optional()
+  .transform((value) => (value === undefined ? [] : [value].flat().filter((status) => status !== '')));
+
+const AgentOrderListQuery = z.object({ phoneStatus: statusesParam, excludePhoneStatus: statusesParam });
+
+const OrderDetailQuery = z.object({
+  subscribeId: z.string({ error: '请选择订单' }).regex(/^\d{1,9}$/, '订单不存在').transform(Number),
+});
+
+export const orderListRoutes: FastifyPluginAsync<ApiPluginOptions> = async (app, { context }) => {
+  app.get('/mop/bk/order/index', { schema: { response: envelopeResponse(OrderIndex) } }, async (request) => {
+    signedInAgent(request);
+    return ok(orderIndex());
+  });
+
+  app.get('/mop/bk/order/list', { schema: { response: envelopeResponse(AgentOrderPage) } }, async (request) => {
+    const query = readInput(OrderListQuery, request.query);
+    const picture = picturesAt(publicOrigin(request, context.settings));
+    return ok(await orderPage(context, signedInAgent(request), query, picture));
+  });
+
+  app.get('/mop/bk/order/detail', { schema: { response: envelopeResponse(AgentOrderDetail) } }, async (request) => {
+    const { subscribeId } = readInput(OrderDetailQuery, request.query);
+    const picture = picturesAt(publicOrigin(request, context.settings));
+    return ok(await orderDetail(context, signedInAgent(request), subscribeId, picture));
+  });
+
+  app.get('/mop/bk/agent/order/list', { schema: { response: envelopeResponse(AgentOrder.array()) } }, async (request) => {
+    const { phoneStatus, excludePhoneStatus } = readInput(AgentOrderListQuery, request.query);
+    const picture = picturesAt(publicOrigin(request, context.settings));
+    return ok(await agentOrders(context, signedInAgent(request), phoneStatus, excludePhoneStatus, picture));
+  });
+};

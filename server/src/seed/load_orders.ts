@@ -1,0 +1,42 @@
+// Adds many orders to one agent, for measuring the order list at scale.
+// Usage: tsx src/seed/load_orders.ts [count=2000] [mobile=13700137000]   (DATA_DIR / DB_FILE as for the server)
+import { openDatabase } from '../db/database';
+import { migrateToLatest } from '../db/migrate';
+import { inTransaction } from '../repositories/repositories';
+import { loadSettings } from '../settings';
+import { ORDER_STAGES } from './demo_clock';
+import { addGeneratedOrders } from './orders_seed';
+
+const [countText = '2000', mobile = '13700137000'] = process.argv.slice(2);
+
+async function run(): Promise<void> {
+  const count = Number(countText);
+  if (!Number.isInteger(count) || count < 1 || count > 100_000) throw new Error('count must be a whole number from 1 to 100000');
+  if (!/^1\d{10}$/.test(mobile)) throw new Error('mobile must be 11 digits starting with 1');
+  const settings = loadSettings(process.env);
+  const { db } = openDatabase(settings.dbFile);
+  try {
+    await migrateToLatest(db);
+    const written = await inTransaction(db, async (repositories) => {
+      const now = Date.now();
+      const agent =
+        (await repositories.agents.findByMobile(mobile)) ??
+        (await repositories.agents.create({ mobile, nickname: `代理${mobile.slice(-4)}`, headImg: '', createdAt: now }));
+      const already = await repositories.orderList.count({ agentUserId: agent.id });
+      let total = 0;
+      for (const [index, stage] of ORDER_STAGES.entries()) {
+        const share = Math.floor(count / ORDER_STAGES.length) + (index < count % ORDER_STAGES.length ? 1 : 0);
+        total += await addGeneratedOrders(repositories, agent.id, stage, share, now, 10_000 + already + total);
+      }
+      return total;
+    });
+    console.log(`Added ${written} orders for ${mobile} to ${settings.dbFile}`);
+  } finally {
+    await db.destroy();
+  }
+}
+
+run().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
