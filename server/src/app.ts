@@ -10,6 +10,7 @@ import { handleError, handleFrameworkError } from './http/error_handler';
 import { logRequests } from './http/request_log';
 import { apiRoutes } from './routes/api';
 import { sharePageRoutes } from './routes/share_page';
+import { invitePageRoutes } from './routes/invite_page';
 import type { Settings } from './settings';
 import type { SmsSender } from './sms/sms_sender';
 import { registerStaticSite } from './static/static_site';
@@ -75,6 +76,7 @@ export async function buildApp(settings: Settings, deps: BuildDeps = {}): Promis
     { prefix: '/api' },
   );
   await app.register(sharePageRoutes, { context });
+  await app.register(invitePageRoutes, { context });
   await registerStaticSite(app, settings);
   return app;
 }

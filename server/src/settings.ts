@@ -54,6 +54,8 @@ const EnvSchema = z.object({
     z.string().min(MIN_SECRET_LENGTH, `PAY_SIGN_KEY must be at least ${MIN_SECRET_LENGTH} characters`).optional(),
   ),
   SIMULATED_WECHAT: optionalText.pipe(z.enum(['on', 'off'], { error: 'SIMULATED_WECHAT must be on or off' }).optional()),
+  SERVICE_CORP_ID: optionalText.pipe(z.string().regex(/^[A-Za-z0-9_-]{1,64}$/, 'SERVICE_CORP_ID must be a corp id such as ww8b3e2d6c1f0a4e57').optional()),
+  SERVICE_CHAT_URL: optionalText.pipe(z.url({ protocol: /^https$/, error: 'SERVICE_CHAT_URL must be an https address' }).optional()),
   LOG_LEVEL: optionalText.pipe(
     z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'], { error: 'LOG_LEVEL must be one of fatal, error, warn, info, debug, trace, silent' }).optional(),
   ),
@@ -79,6 +81,9 @@ export interface Settings {
   paySignKey: string | undefined;
   /** Serves the browser's simulated WeChat its payment settlement; off where real notifications arrive. */
   simulatedWechat: boolean;
+  /** The enterprise WeChat customer-service account the account managers answer in. */
+  serviceCorpId: string;
+  serviceChatUrl: string;
 }
 
 export class SettingsError extends StartupRefusal {
@@ -112,5 +117,7 @@ export function loadSettings(env: Record<string, string | undefined>, cwd: strin
     logLevel: values.LOG_LEVEL ?? 'info',
     paySignKey: values.PAY_SIGN_KEY,
     simulatedWechat: values.SIMULATED_WECHAT !== 'off',
+    serviceCorpId: values.SERVICE_CORP_ID ?? 'ww8b3e2d6c1f0a4e57',
+    serviceChatUrl: values.SERVICE_CHAT_URL ?? 'https://kf.kaihe.example/chat/kfc2e1d0c3b4a5968',
   };
 }

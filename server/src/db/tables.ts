@@ -240,6 +240,9 @@ export interface Database {
   cardOrderEvent: CardOrderEventTable;
   orderPayment: OrderPaymentTable;
   meta: MetaTable;
+  agentInvite: AgentInviteTable;
+  agentTeam: AgentTeamTable;
+  revokedToken: RevokedTokenTable;
 }
 
 /** Ordered → paid → shipped → activated → settled; a free order is paid when placed. */
@@ -291,4 +294,24 @@ export interface OrderPaymentTable {
   timeStamp: string;
   amountFen: number;
   paidAt: number | null;
+}
+
+/** An agent's invitation code; one per agent, kept once made. */
+export interface AgentInviteTable {
+  agentUserId: number;
+  code: string;
+  createdAt: number;
+}
+
+/** A sub-agent and the agent who invited them. */
+export interface AgentTeamTable {
+  agentUserId: number;
+  parentAgentUserId: number;
+  joinedAt: number;
+}
+
+/** A token signed out before its expiry; refused until then. */
+export interface RevokedTokenTable {
+  tokenId: string;
+  expire: number;
 }

@@ -8,6 +8,8 @@ import { createOrderRepository } from './order_repository';
 import { createShareRepository } from './share_repository';
 import { createSmsOutboxRepository } from './sms_outbox_repository';
 import { createVerificationRepository } from './verification_repository';
+import { createTeamRepository } from './team_repository';
+import { createRevokedTokenRepository } from './revoked_token_repository';
 
 export function createRepositories(db: Db) {
   return {
@@ -20,6 +22,8 @@ export function createRepositories(db: Db) {
     shares: createShareRepository(db),
     orders: createOrderRepository(db),
     ledger: createLedgerRepository(db),
+    team: createTeamRepository(db),
+    revokedTokens: createRevokedTokenRepository(db),
   };
 }
 

@@ -12,6 +12,8 @@ import { shopRoutes } from './shop';
 import { shareRoutes } from './share';
 import { signInRoutes } from './sign_in';
 import { userRoutes } from './user';
+import { mineRoutes } from './mine';
+import { createRevocationHook } from '../auth/revocation_hook';
 
 /** Everything under /api/: answers are never cached, and only routes marked public go without a token. */
 export const apiRoutes: FastifyPluginAsync<ApiPluginOptions> = async (api, { context }) => {
@@ -21,6 +23,8 @@ export const apiRoutes: FastifyPluginAsync<ApiPluginOptions> = async (api, { con
   });
   const { agents } = context.repositories;
   api.addHook('onRequest', createAuthHook(context.tokens, rememberEachUntilChanged(context.changes, (id: number) => agents.findById(id))));
+  const { revokedTokens } = context.repositories;
+  api.addHook('onRequest', createRevocationHook(context.tokens, rememberEachUntilChanged(context.changes, (tokenId: string) => revokedTokens.isRevoked(tokenId))));
 
   await api.register(healthRoutes);
   await api.register(signInRoutes, { context });
@@ -29,6 +33,7 @@ export const apiRoutes: FastifyPluginAsync<ApiPluginOptions> = async (api, { con
   await api.register(shareRoutes, { context });
   await api.register(goodsInfoRoutes, { context });
   await api.register(shopRoutes, { context });
+  await api.register(mineRoutes, { context });
   const orderDeps = { context, paySignKey: ensurePaySignKey(context.settings) };
   await api.register(orderRoutes, { deps: orderDeps });
   if (context.settings.simulatedWechat) await api.register(simulatedPaymentRoutes, { deps: orderDeps });

@@ -7,6 +7,7 @@ import { seedGoodsInfo } from './goods_info_seed';
 import { seedMarket } from './market_seed';
 import { seedOrders } from './orders_seed';
 import { seedShopPictures } from './shop_seed';
+import { seedTeam } from './team_seed';
 
 export const DEMO_AGENT_MOBILE = '13800138000';
 
@@ -42,6 +43,7 @@ export async function seedDatabase(db: Db, mediaDir: string, now: number = Date.
     await seedGoodsInfo(trx, media);
     seedShopPictures(media);
     await seedOrders(trx, DEMO_AGENT_MOBILE, now);
+    await seedTeam(trx, media, DEMO_AGENT_MOBILE, now);
     await trx.insertInto('meta').values({ key: SEEDED_AT, value: new Date(now).toISOString() }).execute();
   });
 }

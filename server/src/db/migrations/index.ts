@@ -6,6 +6,7 @@ import * as m0004 from './0004_catalogue_version';
 import * as m0005 from './0005_seed_marker';
 import * as m0006 from './0006_outbox_without_code';
 import * as m0010 from './0010_orders';
+import * as m0030 from './0030_team';
 
 /** Every migration, by name; names sort in the order they must run. */
 export const migrations: Record<string, Migration> = {
@@ -16,4 +17,5 @@ export const migrations: Record<string, Migration> = {
   '0005_seed_marker': m0005,
   '0006_outbox_without_code': m0006,
   '0010_orders': m0010,
+  '0030_team': m0030,
 };
