@@ -5,6 +5,7 @@ import { openDatabase, type Db } from '../src/db/database';
 import { migrateToLatest } from '../src/db/migrate';
 import { migrations } from '../src/db/migrations';
 import { DEMO_AGENT_MOBILE, isSeeded, seedDatabase } from '../src/seed/seed';
+import { TEAM_SEED_MOBILES } from '../src/seed/team_seed';
 import { tempDir } from './helper';
 import { spawnServer } from './server_process';
 
@@ -60,7 +61,7 @@ describe('the first start', () => {
     await startOnce(dataDir);
 
     const { mobiles, products } = await contents(dbFileIn(dataDir));
-    expect(mobiles).toEqual([DEMO_AGENT_MOBILE]);
+    expect(mobiles).toEqual([DEMO_AGENT_MOBILE, ...TEAM_SEED_MOBILES].sort());
     expect(products).toBeGreaterThanOrEqual(40);
   }, 20_000);
 
@@ -74,7 +75,7 @@ describe('the first start', () => {
 
     await startOnce(dataDir);
 
-    expect((await contents(dbFileIn(dataDir))).mobiles).toEqual([OTHER_MOBILE, DEMO_AGENT_MOBILE]);
+    expect((await contents(dbFileIn(dataDir))).mobiles).toEqual([OTHER_MOBILE, DEMO_AGENT_MOBILE, ...TEAM_SEED_MOBILES].sort());
   }, 20_000);
 
   it.each([

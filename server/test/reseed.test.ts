@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import { TEAM_SEED_MOBILES } from '../src/seed/team_seed';
 import path from 'node:path';
 import { seedDatabase } from '../src/seed/seed';
 import type { AgentIndex } from '../src/services/market_records';
@@ -47,7 +48,8 @@ describe('seeding a database in use', () => {
     await seedDatabase(server.db, server.settings.mediaDir);
     await seedDatabase(server.db, server.settings.mediaDir);
 
-    expect(await server.db.selectFrom('agent').select('mobile').execute()).toEqual([{ mobile: '13800138000' }]);
+    const mobiles = (await server.db.selectFrom('agent').select('mobile').orderBy('mobile').execute()).map((row) => row.mobile);
+    expect(mobiles).toEqual(['13800138000', ...TEAM_SEED_MOBILES].sort());
     expect(await server.db.selectFrom('share').select('id').execute()).toEqual([]);
     expect(await server.repositories.agentSkus.listFor(agentId, { onMarket: null, onStar: null })).toEqual([]);
     expect(await server.db.selectFrom('marketSku').select('id').where('id', '<', 1000).execute()).toEqual([]);

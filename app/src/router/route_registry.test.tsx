@@ -168,13 +168,8 @@ describe('buildPage', () => {
 
   it.each([
     ['/home/site', '代理站点'],
-    ['/home/mine', '我的'],
-    ['/user/setting', '帐号设置'],
-    ['/user/destroy', '注销帐号'],
-    ['/invite/partner', '邀请伙伴'],
     ['/account/type', '账户类型'],
     ['/account/bank', '添加银行卡'],
-    ['/agent/sub', '我的团队'],
     ['/agent/order', '订单'],
     ['/agent/order/7', '订单详情'],
     ['/agent/settle', '余额提现'],
@@ -189,7 +184,6 @@ describe('buildPage', () => {
     ['/agent/account/weixin', '微信账户'],
     ['/agent/account/alipay', '支付宝账户'],
     ['/agent/account/alipay/account', '添加支付宝账户'],
-    ['/about', '关于我们'],
     ['/sale/AB12', '在售商品'],
     ['/policy/3', '政策套餐'],
   ] satisfies [string, string][])('%s shows the placeholder “%s”', async (path, title) => {

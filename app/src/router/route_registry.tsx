@@ -2,6 +2,7 @@ import { Fragment, type ComponentType, type ReactNode } from 'react';
 import { lazyScreen } from './lazy_screen';
 import { integerPath, noParams, pushedOnly, queryTexts, type RawParams, type RouteCodec } from './route_codec';
 import { createRouteMap, type RouteInfo, type RouteNode } from './route_match';
+import { ShownOnce } from './shown_once';
 
 type Loader<S> = () => Promise<ComponentType<S>>;
 
@@ -114,7 +115,8 @@ export const routeRegistry = [
       tabs: [
         <Fragment key="agent">{buildPage(route('AgentIndexRoute'))}</Fragment>,
         <Fragment key="shop">{buildPage(route('ShopIndexRoute'))}</Fragment>,
-        <PlaceholderScreen key="mine" title="我的" back={false} />,
+        // Its code and request wait until the tab is first shown, off the way to the market.
+        <ShownOnce key="mine">{buildPage(route('MineIndexRoute'))}</ShownOnce>,
       ],
     }),
     children: [
@@ -129,7 +131,11 @@ export const routeRegistry = [
         screen: () => import('@/screen/home_index/screen/agent_index/agent_index_screen').then((m) => m.AgentIndexScreen),
       }),
       entry({ name: 'AgentSiteRoute', path: 'site', title: '代理站点' }),
-      entry({ name: 'MineIndexRoute', path: 'mine', title: '我的' }),
+      entry({
+        name: 'MineIndexRoute',
+        path: 'mine',
+        screen: () => import('@/screen/home_index/screen/mine_index/mine_index_screen').then((m) => m.MineIndexScreen),
+      }),
       entry({
         name: 'ShopIndexRoute',
         path: 'shop',
@@ -168,12 +174,28 @@ export const routeRegistry = [
     path: '/notice',
     screen: () => import('@/screen/notice_index/notice_index_screen').then((m) => m.NoticeIndexScreen),
   }),
-  entry({ name: 'UserSettingRoute', path: '/user/setting', title: '帐号设置' }),
-  entry({ name: 'UserDestroyRoute', path: '/user/destroy', title: '注销帐号' }),
-  entry({ name: 'InvitePartnerRoute', path: '/invite/partner', title: '邀请伙伴' }),
+  entry({
+    name: 'UserSettingRoute',
+    path: '/user/setting',
+    screen: () => import('@/screen/user_setting/user_setting_screen').then((m) => m.UserSettingScreen),
+  }),
+  entry({
+    name: 'UserDestroyRoute',
+    path: '/user/destroy',
+    screen: () => import('@/screen/user_destroy/user_destroy_screen').then((m) => m.UserDestroyScreen),
+  }),
+  entry({
+    name: 'InvitePartnerRoute',
+    path: '/invite/partner',
+    screen: () => import('@/screen/invite_partner/invite_partner_screen').then((m) => m.InvitePartnerScreen),
+  }),
   entry({ name: 'AccountTypeRoute', path: '/account/type', title: '账户类型' }),
   entry({ name: 'AccountBankRoute', path: '/account/bank', title: '添加银行卡' }),
-  entry({ name: 'SubAgentRoute', path: '/agent/sub', title: '我的团队' }),
+  entry({
+    name: 'SubAgentRoute',
+    path: '/agent/sub',
+    screen: () => import('@/screen/home_index/screen/mine_index/screen/sub_agent/sub_agent_screen').then((m) => m.SubAgentScreen),
+  }),
   entry({ name: 'AgentOrderRoute', path: '/agent/order', title: '订单' }),
   entry({
     name: 'OrderDetailRoute',
@@ -207,7 +229,11 @@ export const routeRegistry = [
   entry({ name: 'AgentAccountWeixinRoute', path: '/agent/account/weixin', title: '微信账户' }),
   entry({ name: 'AgentAccountAlipayRoute', path: '/agent/account/alipay', title: '支付宝账户' }),
   entry({ name: 'AgentAlipayAccountRoute', path: '/agent/account/alipay/account', title: '添加支付宝账户' }),
-  entry({ name: 'AboutIndexRoute', path: '/about', title: '关于我们' }),
+  entry({
+    name: 'AboutIndexRoute',
+    path: '/about',
+    screen: () => import('@/screen/about_index/about_index_screen').then((m) => m.AboutIndexScreen),
+  }),
   entry({ name: 'SaleProductRoute', path: '/sale/:saleCode', codec: pushedOnly<{ saleCode: string }>(), title: '在售商品' }),
   entry({ name: 'PolicyPackageRoute', path: '/policy/:policyId', codec: integerPath('policyId'), title: '政策套餐' }),
 ];

@@ -22,6 +22,9 @@ const SUB_AGENTS: { mobile: string; nickname: string; joinedDaysAgo: number; set
 
 const SUB_AGENT_SKU = 1001;
 
+/** Every agent the team seed adds beside the demo agent. */
+export const TEAM_SEED_MOBILES: readonly string[] = [LONE_AGENT_MOBILE, ...SUB_AGENTS.map((sub) => sub.mobile)];
+
 /** The mine tab's pictures, the demo agent's team with its settled orders, and an agent without one. */
 export async function seedTeam(db: Db, media: MediaStore, parentMobile: string, now: number): Promise<void> {
   for (const picture of MINE_PICTURES) media.writePicture(picture.name, picture.draw());

@@ -3,6 +3,7 @@ import { LocalDataSource } from '@/data/local/local_data_source';
 import { NetworkManager } from '@/core/network/network_manager';
 import { KEEP_SCREEN_ON_UNAUTHORIZED, SEND_NO_TOKEN, type RequestOptions } from '@/core/network/request_options';
 import { WechatUserDomain } from './model/common/wechat_user_domain';
+import { InviteGenerateDomain } from './model/agent/sub_agent_domain';
 
 const PLATFORM_CODE = 'app_kel';
 
@@ -38,5 +39,14 @@ export class NetworkDataSource {
   /** The launch decision's request: a refused token leads to the entry screen, not straight to login. */
   fetchUserInfo(): Promise<WechatUserDomain> {
     return this.network.get('mop/bk/user/info', WechatUserDomain.parse, undefined, LAUNCH_DECIDES);
+  }
+
+  inviteGenerate(): Promise<InviteGenerateDomain> {
+    return this.network.post('/mop/bk/invite/generate', InviteGenerateDomain.parse);
+  }
+
+  /** Asks the server to refuse the stored token from now on; it carries that very token. */
+  signOut(): Promise<void> {
+    return this.network.postForSuccess('mop/bk/user/logout');
   }
 }
