@@ -124,6 +124,37 @@ const shots: Record<string, Shot> = {
     await page.getByText('没有更多了~').waitFor();
     await page.getByTestId('agent-index-scroll').evaluate((el) => el.scrollTo(0, 2200));
   },
+  mine: async (page, server) => {
+    await signIn(page, server);
+    await page.getByTestId('home-bottom-bar').getByText('我的').tap();
+    await page.getByTestId('contact-manager').waitFor();
+  },
+  'sub-agents': async (page, server) => {
+    await signIn(page, server);
+    await page.goto(server.url('/agent/sub'));
+    await page.getByTestId('agent-row').first().waitFor();
+  },
+  'invite-partner': async (page, server) => {
+    await signIn(page, server);
+    await page.goto(server.url('/invite/partner'));
+    await page.getByRole('button', { name: '邀请他' }).tap();
+    await page.getByTestId('share-sheet').waitFor();
+  },
+  settings: async (page, server) => {
+    await signIn(page, server);
+    await page.goto(server.url('/user/setting'));
+    await page.getByText('退出登录').waitFor();
+  },
+  'user-destroy': async (page, server) => {
+    await signIn(page, server);
+    await page.goto(server.url('/user/destroy'));
+    await page.getByText('申请注销凯禾账号').waitFor();
+  },
+  about: async (page, server) => {
+    await signIn(page, server);
+    await page.goto(server.url('/about'));
+    await page.getByText('关于我们').waitFor();
+  },
 };
 
 async function main() {
