@@ -5,7 +5,14 @@ import { useFreshServer } from './support/server';
 const server = useFreshServer();
 
 test('the mine tab renders the server entries, opens them and the settings, and "咨询 TA" reaches the simulated WeChat', async ({ page }) => {
+  let askedEarly = false;
+  page.on('request', (request) => {
+    if (request.url().includes('/api/mop/bk/mine/index')) askedEarly = true;
+  });
   await signIn(page, server.current, DEMO_MOBILE);
+  // The tab loads only once it is shown.
+  await expect(page.getByTestId('goods-card').first()).toBeVisible();
+  expect(askedEarly).toBe(false);
   const mineAnswer = page.waitForResponse((response) => response.url().includes('/api/mop/bk/mine/index'));
   await page.getByTestId('home-bottom-bar').getByText('我的').tap();
   const { data } = (await (await mineAnswer).json()) as {
