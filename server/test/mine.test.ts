@@ -188,7 +188,9 @@ describe('invitations', () => {
     expect(first.inviteLink).toMatch(/^http:\/\/kel\.example\.com\/i\/[A-Za-z0-9_-]{22}$/);
     expect(again).toEqual(first);
     expect(lone.inviteLink).not.toBe(first.inviteLink);
-    expect(first.inviteImg).toMatch(/^http:\/\/kel\.example\.com\/media\//);
+    expect(first.inviteImg).toMatch(/^http:\/\/kel\.example\.com\/media\/[\w-]+\.png$/);
+    const thumbnail = await server.app.inject({ method: 'GET', url: new URL(first.inviteImg).pathname });
+    expect(thumbnail.headers['content-type']).toBe('image/png');
     expect(first.inviteTitle).not.toBe('');
   });
 

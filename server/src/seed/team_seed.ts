@@ -3,7 +3,8 @@ import type { MediaStore } from '../pictures/media_store';
 import { avatarSvg } from '../pictures/avatar';
 import { createRepositories } from '../repositories/repositories';
 import { residentIdCheckCharacter } from '../services/customer_rules';
-import { MINE_PICTURES } from '../services/mine_content';
+import { simCardPng } from '../pictures/share_thumbnails';
+import { INVITE_THUMBNAIL_FILE, MINE_PICTURES } from '../services/mine_content';
 import { PHONE_CARD } from '../services/order_records';
 import { newOrderNo } from '../services/order_service';
 
@@ -28,6 +29,7 @@ export const TEAM_SEED_MOBILES: readonly string[] = [LONE_AGENT_MOBILE, ...SUB_A
 /** The mine tab's pictures, the demo agent's team with its settled orders, and an agent without one. */
 export async function seedTeam(db: Db, media: MediaStore, parentMobile: string, now: number): Promise<void> {
   for (const picture of MINE_PICTURES) media.writePicture(picture.name, picture.draw());
+  media.writePng(INVITE_THUMBNAIL_FILE, simCardPng('#f25a25'));
   const repositories = createRepositories(db);
   const parent = await repositories.agents.findByMobile(parentMobile);
   if (parent === undefined) throw new Error('the demo agent is seeded first');

@@ -6,7 +6,8 @@ const picture = (name: string, width: number, height: number, draw: () => string
 
 export const MINE_BACKGROUND = picture('mine_bg.svg', 750, 520, () => shopWashSvg(750, 520, '#ffab40'));
 export const MANAGER_AVATAR = picture('mine_manager.svg', 96, 96, () => avatarSvg('客服', 28));
-export const INVITE_THUMBNAIL = picture('invite_thumb.svg', 96, 96, () => shopIconSvg('邀', '#f25a25'));
+/** WeChat wants the card's thumbnail as PNG or JPG; the seed draws this one. */
+export const INVITE_THUMBNAIL_FILE = 'invite_thumb.png';
 
 export interface MineEntry {
   name: string;
@@ -51,4 +52,4 @@ export const QUESTIONS = ['佣金什么时候到账？', '如何邀请下级代�
 export const INVITE_TITLE = '邀请你成为凯禾代理';
 export const INVITE_DESC = '一起推广号卡，每单结算佣金，随时提现';
 
-export const MINE_PICTURES: ShopPicture[] = [MINE_BACKGROUND, MANAGER_AVATAR, INVITE_THUMBNAIL, ...MINE_GROUPS.flatMap((group) => group.entries.map((each) => each.icon))];
+export const MINE_PICTURES: ShopPicture[] = [MINE_BACKGROUND, MANAGER_AVATAR, ...MINE_GROUPS.flatMap((group) => group.entries.map((each) => each.icon))];

@@ -4,7 +4,7 @@ import type { AppContext } from '../app_context';
 import type { Agent } from '../repositories/agent_repository';
 import type { PageInfo } from './market_records';
 import { absoluteAddress } from './absolute_address';
-import { INVITE_DESC, INVITE_THUMBNAIL, INVITE_TITLE } from './mine_content';
+import { INVITE_DESC, INVITE_THUMBNAIL_FILE, INVITE_TITLE } from './mine_content';
 import { formatFen } from './shop_service';
 
 export const SubAgent = z.object({
@@ -90,7 +90,7 @@ export async function generateInvite(context: AppContext, agent: Agent, origin: 
     inviteLink: `${origin}/i/${code}`,
     inviteTitle: INVITE_TITLE,
     inviteDesc: INVITE_DESC,
-    inviteImg: absoluteAddress(origin, context.media.addressOf(INVITE_THUMBNAIL.name)),
+    inviteImg: absoluteAddress(origin, context.media.addressOf(INVITE_THUMBNAIL_FILE)),
   };
 }
 
