@@ -2,6 +2,7 @@ import { sendJson, startApiTestServer, successEnvelope, type ApiTestServer } fro
 import { encodeToken, HOUR_MS, tokenPayload } from '@/core/network/testing/auth_token_fixture';
 import type * as SettingsModule from '@/configs/settings';
 import { LocalDataSource } from '@/data/local/local_data_source';
+import { onUnauthorized } from '@/core/network/unauthorized';
 import { MineIndexService } from './mine_index_service';
 import { NetworkDataSource } from './network_data_source';
 
@@ -81,5 +82,16 @@ describe('NetworkDataSource team and sign-out', () => {
     await new NetworkDataSource(local).signOut();
 
     expect(server.requests).toMatchObject([{ method: 'POST', url: '/api/mop/bk/user/logout', headers: { authorization: validToken } }]);
+  });
+
+  it('fails a sign-out whose token the server already refuses without sending the user to login', async () => {
+    const unauthorized = vi.fn();
+    const release = onUnauthorized(unauthorized);
+    server.answer((_request, response) => sendJson(response, 401, { success: false, errCode: 'UNAUTHORIZED', errMsg: '登录已失效，请重新登录', data: null }));
+
+    await expect(new NetworkDataSource(local).signOut()).rejects.toThrow();
+
+    expect(unauthorized).not.toHaveBeenCalled();
+    release();
   });
 });

@@ -9,6 +9,9 @@ const PLATFORM_CODE = 'app_kel';
 
 const LAUNCH_DECIDES: RequestOptions = { extra: { [KEEP_SCREEN_ON_UNAUTHORIZED]: true } };
 
+/** A refused token at sign-out is no reason to send the user anywhere else. */
+const SIGN_OUT_DECIDES: RequestOptions = { extra: { [KEEP_SCREEN_ON_UNAUTHORIZED]: true } };
+
 /** Sign-in requests never carry the stored token. */
 const WITHOUT_TOKEN: RequestOptions = { extra: { [SEND_NO_TOKEN]: true } };
 
@@ -45,8 +48,11 @@ export class NetworkDataSource {
     return this.network.post('/mop/bk/invite/generate', InviteGenerateDomain.parse);
   }
 
-  /** Asks the server to refuse the stored token from now on; it carries that very token. */
+  /**
+   * Asks the server to refuse the stored token from now on; it carries that very token. A token
+   * already refused changes nothing: the sign-out goes on to the entry screen by itself.
+   */
   signOut(): Promise<void> {
-    return this.network.postForSuccess('mop/bk/user/logout');
+    return this.network.postForSuccess('mop/bk/user/logout', { options: SIGN_OUT_DECIDES });
   }
 }
