@@ -134,6 +134,20 @@ const shots: Record<string, Shot> = {
     await page.goto(server.url('/agent/sub'));
     await page.getByTestId('agent-row').first().waitFor();
   },
+  /** The agent of the demo's second number has no team. */
+  'sub-agents-empty': async (page, server) => {
+    const lone = '13800138001';
+    await page.goto(server.url('/'));
+    await page.getByRole('button', { name: '我同意' }).tap();
+    await page.getByTestId('login-mobile').fill(lone);
+    await page.getByTestId('send-code').tap();
+    await page.getByTestId('login-code').fill(await server.smsCode(lone));
+    await page.getByTestId('login-agreement-tick').tap();
+    await page.getByTestId('login-submit').tap();
+    await page.locator('[data-route="HomeIndexRoute"]').waitFor();
+    await page.goto(server.url('/agent/sub'));
+    await page.getByText('您还没有下级代理商').waitFor();
+  },
   'invite-partner': async (page, server) => {
     await signIn(page, server);
     await page.goto(server.url('/invite/partner'));
