@@ -17,6 +17,8 @@ const pictures = [
   'slogan',
   'icon_toast_fail',
   'no_data',
+  // The invitation screen's poster.
+  'invite_poster',
   // The platforms of the shop's asset card.
   'icons/icon_weixin',
   'icons/icon_douyin',

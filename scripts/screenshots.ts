@@ -282,6 +282,51 @@ const shots: Record<string, Shot> = {
     await page.goto(server.url('/agent/cash'));
     await page.getByTestId('money-card').waitFor();
   },
+  mine: async (page, server) => {
+    await signIn(page, server);
+    await page.getByTestId('home-bottom-bar').getByText('我的').tap();
+    await page.getByTestId('contact-manager').waitFor();
+  },
+  'sub-agents': async (page, server) => {
+    await signIn(page, server);
+    await page.goto(server.url('/agent/sub'));
+    await page.getByTestId('agent-row').first().waitFor();
+  },
+  /** The agent of the demo's second number has no team. */
+  'sub-agents-empty': async (page, server) => {
+    const lone = '13800138009';
+    await page.goto(server.url('/'));
+    await page.getByRole('button', { name: '我同意' }).tap();
+    await page.getByTestId('login-mobile').fill(lone);
+    await page.getByTestId('send-code').tap();
+    await page.getByTestId('login-code').fill(await server.smsCode(lone));
+    await page.getByTestId('login-agreement-tick').tap();
+    await page.getByTestId('login-submit').tap();
+    await page.locator('[data-route="HomeIndexRoute"]').waitFor();
+    await page.goto(server.url('/agent/sub'));
+    await page.getByText('您还没有下级代理商').waitFor();
+  },
+  'invite-partner': async (page, server) => {
+    await signIn(page, server);
+    await page.goto(server.url('/invite/partner'));
+    await page.getByRole('button', { name: '邀请他' }).tap();
+    await page.getByTestId('share-sheet').waitFor();
+  },
+  settings: async (page, server) => {
+    await signIn(page, server);
+    await page.goto(server.url('/user/setting'));
+    await page.getByText('退出登录').waitFor();
+  },
+  'user-destroy': async (page, server) => {
+    await signIn(page, server);
+    await page.goto(server.url('/user/destroy'));
+    await page.getByText('申请注销凯禾账号').waitFor();
+  },
+  about: async (page, server) => {
+    await signIn(page, server);
+    await page.goto(server.url('/about'));
+    await page.getByText('关于我们').waitFor();
+  },
 };
 
 async function main() {

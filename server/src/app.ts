@@ -12,6 +12,7 @@ import { addSecurityHeaders } from './http/security_headers';
 import { apiRoutes } from './routes/api';
 import { sharePageRoutes } from './routes/share_page';
 import { ensurePaySignKey } from './services/pay_sign_key';
+import { invitePageRoutes } from './routes/invite_page';
 import type { Settings } from './settings';
 import type { SmsSender } from './sms/sms_sender';
 import { registerStaticSite } from './static/static_site';
@@ -85,6 +86,7 @@ export async function buildApp(settings: Settings, deps: BuildDeps = {}): Promis
     { prefix: '/api' },
   );
   await app.register(sharePageRoutes, { context, deps: { context, paySignKey: ensurePaySignKey(settings) } });
+  await app.register(invitePageRoutes, { context });
   await registerStaticSite(app, settings);
   return app;
 }

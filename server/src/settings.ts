@@ -65,6 +65,8 @@ const EnvSchema = z.object({
       .optional(),
   ),
   FAULT_INJECTION: optionalText.pipe(z.enum(['on', 'off'], { error: 'FAULT_INJECTION must be on or off' }).optional()),
+  SERVICE_CORP_ID: optionalText.pipe(z.string().regex(/^[A-Za-z0-9_-]{1,64}$/, 'SERVICE_CORP_ID must be a corp id such as ww8b3e2d6c1f0a4e57').optional()),
+  SERVICE_CHAT_URL: optionalText.pipe(z.url({ protocol: /^https$/, error: 'SERVICE_CHAT_URL must be an https address' }).optional()),
   LOG_LEVEL: optionalText.pipe(
     z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'], { error: 'LOG_LEVEL must be one of fatal, error, warn, info, debug, trace, silent' }).optional(),
   ),
@@ -98,6 +100,9 @@ export interface Settings {
   rateLimitWrites: number;
   /** Proxies whose X-Forwarded-For names the client; none by default, so the header counts for nothing. */
   trustedProxies: string[];
+  /** The enterprise WeChat customer-service account the account managers answer in. */
+  serviceCorpId: string;
+  serviceChatUrl: string;
 }
 
 export class SettingsError extends StartupRefusal {
@@ -142,5 +147,7 @@ export function loadSettings(env: Record<string, string | undefined>, cwd: strin
     rateLimitSignIn: values.RATE_LIMIT_SIGN_IN ?? 60,
     rateLimitWrites: values.RATE_LIMIT_WRITES ?? 300,
     trustedProxies: values.TRUSTED_PROXIES ?? [],
+    serviceCorpId: values.SERVICE_CORP_ID ?? 'ww8b3e2d6c1f0a4e57',
+    serviceChatUrl: values.SERVICE_CHAT_URL ?? 'https://kf.kaihe.example/chat/kfc2e1d0c3b4a5968',
   };
 }

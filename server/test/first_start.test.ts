@@ -6,12 +6,13 @@ import { migrateToLatest } from '../src/db/migrate';
 import { migrations } from '../src/db/migrations';
 import { EARNINGS_AGENTS } from '../src/seed/earnings_seed';
 import { DEMO_AGENT_MOBILE, isSeeded, seedDatabase } from '../src/seed/seed';
+import { TEAM_SEED_MOBILES } from '../src/seed/team_seed';
 import { tempDir } from './helper';
 import { spawnServer } from './server_process';
 
 const OTHER_MOBILE = '13700001111';
 /** The demo agent, then the agents who have withdrawn before. */
-const SEEDED_MOBILES = [DEMO_AGENT_MOBILE, ...EARNINGS_AGENTS.map((agent) => agent.mobile)];
+const SEEDED_MOBILES = [DEMO_AGENT_MOBILE, ...EARNINGS_AGENTS.map((agent) => agent.mobile), ...TEAM_SEED_MOBILES].sort();
 
 /** Works on the database file while no server has it open. */
 async function withDatabase(file: string, work: (db: Db) => Promise<void>): Promise<void> {
@@ -77,7 +78,7 @@ describe('the first start', () => {
 
     await startOnce(dataDir);
 
-    expect((await contents(dbFileIn(dataDir))).mobiles).toEqual([OTHER_MOBILE, ...SEEDED_MOBILES]);
+    expect((await contents(dbFileIn(dataDir))).mobiles).toEqual([OTHER_MOBILE, ...SEEDED_MOBILES].sort());
   }, 20_000);
 
   it.each([

@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import { TEAM_SEED_MOBILES } from '../src/seed/team_seed';
 import path from 'node:path';
 import { EARNINGS_AGENTS } from '../src/seed/earnings_seed';
 import { DEMO_AGENT_MOBILE, seedDatabase } from '../src/seed/seed';
@@ -49,7 +50,8 @@ describe('seeding a database in use', () => {
     await seedDatabase(server.db, server.settings.mediaDir);
     await seedDatabase(server.db, server.settings.mediaDir);
 
-    expect(await server.db.selectFrom('agent').select('mobile').execute()).toEqual([DEMO_AGENT_MOBILE, ...EARNINGS_AGENTS.map((agent) => agent.mobile)].map((mobile) => ({ mobile })));
+    const mobiles = (await server.db.selectFrom('agent').select('mobile').orderBy('mobile').execute()).map((row) => row.mobile);
+    expect(mobiles).toEqual([DEMO_AGENT_MOBILE, ...EARNINGS_AGENTS.map((agent) => agent.mobile), ...TEAM_SEED_MOBILES].sort());
     // Only the demo agent's own links remain.
     const demo = await server.repositories.agents.findByMobile('13800138000');
     const shares = await server.db.selectFrom('share').select(['code', 'agentUserId']).execute();

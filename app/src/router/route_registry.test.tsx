@@ -165,16 +165,4 @@ describe('buildPage', () => {
     expect(screen.getByText('用户协议')).toBeInTheDocument();
     expect(screen.getByTestId('web-view')).toHaveAttribute('src', 'https://a.example/p.html');
   });
-
-  it.each([
-    ['/home/mine', '我的'],
-    ['/user/setting', '帐号设置'],
-    ['/user/destroy', '注销帐号'],
-    ['/invite/partner', '邀请伙伴'],
-    ['/agent/sub', '我的团队'],
-    ['/about', '关于我们'],
-  ] satisfies [string, string][])('%s shows the placeholder “%s”', async (path, title) => {
-    await renderPath(path);
-    expect(screen.getByTestId('placeholder-screen')).toHaveTextContent(`${title} · 即将开放`);
-  });
 });

@@ -2,6 +2,7 @@ import { Fragment, type ComponentType, type ReactNode } from 'react';
 import { lazyScreen } from './lazy_screen';
 import { integerPath, noParams, pushedOnly, queryTexts, type RawParams, type RouteCodec } from './route_codec';
 import { createRouteMap, type RouteInfo, type RouteNode } from './route_match';
+import { ShownOnce } from './shown_once';
 
 type Loader<S> = () => Promise<ComponentType<S>>;
 
@@ -47,19 +48,14 @@ interface EntryDefinition<N extends string, A, P extends A | undefined, C extend
   readonly children?: C;
 }
 
-type PageDefinition<P, L, S> =
-  /** A screen; its props are the record's fields unless `props` puts more together (the home tabs). */
-  | ({ readonly screen: L; readonly props?: (args: P) => S; readonly title?: undefined } & ScreenFits<L, S>)
-  /** A screen not built yet: the placeholder page with this title. */
-  | { readonly title: string; readonly screen?: undefined; readonly props?: undefined };
+/** A screen; its props are the record's fields unless `props` puts more together (the home tabs). */
+type PageDefinition<P, L, S> = { readonly screen: L; readonly props?: (args: P) => S } & ScreenFits<L, S>;
 
 /**
  * Checked apart from the loader's own type: as a contextual type, the props would reach the
  * loader before the codec has told what the record is.
  */
 type ScreenFits<L, S> = [L] extends [Loader<S>] ? unknown : { readonly 'the screen does not take these props': S };
-
-const PlaceholderScreen = lazyScreen(() => import('@/screen/placeholder/placeholder_screen').then((m) => m.PlaceholderScreen));
 
 function entry<
   const N extends string,
@@ -77,10 +73,6 @@ function entry<
     return found as P;
   };
   const base = { name, path, initial, codec, children, argsOf };
-  if (definition.title !== undefined) {
-    const { title } = definition;
-    return { ...base, page: () => <PlaceholderScreen title={title} />, preload: PlaceholderScreen.preload };
-  }
   // ScreenFits has held the loader to these props.
   const Screen = lazyScreen(definition.screen as Loader<object>);
   const props: (args: P) => object = definition.props ?? recordFields;
@@ -114,7 +106,8 @@ export const routeRegistry = [
       tabs: [
         <Fragment key="agent">{buildPage(route('AgentIndexRoute'))}</Fragment>,
         <Fragment key="shop">{buildPage(route('ShopIndexRoute'))}</Fragment>,
-        <PlaceholderScreen key="mine" title="我的" back={false} />,
+        // Its code and request wait until the tab is first shown, off the way to the market.
+        <ShownOnce key="mine">{buildPage(route('MineIndexRoute'))}</ShownOnce>,
       ],
     }),
     children: [
@@ -133,7 +126,11 @@ export const routeRegistry = [
         path: 'site',
         screen: () => import('@/screen/agent_site/agent_site_screen').then((m) => m.AgentSiteScreen),
       }),
-      entry({ name: 'MineIndexRoute', path: 'mine', title: '我的' }),
+      entry({
+        name: 'MineIndexRoute',
+        path: 'mine',
+        screen: () => import('@/screen/home_index/screen/mine_index/mine_index_screen').then((m) => m.MineIndexScreen),
+      }),
       entry({
         name: 'ShopIndexRoute',
         path: 'shop',
@@ -172,9 +169,21 @@ export const routeRegistry = [
     path: '/notice',
     screen: () => import('@/screen/notice_index/notice_index_screen').then((m) => m.NoticeIndexScreen),
   }),
-  entry({ name: 'UserSettingRoute', path: '/user/setting', title: '帐号设置' }),
-  entry({ name: 'UserDestroyRoute', path: '/user/destroy', title: '注销帐号' }),
-  entry({ name: 'InvitePartnerRoute', path: '/invite/partner', title: '邀请伙伴' }),
+  entry({
+    name: 'UserSettingRoute',
+    path: '/user/setting',
+    screen: () => import('@/screen/user_setting/user_setting_screen').then((m) => m.UserSettingScreen),
+  }),
+  entry({
+    name: 'UserDestroyRoute',
+    path: '/user/destroy',
+    screen: () => import('@/screen/user_destroy/user_destroy_screen').then((m) => m.UserDestroyScreen),
+  }),
+  entry({
+    name: 'InvitePartnerRoute',
+    path: '/invite/partner',
+    screen: () => import('@/screen/invite_partner/invite_partner_screen').then((m) => m.InvitePartnerScreen),
+  }),
   entry({
     name: 'AccountTypeRoute',
     path: '/account/type',
@@ -185,7 +194,11 @@ export const routeRegistry = [
     path: '/account/bank',
     screen: () => import('@/screen/account_bank/account_bank_screen').then((m) => m.AccountBankScreen),
   }),
-  entry({ name: 'SubAgentRoute', path: '/agent/sub', title: '我的团队' }),
+  entry({
+    name: 'SubAgentRoute',
+    path: '/agent/sub',
+    screen: () => import('@/screen/home_index/screen/mine_index/screen/sub_agent/sub_agent_screen').then((m) => m.SubAgentScreen),
+  }),
   entry({
     name: 'AgentOrderRoute',
     path: '/agent/order',
@@ -273,7 +286,11 @@ export const routeRegistry = [
     path: '/agent/account/alipay/account',
     screen: () => import('@/screen/agent_account/agent_alipay_account_screen').then((m) => m.AgentAlipayAccountScreen),
   }),
-  entry({ name: 'AboutIndexRoute', path: '/about', title: '关于我们' }),
+  entry({
+    name: 'AboutIndexRoute',
+    path: '/about',
+    screen: () => import('@/screen/about_index/about_index_screen').then((m) => m.AboutIndexScreen),
+  }),
   entry({
     name: 'SaleProductRoute',
     path: '/sale/:saleCode',

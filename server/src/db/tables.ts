@@ -244,6 +244,9 @@ export interface Database {
   agentBank: AgentBankTable;
   withdrawApply: WithdrawApplyTable;
   meta: MetaTable;
+  agentInvite: AgentInviteTable;
+  agentTeam: AgentTeamTable;
+  revokedToken: RevokedTokenTable;
   shareTally: ShareTallyTable;
   shareFormToken: ShareFormTokenTable;
 }
@@ -373,4 +376,24 @@ export interface WithdrawApplyTable {
   auditStatus: AuditStatus;
   applyTime: number;
   transferTime: number | null;
+}
+
+/** An agent's invitation code; one per agent, kept once made. */
+export interface AgentInviteTable {
+  agentUserId: number;
+  code: string;
+  createdAt: number;
+}
+
+/** A sub-agent and the agent who invited them. */
+export interface AgentTeamTable {
+  agentUserId: number;
+  parentAgentUserId: number;
+  joinedAt: number;
+}
+
+/** A token signed out before its expiry; refused until then. */
+export interface RevokedTokenTable {
+  tokenId: string;
+  expire: number;
 }

@@ -12,6 +12,8 @@ import { createShareRepository } from './share_repository';
 import { createSmsOutboxRepository } from './sms_outbox_repository';
 import { createVerificationRepository } from './verification_repository';
 import { createWithdrawRepository } from './withdraw_repository';
+import { createTeamRepository } from './team_repository';
+import { createRevokedTokenRepository } from './revoked_token_repository';
 
 export function createRepositories(db: Db) {
   return {
@@ -28,6 +30,8 @@ export function createRepositories(db: Db) {
     banks: createBankRepository(db),
     withdrawals: createWithdrawRepository(db),
     orderList: createOrderListRepository(db),
+    team: createTeamRepository(db),
+    revokedTokens: createRevokedTokenRepository(db),
   };
 }
 

@@ -17,6 +17,8 @@ import { shopRoutes } from './shop';
 import { shareRoutes } from './share';
 import { signInRoutes } from './sign_in';
 import { userRoutes } from './user';
+import { mineRoutes } from './mine';
+import { createRevocationHook } from '../auth/revocation_hook';
 
 /** Everything under /api/: only routes marked public go without a token. */
 export const apiRoutes: FastifyPluginAsync<ApiPluginOptions> = async (api, { context }) => {
@@ -25,6 +27,8 @@ export const apiRoutes: FastifyPluginAsync<ApiPluginOptions> = async (api, { con
   await addRateLimits(api, context.settings);
   const { agents } = context.repositories;
   api.addHook('onRequest', createAuthHook(context.tokens, rememberEachUntilChanged(context.changes, (id: number) => agents.findById(id))));
+  const { revokedTokens } = context.repositories;
+  api.addHook('onRequest', createRevocationHook(context.tokens, rememberEachUntilChanged(context.changes, (tokenId: string) => revokedTokens.isRevoked(tokenId))));
 
   await api.register(healthRoutes);
   await api.register(signInRoutes, { context });
@@ -35,6 +39,7 @@ export const apiRoutes: FastifyPluginAsync<ApiPluginOptions> = async (api, { con
   await api.register(shopRoutes, { context });
   await api.register(policyPackageRoutes, { context });
   await api.register(earningsRoutes, { context });
+  await api.register(mineRoutes, { context });
   const orderDeps = { context, paySignKey: ensurePaySignKey(context.settings) };
   await api.register(orderRoutes, { deps: orderDeps });
   await api.register(orderListRoutes, { context });

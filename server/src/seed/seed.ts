@@ -12,6 +12,7 @@ import { seedOrderPictures } from './order_pictures_seed';
 import { seedShopPictures } from './shop_seed';
 import { seedSitePictures } from './site_seed';
 import { seedShares } from './shares_seed';
+import { seedTeam } from './team_seed';
 
 export const DEMO_AGENT_MOBILE = '13800138000';
 
@@ -52,6 +53,7 @@ export async function seedDatabase(db: Db, mediaDir: string, now: number = Date.
     await seedShares(trx, DEMO_AGENT_MOBILE, now);
     await seedEarnings(trx, media, now);
     seedOrderPictures(media);
+    await seedTeam(trx, media, DEMO_AGENT_MOBILE, now);
     await trx.insertInto('meta').values({ key: SEEDED_AT, value: new Date(now).toISOString() }).execute();
   });
 }

@@ -86,6 +86,7 @@ async function findOrCreateAgent(
   repositories: Repositories,
   mobile: string,
   now: number,
+  inviterId: number | undefined,
 ): Promise<{ agent: Agent; newAvatar: Picture | null }> {
   const existing = await repositories.agents.findByMobile(mobile);
   if (existing !== undefined) return { agent: existing, newAvatar: null };
@@ -93,12 +94,16 @@ async function findOrCreateAgent(
   const newAvatar = { name: `avatar_${randomBytes(8).toString('hex')}.svg`, svg: avatarSvg(mobile.slice(-2), hue) };
   const headImg = context.media.addressOf(newAvatar.name);
   const agent = await repositories.agents.create({ mobile, nickname: `凯禾用户${mobile.slice(-4)}`, headImg, createdAt: now });
+  // Only an agent signing up joins the inviter's team; one who already exists keeps theirs.
+  if (inviterId !== undefined) await repositories.team.join(agent.id, inviterId, now);
   return { agent, newAvatar };
 }
 
 export interface SignedIn {
   agent: Agent;
   token: string;
+  /** Whether this sign-in made the agent. */
+  created: boolean;
 }
 
 /**
@@ -107,8 +112,11 @@ export interface SignedIn {
  * are returned from the transaction, not thrown, so that a counted wrong try is kept. A new
  * agent's picture is written after the commit, so a rolled-back sign-in leaves no file.
  */
-export async function mobileLogin(context: AppContext, input: { mobile: string; validCode: string; clientIp: string }): Promise<SignedIn> {
-  const { mobile, validCode, clientIp } = input;
+export async function mobileLogin(
+  context: AppContext,
+  input: { mobile: string; validCode: string; clientIp: string; inviterId?: number },
+): Promise<SignedIn> {
+  const { mobile, validCode, clientIp, inviterId } = input;
   const now = context.now();
   const outcome = await inTransaction(context.db, async (repositories) => {
     const verification = await repositories.verifications.newestFor(mobile);
@@ -119,11 +127,11 @@ export async function mobileLogin(context: AppContext, input: { mobile: string; 
       return refusal.message;
     }
     if (!(await repositories.verifications.markUsed(verification.id))) return '验证码已失效，请重新获取';
-    return findOrCreateAgent(context, repositories, mobile, now);
+    return findOrCreateAgent(context, repositories, mobile, now, inviterId);
   });
   if (typeof outcome === 'string') throw new ApiFailure(outcome);
   const { agent, newAvatar } = outcome;
   if (newAvatar !== null) context.media.writePicture(newAvatar.name, newAvatar.svg);
   const token = context.tokens.issue({ userId: agent.id, oaUserId: agent.oaUserId, operateIp: clientIp });
-  return { agent, token };
+  return { agent, token, created: newAvatar !== null };
 }

@@ -7,7 +7,7 @@ import { fontSize } from '@/core/text_scale';
 import { copyShareLink, openPoster, shareWechatCard, type ShareTarget } from './share_channels';
 import styles from './share_sheet.module.css';
 
-export type ShareChannelName = 'link' | 'poster' | 'wechat' | 'moments' | 'douyin' | 'kuaishou';
+export type ShareChannelName = 'link' | 'poster' | 'wechat' | 'moments' | 'douyin' | 'kuaishou' | 'momentsPlain';
 
 interface ShareChannel {
   readonly caption: string;
@@ -23,6 +23,8 @@ export const SHARE_CHANNELS: Readonly<Record<ShareChannelName, ShareChannel>> = 
   moments: { caption: '朋友圈', icon: 'moments', action: ({ share }) => shareWechatCard(share, 'timeline') },
   douyin: { caption: '抖音', icon: 'douyin', action: ({ share }) => copyShareLink(share.bytedanceUrlLink) },
   kuaishou: { caption: '快手', icon: 'kuaishou', action: ({ share }) => copyShareLink(share.kuaishouUrlLink) },
+  /** Moments without the card's thumbnail, as the invitation is posted there. */
+  momentsPlain: { caption: '朋友圈', icon: 'moments', action: ({ share }) => shareWechatCard({ ...share, shareThumbnail: '' }, 'timeline') },
 };
 
 export type ShareRows = readonly (readonly ShareChannelName[])[];
@@ -34,6 +36,9 @@ export const MARKET_SHARE_ROWS: ShareRows = [
 
 /** No poster here: the detail has no card record to draw it from. */
 export const DETAIL_SHARE_ROWS: ShareRows = [['link', 'wechat', 'moments', 'douyin', 'kuaishou']];
+
+/** The invitation: the link, a chat, and Moments without a thumbnail. */
+export const INVITE_SHARE_ROWS: ShareRows = [['link', 'wechat', 'momentsPlain']];
 
 interface ShareSheetProps {
   readonly rows: ShareRows;

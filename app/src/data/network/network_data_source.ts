@@ -7,9 +7,10 @@ import { AgentOrderDomain } from './model/agent/agent_order_domain';
 import { WechatUserDomain } from './model/common/wechat_user_domain';
 import { PageInfoDomain } from './model/common/page_info_domain';
 import { AgentPackageDomain } from './model/site/agent_package_domain';
+import { BankCardDomain } from './model/agent/bank_card_domain';
+import { InviteGenerateDomain } from './model/agent/sub_agent_domain';
 
 const AgentPackagePage = PageInfoDomain(AgentPackageDomain);
-import { BankCardDomain } from './model/agent/bank_card_domain';
 
 /** The ASCII blanks taken out of what the agent typed. */
 const withoutBlanks = (text: string) => text.replaceAll(' ', '');
@@ -17,6 +18,9 @@ const withoutBlanks = (text: string) => text.replaceAll(' ', '');
 const PLATFORM_CODE = 'app_kel';
 
 const LAUNCH_DECIDES: RequestOptions = { extra: { [KEEP_SCREEN_ON_UNAUTHORIZED]: true } };
+
+/** A refused token at sign-out is no reason to send the user anywhere else. */
+const SIGN_OUT_DECIDES: RequestOptions = { extra: { [KEEP_SCREEN_ON_UNAUTHORIZED]: true } };
 
 /** Sign-in requests never carry the stored token. */
 const WITHOUT_TOKEN: RequestOptions = { extra: { [SEND_NO_TOKEN]: true } };
@@ -82,5 +86,17 @@ export class NetworkDataSource {
   /** The agent's orders as one unpaged list. */
   fetchAgentOrders(query: QueryParameters): Promise<AgentOrderDomain[]> {
     return this.network.getList('/mop/bk/agent/order/list', AgentOrderDomain.parse, query);
+  }
+
+  inviteGenerate(): Promise<InviteGenerateDomain> {
+    return this.network.post('/mop/bk/invite/generate', InviteGenerateDomain.parse);
+  }
+
+  /**
+   * Asks the server to refuse the stored token from now on; it carries that very token. A token
+   * already refused changes nothing: the sign-out goes on to the entry screen by itself.
+   */
+  signOut(): Promise<void> {
+    return this.network.postForSuccess('mop/bk/user/logout', { options: SIGN_OUT_DECIDES });
   }
 }

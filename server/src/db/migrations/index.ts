@@ -9,6 +9,7 @@ import * as m0010 from './0010_orders';
 import * as m0040 from './0040_policy_packages';
 import * as m0050 from './0050_share_orders';
 import * as m0020 from './0020_earnings';
+import * as m0030 from './0030_team';
 
 /** Every migration, by name; names sort in the order they must run. */
 export const migrations: Record<string, Migration> = {
@@ -22,4 +23,5 @@ export const migrations: Record<string, Migration> = {
   '0040_policy_packages': m0040,
   '0050_share_orders': m0050,
   '0020_earnings': m0020,
+  '0030_team': m0030,
 };

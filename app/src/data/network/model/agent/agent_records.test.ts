@@ -14,6 +14,8 @@ import { CascadeItem, CascadeOption } from '@/data/network/model/common/cascade_
 import { CardSubscribeOrder } from '@/data/network/model/common/card_subscribe_order';
 import { PaymentBusinessDomain } from '@/data/network/model/common/payment_business_domain';
 import { AgentPackageDomain, FlowPackageDomain } from '@/data/network/model/site/agent_package_domain';
+import { MineIndexDomain } from './mine_index_domain';
+import { InviteGenerateDomain, SubAgentDomain } from './sub_agent_domain';
 
 const page = {
   pageNum: 1,
@@ -106,6 +108,13 @@ const emptyRecords: Record<string, unknown> = {
   DeliveryInfoDomain: { deliveryTime: '', deliveryCompany: '', deliveryNumber: '', receiverName: '', receiverMobile: '', receiverAddress: '' },
   SubscribeInfoDomain: { sectionTitle: '', sectionItemList: [], wxKfCropId: '', wxKfUri: '' },
   GuideItemDomain: { name: '', iconImage: '' },
+  AssetItemDomain: { routePath: '', assetName: '', assetFlag: '', assetValue: '' },
+  UserInfoDomain: { headerImage: '', userName: '', assetList: [] },
+  AgentManagerDomain: { wxKfCropId: '', wxKfUri: '', headerImage: '', managerBrief: '' },
+  QuestionItemDomain: { question: '', routePath: '' },
+  NavigationGroupDomain: { groupName: '', navigationItemList: [] },
+  NavigationItemDomain: { routePath: '', navigationIcon: '', navigationName: '' },
+  SubAgentDomain: { account: '', registerDate: '', totalOrder: '0', totalIncome: '￥0.00', incomePercent: '0.00' },
 };
 
 describe('records read an empty object', () => {
@@ -435,5 +444,44 @@ describe('order list and detail records', () => {
     { name: 'detail without orderInfo', schema: AgentOrderDetailDomain, input: { productInfo: {}, deliveryInfo: {}, subscribeInfo: {} } },
   ] satisfies Omit<DefaultsCase, 'expected'>[])('refuses a $name', ({ schema, input }) => {
     expect(schema.safeParse(input).success).toBe(false);
+  });
+});
+
+const mineParts = { userInfo: {}, accountManager: { agentManager: {} } };
+
+describe('mine records', () => {
+  it('reads a page without lists as empty lists, and writes it back in record order', () => {
+    const mine = MineIndexDomain.parse({ mainBackgroundImage: null, accountManager: { agentManager: { wxKfUri: 'https://kf/1' } }, userInfo: {} });
+
+    expect(mine).toEqual({
+      userInfo: emptyRecords.UserInfoDomain,
+      accountManager: { agentManager: { ...(emptyRecords.AgentManagerDomain as object), wxKfUri: 'https://kf/1' }, questionList: [] },
+      navigationGroupList: [],
+      mainBackgroundImage: '',
+    });
+    expect(Object.keys(mine)).toEqual(['userInfo', 'accountManager', 'navigationGroupList', 'mainBackgroundImage']);
+    expect(MineIndexDomain.parse(JSON.parse(JSON.stringify(mine)))).toEqual(mine);
+  });
+
+  it.each([
+    { name: 'a page without userInfo', schema: MineIndexDomain, input: { accountManager: { agentManager: {} } } },
+    { name: 'a page with a null accountManager', schema: MineIndexDomain, input: { userInfo: {}, accountManager: null } },
+    { name: 'a manager record without agentManager', schema: MineIndexDomain, input: { ...mineParts, accountManager: { questionList: [] } } },
+    { name: 'an asset whose figure is a number', schema: MineIndexDomain, input: { ...mineParts, userInfo: { assetList: [{ assetValue: 12 }] } } },
+    { name: 'a sub-agent whose order count is a number', schema: SubAgentDomain, input: { totalOrder: 3 } },
+    { name: 'an invitation without its thumbnail', schema: InviteGenerateDomain, input: { inviteLink: 'https://k/i/1', inviteTitle: 't', inviteDesc: 'd' } },
+    { name: 'an invitation with a null link', schema: InviteGenerateDomain, input: { inviteLink: null, inviteTitle: 't', inviteDesc: 'd', inviteImg: '' } },
+  ] satisfies Omit<DefaultsCase, 'expected'>[])('refuses $name', ({ schema, input }) => {
+    expect(schema.safeParse(input).success).toBe(false);
+  });
+
+  it('reads null sub-agent figures as their defaults', () => {
+    expect(SubAgentDomain.parse({ account: '137****7001', totalIncome: null, totalOrder: null })).toEqual({
+      account: '137****7001',
+      registerDate: '',
+      totalOrder: '0',
+      totalIncome: '￥0.00',
+      incomePercent: '0.00',
+    });
   });
 });

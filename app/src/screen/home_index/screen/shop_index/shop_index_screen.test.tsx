@@ -161,7 +161,6 @@ describe('loading the shop', () => {
     await routeRegistry.find((entry) => entry.name === 'HomeIndexRoute')?.children?.find((entry) => entry.name === 'ShopIndexRoute')?.preload();
     await renderShop(fullShop, buildPage(route('ShopIndexRoute')));
     expect(await screen.findByTestId('shop-index')).toBeInTheDocument();
-    expect(screen.queryByTestId('placeholder-screen')).toBeNull();
   });
 });
 

@@ -1,0 +1,24 @@
+import { appRouter } from '@/router/app_router_handle';
+import { route } from '@/router/route_registry';
+import type { LocalDataSource } from '@/data/local/local_data_source';
+import type { NetworkDataSource } from '@/data/network/network_data_source';
+import { Loading } from '@/widget/loading/loading';
+
+/**
+ * The server is told first, while the token is still there to name; the app forgets the token
+ * whatever the answer, so a signal lost on the way cannot keep the agent signed in. The consent
+ * stays, so the entry screen goes straight on to the login.
+ */
+export async function signOut(network: Pick<NetworkDataSource, 'signOut'>, local: Pick<LocalDataSource, 'clearAuthToken'>): Promise<void> {
+  const release = Loading.show();
+  try {
+    await network.signOut();
+  } catch (error) {
+    console.debug('sign-out request failed:', error);
+  } finally {
+    release();
+  }
+  local.clearAuthToken();
+  // The signed-in pages go with it, so back from the entry screen cannot show them again.
+  appRouter().resetTo(route('EntryIndexRoute'));
+}

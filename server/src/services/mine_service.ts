@@ -1,0 +1,73 @@
+import { z } from 'zod';
+import type { AppContext } from '../app_context';
+import type { Agent } from '../repositories/agent_repository';
+import { absoluteAddress } from './absolute_address';
+import { MANAGER_AVATAR, MANAGER_BRIEF, MINE_BACKGROUND, MINE_GROUPS, QUESTIONS } from './mine_content';
+import type { ShopPicture } from './shop_content';
+import { formatFen } from './shop_service';
+
+/** The mine tab's page; keys in the order the app writes them. */
+const AssetItem = z.object({ routePath: z.string(), assetName: z.string(), assetFlag: z.string(), assetValue: z.string() });
+const NavigationItem = z.object({ routePath: z.string(), navigationIcon: z.string(), navigationName: z.string() });
+
+export const MineIndex = z.object({
+  userInfo: z.object({ headerImage: z.string(), userName: z.string(), assetList: z.array(AssetItem) }),
+  accountManager: z.object({
+    agentManager: z.object({ wxKfCropId: z.string(), wxKfUri: z.string(), headerImage: z.string(), managerBrief: z.string() }),
+    questionList: z.array(z.object({ question: z.string(), routePath: z.string() })),
+  }),
+  navigationGroupList: z.array(z.object({ groupName: z.string(), navigationItemList: z.array(NavigationItem) })),
+  mainBackgroundImage: z.string(),
+});
+export type MineIndex = z.infer<typeof MineIndex>;
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+/** Days are counted in China Standard Time (UTC+8, no daylight saving). */
+const CHINA_OFFSET_MS = 8 * 60 * 60 * 1000;
+
+export function startOfChinaDay(now: number): number {
+  return Math.floor((now + CHINA_OFFSET_MS) / DAY_MS) * DAY_MS - CHINA_OFFSET_MS;
+}
+
+/** The enterprise customer-service chat the account managers answer in; settings of this server. */
+export interface ServiceChat {
+  corpId: string;
+  url: string;
+}
+
+export async function fetchMineIndex(context: AppContext, agent: Agent, origin: string): Promise<MineIndex> {
+  const { repositories } = context;
+  const [balanceFen, orderCounts, visits] = await Promise.all([
+    repositories.ledger.balanceFen(agent.id),
+    repositories.team.orderCounts(agent.id, startOfChinaDay(context.now())),
+    repositories.team.shareVisits(agent.id),
+  ]);
+  const address = (image: ShopPicture) => absoluteAddress(origin, context.media.addressOf(image.name));
+  return {
+    userInfo: {
+      headerImage: absoluteAddress(origin, agent.headImg),
+      userName: agent.nickname,
+      assetList: [
+        { routePath: '/agent/settle', assetName: '可提现余额', assetFlag: '元', assetValue: formatFen(balanceFen) },
+        { routePath: '/agent/order', assetName: '今日订单', assetFlag: '单', assetValue: String(orderCounts.today) },
+        { routePath: '/agent/order', assetName: '累计订单', assetFlag: '单', assetValue: String(orderCounts.total) },
+        // The visits have no screen of their own.
+        { routePath: '', assetName: '分享访问', assetFlag: '次', assetValue: String(visits) },
+      ],
+    },
+    accountManager: {
+      agentManager: {
+        wxKfCropId: context.settings.serviceCorpId,
+        wxKfUri: context.settings.serviceChatUrl,
+        headerImage: address(MANAGER_AVATAR),
+        managerBrief: MANAGER_BRIEF,
+      },
+      questionList: QUESTIONS.map((question) => ({ question, routePath: '' })),
+    },
+    navigationGroupList: MINE_GROUPS.map((group) => ({
+      groupName: group.groupName,
+      navigationItemList: group.entries.map((each) => ({ routePath: each.routePath, navigationIcon: address(each.icon), navigationName: each.name })),
+    })),
+    mainBackgroundImage: address(MINE_BACKGROUND),
+  };
+}

@@ -1,0 +1,102 @@
+import { randomBytes } from 'node:crypto';
+import { z } from 'zod';
+import type { AppContext } from '../app_context';
+import type { Agent } from '../repositories/agent_repository';
+import type { PageInfo } from './market_records';
+import { absoluteAddress } from './absolute_address';
+import { INVITE_DESC, INVITE_THUMBNAIL_FILE, INVITE_TITLE } from './mine_content';
+import { formatFen } from './shop_service';
+
+export const SubAgent = z.object({
+  account: z.string(),
+  registerDate: z.string(),
+  totalOrder: z.string(),
+  totalIncome: z.string(),
+  incomePercent: z.string(),
+});
+export type SubAgent = z.infer<typeof SubAgent>;
+
+export const SubAgentPage = z.object({
+  pageNum: z.number().int(),
+  pageSize: z.number().int(),
+  size: z.number().int(),
+  total: z.number().int(),
+  isFirstPage: z.boolean(),
+  isLastPage: z.boolean(),
+  hasPreviousPage: z.boolean(),
+  hasNextPage: z.boolean(),
+  list: z.array(SubAgent),
+});
+
+export const InviteGenerate = z.object({ inviteLink: z.string(), inviteTitle: z.string(), inviteDesc: z.string(), inviteImg: z.string() });
+export type InviteGenerate = z.infer<typeof InviteGenerate>;
+
+export const DEFAULT_PAGE_SIZE = 20;
+export const MAX_PAGE_SIZE = 50;
+
+/** Another agent's number is shown with its middle hidden. */
+export function maskMobile(mobile: string): string {
+  return mobile.length === 11 ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : mobile;
+}
+
+const CHINA_OFFSET_MS = 8 * 60 * 60 * 1000;
+
+function chinaDate(at: number): string {
+  return new Date(at + CHINA_OFFSET_MS).toISOString().slice(0, 10);
+}
+
+/** A share in percent with two decimals; nothing earned yet is a share of 0. */
+export function percentOf(partFen: number, wholeFen: number): string {
+  return wholeFen === 0 ? '0.00' : ((partFen * 100) / wholeFen).toFixed(2);
+}
+
+export async function listSubAgents(context: AppContext, agent: Agent, pageNum: number, pageSize: number): Promise<PageInfo<SubAgent>> {
+  const { team } = context.repositories;
+  const [total, teamFen, rows] = await Promise.all([
+    team.countSubAgents(agent.id),
+    team.teamCommissionFen(agent.id),
+    team.listSubAgents(agent.id, (pageNum - 1) * pageSize, pageSize),
+  ]);
+  const pages = Math.max(1, Math.ceil(total / pageSize));
+  return {
+    pageNum,
+    pageSize,
+    size: rows.length,
+    total,
+    isFirstPage: pageNum === 1,
+    isLastPage: pageNum >= pages,
+    hasPreviousPage: pageNum > 1,
+    hasNextPage: pageNum < pages,
+    list: rows.map((row) => ({
+      account: maskMobile(row.mobile),
+      registerDate: chinaDate(row.createdAt),
+      totalOrder: String(row.settledOrders),
+      totalIncome: `￥${formatFen(row.settledCommissionFen)}`,
+      incomePercent: percentOf(row.settledCommissionFen, teamFen),
+    })),
+  };
+}
+
+/** 128 random bits: the link carries nothing else of the agent's. */
+function newInviteCode(): string {
+  return randomBytes(16).toString('base64url');
+}
+
+/** The agent's invitation link; the same one every time, so links already sent keep working. */
+export async function generateInvite(context: AppContext, agent: Agent, origin: string): Promise<InviteGenerate> {
+  const { team } = context.repositories;
+  const code = (await team.findInviteCode(agent.id)) ?? (await team.ensureInviteCode(agent.id, newInviteCode(), context.now()));
+  return {
+    inviteLink: `${origin}/i/${code}`,
+    inviteTitle: INVITE_TITLE,
+    inviteDesc: INVITE_DESC,
+    inviteImg: absoluteAddress(origin, context.media.addressOf(INVITE_THUMBNAIL_FILE)),
+  };
+}
+
+/** Gives up the token the request came with, until it would have expired anyway. */
+export async function signOut(context: AppContext, token: string): Promise<void> {
+  const payload = context.tokens.verify(token);
+  if (payload === null) return;
+  await context.repositories.revokedTokens.revoke(payload.tokenId, payload.expire, context.now());
+}
