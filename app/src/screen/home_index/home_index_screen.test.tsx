@@ -45,14 +45,29 @@ describe('HomeIndexScreen', () => {
     animations.length = 0;
   });
 
-  it('creates all three tabs at once and shows the first; its icon plays', async () => {
+  it('creates only the first tab at once and shows it; its icon plays', async () => {
     renderShell();
     await vi.waitFor(() => expect(animations).toHaveLength(3));
     await vi.waitFor(() => expect(played(0)).toBe(1));
     expect(screen.getByText('商品页')).toBeInTheDocument();
-    expect(screen.getByText('我的页')).toBeInTheDocument();
+    // A hidden tab would load its code and ask for its data on the way to the market.
+    expect(screen.queryByText('小店页')).not.toBeInTheDocument();
+    expect(screen.queryByText('我的页')).not.toBeInTheDocument();
     expect(screen.getByTestId('home-tab-0')).toHaveClass(moduleClass(shell, 'active'));
     expect(played(1) + played(2)).toBe(0);
+  });
+
+  it('creates a tab when first shown and keeps every shown tab while another is shown', async () => {
+    renderShell();
+    await userEvent.click(screen.getByRole('tab', { name: '我的' }));
+    const mine = screen.getByText('我的页');
+    await userEvent.click(screen.getByRole('tab', { name: '商品' }));
+    await userEvent.click(screen.getByRole('tab', { name: '小店' }));
+    expect(screen.getByText('商品页')).toBeInTheDocument();
+    expect(screen.getByText('小店页')).toBeInTheDocument();
+    // The same element: the page was not created again, so its state lives on.
+    expect(screen.getByText('我的页')).toBe(mine);
+    expect(screen.getByTestId('home-tab-2')).not.toHaveClass(moduleClass(shell, 'active'));
   });
 
   it('a tap on "小店" shows the shop, posts tab 1 and plays only its icon once more', async () => {
