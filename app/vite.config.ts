@@ -3,8 +3,12 @@ import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
-import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rolldown } from 'vite';
+import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
+import { settingsFrom } from './src/configs/setting_values';
+import { startEarlyRequests, type EarlyRequestConfig } from './src/core/network/early_requests';
+import { requestAddress } from './src/core/network/request_address';
+import { APP_CODE, EARLY_START_REQUESTS, SETTINGS_STORAGE } from './src/core/network/early_start_requests';
 
 const brotli = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
@@ -100,6 +104,33 @@ function preloadFirstScreen(): Plugin {
 
 const appDir = import.meta.dirname;
 
+/**
+ * The first script of the page starts the signed-in start's requests (see early_requests.ts),
+ * with the addresses and headers the transport of this very build will use.
+ */
+function earlyRequests(): Plugin {
+  let script = '';
+  return {
+    name: 'kel-early-requests',
+    configResolved(config) {
+      // The floor page of the benchmark is an empty page.
+      if (config.mode === 'floor') return;
+      const settings = settingsFrom(loadEnv(config.mode, appDir, 'VITE_'));
+      const early: EarlyRequestConfig = {
+        ...SETTINGS_STORAGE,
+        appCode: APP_CODE,
+        appVersion: settings.versionName,
+        addresses: EARLY_START_REQUESTS.map((each) => requestAddress(settings.apiBaseUrl, each.path, each.query)),
+      };
+      script = `(${startEarlyRequests.toString()})(${JSON.stringify(early)}, window);`;
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      handler: () => (script === '' ? [] : [{ tag: 'script', children: script, injectTo: 'head' }]),
+    },
+  };
+}
+
 /** Five characters from the stylesheet's place in the app and the class: the same on every machine. */
 function classHash(local: string, file: string): string {
   const relative = path.relative(appDir, file.split('?')[0] ?? file).split(path.sep).join('/');
@@ -126,7 +157,7 @@ export function buildClassName(local: string, file: string): string {
 export default defineConfig(({ mode, command }) => {
   const floor = mode === 'floor';
   return {
-    plugins: [react(), preloadFirstScreen(), precompress()],
+    plugins: [react(), earlyRequests(), preloadFirstScreen(), precompress()],
     resolve: { alias: { '@': path.resolve(appDir, 'src') } },
     css: { modules: { generateScopedName: command === 'build' ? buildClassName : devClassName } },
     root: floor ? path.resolve(appDir, '../bench/floor') : appDir,

@@ -4,6 +4,7 @@ import { takeStartLink } from '@/router/start_link';
 import { AppUtils } from '@/platform/app_utils';
 import { useService } from '@/core/service_registry';
 import { LocalDataSource } from '@/data/local/local_data_source';
+import { dropEarlyAnswers } from '@/core/network/early_requests';
 import { NetworkDataSource } from '@/data/network/network_data_source';
 import { route } from '@/router/route_registry';
 import { HomeIndexBloc, UserLoginEvent } from '@/state/home_index/home_index_bloc';
@@ -46,6 +47,8 @@ export function LaunchIndexScreen() {
         // A reloaded or linked page opens again over the shell, so back returns to the market.
         if (startLink !== null) void router.pushPath(startLink);
       } catch {
+        // The market's answers asked for at start-up belong to a sign-in that did not hold.
+        dropEarlyAnswers();
         if (!cancelled) router.replace(route('EntryIndexRoute'));
       }
     };
