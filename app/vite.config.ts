@@ -62,6 +62,30 @@ function precompress(): Plugin {
  */
 const FIRST_SCREEN_MODULES = [/\/src\/screen\/launch_index\/launch_index_screen\.tsx$/, /@capacitor\/preferences\/dist\/esm\/web\.js$/];
 
+/** The home shell and the market: what a signed-in start opens once its user info has come. */
+const SIGNED_IN_SCREEN_MODULES = [/\/src\/screen\/home_index\/home_index_screen\.tsx$/, /\/src\/screen\/home_index\/screen\/agent_index\/agent_index_screen\.tsx$/];
+
+/** The chunks of these modules with every chunk they import, and the stylesheets of them all. */
+function chunksOf(bundle: Rolldown.OutputBundle, modules: readonly RegExp[]): { scripts: string[]; styles: string[] } {
+  const chunkOf = (file: string) => {
+    const output = bundle[file];
+    return output?.type === 'chunk' ? output : undefined;
+  };
+  const needed = new Map<string, Rolldown.OutputChunk>();
+  const add = (chunk: Rolldown.OutputChunk | undefined) => {
+    if (!chunk || needed.has(chunk.fileName)) return;
+    needed.set(chunk.fileName, chunk);
+    chunk.imports.forEach((file) => add(chunkOf(file)));
+  };
+  Object.values(bundle).forEach((output) => {
+    if (output.type === 'chunk' && modules.some((module) => module.test(output.facadeModuleId ?? ''))) add(output);
+  });
+  return {
+    scripts: [...needed.keys()],
+    styles: [...new Set([...needed.values()].flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]))],
+  };
+}
+
 function preloadFirstScreen(): Plugin {
   let base = '/';
   return {
@@ -73,21 +97,7 @@ function preloadFirstScreen(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, { bundle = {} }) {
-        const chunkOf = (file: string) => {
-          const output = bundle[file];
-          return output?.type === 'chunk' ? output : undefined;
-        };
-        const needed = new Map<string, Rolldown.OutputChunk>();
-        const add = (chunk: Rolldown.OutputChunk | undefined) => {
-          if (!chunk || needed.has(chunk.fileName)) return;
-          needed.set(chunk.fileName, chunk);
-          chunk.imports.forEach((file) => add(chunkOf(file)));
-        };
-        Object.values(bundle).forEach((output) => {
-          if (output.type === 'chunk' && FIRST_SCREEN_MODULES.some((module) => module.test(output.facadeModuleId ?? ''))) add(output);
-        });
-        const scripts = [...needed.keys()];
-        const styles = [...new Set([...needed.values()].flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]))];
+        const { scripts, styles } = chunksOf(bundle, FIRST_SCREEN_MODULES);
         const link = (rel: string, file: string, extra: Record<string, string | boolean> = {}): HtmlTagDescriptor => ({
           tag: 'link',
           attrs: { rel, href: `${base}${file}`, crossorigin: true, ...extra },
@@ -106,27 +116,41 @@ const appDir = import.meta.dirname;
 
 /**
  * The first script of the page starts the signed-in start's requests (see early_requests.ts),
- * with the addresses and headers the transport of this very build will use.
+ * with the addresses and headers the transport of this very build will use, and announces the
+ * code of the screens such a start opens, so that it loads beside the main bundle.
  */
 function earlyRequests(): Plugin {
-  let script = '';
+  let early: Omit<EarlyRequestConfig, 'modules' | 'styles'> | undefined;
+  let base = '/';
   return {
     name: 'kel-early-requests',
     configResolved(config) {
+      base = config.base;
       // The floor page of the benchmark is an empty page.
       if (config.mode === 'floor') return;
       const settings = settingsFrom(loadEnv(config.mode, appDir, 'VITE_'));
-      const early: EarlyRequestConfig = {
+      early = {
         ...SETTINGS_STORAGE,
         appCode: APP_CODE,
         appVersion: settings.versionName,
         addresses: EARLY_START_REQUESTS.map((each) => requestAddress(settings.apiBaseUrl, each.path, each.query)),
       };
-      script = `(${startEarlyRequests.toString()})(${JSON.stringify(early)}, window);`;
     },
     transformIndexHtml: {
-      order: 'pre',
-      handler: () => (script === '' ? [] : [{ tag: 'script', children: script, injectTo: 'head' }]),
+      order: 'post',
+      handler(html, { bundle = {} }) {
+        if (!early) return [];
+        const { scripts, styles } = chunksOf(bundle, SIGNED_IN_SCREEN_MODULES);
+        const config: EarlyRequestConfig = {
+          ...early,
+          modules: scripts.filter((file) => !html.includes(file)).map((file) => `${base}${file}`),
+          styles: styles.filter((file) => !html.includes(file)).map((file) => `${base}${file}`),
+        };
+        // Right after the charset: a script behind a stylesheet would wait for that stylesheet.
+        const script = `<script>(${startEarlyRequests.toString()})(${JSON.stringify(config)}, window);</script>`;
+        const charset = /<meta charset="[^"]*"\s*\/?>/i;
+        return charset.test(html) ? html.replace(charset, (tag) => `${tag}\n    ${script}`) : html.replace('<head>', `<head>\n    ${script}`);
+      },
     },
   };
 }
@@ -157,7 +181,7 @@ export function buildClassName(local: string, file: string): string {
 export default defineConfig(({ mode, command }) => {
   const floor = mode === 'floor';
   return {
-    plugins: [react(), earlyRequests(), preloadFirstScreen(), precompress()],
+    plugins: [react(), preloadFirstScreen(), earlyRequests(), precompress()],
     resolve: { alias: { '@': path.resolve(appDir, 'src') } },
     css: { modules: { generateScopedName: command === 'build' ? buildClassName : devClassName } },
     root: floor ? path.resolve(appDir, '../bench/floor') : appDir,

@@ -42,6 +42,8 @@ function configFor(paths: readonly { path: string; query?: QueryParameters }[] =
     appCode: APP_CODE,
     appVersion: settings.versionName,
     addresses: paths.map((each) => requestAddress(server.baseUrl, each.path, each.query)),
+    modules: ['/static/home.js'],
+    styles: ['/static/home.css'],
   };
 }
 
@@ -95,6 +97,7 @@ beforeEach(() => {
 
 afterEach(() => {
   delete browserWindow.__kelEarlyRequests;
+  document.head.replaceChildren();
   if (originalStorage) Object.defineProperty(window, 'localStorage', originalStorage);
 });
 
@@ -112,6 +115,7 @@ describe('which starts start the requests early', () => {
 
     expect(browserWindow.__kelEarlyRequests).toBeUndefined();
     expect(server.requests).toHaveLength(0);
+    expect(document.head.querySelector('link')).toBeNull();
   });
 
   it('none in the phone app, whose version header only the plugin knows', async () => {
@@ -131,6 +135,12 @@ describe('which starts start the requests early', () => {
     for (const request of server.requests) {
       expect(request.headers).toMatchObject({ 'app-code': 'app_kel', 'app-version': settings.versionName, authorization: validToken });
     }
+    // The signed-in screens' code is announced beside them.
+    const links = [...document.head.querySelectorAll('link')].map((link) => [link.rel, link.getAttribute('href'), link.getAttribute('as')]);
+    expect(links).toEqual([
+      ['modulepreload', '/static/home.js', null],
+      ['preload', '/static/home.css', 'style'],
+    ]);
   });
 });
 

@@ -24,6 +24,9 @@ export interface EarlyRequestConfig {
   readonly appVersion: string;
   /** Full request addresses, as the transport builds them. */
   readonly addresses: readonly string[];
+  /** The code and styles of the screens such a start opens, announced while the requests run. */
+  readonly modules: readonly string[];
+  readonly styles: readonly string[];
 }
 
 /** The part of `window` the early requests use, so that tests can give their own. */
@@ -31,6 +34,7 @@ export interface EarlyScope {
   readonly localStorage: Pick<Storage, 'getItem'>;
   readonly fetch: typeof fetch;
   readonly Capacitor?: { readonly isNativePlatform?: () => boolean };
+  readonly document?: Pick<Document, 'createElement' | 'head'>;
   __kelEarlyRequests?: EarlyRequest[];
 }
 
@@ -72,6 +76,17 @@ export function startEarlyRequests(config: EarlyRequestConfig, scope: EarlyScope
         })
         .catch(() => null),
     }));
+    const announce = (href: string, rel: string, as?: string) => {
+      if (!scope.document) return;
+      const link = scope.document.createElement('link');
+      link.rel = rel;
+      link.href = href;
+      link.crossOrigin = '';
+      if (as !== undefined) link.as = as;
+      scope.document.head.appendChild(link);
+    };
+    config.modules.forEach((href) => announce(href, 'modulepreload'));
+    config.styles.forEach((href) => announce(href, 'preload', 'style'));
   } catch {
     // Whatever went wrong here, the app asks for itself.
   }
