@@ -142,6 +142,19 @@ describe('which starts start the requests early', () => {
       ['preload', '/static/home.css', 'style'],
     ]);
   });
+
+  it('starts the pictures an answer names as the first screen\'s, and only plain picture hints', async () => {
+    server.answer((_request, response) =>
+      sendJson(response, 200, successEnvelope(null), {
+        link: '<http://pictures.example/banner.svg>; rel=preload; as=image, <javascript:alert(1)>; rel=preload; as=image, <http://x.example/a.js>; rel=preload; as=script',
+      }),
+    );
+    await startEarly(signedIn, [{ path: 'mop/bk/agent/index', query: { tabId: null } }]);
+
+    const pictures = [...document.head.querySelectorAll('link[as="image"]')].map((link) => [link.getAttribute('href'), link.getAttribute('crossorigin')]);
+    expect(pictures).toEqual([['http://pictures.example/banner.svg', null]]);
+    expect(document.head.querySelector('link[as="script"]')).toBeNull();
+  });
 });
 
 describe('the transport and the early answers', () => {

@@ -59,6 +59,16 @@ export function startEarlyRequests(config: EarlyRequestConfig, scope: EarlyScope
     const payload: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(Uint8Array.from(atob(segment), (char) => char.charCodeAt(0))));
     const expire = typeof payload === 'object' && payload !== null ? (payload as { expire?: unknown }).expire : undefined;
     if (typeof expire !== 'number' || !(Date.now() < expire)) return;
+    const announce = (href: string, rel: string, as?: string) => {
+      if (!scope.document) return;
+      const link = scope.document.createElement('link');
+      link.rel = rel;
+      link.href = href;
+      // Pictures load as an <img> does, without CORS; code as a module does.
+      if (as !== 'image') link.crossOrigin = '';
+      if (as !== undefined) link.setAttribute('as', as);
+      scope.document.head.appendChild(link);
+    };
     const headers = { accept: 'application/json, text/plain, */*', 'app-code': config.appCode, 'app-version': config.appVersion, authorization: token };
     scope.__kelEarlyRequests = config.addresses.map((address) => ({
       address,
@@ -68,6 +78,10 @@ export function startEarlyRequests(config: EarlyRequestConfig, scope: EarlyScope
       answer: scope
         .fetch(address, { headers })
         .then(async (response) => {
+          // The answer may name the pictures of the first screen: they start now, not after its render.
+          for (const hint of (response.headers.get('link') ?? '').matchAll(/<(https?:\/\/[^>\s]+)>\s*;\s*rel=preload\s*;\s*as=image/g)) {
+            if (hint[1] !== undefined) announce(hint[1], 'preload', 'image');
+          }
           const answerHeaders: Record<string, string> = {};
           response.headers.forEach((value, name) => {
             answerHeaders[name] = value;
@@ -76,15 +90,6 @@ export function startEarlyRequests(config: EarlyRequestConfig, scope: EarlyScope
         })
         .catch(() => null),
     }));
-    const announce = (href: string, rel: string, as?: string) => {
-      if (!scope.document) return;
-      const link = scope.document.createElement('link');
-      link.rel = rel;
-      link.href = href;
-      link.crossOrigin = '';
-      if (as !== undefined) link.as = as;
-      scope.document.head.appendChild(link);
-    };
     config.modules.forEach((href) => announce(href, 'modulepreload'));
     config.styles.forEach((href) => announce(href, 'preload', 'style'));
   } catch {
@@ -117,6 +122,11 @@ export function takeEarlyAnswer(match: EarlyMatch, scope: EarlyScope | undefined
   if (at < 0) return undefined;
   const [taken] = requests.splice(at, 1);
   return taken?.answer;
+}
+
+/** Whether index.html found a live sign-in and started the signed-in start's requests. */
+export function earlyRequestsStarted(scope: EarlyScope | undefined = earlyScope()): boolean {
+  return scope?.__kelEarlyRequests !== undefined;
 }
 
 /** Once the launch decision has turned to the entry screen, no early answer may be used. */

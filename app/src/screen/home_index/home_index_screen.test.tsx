@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { ServiceRegistry, ServicesProvider } from '@/core/service_registry';
 import { DrawSwitchEvent, HomeIndexBloc } from '@/state/home_index/home_index_bloc';
 import { moduleClass } from '@/testing/module_class';
+import { settleStart } from '@/core/start_settled';
 import { HomeIndexScreen } from './home_index_screen';
 import shell from './home_index_screen.module.css';
 import bottomBar from './section/home_bottom_bar.module.css';
@@ -29,6 +30,8 @@ vi.mock('./widget/lottie_player', () => ({
 }));
 
 function renderShell() {
+  // As the market says once its first cards are drawn; the player waits for that.
+  settleStart();
   const bloc = new HomeIndexBloc();
   render(
     <ServicesProvider registry={new ServiceRegistry().provide(HomeIndexBloc, () => bloc)}>

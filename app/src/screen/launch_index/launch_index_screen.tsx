@@ -4,7 +4,7 @@ import { takeStartLink } from '@/router/start_link';
 import { AppUtils } from '@/platform/app_utils';
 import { useService } from '@/core/service_registry';
 import { LocalDataSource } from '@/data/local/local_data_source';
-import { dropEarlyAnswers } from '@/core/network/early_requests';
+import { dropEarlyAnswers, earlyRequestsStarted } from '@/core/network/early_requests';
 import { NetworkDataSource } from '@/data/network/network_data_source';
 import { route } from '@/router/route_registry';
 import { HomeIndexBloc, UserLoginEvent } from '@/state/home_index/home_index_bloc';
@@ -15,11 +15,14 @@ const BACKDROP = `${import.meta.env.BASE_URL}assets/images/login_bg.png`;
 
 /**
  * The backdrop starts loading with this screen's code, and start-up waits for it, so the first
- * frame shows it rather than a white page; a picture that cannot load is only left out.
+ * frame shows it rather than a white page; a picture that cannot load is only left out. A start
+ * with a live sign-in does not wait: its requests are already under way and the market replaces
+ * this screen as soon as they are in, so the picture would only hold the market back.
  */
 export function loadBackdrop(): Promise<void> {
   const picture = new Image();
   picture.src = BACKDROP;
+  if (earlyRequestsStarted()) return Promise.resolve();
   return typeof picture.decode === 'function' ? picture.decode().catch(() => undefined) : Promise.resolve();
 }
 

@@ -1,5 +1,7 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { useService } from '@/core/service_registry';
+import { settleStart } from '@/core/start_settled';
+import { useIndexArrived } from '@/state/agent_index/agent_index_selectors';
 import { AgentIndexBloc } from '@/state/agent_index/agent_index_bloc';
 import { RefreshAgentSkuEvent, SwitchTabEvent } from '@/state/agent_index/agent_index_event';
 import { DrawSwitchEvent, HomeIndexBloc } from '@/state/home_index/home_index_bloc';
@@ -39,6 +41,14 @@ export function AgentIndexScreen() {
   const [filterOpened, switchFilter] = useFilterDrawer();
   const [filterUsed, setFilterUsed] = useState(false);
   if (filterOpened && !filterUsed) setFilterUsed(true);
+
+  // Once the first cards have been drawn, what waited for the first screen may load.
+  const indexArrived = useIndexArrived();
+  useEffect(() => {
+    if (!indexArrived) return;
+    const frame = requestAnimationFrame(() => setTimeout(settleStart));
+    return () => cancelAnimationFrame(frame);
+  }, [indexArrived]);
 
   useEffect(() => {
     void agentIndexBloc.add(new SwitchTabEvent(0, null));
