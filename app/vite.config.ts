@@ -62,8 +62,13 @@ function precompress(): Plugin {
  */
 const FIRST_SCREEN_MODULES = [/\/src\/screen\/launch_index\/launch_index_screen\.tsx$/, /@capacitor\/preferences\/dist\/esm\/web\.js$/];
 
-/** The home shell and the market: what a signed-in start opens once its user info has come. */
-const SIGNED_IN_SCREEN_MODULES = [/\/src\/screen\/home_index\/home_index_screen\.tsx$/, /\/src\/screen\/home_index\/screen\/agent_index\/agent_index_screen\.tsx$/];
+/** The network stack, the home shell and the market: what a signed-in start needs for its market. */
+const SIGNED_IN_SCREEN_MODULES = [
+  /\/src\/data\/network\/network_data_source\.ts$/,
+  /\/src\/screen\/home_index\/home_index_screen\.tsx$/, /\/src\/screen\/home_index\/screen\/agent_index\/agent_index_screen\.tsx$/];
+
+/** The entry screen and the pop-up kit of its consent dialog: what every other start opens. */
+const ENTRY_SCREEN_MODULES = [/\/src\/screen\/entry_index\/entry_index_screen\.tsx$/, /\/src\/pop_up\/pop_up_kit\.tsx?$/];
 
 /** The chunks of these modules with every chunk they import, and the stylesheets of them all. */
 function chunksOf(bundle: Rolldown.OutputBundle, modules: readonly RegExp[]): { scripts: string[]; styles: string[] } {
@@ -120,7 +125,7 @@ const appDir = import.meta.dirname;
  * code of the screens such a start opens, so that it loads beside the main bundle.
  */
 function earlyRequests(): Plugin {
-  let early: Omit<EarlyRequestConfig, 'modules' | 'styles'> | undefined;
+  let early: Omit<EarlyRequestConfig, 'modules' | 'styles' | 'entryModules' | 'entryStyles'> | undefined;
   let base = '/';
   return {
     name: 'kel-early-requests',
@@ -140,11 +145,15 @@ function earlyRequests(): Plugin {
       order: 'post',
       handler(html, { bundle = {} }) {
         if (!early) return [];
-        const { scripts, styles } = chunksOf(bundle, SIGNED_IN_SCREEN_MODULES);
+        const notInPage = (files: string[]) => files.filter((file) => !html.includes(file)).map((file) => `${base}${file}`);
+        const signedIn = chunksOf(bundle, SIGNED_IN_SCREEN_MODULES);
+        const entry = chunksOf(bundle, ENTRY_SCREEN_MODULES);
         const config: EarlyRequestConfig = {
           ...early,
-          modules: scripts.filter((file) => !html.includes(file)).map((file) => `${base}${file}`),
-          styles: styles.filter((file) => !html.includes(file)).map((file) => `${base}${file}`),
+          modules: notInPage(signedIn.scripts),
+          styles: notInPage(signedIn.styles),
+          entryModules: notInPage(entry.scripts),
+          entryStyles: notInPage(entry.styles),
         };
         // Right after the charset: a script behind a stylesheet would wait for that stylesheet.
         const script = `<script>(${startEarlyRequests.toString()})(${JSON.stringify(config)}, window);</script>`;

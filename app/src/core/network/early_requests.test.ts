@@ -44,6 +44,8 @@ function configFor(paths: readonly { path: string; query?: QueryParameters }[] =
     addresses: paths.map((each) => requestAddress(server.baseUrl, each.path, each.query)),
     modules: ['/static/home.js'],
     styles: ['/static/home.css'],
+    entryModules: ['/static/entry.js'],
+    entryStyles: [],
   };
 }
 
@@ -115,7 +117,8 @@ describe('which starts start the requests early', () => {
 
     expect(browserWindow.__kelEarlyRequests).toBeUndefined();
     expect(server.requests).toHaveLength(0);
-    expect(document.head.querySelector('link')).toBeNull();
+    // Such a start opens the entry screen, whose code is announced instead.
+    expect([...document.head.querySelectorAll('link')].map((link) => link.getAttribute('href'))).toEqual(['/static/entry.js']);
   });
 
   it('none in the phone app, whose version header only the plugin knows', async () => {

@@ -27,6 +27,9 @@ export interface EarlyRequestConfig {
   /** The code and styles of the screens such a start opens, announced while the requests run. */
   readonly modules: readonly string[];
   readonly styles: readonly string[];
+  /** The same for every other start, which opens the entry screen and its consent dialog. */
+  readonly entryModules: readonly string[];
+  readonly entryStyles: readonly string[];
 }
 
 /** The part of `window` the early requests use, so that tests can give their own. */
@@ -45,9 +48,24 @@ export interface EarlyScope {
  * text, so it uses nothing from outside its own body.
  */
 export function startEarlyRequests(config: EarlyRequestConfig, scope: EarlyScope): void {
+  const announce = (href: string, rel: string, as?: string) => {
+    if (!scope.document) return;
+    const link = scope.document.createElement('link');
+    link.rel = rel;
+    link.href = href;
+    // Pictures load as an <img> does, without CORS; code as a module does.
+    if (as !== 'image') link.crossOrigin = '';
+    if (as !== undefined) link.setAttribute('as', as);
+    scope.document.head.appendChild(link);
+  };
+  const announceAll = (modules: readonly string[], styles: readonly string[]) => {
+    modules.forEach((href) => announce(href, 'modulepreload'));
+    styles.forEach((href) => announce(href, 'preload', 'style'));
+  };
+  // A phone reports its package's version, which only the plugin can tell.
+  if (scope.Capacitor?.isNativePlatform?.() === true) return;
+  let started = false;
   try {
-    // A phone reports its package's version, which only the plugin can tell.
-    if (scope.Capacitor?.isNativePlatform?.() === true) return;
     const stored = (key: string): unknown => {
       const text = scope.localStorage.getItem(config.storagePrefix + key);
       return text === null ? null : JSON.parse(text);
@@ -59,16 +77,6 @@ export function startEarlyRequests(config: EarlyRequestConfig, scope: EarlyScope
     const payload: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(Uint8Array.from(atob(segment), (char) => char.charCodeAt(0))));
     const expire = typeof payload === 'object' && payload !== null ? (payload as { expire?: unknown }).expire : undefined;
     if (typeof expire !== 'number' || !(Date.now() < expire)) return;
-    const announce = (href: string, rel: string, as?: string) => {
-      if (!scope.document) return;
-      const link = scope.document.createElement('link');
-      link.rel = rel;
-      link.href = href;
-      // Pictures load as an <img> does, without CORS; code as a module does.
-      if (as !== 'image') link.crossOrigin = '';
-      if (as !== undefined) link.setAttribute('as', as);
-      scope.document.head.appendChild(link);
-    };
     const headers = { accept: 'application/json, text/plain, */*', 'app-code': config.appCode, 'app-version': config.appVersion, authorization: token };
     scope.__kelEarlyRequests = config.addresses.map((address) => ({
       address,
@@ -90,10 +98,13 @@ export function startEarlyRequests(config: EarlyRequestConfig, scope: EarlyScope
         })
         .catch(() => null),
     }));
-    config.modules.forEach((href) => announce(href, 'modulepreload'));
-    config.styles.forEach((href) => announce(href, 'preload', 'style'));
+    started = true;
+    announceAll(config.modules, config.styles);
   } catch {
     // Whatever went wrong here, the app asks for itself.
+  } finally {
+    // Without a live sign-in the start opens the entry screen.
+    if (!started) announceAll(config.entryModules, config.entryStyles);
   }
 }
 

@@ -2,10 +2,9 @@ import { useEffect } from 'react';
 import { appRouter } from '@/router/app_router_handle';
 import { takeStartLink } from '@/router/start_link';
 import { AppUtils } from '@/platform/app_utils';
-import { useService } from '@/core/service_registry';
+import { useService, useServiceRegistry } from '@/core/service_registry';
 import { LocalDataSource } from '@/data/local/local_data_source';
 import { dropEarlyAnswers, earlyRequestsStarted } from '@/core/network/early_requests';
-import { NetworkDataSource } from '@/data/network/network_data_source';
 import { route } from '@/router/route_registry';
 import { HomeIndexBloc, UserLoginEvent } from '@/state/home_index/home_index_bloc';
 import { Loading } from '@/widget/loading/loading';
@@ -29,7 +28,7 @@ export function loadBackdrop(): Promise<void> {
 /** Decides once per start whether the user goes to the entry screen or into the shell. */
 export function LaunchIndexScreen() {
   const localDataSource = useService(LocalDataSource);
-  const networkDataSource = useService(NetworkDataSource);
+  const services = useServiceRegistry();
   const homeIndexBloc = useService(HomeIndexBloc);
 
   useEffect(() => {
@@ -43,7 +42,9 @@ export function LaunchIndexScreen() {
       }
       try {
         await AppUtils.initSdk();
-        const user = await networkDataSource.fetchUserInfo();
+        // The network stack comes only with a stored consent: a first start never asks anything.
+        const { NetworkDataSource } = await import('@/data/network/network_data_source');
+        const user = await services.get(NetworkDataSource).fetchUserInfo();
         if (cancelled) return;
         await homeIndexBloc.add(new UserLoginEvent(user));
         router.replace(route('HomeIndexRoute'));
@@ -61,7 +62,7 @@ export function LaunchIndexScreen() {
       cancelled = true;
       cancelAnimationFrame(frame);
     };
-  }, [localDataSource, networkDataSource, homeIndexBloc]);
+  }, [localDataSource, services, homeIndexBloc]);
 
   return (
     <div className={styles.launch} data-testid="launch-screen">
