@@ -67,8 +67,8 @@ const SIGNED_IN_SCREEN_MODULES = [
   /\/src\/data\/network\/network_data_source\.ts$/,
   /\/src\/screen\/home_index\/home_index_screen\.tsx$/, /\/src\/screen\/home_index\/screen\/agent_index\/agent_index_screen\.tsx$/];
 
-/** The entry screen and the pop-up kit of its consent dialog: what every other start opens. */
-const ENTRY_SCREEN_MODULES = [/\/src\/screen\/entry_index\/entry_index_screen\.tsx$/, /\/src\/pop_up\/pop_up_kit\.tsx?$/];
+/** The entry screen with its consent dialog: what every other start opens. */
+const ENTRY_SCREEN_MODULES = [/\/src\/screen\/entry_index\/entry_index_screen\.tsx$/];
 
 /** The chunks of these modules with every chunk they import, and the stylesheets of them all. */
 function chunksOf(bundle: Rolldown.OutputBundle, modules: readonly RegExp[]): { scripts: string[]; styles: string[] } {
