@@ -228,6 +228,21 @@ describe('the transport and the early answers', () => {
     expect(requestsTo('mop/bk/user/info')).toHaveLength(1);
   });
 
+  it('asks itself when an early request hangs past the transport\'s own timeout', async () => {
+    const scope: EarlyScope = { localStorage: storageWith(signedIn), fetch: vi.fn(() => new Promise<Response>(() => undefined)) };
+    startEarlyRequests(configFor(), scope);
+    browserWindow.__kelEarlyRequests = scope.__kelEarlyRequests;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const asked = new NetworkManager(local).get('mop/bk/user/info', Item.parse);
+      await vi.advanceTimersByTimeAsync(10_000);
+      vi.useRealTimers();
+      expect(await asked).toMatchObject({ id: 0 });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('uses none once they are dropped', async () => {
     await startEarly();
     dropEarlyAnswers();

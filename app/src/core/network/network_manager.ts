@@ -49,6 +49,18 @@ function headerOf(config: InternalAxiosRequestConfig, name: string): string {
   return typeof value === 'string' ? value : '';
 }
 
+/** An early request that hangs must not hold the app longer than its own request would. */
+function withinTimeout<T>(pending: Promise<T | null>, timeoutMs: number | undefined): Promise<T | null> {
+  if (timeoutMs === undefined || timeoutMs <= 0) return pending;
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(null), timeoutMs);
+    void pending.then((value) => {
+      clearTimeout(timer);
+      resolve(value);
+    });
+  });
+}
+
 /**
  * Sends a request, unless index.html started this very request already: then its answer is
  * used, once. An early request that failed or was refused is asked again here, so that only the
@@ -60,7 +72,7 @@ const earlyOrSend: AxiosAdapter = async (config) => {
     config.method?.toUpperCase() === 'GET' && config.url !== undefined && config.data === undefined && token !== ''
       ? takeEarlyAnswer({ address: config.url, appCode: headerOf(config, 'app-code'), appVersion: headerOf(config, 'app-version'), token })
       : undefined;
-  const answer = early ? await early : null;
+  const answer = early ? await withinTimeout(early, config.timeout) : null;
   if (answer !== null && answer.status >= 200 && answer.status < 300) {
     const response: AxiosResponse = {
       data: answer.body,

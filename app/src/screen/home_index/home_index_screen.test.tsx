@@ -4,6 +4,7 @@ import { ServiceRegistry, ServicesProvider } from '@/core/service_registry';
 import { DrawSwitchEvent, HomeIndexBloc } from '@/state/home_index/home_index_bloc';
 import { moduleClass } from '@/testing/module_class';
 import { settleStart } from '@/core/start_settled';
+import { useTabShown } from '@/core/tab_shown';
 import { HomeIndexScreen } from './home_index_screen';
 import shell from './home_index_screen.module.css';
 import bottomBar from './section/home_bottom_bar.module.css';
@@ -58,6 +59,21 @@ describe('HomeIndexScreen', () => {
     expect(screen.queryByText('我的页')).not.toBeInTheDocument();
     expect(screen.getByTestId('home-tab-0')).toHaveClass(moduleClass(shell, 'active'));
     expect(played(1) + played(2)).toBe(0);
+  });
+
+  it('tells each tab page whether it is the one shown', async () => {
+    function Probe({ name }: { readonly name: string }) {
+      return <p>{`${name}:${useTabShown() ? 'shown' : 'hidden'}`}</p>;
+    }
+    render(
+      <ServicesProvider registry={new ServiceRegistry().provide(HomeIndexBloc, () => new HomeIndexBloc())}>
+        <HomeIndexScreen tabs={[<Probe key="a" name="商品" />, <Probe key="s" name="小店" />, <Probe key="m" name="我的" />]} />
+      </ServicesProvider>,
+    );
+    expect(screen.getByText('商品:shown')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('tab', { name: '小店' }));
+    expect(screen.getByText('商品:hidden')).toBeInTheDocument();
+    expect(screen.getByText('小店:shown')).toBeInTheDocument();
   });
 
   it('creates a tab when first shown and keeps every shown tab while another is shown', async () => {

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { routesConfigList } from './routes_config';
 import { HomeBottomBar } from './section/home_bottom_bar';
 import { cx } from '@/core/class_names';
+import { TabShownContext } from '@/core/tab_shown';
 import styles from './home_index_screen.module.css';
 
 interface HomeIndexScreenProps {
@@ -30,7 +31,7 @@ export function HomeIndexScreen({ tabs }: HomeIndexScreenProps) {
           aria-hidden={index !== activeIndex}
           inert={index !== activeIndex}
         >
-          {shown.has(index) ? tabs[index] : null}
+          <TabShownContext.Provider value={index === activeIndex}>{shown.has(index) ? tabs[index] : null}</TabShownContext.Provider>
         </section>
       ))}
       <HomeBottomBar activeIndex={activeIndex} onSelect={select} />

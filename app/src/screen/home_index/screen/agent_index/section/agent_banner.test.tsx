@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import type * as AntdMobile from 'antd-mobile';
 import type { SwiperProps } from 'antd-mobile';
 import type { ReactNode } from 'react';
+import { TabShownContext } from '@/core/tab_shown';
 import { appRouter } from '@/router/app_router_handle';
 import { marketIndex, renderMarket } from '@/screen/home_index/screen/agent_index/market_test_fixture';
 import { AgentBanner } from './agent_banner';
@@ -46,6 +47,17 @@ describe('AgentBanner', () => {
     if (!screen.queryByTestId('swiper')) expect(pages).toHaveLength(1);
     expect(pages[0]?.querySelector('img')).toHaveAttribute('src', 'https://img.example/0.png');
     await screen.findByTestId('swiper');
+  });
+
+  it('rests while the market tab is hidden', async () => {
+    await renderMarket(
+      <TabShownContext.Provider value={false}>
+        <AgentBanner />
+      </TabShownContext.Provider>,
+      marketIndex({ bannerList: banners('', '') }),
+    );
+    await screen.findByTestId('swiper');
+    expect(swiperProps.at(-1)).toMatchObject({ autoplay: false, loop: true });
   });
 
   it('shows no carousel without banners', async () => {
