@@ -3,8 +3,12 @@ import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
-import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rolldown } from 'vite';
+import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
+import { settingsFrom } from './src/configs/setting_values';
+import { startEarlyRequests, type EarlyRequestConfig } from './src/core/network/early_requests';
+import { requestAddress } from './src/core/network/request_address';
+import { APP_CODE, EARLY_START_REQUESTS, SETTINGS_STORAGE } from './src/core/network/early_start_requests';
 
 const brotli = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
@@ -58,6 +62,35 @@ function precompress(): Plugin {
  */
 const FIRST_SCREEN_MODULES = [/\/src\/screen\/launch_index\/launch_index_screen\.tsx$/, /@capacitor\/preferences\/dist\/esm\/web\.js$/];
 
+/** The network stack, the home shell and the market: what a signed-in start needs for its market. */
+const SIGNED_IN_SCREEN_MODULES = [
+  /\/src\/data\/network\/network_data_source\.ts$/,
+  /\/src\/screen\/home_index\/home_index_screen\.tsx$/, /\/src\/screen\/home_index\/screen\/agent_index\/agent_index_screen\.tsx$/];
+
+/** The entry screen with its consent dialog: what every other start opens. */
+const ENTRY_SCREEN_MODULES = [/\/src\/screen\/entry_index\/entry_index_screen\.tsx$/];
+
+/** The chunks of these modules with every chunk they import, and the stylesheets of them all. */
+function chunksOf(bundle: Rolldown.OutputBundle, modules: readonly RegExp[]): { scripts: string[]; styles: string[] } {
+  const chunkOf = (file: string) => {
+    const output = bundle[file];
+    return output?.type === 'chunk' ? output : undefined;
+  };
+  const needed = new Map<string, Rolldown.OutputChunk>();
+  const add = (chunk: Rolldown.OutputChunk | undefined) => {
+    if (!chunk || needed.has(chunk.fileName)) return;
+    needed.set(chunk.fileName, chunk);
+    chunk.imports.forEach((file) => add(chunkOf(file)));
+  };
+  Object.values(bundle).forEach((output) => {
+    if (output.type === 'chunk' && modules.some((module) => module.test(output.facadeModuleId ?? ''))) add(output);
+  });
+  return {
+    scripts: [...needed.keys()],
+    styles: [...new Set([...needed.values()].flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]))],
+  };
+}
+
 function preloadFirstScreen(): Plugin {
   let base = '/';
   return {
@@ -69,21 +102,7 @@ function preloadFirstScreen(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, { bundle = {} }) {
-        const chunkOf = (file: string) => {
-          const output = bundle[file];
-          return output?.type === 'chunk' ? output : undefined;
-        };
-        const needed = new Map<string, Rolldown.OutputChunk>();
-        const add = (chunk: Rolldown.OutputChunk | undefined) => {
-          if (!chunk || needed.has(chunk.fileName)) return;
-          needed.set(chunk.fileName, chunk);
-          chunk.imports.forEach((file) => add(chunkOf(file)));
-        };
-        Object.values(bundle).forEach((output) => {
-          if (output.type === 'chunk' && FIRST_SCREEN_MODULES.some((module) => module.test(output.facadeModuleId ?? ''))) add(output);
-        });
-        const scripts = [...needed.keys()];
-        const styles = [...new Set([...needed.values()].flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]))];
+        const { scripts, styles } = chunksOf(bundle, FIRST_SCREEN_MODULES);
         const link = (rel: string, file: string, extra: Record<string, string | boolean> = {}): HtmlTagDescriptor => ({
           tag: 'link',
           attrs: { rel, href: `${base}${file}`, crossorigin: true, ...extra },
@@ -99,6 +118,51 @@ function preloadFirstScreen(): Plugin {
 }
 
 const appDir = import.meta.dirname;
+
+/**
+ * The first script of the page starts the signed-in start's requests (see early_requests.ts),
+ * with the addresses and headers the transport of this very build will use, and announces the
+ * code of the screens such a start opens, so that it loads beside the main bundle.
+ */
+function earlyRequests(): Plugin {
+  let early: Omit<EarlyRequestConfig, 'modules' | 'styles' | 'entryModules' | 'entryStyles'> | undefined;
+  let base = '/';
+  return {
+    name: 'kel-early-requests',
+    configResolved(config) {
+      base = config.base;
+      // The floor page of the benchmark is an empty page.
+      if (config.mode === 'floor') return;
+      const settings = settingsFrom(loadEnv(config.mode, appDir, 'VITE_'));
+      early = {
+        ...SETTINGS_STORAGE,
+        appCode: APP_CODE,
+        appVersion: settings.versionName,
+        addresses: EARLY_START_REQUESTS.map((each) => requestAddress(settings.apiBaseUrl, each.path, each.query)),
+      };
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle = {} }) {
+        if (!early) return [];
+        const notInPage = (files: string[]) => files.filter((file) => !html.includes(file)).map((file) => `${base}${file}`);
+        const signedIn = chunksOf(bundle, SIGNED_IN_SCREEN_MODULES);
+        const entry = chunksOf(bundle, ENTRY_SCREEN_MODULES);
+        const config: EarlyRequestConfig = {
+          ...early,
+          modules: notInPage(signedIn.scripts),
+          styles: notInPage(signedIn.styles),
+          entryModules: notInPage(entry.scripts),
+          entryStyles: notInPage(entry.styles),
+        };
+        // Right after the charset: a script behind a stylesheet would wait for that stylesheet.
+        const script = `<script>(${startEarlyRequests.toString()})(${JSON.stringify(config)}, window);</script>`;
+        const charset = /<meta charset="[^"]*"\s*\/?>/i;
+        return charset.test(html) ? html.replace(charset, (tag) => `${tag}\n    ${script}`) : html.replace('<head>', `<head>\n    ${script}`);
+      },
+    },
+  };
+}
 
 /** Five characters from the stylesheet's place in the app and the class: the same on every machine. */
 function classHash(local: string, file: string): string {
@@ -126,7 +190,7 @@ export function buildClassName(local: string, file: string): string {
 export default defineConfig(({ mode, command }) => {
   const floor = mode === 'floor';
   return {
-    plugins: [react(), preloadFirstScreen(), precompress()],
+    plugins: [react(), preloadFirstScreen(), earlyRequests(), precompress()],
     resolve: { alias: { '@': path.resolve(appDir, 'src') } },
     css: { modules: { generateScopedName: command === 'build' ? buildClassName : devClassName } },
     root: floor ? path.resolve(appDir, '../bench/floor') : appDir,

@@ -37,9 +37,12 @@ async function startLinkOf(native: boolean): Promise<string | null> {
 
 async function main(root: HTMLElement): Promise<void> {
   // A launch screen that fails to load here is tried again, behind the fallback, when rendered.
-  await Promise.all([LocalDataSource.initialize(), preloadLaunchScreen().catch(() => undefined)]);
+  const launchScreen = preloadLaunchScreen().catch(() => undefined);
+  await LocalDataSource.initialize();
   const consented = new LocalDataSource().checkPrivacyAgreement();
+  // Not after the launch backdrop: the next screens' code is what the start waits for longest.
   preloadStartScreens(consented);
+  await launchScreen;
   installPopupRenderer();
   onUnauthorized(returnToLogin);
   const native = Capacitor.isNativePlatform();

@@ -49,6 +49,8 @@ export interface LoadFigures {
   /** True when only the placeholder of a screen not built yet appeared. */
   readonly placeholder: boolean;
   readonly jsBytes: number;
+  /** The scripts asked for until the page was usable, in full, as they crossed the network. */
+  readonly jsUntilUsableBytes: number;
   readonly allBytes: number;
   readonly requests: number;
   readonly domNodes: number;
@@ -173,6 +175,11 @@ class NetworkTally {
     return new Set(this.requests.values());
   }
 
+  /** The bytes of the scripts among the marked requests, once they have finished. */
+  scriptBytes(marked: ReadonlySet<RequestTally>): number {
+    return [...marked].filter((request) => request.javascript).reduce((total, request) => total + request.bytes, 0);
+  }
+
   totals(before: ReadonlySet<RequestTally> = new Set()): NetworkTotals {
     const counted = [...this.requests.values()].filter((request) => !before.has(request));
     const sum = (list: RequestTally[]) => list.reduce((total, request) => total + request.bytes, 0);
@@ -180,7 +187,7 @@ class NetworkTally {
   }
 }
 
-async function throttle(session: CDPSession): Promise<void> {
+export async function throttle(session: CDPSession): Promise<void> {
   await session.send('Network.enable');
   await session.send('Network.emulateNetworkConditions', {
     offline: false,
@@ -191,7 +198,7 @@ async function throttle(session: CDPSession): Promise<void> {
   await session.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING.cpuSlowdown });
 }
 
-async function waitUsable(page: Page, name: string, when: UsableWhen): Promise<{ atMs: number; placeholder: boolean }> {
+export async function waitUsable(page: Page, name: string, when: UsableWhen): Promise<{ atMs: number; placeholder: boolean }> {
   const usable = await page
     .waitForFunction(usableAt, when, { polling: 'raf', timeout: USABLE_TIMEOUT_MS })
     .then((handle) => handle.jsonValue())
@@ -230,6 +237,7 @@ export async function measureLoad(browser: Browser, origin: string, load: PageLo
 
     await page.goto(new URL(load.path, origin).toString(), { waitUntil: 'commit' });
     const loaded = await waitUsable(page, load.name, load.usable);
+    const untilUsable = network.mark();
     await network.quiet();
     if (load.tapThrough) return await tapThrough(page, network, load.name, load.tapThrough);
 
@@ -243,6 +251,7 @@ export async function measureLoad(browser: Browser, origin: string, load: PageLo
       usableMs: loaded.atMs,
       placeholder: loaded.placeholder,
       ...network.totals(),
+      jsUntilUsableBytes: network.scriptBytes(untilUsable),
       domNodes: snapshot.domNodes,
       products: snapshot.products,
       mountedCards: snapshot.mountedCards,
@@ -270,6 +279,7 @@ async function tapThrough(page: Page, network: NetworkTally, name: string, step:
     usableMs: opened.atMs - tapMs,
     placeholder: opened.placeholder,
     ...network.totals(before),
+    jsUntilUsableBytes: Number.NaN,
     domNodes: snapshot.domNodes,
     products: snapshot.products,
     mountedCards: snapshot.mountedCards,

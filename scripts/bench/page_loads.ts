@@ -71,8 +71,11 @@ export async function firstGoods(server: RunningServer, token: string): Promise<
 
 export const FLOOR = 'floor';
 
+/** The market is usable once its list's footer is on screen. */
+export const marketUsable = { text: MARKET_END, route: 'HomeIndexRoute', placeholderTestId: PLACEHOLDER };
+
 export function pageLoads(signedIn: StorageState, goods: GoodsTarget): PageLoad[] {
-  const market = { text: MARKET_END, route: 'HomeIndexRoute', placeholderTestId: PLACEHOLDER };
+  const market = marketUsable;
   return [
     { name: FLOOR, path: '/floor/', usable: { text: '凯禾' } },
     { name: 'first start', path: '/', usable: { text: '我同意' } },

@@ -2,10 +2,22 @@
 import { existsSync, readFileSync } from 'node:fs';
 import os from 'node:os';
 import { API_LOAD, type RouteFigures } from './api_load';
+import { INTERACTION_GOAL_MS, STEPS, type InteractionFigures } from './interactions';
 import { THROTTLING, type LoadFigures } from './page_load';
 import { FLOOR } from './page_loads';
 
 export const RUNS = 5;
+export const INTERACTION_RUNS = 3;
+
+/** The figures these goals were set against, for the goals table. */
+const AT_START = {
+  initialJs: '118.3 KiB',
+  firstStartJs: '134 KiB',
+  usable: '3.3 × (2.85 s on a quiet machine; 4.65 × busy, with the shop tab)',
+  lcp: 'market 3.1–3.4 s (4.8 s busy), first start 2.2–2.7 s',
+  cls: '0.000',
+  interactions: 'not measured',
+};
 
 export interface LoadResult {
   readonly name: string;
@@ -24,9 +36,14 @@ export interface BenchResult {
   readonly market: RouteFigures;
   readonly health: RouteFigures;
   readonly notes: readonly string[];
+  readonly interactions: readonly InteractionFigures[];
+  readonly interactionFailures: readonly string[];
 }
 
 type Key = Exclude<keyof LoadFigures, 'lcpElement' | 'placeholder'>;
+
+const stepMedian = (result: BenchResult, name: string) => median(result.interactions.map((run) => run.steps[name] ?? Number.NaN));
+const stepWorst = (result: BenchResult, name: string) => Math.max(...result.interactions.map((run) => run.steps[name] ?? Number.NaN));
 
 export function median(values: readonly number[]): number {
   const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
@@ -49,6 +66,7 @@ const ROWS: readonly { label: string; key: Key; format: (value: number) => strin
   { label: 'TBT (long tasks after FCP)', key: 'tbtMs', format: ms, ratio: false },
   { label: 'time to usable', key: 'usableMs', format: ms, ratio: true },
   { label: 'JS transferred', key: 'jsBytes', format: kib, ratio: true },
+  { label: 'JS until usable', key: 'jsUntilUsableBytes', format: kib, ratio: true },
   { label: 'all transferred', key: 'allBytes', format: kib, ratio: true },
   { label: 'requests', key: 'requests', format: (value) => grouped(value), ratio: true },
   { label: 'DOM nodes', key: 'domNodes', format: (value) => grouped(value), ratio: true },
@@ -92,6 +110,22 @@ function apiTable(result: BenchResult): Table {
 
 const met = (ok: boolean) => (ok ? 'met' : 'MISSED');
 
+function interactionTable(result: BenchResult): Table {
+  const scroll = (pick: (run: InteractionFigures) => number) => median(result.interactions.map(pick));
+  return {
+    head: ['interaction (4× CPU)', `median of ${result.interactions.length}`, 'worst', `goal ≤ ${INTERACTION_GOAL_MS} ms`],
+    rows: [
+      ...STEPS.map((name) => [name, ms(stepMedian(result, name)), ms(stepWorst(result, name)), met(stepWorst(result, name) <= INTERACTION_GOAL_MS)]),
+      [
+        'scroll through the whole market list: long tasks (> 50 ms)',
+        `${grouped(scroll((run) => run.scrollLongTasks))}, longest ${ms(scroll((run) => run.scrollLongestTaskMs))}, ${ms(scroll((run) => run.scrollBlockingMs))} beyond 50 ms`,
+        '',
+        '',
+      ],
+    ],
+  };
+}
+
 function goalTable(result: BenchResult): Table {
   const load = (name: string) => result.loads.find((candidate) => candidate.name === name);
   const floorLcp = medianOf(load(FLOOR), 'lcpMs');
@@ -105,20 +139,35 @@ function goalTable(result: BenchResult): Table {
   const worstCls = Math.max(...result.loads.map((candidate) => medianOf(candidate, 'cls')));
   const rpsRatio = result.market.requestsPerSecond / result.health.requestsPerSecond;
   const initialKib = result.initialJsGzipBytes / 1024;
+  const firstStartJs = medianOf(load('first start'), 'jsUntilUsableBytes');
+  const worstStep = Math.max(...STEPS.map((name) => stepWorst(result, name)));
   return {
-    head: ['goal', 'figure', ''],
+    head: ['goal', 'figure', '', 'at the start'],
     rows: [
-      ['initial JS ≤ 120 KiB gzip', kib(result.initialJsGzipBytes), met(initialKib <= 120)],
-      ['signed-in start to usable market ≤ 2 × floor LCP', `${ms(marketUsable)} = ${grouped(marketUsable / floorLcp, 2)} × ${ms(floorLcp)}`, met(marketUsable <= 2 * floorLcp)],
-      [`LCP ≤ 2.5 s (${lcps.map((candidate) => candidate.name).join(', ')})`, `worst ${ms(worstLcp)}`, met(worstLcp <= 2500)],
-      ['CLS ≤ 0.1 on every load', `worst ${grouped(worstCls, 3)}`, met(worstCls <= 0.1)],
+      ['initial JS ≤ 120 KiB gzip (`npm run bench:size`: index.html\'s scripts, gzip -9)', kib(result.initialJsGzipBytes), met(initialKib <= 120), AT_START.initialJs],
+      [
+        'first start JS until the consent dialog ≤ 120 KiB (every script of the load, as it crossed the network)',
+        `${kib(firstStartJs)} (bench:size initial ${kib(result.initialJsGzipBytes)})`,
+        met(firstStartJs / 1024 <= 120),
+        AT_START.firstStartJs,
+      ],
+      [
+        'signed-in start to usable market ≤ 2 × floor LCP',
+        `${ms(marketUsable)} = ${grouped(marketUsable / floorLcp, 2)} × ${ms(floorLcp)}`,
+        met(marketUsable <= 2 * floorLcp),
+        AT_START.usable,
+      ],
+      [`LCP ≤ 2.5 s (${lcps.map((candidate) => candidate.name).join(', ')})`, `worst ${ms(worstLcp)}`, met(worstLcp <= 2500), AT_START.lcp],
+      ['CLS ≤ 0.1 on every load', `worst ${grouped(worstCls, 3)}`, met(worstCls <= 0.1), AT_START.cls],
+      [`every interaction ≤ ${INTERACTION_GOAL_MS} ms (4× CPU)`, `worst ${ms(worstStep)}`, met(worstStep <= INTERACTION_GOAL_MS), AT_START.interactions],
       [
         'market DOM nodes < 1,500 (40 cards)',
         `${grouped(marketNodes)} with ${grouped(products)} products, ${grouped(mounted)} cards mounted`,
         met(marketNodes < 1500 && products >= 40),
+        '',
       ],
-      ['market index p99 ≤ 10 ms at 50 connections', `${grouped(result.market.p99Ms, 1)} ms`, met(result.market.p99Ms <= 10)],
-      ['market index ≥ 0.5 × health requests/s', `${grouped(rpsRatio, 2)} ×`, met(rpsRatio >= 0.5)],
+      ['market index p99 ≤ 10 ms at 50 connections', `${grouped(result.market.p99Ms, 1)} ms`, met(result.market.p99Ms <= 10), ''],
+      ['market index ≥ 0.5 × health requests/s', `${grouped(rpsRatio, 2)} ×`, met(rpsRatio >= 0.5), ''],
     ],
   };
 }
@@ -135,7 +184,10 @@ function conditions(result: BenchResult): string[] {
     `Each load is a cold load in a fresh browser context; medians of ${RUNS} runs after one unmeasured warm-up round. Ratios are to the floor (an empty React page of the same build and server).`,
     'The goods detail is opened by tapping its card in a freshly loaded market (the app always starts at /launch), so its figures count from the tap and have no paint figures.',
     `API: autocannon, ${API_LOAD.connections} connections for ${API_LOAD.durationSeconds} s per route after a ${API_LOAD.warmUpSeconds} s warm-up, over 127.0.0.1, with the app's headers and \`accept-encoding: gzip, deflate, br\`; the server runs with \`LOG_LEVEL=warn\` (no line per request).`,
+    `Interactions: in a signed-in market loaded as above and left to finish loading, each step tapped in turn; a step's figure is the longest Event Timing entry of its input (input delay, handlers and the next paint, as INP counts it); ${INTERACTION_RUNS} runs after one warm-up.`,
+    'JS until usable: the scripts requested before the page was usable (for the first start, before the consent dialog showed), counted in full.',
     ...(result.loads.flatMap((load) => load.failures.map((failure) => `Failed run: ${failure}`))),
+    ...result.interactionFailures.map((failure) => `Failed interaction run: ${failure}`),
   ];
 }
 
@@ -156,6 +208,9 @@ export function textReport(result: BenchResult): string {
     '',
     `Page loads (medians of ${RUNS})`,
     textTable(loadTable(result)),
+    '',
+    'Interactions',
+    textTable(interactionTable(result)),
     '',
     'API server',
     textTable(apiTable(result)),
@@ -180,6 +235,10 @@ export function markdownReport(result: BenchResult): string {
     '',
     ...lcpElements(result).map((line) => `- LCP element, ${line}`),
     ...result.notes.map((line) => `- ${line}`),
+    '',
+    '### Interactions',
+    '',
+    markdownTable(interactionTable(result)),
     '',
     '### API server',
     '',

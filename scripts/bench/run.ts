@@ -9,9 +9,10 @@ import { findChromium } from '../lib/chromium.mjs';
 import { repoRoot } from '../lib/paths.mjs';
 import { measureRoute } from './api_load';
 import { buildAppAndFloor, initialJsGzipBytes } from './builds';
+import { measureInteractions, type InteractionFigures } from './interactions';
 import { measureLoad, type LoadFigures } from './page_load';
-import { API_MOBILE, firstGoods, MARKET_INDEX_PATH, pageLoads, signInThroughApi, signInThroughApp } from './page_loads';
-import { describeMachine, markdownReport, RUNS, textReport, type BenchResult, type LoadResult } from './report';
+import { API_MOBILE, firstGoods, MARKET_INDEX_PATH, marketUsable, pageLoads, signInThroughApi, signInThroughApp } from './page_loads';
+import { describeMachine, INTERACTION_RUNS, markdownReport, RUNS, textReport, type BenchResult, type LoadResult } from './report';
 
 const DOC = join(repoRoot, 'docs', 'performance.md');
 const BENCH_SERVER = join(repoRoot, 'scripts', 'bench', 'bench_server.ts');
@@ -20,7 +21,14 @@ const END = '<!-- bench:end -->';
 
 const format = (value: number) => (Number.isFinite(value) ? `${Math.round(value).toLocaleString('en-US')} ms` : '—');
 
-async function measurePages(browser: Browser, server: RunningServer, token: string): Promise<{ loads: LoadResult[]; notes: string[] }> {
+interface PageFigures {
+  loads: LoadResult[];
+  notes: string[];
+  interactions: InteractionFigures[];
+  interactionFailures: string[];
+}
+
+async function measurePages(browser: Browser, server: RunningServer, token: string): Promise<PageFigures> {
   const signedIn = await signInThroughApp(browser, server);
   const goods = await firstGoods(server, token);
   const loads = pageLoads(signedIn, goods);
@@ -51,7 +59,23 @@ async function measurePages(browser: Browser, server: RunningServer, token: stri
   const notes = results
     .filter((result) => result.runs.some((run) => run.placeholder))
     .map((result) => `${result.name}: the screen is not built yet, so the figures are those of its placeholder.`);
-  return { loads: results, notes };
+
+  const interactions: InteractionFigures[] = [];
+  const interactionFailures: string[] = [];
+  for (let round = 0; round <= INTERACTION_RUNS; round += 1) {
+    const label = round === 0 ? 'warm-up' : `run ${round}/${INTERACTION_RUNS}`;
+    try {
+      const figures = await measureInteractions(browser, server.origin, signedIn, marketUsable);
+      if (round > 0) interactions.push(figures);
+      const steps = Object.entries(figures.steps).map(([name, value]) => `${name} ${format(value)}`).join(', ');
+      console.log(`  interactions      ${label.padEnd(9)} ${steps}; scroll: ${figures.scrollLongTasks} long tasks`);
+    } catch (error) {
+      const message = error instanceof Error ? error.message.split('\n')[0] ?? '' : String(error);
+      if (round > 0) interactionFailures.push(message);
+      console.log(`  interactions      ${label.padEnd(9)} failed: ${message}`);
+    }
+  }
+  return { loads: results, notes, interactions, interactionFailures };
 }
 
 function writeDoc(markdown: string): void {

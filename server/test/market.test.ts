@@ -196,6 +196,19 @@ describe('GET /api/mop/bk/agent/index', () => {
     expect(Object.keys(card ?? {})).toEqual(GOODS_KEYS);
   });
 
+  it('announces the first banner and the first cards\' pictures as preload hints, the same on a kept answer', async () => {
+    const { server, token } = await market();
+    const links = async () => (await server.app.inject({ method: 'GET', url: `${INDEX}?tabId`, headers: { authorization: token } })).headers.link;
+    const first = String(await links());
+    const announced = [...first.matchAll(/<([^>]+)>; rel=preload; as=image/g)].map((match) => match[1]);
+
+    expect(announced[0]).toBe(`${ORIGIN}/media/banner_1.svg`);
+    expect(announced).toEqual([...new Set(announced)]);
+    // The first tab's cards, in the order they show.
+    expect(announced.filter((address) => address?.includes('/sku_'))).toEqual([3, 1, 5, 2, 4].map((skuId) => `${ORIGIN}/media/sku_${skuId}.svg`));
+    expect(await links()).toBe(first);
+  });
+
   it('answers pictures that are served', async () => {
     const { server, get } = await market();
     const data = (await get<AgentIndex>(INDEX)).data;

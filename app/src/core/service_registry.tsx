@@ -37,7 +37,12 @@ export function ServicesProvider({ registry, children }: { registry: ServiceRegi
 }
 
 export function useService<T>(type: ServiceType<T>): T {
+  return useServiceRegistry().get(type);
+}
+
+/** For a screen that asks for a service only after its code has loaded on demand. */
+export function useServiceRegistry(): ServiceRegistry {
   const registry = useContext(ServicesContext);
   if (!registry) throw new Error('useService outside ServicesProvider');
-  return registry.get(type);
+  return registry;
 }

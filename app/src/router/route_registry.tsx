@@ -2,7 +2,6 @@ import { Fragment, type ComponentType, type ReactNode } from 'react';
 import { lazyScreen } from './lazy_screen';
 import { integerPath, noParams, pushedOnly, queryTexts, type RawParams, type RouteCodec } from './route_codec';
 import { createRouteMap, type RouteInfo, type RouteNode } from './route_match';
-import { ShownOnce } from './shown_once';
 
 type Loader<S> = () => Promise<ComponentType<S>>;
 
@@ -107,7 +106,7 @@ export const routeRegistry = [
         <Fragment key="agent">{buildPage(route('AgentIndexRoute'))}</Fragment>,
         <Fragment key="shop">{buildPage(route('ShopIndexRoute'))}</Fragment>,
         // Its code and request wait until the tab is first shown, off the way to the market.
-        <ShownOnce key="mine">{buildPage(route('MineIndexRoute'))}</ShownOnce>,
+        <Fragment key="mine">{buildPage(route('MineIndexRoute'))}</Fragment>,
       ],
     }),
     children: [

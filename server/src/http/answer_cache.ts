@@ -5,7 +5,12 @@ interface PreparedAnswer {
   readonly json: Buffer;
   readonly br: Buffer;
   readonly gzip: Buffer;
+  /** A `Link` header sent with the answer, if any. */
+  readonly link: string | undefined;
 }
+
+/** What a kept answer announces beside itself, e.g. the pictures it names. */
+export type AnswerLinks = (body: unknown) => string | undefined;
 
 /**
  * Keeps whole answers serialised and compressed, for reads whose result depends only on the
@@ -28,6 +33,7 @@ export class AnswerCache {
     key: string,
     build: () => Promise<unknown>,
     dataVersion = this.dataVersion,
+    links: AnswerLinks = () => undefined,
   ): Promise<FastifyReply> {
     if (dataVersion > this.dataVersion) {
       this.answers.clear();
@@ -37,7 +43,7 @@ export class AnswerCache {
     if (answer) {
       this.answers.delete(key);
     } else {
-      answer = prepare(await build());
+      answer = prepare(await build(), links);
       if (dataVersion !== this.dataVersion) return sendPrepared(request, reply, answer);
       if (this.answers.size >= this.limit) this.answers.delete(this.answers.keys().next().value as string);
     }
@@ -51,10 +57,11 @@ export class AnswerCache {
   }
 }
 
-function prepare(body: unknown): PreparedAnswer {
+function prepare(body: unknown, links: AnswerLinks): PreparedAnswer {
   const json = Buffer.from(JSON.stringify(body));
   return {
     json,
+    link: links(body),
     br: brotliCompressSync(json, { params: { [constants.BROTLI_PARAM_QUALITY]: 9, [constants.BROTLI_PARAM_SIZE_HINT]: json.length } }),
     gzip: gzipSync(json, { level: constants.Z_BEST_COMPRESSION }),
   };
@@ -63,6 +70,7 @@ function prepare(body: unknown): PreparedAnswer {
 function sendPrepared(request: FastifyRequest, reply: FastifyReply, answer: PreparedAnswer): FastifyReply {
   const accepted = String(request.headers['accept-encoding'] ?? '');
   reply.type('application/json; charset=utf-8');
+  if (answer.link !== undefined) reply.header('link', answer.link);
   const vary = reply.getHeader('vary');
   reply.header('vary', vary ? `${String(vary)}, accept-encoding` : 'accept-encoding');
   if (/\bbr\b/.test(accepted)) return reply.header('content-encoding', 'br').send(answer.br);

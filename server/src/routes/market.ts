@@ -9,7 +9,7 @@ import { readInput } from '../http/read_input';
 import { picturesAt } from '../pictures/picture_address';
 import type { SkuCondition } from '../repositories/market_repository';
 import { FILTER_KEYS, readSkuConditions } from '../services/market_filter';
-import { AgentSku } from '../services/market_records';
+import { AgentSku, type AgentIndex } from '../services/market_records';
 import { fetchAgentIndex, listAgentSkus, modifyAgentSku } from '../services/market_service';
 import type { ApiPluginOptions } from './api_plugin_options';
 
@@ -69,6 +69,24 @@ const SkuModifyQuery = z.object({
   onMarket: onMarketParam,
 });
 
+/** The first banner and the first cards: what the market's first screen shows. */
+const FIRST_CARDS = 5;
+/** Only plain absolute addresses go into the header; anything else is left to the page. */
+const PLAIN_ADDRESS = /^https?:\/\/[^\s<>,;"]+$/;
+
+/**
+ * The first screen's pictures as preload hints, so that a page which receives the index before
+ * its code can start them at once rather than after its first render.
+ */
+export function firstScreenLinks(body: unknown): string | undefined {
+  const index = (body as { data?: AgentIndex }).data;
+  if (!index) return undefined;
+  const goods = index.agentGoodsPage.list.slice(0, FIRST_CARDS);
+  const pictures = [index.bannerList[0]?.bannerImage, ...goods.flatMap((each) => [each.skuImage, each.brandBackgroundImage])];
+  const addresses = [...new Set(pictures.filter((address): address is string => address !== undefined && PLAIN_ADDRESS.test(address)))];
+  return addresses.length === 0 ? undefined : addresses.map((address) => `<${address}>; rel=preload; as=image`).join(', ');
+}
+
 export const marketRoutes: FastifyPluginAsync<ApiPluginOptions> = async (app, { context }) => {
   // The index is the same for every agent on one origin (its pictures point there) and the catalogue
   // changes only with the seed, which may run in another process: the stored catalogue version
@@ -82,7 +100,7 @@ export const marketRoutes: FastifyPluginAsync<ApiPluginOptions> = async (app, { 
     const origin = publicOrigin(request, context.settings);
     const version = await catalogueVersion();
     const build = async () => ok(await fetchAgentIndex(context, tabId, conditions, picturesAt(origin)));
-    return indexAnswers.send(request, reply, `${origin} ${key}`, build, version);
+    return indexAnswers.send(request, reply, `${origin} ${key}`, build, version, firstScreenLinks);
   });
 
   app.get('/mop/bk/agent/sku/list', { schema: { response: envelopeResponse(z.array(AgentSku)) } }, async (request) => {

@@ -9,13 +9,14 @@ import {
 } from 'axios';
 import { settings } from '@/configs/settings';
 import { tokenToSend } from './auth_token';
+import { APP_CODE } from './early_start_requests';
 import { failureMessage } from './failure_message';
 import { KEEP_SCREEN_ON_UNAUTHORIZED, SEND_NO_TOKEN } from './request_options';
 import { ResponseWrapper } from './response_wrapper';
 import type { TokenStore } from './token_store';
 import { reportUnauthorized } from './unauthorized';
 
-export const APP_CODE = 'app_kel';
+export { APP_CODE };
 
 /** Asked anew for every request: a phone reports its package's version, a browser the build's. */
 async function appVersionName(): Promise<string> {

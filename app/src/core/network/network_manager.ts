@@ -1,6 +1,7 @@
-import axios, { type AxiosInstance, type Method } from 'axios';
+import axios, { AxiosHeaders, type AxiosAdapter, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig, type Method } from 'axios';
 import { settings } from '@/configs/settings';
 import { AppInterceptor } from './app_interceptor';
+import { takeEarlyAnswer } from './early_requests';
 import { KelException, SERVER_ERROR_TEXT } from './kel_exception';
 import { LoggingInterceptor } from './logging_interceptor';
 import { requestAddress, type QueryParameters } from './request_address';
@@ -43,6 +44,49 @@ function readList<E>(converter: Converter<E>): (data: unknown) => E[] {
   };
 }
 
+function headerOf(config: InternalAxiosRequestConfig, name: string): string {
+  const value = config.headers.get(name);
+  return typeof value === 'string' ? value : '';
+}
+
+/** An early request that hangs must not hold the app longer than its own request would. */
+function withinTimeout<T>(pending: Promise<T | null>, timeoutMs: number | undefined): Promise<T | null> {
+  if (timeoutMs === undefined || timeoutMs <= 0) return pending;
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(null), timeoutMs);
+    void pending.then((value) => {
+      clearTimeout(timer);
+      resolve(value);
+    });
+  });
+}
+
+/**
+ * Sends a request, unless index.html started this very request already: then its answer is
+ * used, once. An early request that failed or was refused is asked again here, so that only the
+ * app's own requests ever lead to the 401 / 403 rule.
+ */
+const earlyOrSend: AxiosAdapter = async (config) => {
+  const token = headerOf(config, 'authorization');
+  const early =
+    config.method?.toUpperCase() === 'GET' && config.url !== undefined && config.data === undefined && token !== ''
+      ? takeEarlyAnswer({ address: config.url, appCode: headerOf(config, 'app-code'), appVersion: headerOf(config, 'app-version'), token })
+      : undefined;
+  const answer = early ? await withinTimeout(early, config.timeout) : null;
+  if (answer !== null && answer.status >= 200 && answer.status < 300) {
+    const response: AxiosResponse = {
+      data: answer.body,
+      status: answer.status,
+      statusText: answer.statusText,
+      headers: AxiosHeaders.from(answer.headers),
+      config,
+      request: null,
+    };
+    return response;
+  }
+  return axios.getAdapter(axios.defaults.adapter, config)(config);
+};
+
 /**
  * One HTTP client over the API server. Every call resolves to the envelope's "data" read
  * by its helper (`get`/`post`: one record, `getList`/`postList`: a list, `postForSuccess`:
@@ -55,6 +99,7 @@ export class NetworkManager {
   constructor(tokens: TokenStore) {
     this.client = axios.create({
       timeout: RECEIVE_TIMEOUT_MS,
+      adapter: earlyOrSend,
       responseType: 'json',
       validateStatus: (status) => status >= 200 && status < 300,
       transitional: { clarifyTimeoutError: true },

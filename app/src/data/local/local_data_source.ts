@@ -1,9 +1,9 @@
 import { Preferences } from '@capacitor/preferences';
 import { assetUrl } from '@/core/asset_url';
+import { KEY_AUTH_TOKEN, KEY_PRIVACY_AGREEMENT, SETTINGS_BOX } from '@/core/network/early_start_requests';
 
-const BOX = 'userSetting';
-const KEY_AUTH_TOKEN = 'AuthToken';
-const KEY_PRIVACY_AGREEMENT = 'PrivacyAgreement';
+// index.html reads the consent and the token from the same places before the app has started.
+const BOX = SETTINGS_BOX;
 const KEY_LOGIN_MOBILE = 'LoginMobile';
 const AREA_ASSET = 'assets/data/area.json';
 

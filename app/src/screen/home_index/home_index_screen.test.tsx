@@ -3,6 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { ServiceRegistry, ServicesProvider } from '@/core/service_registry';
 import { DrawSwitchEvent, HomeIndexBloc } from '@/state/home_index/home_index_bloc';
 import { moduleClass } from '@/testing/module_class';
+import { settleStart } from '@/core/start_settled';
+import { useTabShown } from '@/core/tab_shown';
 import { HomeIndexScreen } from './home_index_screen';
 import shell from './home_index_screen.module.css';
 import bottomBar from './section/home_bottom_bar.module.css';
@@ -29,6 +31,8 @@ vi.mock('./widget/lottie_player', () => ({
 }));
 
 function renderShell() {
+  // As the market says once its first cards are drawn; the player waits for that.
+  settleStart();
   const bloc = new HomeIndexBloc();
   render(
     <ServicesProvider registry={new ServiceRegistry().provide(HomeIndexBloc, () => bloc)}>
@@ -45,14 +49,44 @@ describe('HomeIndexScreen', () => {
     animations.length = 0;
   });
 
-  it('creates all three tabs at once and shows the first; its icon plays', async () => {
+  it('creates only the first tab at once and shows it; its icon plays', async () => {
     renderShell();
     await vi.waitFor(() => expect(animations).toHaveLength(3));
     await vi.waitFor(() => expect(played(0)).toBe(1));
     expect(screen.getByText('商品页')).toBeInTheDocument();
-    expect(screen.getByText('我的页')).toBeInTheDocument();
+    // A hidden tab would load its code and ask for its data on the way to the market.
+    expect(screen.queryByText('小店页')).not.toBeInTheDocument();
+    expect(screen.queryByText('我的页')).not.toBeInTheDocument();
     expect(screen.getByTestId('home-tab-0')).toHaveClass(moduleClass(shell, 'active'));
     expect(played(1) + played(2)).toBe(0);
+  });
+
+  it('tells each tab page whether it is the one shown', async () => {
+    function Probe({ name }: { readonly name: string }) {
+      return <p>{`${name}:${useTabShown() ? 'shown' : 'hidden'}`}</p>;
+    }
+    render(
+      <ServicesProvider registry={new ServiceRegistry().provide(HomeIndexBloc, () => new HomeIndexBloc())}>
+        <HomeIndexScreen tabs={[<Probe key="a" name="商品" />, <Probe key="s" name="小店" />, <Probe key="m" name="我的" />]} />
+      </ServicesProvider>,
+    );
+    expect(screen.getByText('商品:shown')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('tab', { name: '小店' }));
+    expect(screen.getByText('商品:hidden')).toBeInTheDocument();
+    expect(screen.getByText('小店:shown')).toBeInTheDocument();
+  });
+
+  it('creates a tab when first shown and keeps every shown tab while another is shown', async () => {
+    renderShell();
+    await userEvent.click(screen.getByRole('tab', { name: '我的' }));
+    const mine = screen.getByText('我的页');
+    await userEvent.click(screen.getByRole('tab', { name: '商品' }));
+    await userEvent.click(screen.getByRole('tab', { name: '小店' }));
+    expect(screen.getByText('商品页')).toBeInTheDocument();
+    expect(screen.getByText('小店页')).toBeInTheDocument();
+    // The same element: the page was not created again, so its state lives on.
+    expect(screen.getByText('我的页')).toBe(mine);
+    expect(screen.getByTestId('home-tab-2')).not.toHaveClass(moduleClass(shell, 'active'));
   });
 
   it('a tap on "小店" shows the shop, posts tab 1 and plays only its icon once more', async () => {

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { routesConfigList } from './routes_config';
 import { HomeBottomBar } from './section/home_bottom_bar';
 import { cx } from '@/core/class_names';
+import { TabShownContext } from '@/core/tab_shown';
 import styles from './home_index_screen.module.css';
 
 interface HomeIndexScreenProps {
@@ -9,9 +10,17 @@ interface HomeIndexScreenProps {
   readonly tabs: readonly ReactNode[];
 }
 
-/** The signed-in frame: all three tab pages live for as long as the shell does. */
+/**
+ * The signed-in frame. A tab page is created the first time its tab is shown and then lives for
+ * as long as the shell does, so a hidden tab's code and requests stay off the way to the first one.
+ */
 export function HomeIndexScreen({ tabs }: HomeIndexScreenProps) {
   const [activeIndex, setActiveIndex] = useState(0);
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const select = (index: number) => {
+    setActiveIndex(index);
+    setShown((before) => (before.has(index) ? before : new Set([...before, index])));
+  };
   return (
     <div className={styles.home}>
       {routesConfigList.map((config, index) => (
@@ -22,10 +31,10 @@ export function HomeIndexScreen({ tabs }: HomeIndexScreenProps) {
           aria-hidden={index !== activeIndex}
           inert={index !== activeIndex}
         >
-          {tabs[index]}
+          <TabShownContext.Provider value={index === activeIndex}>{shown.has(index) ? tabs[index] : null}</TabShownContext.Provider>
         </section>
       ))}
-      <HomeBottomBar activeIndex={activeIndex} onSelect={setActiveIndex} />
+      <HomeBottomBar activeIndex={activeIndex} onSelect={select} />
     </div>
   );
 }

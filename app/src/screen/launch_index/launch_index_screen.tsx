@@ -2,9 +2,9 @@ import { useEffect } from 'react';
 import { appRouter } from '@/router/app_router_handle';
 import { takeStartLink } from '@/router/start_link';
 import { AppUtils } from '@/platform/app_utils';
-import { useService } from '@/core/service_registry';
+import { useService, useServiceRegistry } from '@/core/service_registry';
 import { LocalDataSource } from '@/data/local/local_data_source';
-import { NetworkDataSource } from '@/data/network/network_data_source';
+import { dropEarlyAnswers, earlyRequestsStarted } from '@/core/network/early_requests';
 import { route } from '@/router/route_registry';
 import { HomeIndexBloc, UserLoginEvent } from '@/state/home_index/home_index_bloc';
 import { Loading } from '@/widget/loading/loading';
@@ -14,18 +14,21 @@ const BACKDROP = `${import.meta.env.BASE_URL}assets/images/login_bg.png`;
 
 /**
  * The backdrop starts loading with this screen's code, and start-up waits for it, so the first
- * frame shows it rather than a white page; a picture that cannot load is only left out.
+ * frame shows it rather than a white page; a picture that cannot load is only left out. A start
+ * with a live sign-in does not wait: its requests are already under way and the market replaces
+ * this screen as soon as they are in, so the picture would only hold the market back.
  */
 export function loadBackdrop(): Promise<void> {
   const picture = new Image();
   picture.src = BACKDROP;
+  if (earlyRequestsStarted()) return Promise.resolve();
   return typeof picture.decode === 'function' ? picture.decode().catch(() => undefined) : Promise.resolve();
 }
 
 /** Decides once per start whether the user goes to the entry screen or into the shell. */
 export function LaunchIndexScreen() {
   const localDataSource = useService(LocalDataSource);
-  const networkDataSource = useService(NetworkDataSource);
+  const services = useServiceRegistry();
   const homeIndexBloc = useService(HomeIndexBloc);
 
   useEffect(() => {
@@ -39,13 +42,17 @@ export function LaunchIndexScreen() {
       }
       try {
         await AppUtils.initSdk();
-        const user = await networkDataSource.fetchUserInfo();
+        // The network stack comes only with a stored consent: a first start never asks anything.
+        const { NetworkDataSource } = await import('@/data/network/network_data_source');
+        const user = await services.get(NetworkDataSource).fetchUserInfo();
         if (cancelled) return;
         await homeIndexBloc.add(new UserLoginEvent(user));
         router.replace(route('HomeIndexRoute'));
         // A reloaded or linked page opens again over the shell, so back returns to the market.
         if (startLink !== null) void router.pushPath(startLink);
       } catch {
+        // The market's answers asked for at start-up belong to a sign-in that did not hold.
+        dropEarlyAnswers();
         if (!cancelled) router.replace(route('EntryIndexRoute'));
       }
     };
@@ -55,7 +62,7 @@ export function LaunchIndexScreen() {
       cancelled = true;
       cancelAnimationFrame(frame);
     };
-  }, [localDataSource, networkDataSource, homeIndexBloc]);
+  }, [localDataSource, services, homeIndexBloc]);
 
   return (
     <div className={styles.launch} data-testid="launch-screen">

@@ -10,6 +10,36 @@ interface LazyMountProps {
   readonly children: ReactNode;
 }
 
+type Approach = () => void;
+
+/**
+ * One observer per distance for every slot of a list, rather than one per slot: a long list would
+ * otherwise create, and have the browser check, dozens of them in its first frame.
+ */
+const observers = new Map<number, { observer: IntersectionObserver; approaches: Map<Element, Approach> }>();
+
+function watch(target: Element, ahead: number, approach: Approach): () => void {
+  let shared = observers.get(ahead);
+  if (!shared) {
+    const approaches = new Map<Element, Approach>();
+    const observer = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) if (entry.isIntersecting) approaches.get(entry.target)?.();
+      },
+      { rootMargin: `${ahead}px 0px` },
+    );
+    shared = { observer, approaches };
+    observers.set(ahead, shared);
+  }
+  const { observer, approaches } = shared;
+  approaches.set(target, approach);
+  observer.observe(target);
+  return () => {
+    approaches.delete(target);
+    observer.unobserve(target);
+  };
+}
+
 /**
  * Mounts its content when it comes near the viewport and keeps it afterwards, so a long
  * list costs only the nodes of what has been seen. Without IntersectionObserver it mounts at once.
@@ -21,14 +51,7 @@ export function LazyMount({ eager, placeholderHeight, ahead = 800, children }: L
   useEffect(() => {
     const target = placeholder.current;
     if (mounted || !target) return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) setMounted(true);
-      },
-      { rootMargin: `${ahead}px 0px` },
-    );
-    observer.observe(target);
-    return () => observer.disconnect();
+    return watch(target, ahead, () => setMounted(true));
   }, [mounted, ahead]);
 
   if (mounted) return children;

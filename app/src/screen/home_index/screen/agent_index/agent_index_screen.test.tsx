@@ -41,6 +41,12 @@ beforeEach(() => {
 const user = userEvent.setup({ pointerEventsCheck: PointerEventsCheckLevel.Never });
 
 const drawer = () => screen.queryByTestId('filter-drawer');
+
+/** The drawer's code loads on its first opening. */
+async function openFilter(): Promise<void> {
+  await user.click(screen.getByTestId('filter-button'));
+  await screen.findByTestId('filter-drawer');
+}
 const tab = (name: string) => screen.getByRole('tab', { name });
 const option = (name: string) => screen.getByRole('button', { name });
 
@@ -119,12 +125,12 @@ describe('the filter drawer', () => {
     const drawerStates: boolean[] = [];
     homeIndexBloc.store.subscribe((state) => drawerStates.push(state.endDrawIsOpened));
 
-    await user.click(screen.getByTestId('filter-button'));
+    await openFilter();
     expect(drawer()).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: '取消' }));
     await waitFor(() => expect(drawerStates).toEqual([true, false]));
 
-    await user.click(screen.getByTestId('filter-button'));
+    await openFilter();
     await user.click(await findMask('.adm-popup .adm-mask'));
     await waitFor(() => expect(drawerStates).toEqual([true, false, true, false]));
     expect(homeIndexBloc.state.endDrawIsOpened).toBe(false);
@@ -132,7 +138,7 @@ describe('the filter drawer', () => {
 
   it('closes when the market goes away while it is open', async () => {
     const { homeIndexBloc } = await renderMarket(<AgentIndexScreen />, index);
-    await user.click(screen.getByTestId('filter-button'));
+    await openFilter();
     await waitFor(() => expect(homeIndexBloc.state.endDrawIsOpened).toBe(true));
     const { cleanup } = await import('@testing-library/react');
     cleanup();
@@ -142,7 +148,7 @@ describe('the filter drawer', () => {
   it('confirms from a later tab with the first tab id and the filter, and a tab tap clears it again', async () => {
     const { service, homeIndexBloc } = await renderMarket(<AgentIndexScreen />, index);
     await user.click(tab('移动'));
-    await user.click(screen.getByTestId('filter-button'));
+    await openFilter();
     await user.click(option('中国移动'));
     await user.type(screen.getByRole('textbox', { name: '最低' }), '20');
     await user.click(screen.getByRole('button', { name: '确认' }));
@@ -150,14 +156,14 @@ describe('the filter drawer', () => {
     await waitFor(() => expect(homeIndexBloc.state.endDrawIsOpened).toBe(false));
     expect(tab('热门')).toHaveAttribute('aria-selected', 'true');
 
-    await user.click(screen.getByTestId('filter-button'));
+    await openFilter();
     expect(option('中国移动')).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByRole('textbox', { name: '最低' })).toHaveValue('20');
     await user.click(screen.getByRole('button', { name: '取消' }));
 
     await user.click(tab('热门'));
     await waitFor(() => expect(service.indexRequests.at(-1)).toEqual({ tabId: 11 }));
-    await user.click(screen.getByTestId('filter-button'));
+    await openFilter();
     expect(option('中国移动')).toHaveAttribute('aria-pressed', 'false');
     expect(option('不限')).toHaveAttribute('aria-pressed', 'true');
   });
@@ -165,12 +171,12 @@ describe('the filter drawer', () => {
   it('drops a selection that was cancelled', async () => {
     const { service } = await renderMarket(<AgentIndexScreen />, index);
     await waitFor(() => expect(service.indexRequests).toHaveLength(1));
-    await user.click(screen.getByTestId('filter-button'));
+    await openFilter();
     await user.click(option('中国联通'));
     await user.click(screen.getByRole('button', { name: '取消' }));
     await waitFor(() => expect(drawer()).toBeNull());
     expect(service.indexRequests).toHaveLength(1);
-    await user.click(screen.getByTestId('filter-button'));
+    await openFilter();
     expect(option('中国联通')).toHaveAttribute('aria-pressed', 'false');
   });
 });

@@ -1,15 +1,19 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { useService } from '@/core/service_registry';
+import { settleStart } from '@/core/start_settled';
+import { useIndexArrived } from '@/state/agent_index/agent_index_selectors';
 import { AgentIndexBloc } from '@/state/agent_index/agent_index_bloc';
 import { RefreshAgentSkuEvent, SwitchTabEvent } from '@/state/agent_index/agent_index_event';
 import { DrawSwitchEvent, HomeIndexBloc } from '@/state/home_index/home_index_bloc';
 import { AgentAppBar, appBarOpacity } from './section/agent_app_bar';
 import { AgentBanner } from './section/agent_banner';
-import { AgentFilter } from './section/agent_filter';
 import { AgentGoods } from './section/agent_goods';
 import { AgentMenu } from './section/agent_menu';
 import { AgentTab } from './section/agent_tab';
 import styles from './agent_index_screen.module.css';
+
+// The drawer and its pop-up kit load when it is first opened, not on the way to the first cards.
+const AgentFilter = lazy(() => import('./section/agent_filter').then((module) => ({ default: module.AgentFilter })));
 
 /** The drawer's open state; the home shell hears of every change, so its bottom bar can make way. */
 function useFilterDrawer(): readonly [boolean, (opened: boolean) => void] {
@@ -35,6 +39,16 @@ export function AgentIndexScreen() {
   const agentIndexBloc = useService(AgentIndexBloc);
   const [opacity, setOpacity] = useState(0);
   const [filterOpened, switchFilter] = useFilterDrawer();
+  const [filterUsed, setFilterUsed] = useState(false);
+  if (filterOpened && !filterUsed) setFilterUsed(true);
+
+  // Once the first cards have been drawn, what waited for the first screen may load.
+  const indexArrived = useIndexArrived();
+  useEffect(() => {
+    if (!indexArrived) return;
+    const frame = requestAnimationFrame(() => setTimeout(settleStart));
+    return () => cancelAnimationFrame(frame);
+  }, [indexArrived]);
 
   useEffect(() => {
     void agentIndexBloc.add(new SwitchTabEvent(0, null));
@@ -52,7 +66,11 @@ export function AgentIndexScreen() {
           <AgentGoods />
         </div>
       </div>
-      <AgentFilter opened={filterOpened} onClose={() => switchFilter(false)} />
+      {filterUsed && (
+        <Suspense fallback={null}>
+          <AgentFilter opened={filterOpened} onClose={() => switchFilter(false)} />
+        </Suspense>
+      )}
     </div>
   );
 }

@@ -36,16 +36,24 @@ export function AgentTab({ onOpenFilter }: { readonly onOpenFilter: () => void }
   const barRef = useRef<HTMLDivElement>(null);
   useLoadingOverlay(bloc);
 
+  // Whether the row has left its start, as read while it scrolls, when its layout is fresh anyway.
+  const scrolledRef = useRef(false);
   useEffect(() => {
-    const bar = barRef.current;
-    const selected = bar?.children[tabIndex];
-    if (!bar || !(selected instanceof HTMLElement) || typeof bar.scrollTo !== 'function') return;
-    bar.scrollTo({ left: selected.offsetLeft - (bar.clientWidth - selected.offsetWidth) / 2, behavior: 'smooth' });
+    // The first tab centred is the row at its start: nothing to measure, which on the first
+    // render would force the whole market's layout before its first frame.
+    if (tabIndex === 0 && !scrolledRef.current) return;
+    const frame = requestAnimationFrame(() => {
+      const bar = barRef.current;
+      const selected = bar?.children[tabIndex];
+      if (!bar || !(selected instanceof HTMLElement) || typeof bar.scrollTo !== 'function') return;
+      bar.scrollTo({ left: selected.offsetLeft - (bar.clientWidth - selected.offsetWidth) / 2, behavior: 'smooth' });
+    });
+    return () => cancelAnimationFrame(frame);
   }, [tabIndex, tabList]);
 
   return (
     <div className={styles.tabs}>
-      <div className={styles.bar} role="tablist" ref={barRef}>
+      <div className={styles.bar} role="tablist" ref={barRef} onScroll={(event) => (scrolledRef.current = event.currentTarget.scrollLeft > 0)}>
         {tabList.map((tab, index) => (
           <button
             key={index}

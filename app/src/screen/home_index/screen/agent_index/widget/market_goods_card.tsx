@@ -1,15 +1,17 @@
 import { AgentGoodsMarket, AgentGoodsShare, AgentGoodsStar } from '@/component/agent_goods_options/agent_goods_options';
 import { GoodsItem } from '@/component/goods_item/goods_item';
-import { shareMarketGoods } from '@/component/share/share_flow';
 import { failureText } from '@/core/network/kel_exception';
 import { useService } from '@/core/service_registry';
-import { showToast } from '@/core/toast';
 import { AgentIndexService } from '@/data/network/agent_index_service';
 import type { AgentGoodsDomain } from '@/data/network/model/agent/agent_goods_domain';
 import { AgentIndexBloc } from '@/state/agent_index/agent_index_bloc';
 import { ModifyAgentSkuEvent } from '@/state/agent_index/agent_index_event';
 import { useOnMarket, useOnStar } from '@/state/agent_index/agent_index_selectors';
 import { openRoutePath } from '@/screen/home_index/screen/agent_index/open_route_path';
+
+// The share sheet and the toast bring the pop-up kit; a card needs them only once tapped.
+const shareFlow = () => import('@/component/share/share_flow');
+const toast = (text: string) => void import('@/core/toast').then((module) => module.showToast(text));
 
 /** A market card with its three controls wired to the market's container and share flow. */
 export function MarketGoodsCard({ goods }: { readonly goods: AgentGoodsDomain }) {
@@ -19,7 +21,7 @@ export function MarketGoodsCard({ goods }: { readonly goods: AgentGoodsDomain })
   const onStar = useOnStar(goods.skuId);
   // Nothing changes on screen before the server's answer; a refusal says why.
   const modify = (star: boolean | null, market: boolean | null) =>
-    void bloc.run(new ModifyAgentSkuEvent(goods.skuId, star, market)).catch((error: unknown) => showToast(failureText(error)));
+    void bloc.run(new ModifyAgentSkuEvent(goods.skuId, star, market)).catch((error: unknown) => toast(failureText(error)));
   return (
     <GoodsItem
       goods={goods}
@@ -27,7 +29,7 @@ export function MarketGoodsCard({ goods }: { readonly goods: AgentGoodsDomain })
       options={[
         <AgentGoodsMarket key="market" onMarket={onMarket} onTap={() => modify(null, !onMarket)} />,
         <AgentGoodsStar key="star" onStar={onStar} onTap={() => modify(!onStar, null)} />,
-        <AgentGoodsShare key="share" onTap={() => void shareMarketGoods(service, goods)} />,
+        <AgentGoodsShare key="share" onTap={() => void shareFlow().then((module) => module.shareMarketGoods(service, goods))} />,
       ]}
     />
   );
