@@ -3,6 +3,7 @@ import type * as SettingsModule from '@/configs/settings';
 import { settings } from '@/configs/settings';
 import { dropEarlyAnswers, startEarlyRequests, type EarlyRequestConfig, type EarlyScope } from './early_requests';
 import { APP_CODE, EARLY_START_REQUESTS, SETTINGS_STORAGE } from './early_start_requests';
+import { KelException } from './kel_exception';
 import { NetworkManager } from './network_manager';
 import { requestAddress, type QueryParameters } from './request_address';
 import { SEND_NO_TOKEN } from './request_options';
@@ -228,16 +229,17 @@ describe('the transport and the early answers', () => {
     expect(requestsTo('mop/bk/user/info')).toHaveLength(1);
   });
 
-  it('asks itself when an early request hangs past the transport\'s own timeout', async () => {
+  it('times out as its own request would when an early request hangs that long, without asking again', async () => {
     const scope: EarlyScope = { localStorage: storageWith(signedIn), fetch: vi.fn(() => new Promise<Response>(() => undefined)) };
     startEarlyRequests(configFor(), scope);
     browserWindow.__kelEarlyRequests = scope.__kelEarlyRequests;
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       const asked = new NetworkManager(local).get('mop/bk/user/info', Item.parse);
+      const failed = expect(asked).rejects.toBeInstanceOf(KelException);
       await vi.advanceTimersByTimeAsync(10_000);
-      vi.useRealTimers();
-      expect(await asked).toMatchObject({ id: 0 });
+      await failed;
+      expect(requestsTo('mop/bk/user/info')).toHaveLength(0);
     } finally {
       vi.useRealTimers();
     }

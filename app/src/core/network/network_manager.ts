@@ -1,4 +1,4 @@
-import axios, { AxiosHeaders, type AxiosAdapter, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig, type Method } from 'axios';
+import axios, { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig, type Method } from 'axios';
 import { settings } from '@/configs/settings';
 import { AppInterceptor } from './app_interceptor';
 import { takeEarlyAnswer } from './early_requests';
@@ -49,11 +49,13 @@ function headerOf(config: InternalAxiosRequestConfig, name: string): string {
   return typeof value === 'string' ? value : '';
 }
 
+const TIMED_OUT = Symbol('timed out');
+
 /** An early request that hangs must not hold the app longer than its own request would. */
-function withinTimeout<T>(pending: Promise<T | null>, timeoutMs: number | undefined): Promise<T | null> {
+function withinTimeout<T>(pending: Promise<T | null>, timeoutMs: number | undefined): Promise<T | null | typeof TIMED_OUT> {
   if (timeoutMs === undefined || timeoutMs <= 0) return pending;
   return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve(null), timeoutMs);
+    const timer = setTimeout(() => resolve(TIMED_OUT), timeoutMs);
     void pending.then((value) => {
       clearTimeout(timer);
       resolve(value);
@@ -64,7 +66,9 @@ function withinTimeout<T>(pending: Promise<T | null>, timeoutMs: number | undefi
 /**
  * Sends a request, unless index.html started this very request already: then its answer is
  * used, once. An early request that failed or was refused is asked again here, so that only the
- * app's own requests ever lead to the 401 / 403 rule.
+ * app's own requests ever lead to the 401 / 403 rule. One that is still silent when the request's
+ * own time is up has timed out as the request would have: asking again would make the agent wait
+ * that long twice over.
  */
 const earlyOrSend: AxiosAdapter = async (config) => {
   const token = headerOf(config, 'authorization');
@@ -73,6 +77,7 @@ const earlyOrSend: AxiosAdapter = async (config) => {
       ? takeEarlyAnswer({ address: config.url, appCode: headerOf(config, 'app-code'), appVersion: headerOf(config, 'app-version'), token })
       : undefined;
   const answer = early ? await withinTimeout(early, config.timeout) : null;
+  if (answer === TIMED_OUT) throw new AxiosError(`timeout of ${config.timeout}ms exceeded`, AxiosError.ECONNABORTED, config);
   if (answer !== null && answer.status >= 200 && answer.status < 300) {
     const response: AxiosResponse = {
       data: answer.body,
