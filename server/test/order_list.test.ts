@@ -190,7 +190,8 @@ describe('GET /api/mop/bk/order/detail', () => {
     const rows = detail?.orderInfo.sectionItemList ?? [];
 
     expect(detail?.orderInfo.sectionTitle).toBe('订单信息');
-    expect(rows.map((row) => row.itemLabel)).toEqual(['订单编号', '订单状态', '下单时间', '客户', '证件号码', '订单金额', '支付时间']);
+    expect(rows.map((row) => row.itemLabel)).toEqual(['订单编号', '订单状态', '下单时间', '客户', '证件号码', '订单金额', '支付时间', '下单方式']);
+    expect(rows.at(-1)?.itemValue).toBe('代理代客下单');
     expect(rows.filter((row) => row.enableCopy).map((row) => row.itemLabel)).toEqual(['订单编号']);
     expect(rows[4]?.itemValue).toMatch(/^\d{6}\*{8}\d{3}[\dX]$/);
     expect(detail?.subscribeInfo.sectionItemList.filter((row) => row.enableCopy).map((row) => row.itemLabel)).toEqual(['开户号码', 'ICCID']);

@@ -55,6 +55,24 @@ describe('one share link, from opening to order', () => {
     expect(await get(query, { headers: { authorization: await tokenFor('13987654321') } })).toMatchObject({ success: false, errMsg: '订单不存在' });
   });
 
+  it("stands in the sharing agent's order list and detail marked as the customer's own, and in no other agent's list", async () => {
+    const { link, openForm, submit, get, tokenFor, server } = await productLink();
+    const { token } = await openForm(link);
+    await submit(link, { ...CUSTOMER_FORM, formToken: token, skuId: String(FREE_SKU) });
+    const { id } = await server.db.selectFrom('cardOrder').select('id').executeTakeFirstOrThrow();
+    type Card = { routePath: string; orderInfoItemList: { itemLabel: string; itemDesc: string }[] };
+    type Detail = { orderInfo: { sectionItemList: { itemLabel: string; itemValue: string }[] } };
+
+    const list = await get<{ list: Card[] }>('/api/mop/bk/order/list?tabId=0&subTabId=0&pageSize&pageNum=1');
+    const card = list.data?.list.find((each) => each.routePath === `/agent/order/${id}`);
+    const detail = await get<Detail>(`/api/mop/bk/order/detail?subscribeId=${id}`);
+    const others = await get<{ list: Card[] }>('/api/mop/bk/order/list?tabId=0&subTabId=0&pageSize&pageNum=1', { headers: { authorization: await tokenFor('13987654321') } });
+
+    expect(card?.orderInfoItemList).toContainEqual(expect.objectContaining({ itemLabel: '下单方式', itemDesc: '客户自助（分享链接）' }));
+    expect(detail.data?.orderInfo.sectionItemList).toContainEqual(expect.objectContaining({ itemLabel: '下单方式', itemValue: '客户自助（分享链接）' }));
+    expect(others.data?.list).toEqual([]);
+  });
+
   it('answers the page again, with the messages under the fields and every value kept', async () => {
     const { link, openForm, submit } = await productLink();
     const { token } = await openForm(link);

@@ -10,6 +10,7 @@ import { goodsCards } from './market_service';
 import type { AgentGoods, AgentTag } from './market_records';
 import type { AgentOrder, AgentOrderDetail, AgentOrderPage, OrderIndex, OrderInfoItem, OrderTab } from './order_list_records';
 import { ORDER_STATUS } from './order_records';
+import { ORDER_WAY_LABEL, orderWayOf } from './order_way';
 
 const DAY = 24 * 60 * 60 * 1000;
 const CHINA_OFFSET_MS = 8 * 60 * 60 * 1000;
@@ -129,8 +130,8 @@ interface OrderInfoRow {
   /** None leaves the row out. */
   value: (facts: OrderFacts) => string | null;
   enableCopy?: boolean;
-  /** Also one of the card's lines in the order list. */
-  onCard?: boolean;
+  /** Also one of the card's lines in the order list, for every order or for those it picks. */
+  onCard?: boolean | ((facts: OrderFacts) => boolean);
 }
 
 const reachedAt = (stage: OrderStage) => (facts: OrderFacts) => {
@@ -147,6 +148,8 @@ const ORDER_INFO_ROWS: readonly OrderInfoRow[] = [
   { label: '证件号码', value: ({ order }) => maskedCertId(order.certId) },
   { label: '订单金额', value: ({ order }) => `￥${amountText(order.amountFen)}` },
   { label: '支付时间', value: reachedAt('PAID') },
+  // The agent's own orders need no mark in the list; a customer's order from a share does.
+  { label: ORDER_WAY_LABEL, value: ({ order }) => orderWayOf(order), onCard: ({ order }) => order.shareCode !== null },
 ];
 
 function stagesReached(events: readonly OrderEvent[]): Partial<Record<OrderStage, number>> {
@@ -154,7 +157,7 @@ function stagesReached(events: readonly OrderEvent[]): Partial<Record<OrderStage
 }
 
 export function orderInfoItems(facts: OrderFacts): OrderInfoItem[] {
-  return ORDER_INFO_ROWS.filter((row) => row.onCard === true).flatMap((row) => {
+  return ORDER_INFO_ROWS.filter((row) => (typeof row.onCard === 'function' ? row.onCard(facts) : row.onCard === true)).flatMap((row) => {
     const itemDesc = row.value(facts);
     return itemDesc === null ? [] : [{ itemLabel: row.label, itemDesc, enableCopy: row.enableCopy === true }];
   });
