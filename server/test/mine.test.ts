@@ -45,12 +45,9 @@ describe('GET mop/bk/mine/index', () => {
     const server = await seeded();
     const token = await tokenOf(server, DEMO_AGENT_MOBILE);
     const id = await agentId(server, DEMO_AGENT_MOBILE);
-    await server.repositories.shares.countShopView(id, server.clock.now());
-    await server.repositories.shares.countShopView(id, server.clock.now());
-    const sku = await server.db.selectFrom('marketSku').select('id').executeTakeFirstOrThrow();
-    await server.repositories.shares.countSkuView(id, sku.id, server.clock.now());
     const orders = await server.db.selectFrom('cardOrder').selectAll().where('agentUserId', '=', id).execute();
     const balance = await server.repositories.ledger.balanceFen(id);
+    const funnel = await server.repositories.shares.funnelOf(id);
 
     const { body } = await call<MineIndex>(server, 'GET', MINE, token);
     const { userInfo, accountManager, navigationGroupList } = body.data;
@@ -62,7 +59,9 @@ describe('GET mop/bk/mine/index', () => {
       ['可提现余额', `${Math.trunc(balance / 100)}.${String(balance % 100).padStart(2, '0')}`],
       ['今日订单', String(orders.filter((order) => order.createdAt >= server.clock.now() - 9 * 60 * 60 * 1000).length)],
       ['累计订单', String(orders.length)],
-      ['分享访问', '3'],
+      ['分享访问', String(funnel.openings)],
+      ['分享订单', String(funnel.ordersPlaced)],
+      ['分享转化', funnel.openings === 0 ? '--' : `${Math.round((funnel.ordersPlaced / funnel.openings) * 100)}%`],
     ]);
     expect(balance).toBeGreaterThan(0);
     for (const each of [...entries, ...userInfo.assetList]) {
@@ -80,7 +79,7 @@ describe('GET mop/bk/mine/index', () => {
     const server = await seeded();
     const { body } = await call<MineIndex>(server, 'GET', MINE, await tokenOf(server, LONE_AGENT_MOBILE));
 
-    expect(body.data.userInfo.assetList.map((asset) => asset.assetValue)).toEqual(['0.00', '0', '0', '0']);
+    expect(body.data.userInfo.assetList.map((asset) => asset.assetValue)).toEqual(['0.00', '0', '0', '0', '0', '--']);
   });
 });
 

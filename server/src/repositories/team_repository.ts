@@ -50,15 +50,6 @@ export function createTeamRepository(db: Db) {
       return { today: Number(row.today), total: Number(row.total) };
     },
 
-    /** Openings of the agent's share pages, products and shop together. */
-    async shareVisits(agentUserId: number): Promise<number> {
-      const [sku, shop] = await Promise.all([
-        db.selectFrom('shareView').select((eb) => eb.fn.coalesce(eb.fn.sum<number>('viewCount'), eb.lit(0)).as('count')).where('agentUserId', '=', agentUserId).executeTakeFirstOrThrow(),
-        db.selectFrom('shopView').select((eb) => eb.fn.coalesce(eb.fn.sum<number>('viewCount'), eb.lit(0)).as('count')).where('agentUserId', '=', agentUserId).executeTakeFirstOrThrow(),
-      ]);
-      return Number(sku.count) + Number(shop.count);
-    },
-
     findParent(agentUserId: number): Promise<number | undefined> {
       return db.selectFrom('agentTeam').select('parentAgentUserId').where('agentUserId', '=', agentUserId).executeTakeFirst().then((row) => row?.parentAgentUserId);
     },

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import type { AppContext } from '../app_context';
+import { shareFiguresOf } from './share_figures';
 import type { Agent } from '../repositories/agent_repository';
 import { absoluteAddress } from './absolute_address';
 import { MANAGER_AVATAR, MANAGER_BRIEF, MINE_BACKGROUND, MINE_GROUPS, QUESTIONS } from './mine_content';
@@ -37,10 +38,10 @@ export interface ServiceChat {
 
 export async function fetchMineIndex(context: AppContext, agent: Agent, origin: string): Promise<MineIndex> {
   const { repositories } = context;
-  const [balanceFen, orderCounts, visits] = await Promise.all([
+  const [balanceFen, orderCounts, shares] = await Promise.all([
     repositories.ledger.balanceFen(agent.id),
     repositories.team.orderCounts(agent.id, startOfChinaDay(context.now())),
-    repositories.team.shareVisits(agent.id),
+    shareFiguresOf(context, agent.id),
   ]);
   const address = (image: ShopPicture) => absoluteAddress(origin, context.media.addressOf(image.name));
   return {
@@ -51,8 +52,10 @@ export async function fetchMineIndex(context: AppContext, agent: Agent, origin: 
         { routePath: '/agent/settle', assetName: '可提现余额', assetFlag: '元', assetValue: formatFen(balanceFen) },
         { routePath: '/agent/order', assetName: '今日订单', assetFlag: '单', assetValue: String(orderCounts.today) },
         { routePath: '/agent/order', assetName: '累计订单', assetFlag: '单', assetValue: String(orderCounts.total) },
-        // The visits have no screen of their own.
-        { routePath: '', assetName: '分享访问', assetFlag: '次', assetValue: String(visits) },
+        // The share funnel: its orders are in the order list, as the shop tab's tiles have it.
+        { routePath: '/agent/order', assetName: '分享访问', assetFlag: '次', assetValue: String(shares.total.openings) },
+        { routePath: '/agent/order', assetName: '分享订单', assetFlag: '单', assetValue: String(shares.total.ordersPlaced) },
+        { routePath: '/agent/order', assetName: '分享转化', assetFlag: '', assetValue: shares.conversionTotal },
       ],
     },
     accountManager: {
