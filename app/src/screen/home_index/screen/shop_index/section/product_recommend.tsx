@@ -1,4 +1,5 @@
 import { Swiper } from 'antd-mobile';
+import { useTabShown } from '@/core/tab_shown';
 import { fontSize } from '@/core/text_scale';
 import type { ShopRecommendItemDomain } from '@/data/network/model/agent/shop_index_domain';
 import { openRoutePath } from '@/screen/home_index/screen/shop_index/open_route_path';
@@ -20,11 +21,11 @@ function _RecommendHeader({ title, brief }: { readonly title: string; readonly b
 }
 
 /** The vertical items as a looping carousel with dots. */
-function _RecommendVertical({ items }: { readonly items: readonly ShopRecommendItemDomain[] }) {
+function _RecommendVertical({ items, shown }: { readonly items: readonly ShopRecommendItemDomain[]; readonly shown: boolean }) {
   return (
     <div className={styles.vertical} data-testid="recommend-vertical-panel">
       {items.length > 0 && (
-        <Swiper autoplay autoplayInterval={3000} loop>
+        <Swiper autoplay={shown} autoplayInterval={3000} loop>
           {items.map((item, index) => (
             <Swiper.Item key={index}>
               <RecommendVertical item={item} onOpen={openRoutePath} />
@@ -52,6 +53,8 @@ function _RecommendHorizontal({ items }: { readonly items: readonly ShopRecommen
 /** The recommendation panel: a carousel on the left, two tiles on the right. */
 export function ProductRecommend() {
   const recommend = useShopRecommend();
+  // A hidden tab's carousel would keep taking the main thread from the tab in use.
+  const shown = useTabShown();
   const items = recommend?.recommendItemList ?? [];
   const background = recommend?.recommendBackgroundImage ?? '';
   return (
@@ -62,7 +65,7 @@ export function ProductRecommend() {
     >
       <_RecommendHeader title={recommend?.recommendTitle ?? ''} brief={recommend?.recommendBrief ?? ''} />
       <div className={styles.row}>
-        <_RecommendVertical items={items.filter((item) => item.layoutType === 'vertical')} />
+        <_RecommendVertical items={items.filter((item) => item.layoutType === 'vertical')} shown={shown} />
         <_RecommendHorizontal items={items.filter((item) => item.layoutType === 'horizontal')} />
       </div>
     </div>
