@@ -1,7 +1,7 @@
 import { sendJson, startApiTestServer, successEnvelope, type ApiTestServer } from '@/core/network/testing/api_test_server';
 import type * as SettingsModule from '@/configs/settings';
 import { LocalDataSource } from '@/data/local/local_data_source';
-import { NetworkDataSource } from './network_data_source';
+import { BankCardService } from './bank_card_service';
 import { decimalText } from './decimal_text';
 import { ShopIndexService } from './shop_index_service';
 
@@ -22,7 +22,7 @@ vi.mock('@/configs/settings', async (importOriginal) => {
 
 let server: ApiTestServer;
 let shop: ShopIndexService;
-let network: NetworkDataSource;
+let network: BankCardService;
 
 beforeAll(async () => {
   server = await startApiTestServer();
@@ -36,7 +36,7 @@ beforeEach(() => {
   server.requests.length = 0;
   const local = new LocalDataSource();
   shop = new ShopIndexService(local);
-  network = new NetworkDataSource(local);
+  network = new BankCardService(local);
 });
 
 const answerData = (data: unknown) => server.answer((_request, response) => sendJson(response, 200, successEnvelope(data)));

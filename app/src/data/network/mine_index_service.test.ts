@@ -4,7 +4,6 @@ import type * as SettingsModule from '@/configs/settings';
 import { LocalDataSource } from '@/data/local/local_data_source';
 import { onUnauthorized } from '@/core/network/unauthorized';
 import { MineIndexService } from './mine_index_service';
-import { NetworkDataSource } from './network_data_source';
 
 const base = vi.hoisted(() => ({ url: '' }));
 
@@ -72,14 +71,14 @@ describe('NetworkDataSource team and sign-out', () => {
     const invite = { inviteLink: 'https://k.example/i/abc', inviteTitle: '邀请你', inviteDesc: '一起', inviteImg: 'https://k.example/t.png' };
     answerData(invite);
 
-    await expect(new NetworkDataSource(local).inviteGenerate()).resolves.toEqual(invite);
+    await expect(new MineIndexService(local).inviteGenerate()).resolves.toEqual(invite);
     expect(server.requests).toMatchObject([{ method: 'POST', url: '/api/mop/bk/invite/generate', body: '' }]);
   });
 
   it('signs out with the token it gives up', async () => {
     answerData(null);
 
-    await new NetworkDataSource(local).signOut();
+    await new MineIndexService(local).signOut();
 
     expect(server.requests).toMatchObject([{ method: 'POST', url: '/api/mop/bk/user/logout', headers: { authorization: validToken } }]);
   });
@@ -89,7 +88,7 @@ describe('NetworkDataSource team and sign-out', () => {
     const release = onUnauthorized(unauthorized);
     server.answer((_request, response) => sendJson(response, 401, { success: false, errCode: 'UNAUTHORIZED', errMsg: '登录已失效，请重新登录', data: null }));
 
-    await expect(new NetworkDataSource(local).signOut()).rejects.toThrow();
+    await expect(new MineIndexService(local).signOut()).rejects.toThrow();
 
     expect(unauthorized).not.toHaveBeenCalled();
     release();

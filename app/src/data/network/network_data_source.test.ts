@@ -9,6 +9,8 @@ import {
 } from '@/core/network/testing/api_test_server';
 import { LocalDataSource } from '@/data/local/local_data_source';
 import { NetworkDataSource } from './network_data_source';
+import { ShopIndexService } from './shop_index_service';
+import { SitePackageService } from './site_package_service';
 
 const api = vi.hoisted(() => ({ baseUrl: '' }));
 vi.mock('@/configs/settings', async (importOriginal) => {
@@ -140,14 +142,14 @@ describe('NetworkDataSource policy packages', () => {
   it('asks for a policy\'s packages by query and reads the page, absent prices as none', async () => {
     server.answer((_request, response) => sendJson(response, 200, successEnvelope(onePage)));
 
-    const page = await source.fetchPolicyPackageList(2);
+    const page = await new SitePackageService(local).fetchPolicyPackageList(2);
 
     expect(onlyRequest()).toMatchObject({ method: 'GET', url: '/api/mop/bk/agent/policy/package?policyId=2' });
     expect(page.list).toEqual([{ ...agentPackage, userShowName: null, agentDistPrice: null, agentSalePrice: null }]);
   });
 
   it('sends one package\'s change as a JSON body in the agreed key order', async () => {
-    await source.modifySitePackage(31, '我的花卡', 35.5, 25);
+    await new SitePackageService(local).modifySitePackage(31, '我的花卡', 35.5, 25);
 
     const request = onlyRequest();
     expect(request).toMatchObject({ method: 'POST', url: '/api/mop/bk/agent/package/modify' });
@@ -160,20 +162,20 @@ describe('NetworkDataSource policy packages', () => {
       sendJson(response, 200, { success: false, errCode: 'INVALID_PRICE', errMsg: '分销价格不得低于成本价20.0', data: null }),
     );
 
-    await expect(source.modifySitePackage(31, '', 35, 19.5)).rejects.toThrow(new KelException('分销价格不得低于成本价20.0'));
+    await expect(new SitePackageService(local).modifySitePackage(31, '', 35, 19.5)).rejects.toThrow(new KelException('分销价格不得低于成本价20.0'));
   });
 });
 
 describe('NetworkDataSource agent orders', () => {
   it('asks for the list with the given query and reads each card', async () => {
     server.answer((_request, response) => sendJson(response, 200, successEnvelope([{ orderTag: {}, orderTitle: '星卡' }])));
-    const orders = await source.fetchAgentOrders({ excludePhoneStatus: 'ACTIVE' });
+    const orders = await new ShopIndexService(local).fetchAgentOrders({ excludePhoneStatus: 'ACTIVE' });
     expect(onlyRequest()).toMatchObject({ method: 'GET', url: '/api/mop/bk/agent/order/list?excludePhoneStatus=ACTIVE' });
     expect(orders.map((order) => order.orderTitle)).toEqual(['星卡']);
   });
 
   it('fails an answer that is not a list', async () => {
     server.answer((_request, response) => sendJson(response, 200, successEnvelope({ list: [] })));
-    await expect(source.fetchAgentOrders({})).rejects.toThrow();
+    await expect(new ShopIndexService(local).fetchAgentOrders({})).rejects.toThrow();
   });
 });

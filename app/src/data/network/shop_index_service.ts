@@ -14,7 +14,6 @@ import { AgentBankDomain } from './model/agent/agent_brokerage_domain';
 import { SettleIndexDomain } from './model/agent/settle_index_domain';
 import { WithdrawIndexDomain } from './model/agent/withdraw_index_domain';
 import { decimalText } from './decimal_text';
-
 import type { QueryParameters } from '@/core/network/request_address';
 
 const AgentOrderPage = PageInfoDomain(AgentOrderDomain);
@@ -90,5 +89,10 @@ export class ShopIndexService {
 
   fetchOrderDetail(subscribeId: number): Promise<AgentOrderDetailDomain> {
     return this.network.get('mop/bk/order/detail', AgentOrderDetailDomain.parse, { subscribeId });
+  }
+
+  /** The agent's orders as one unpaged list. */
+  fetchAgentOrders(query: QueryParameters): Promise<AgentOrderDomain[]> {
+    return this.network.getList('/mop/bk/agent/order/list', AgentOrderDomain.parse, query);
   }
 }

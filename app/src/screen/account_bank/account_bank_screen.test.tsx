@@ -4,7 +4,7 @@ import { KelException } from '@/core/network/kel_exception';
 import { ServiceRegistry, ServicesProvider } from '@/core/service_registry';
 import { showToast } from '@/core/toast';
 import type { BankCardDomain } from '@/data/network/model/agent/bank_card_domain';
-import { NetworkDataSource } from '@/data/network/network_data_source';
+import { BankCardService } from '@/data/network/bank_card_service';
 import { AccountBankScreen } from './account_bank_screen';
 
 vi.mock('@/core/toast', async (importOriginal) => ({ ...(await importOriginal<object>()), showToast: vi.fn() }));
@@ -34,7 +34,7 @@ beforeEach(() => {
 });
 
 async function renderBank(network = new FakeNetwork()) {
-  const registry = new ServiceRegistry().provide(NetworkDataSource, () => network as unknown as NetworkDataSource);
+  const registry = new ServiceRegistry().provide(BankCardService, () => network as unknown as BankCardService);
   await act(async () => {
     render(
       <ServicesProvider registry={registry}>

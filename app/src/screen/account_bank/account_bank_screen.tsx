@@ -5,13 +5,13 @@ import { failureText } from '@/core/network/kel_exception';
 import { useService } from '@/core/service_registry';
 import { fontSize } from '@/core/text_scale';
 import { showToast } from '@/core/toast';
-import { NetworkDataSource } from '@/data/network/network_data_source';
+import { BankCardService } from '@/data/network/bank_card_service';
 import { Loading } from '@/widget/loading/loading';
 import styles from './account_bank_screen.module.css';
 
 /** Binds a bank card to the agent; the bank is recognised from the number when the field is left. */
 export function AccountBankScreen() {
-  const networkDataSource = useService(NetworkDataSource);
+  const networkDataSource = useService(BankCardService);
   // The latest texts of the inputs; never drawn from.
   const form = useRef(new Map<string, string>());
   const [cardType, setCardType] = useState('');

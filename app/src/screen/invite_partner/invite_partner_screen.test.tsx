@@ -4,7 +4,7 @@ import { Toast } from 'antd-mobile';
 import { KelException } from '@/core/network/kel_exception';
 import { ServiceRegistry, ServicesProvider } from '@/core/service_registry';
 import type { InviteGenerateDomain } from '@/data/network/model/agent/sub_agent_domain';
-import { NetworkDataSource } from '@/data/network/network_data_source';
+import { MineIndexService } from '@/data/network/mine_index_service';
 import { AppUtils } from '@/platform/app_utils';
 import { installWechatKit } from '@/platform/wechat/wechat_handle';
 import type { WechatKit } from '@/platform/wechat/wechat_kit';
@@ -41,7 +41,7 @@ afterEach(async () => {
 
 function renderInvite(answer: () => Promise<InviteGenerateDomain>) {
   const network = { inviteGenerate: vi.fn(answer) };
-  const registry = new ServiceRegistry().provide(NetworkDataSource, () => network as unknown as NetworkDataSource);
+  const registry = new ServiceRegistry().provide(MineIndexService, () => network as unknown as MineIndexService);
   render(
     <ServicesProvider registry={registry}>
       <InvitePartnerScreen />

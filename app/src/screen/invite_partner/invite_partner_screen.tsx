@@ -5,7 +5,7 @@ import { showToast } from '@/core/toast';
 import { useService } from '@/core/service_registry';
 import { ShareGenerateDomain } from '@/data/network/model/agent/share_generate_domain';
 import type { InviteGenerateDomain } from '@/data/network/model/agent/sub_agent_domain';
-import { NetworkDataSource } from '@/data/network/network_data_source';
+import { MineIndexService } from '@/data/network/mine_index_service';
 import { Loading } from '@/widget/loading/loading';
 import { INVITE_SHARE_ROWS, openShareSheet } from '@/component/share/share_sheet';
 import styles from './invite_partner_screen.module.css';
@@ -21,7 +21,7 @@ export function inviteShare(invite: InviteGenerateDomain): ShareGenerateDomain {
 }
 
 /** A fresh invitation on every tap, under the loading overlay, then its sheet. */
-export async function shareInvite(network: Pick<NetworkDataSource, 'inviteGenerate'>): Promise<void> {
+export async function shareInvite(network: Pick<MineIndexService, 'inviteGenerate'>): Promise<void> {
   const release = Loading.show();
   let invite: InviteGenerateDomain;
   try {
@@ -37,7 +37,7 @@ export async function shareInvite(network: Pick<NetworkDataSource, 'inviteGenera
 
 /** The recruiting poster and "邀请他". */
 export function InvitePartnerScreen() {
-  const network = useService(NetworkDataSource);
+  const network = useService(MineIndexService);
   return (
     <div className={styles.screen} data-testid="invite-partner">
       <div className={styles.poster}>

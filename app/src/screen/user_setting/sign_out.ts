@@ -1,7 +1,7 @@
 import { appRouter } from '@/router/app_router_handle';
 import { route } from '@/router/route_registry';
 import type { LocalDataSource } from '@/data/local/local_data_source';
-import type { NetworkDataSource } from '@/data/network/network_data_source';
+import type { MineIndexService } from '@/data/network/mine_index_service';
 import { Loading } from '@/widget/loading/loading';
 
 /**
@@ -9,7 +9,7 @@ import { Loading } from '@/widget/loading/loading';
  * whatever the answer, so a signal lost on the way cannot keep the agent signed in. The consent
  * stays, so the entry screen goes straight on to the login.
  */
-export async function signOut(network: Pick<NetworkDataSource, 'signOut'>, local: Pick<LocalDataSource, 'clearAuthToken'>): Promise<void> {
+export async function signOut(network: Pick<MineIndexService, 'signOut'>, local: Pick<LocalDataSource, 'clearAuthToken'>): Promise<void> {
   const release = Loading.show();
   try {
     await network.signOut();

@@ -4,7 +4,7 @@ import { absoluteUrl, settings } from '@/configs/settings';
 import { KelException } from '@/core/network/kel_exception';
 import { ServiceRegistry, ServicesProvider } from '@/core/service_registry';
 import { LocalDataSource } from '@/data/local/local_data_source';
-import { NetworkDataSource } from '@/data/network/network_data_source';
+import { MineIndexService } from '@/data/network/mine_index_service';
 import { appRouter } from '@/router/app_router_handle';
 import { route } from '@/router/route_registry';
 import { UserSettingScreen } from './user_setting_screen';
@@ -17,7 +17,7 @@ const local = new LocalDataSource();
 function renderSettings(signOut: () => Promise<void> = async () => undefined) {
   const network = { signOut: vi.fn(signOut) };
   const registry = new ServiceRegistry()
-    .provide(NetworkDataSource, () => network as unknown as NetworkDataSource)
+    .provide(MineIndexService, () => network as unknown as MineIndexService)
     .provide(LocalDataSource, () => local);
   render(
     <ServicesProvider registry={registry}>

@@ -4,7 +4,7 @@ import { absoluteUrl, settings } from '@/configs/settings';
 import { fontSize } from '@/core/text_scale';
 import { useService } from '@/core/service_registry';
 import { LocalDataSource } from '@/data/local/local_data_source';
-import { NetworkDataSource } from '@/data/network/network_data_source';
+import { MineIndexService } from '@/data/network/mine_index_service';
 import { appRouter } from '@/router/app_router_handle';
 import { route } from '@/router/route_registry';
 import { askSignOut } from './sign_out_sheet';
@@ -22,7 +22,7 @@ function openWebPage(title: string, address: string): void {
 
 /** "帐号设置": the information lists, account destruction and signing out. */
 export function UserSettingScreen() {
-  const network = useService(NetworkDataSource);
+  const network = useService(MineIndexService);
   const local = useService(LocalDataSource);
   const items: readonly SettingItem[] = [
     { title: '已收集个人信息清单', action: () => openWebPage('已收集个人信息清单', settings.personalInfoListUrl) },

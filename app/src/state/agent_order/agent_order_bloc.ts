@@ -1,7 +1,7 @@
 import { Bloc } from '@/core/bloc';
 import type { QueryParameters } from '@/core/network/request_address';
 import type { ServiceRegistry } from '@/core/service_registry';
-import { NetworkDataSource } from '@/data/network/network_data_source';
+import { ShopIndexService } from '@/data/network/shop_index_service';
 import { FailureEvent, InitialEvent, SucceedEvent, SwitchTabEvent, type AgentOrderEvent } from './agent_order_event';
 import { AgentOrderState } from './agent_order_state';
 
@@ -17,12 +17,12 @@ export function agentOrderQuery(tabIndex: number): QueryParameters {
 
 /** The app-wide, unpaged list of the agent's orders. */
 export class AgentOrderBloc extends Bloc<AgentOrderEvent, AgentOrderState> {
-  static readonly create = (services: ServiceRegistry): AgentOrderBloc => new AgentOrderBloc(services.get(NetworkDataSource));
+  static readonly create = (services: ServiceRegistry): AgentOrderBloc => new AgentOrderBloc(services.get(ShopIndexService));
 
   /** Numbers the requests, so that an answer overtaken by a later request is not shown. */
   private latest = 0;
 
-  constructor(private readonly dataSource: Pick<NetworkDataSource, 'fetchAgentOrders'>) {
+  constructor(private readonly dataSource: Pick<ShopIndexService, 'fetchAgentOrders'>) {
     super(new AgentOrderState());
     this.on(InitialEvent, () => this.request(agentOrderQuery(0)));
     this.on(SwitchTabEvent, (event) => this.request(agentOrderQuery(event.tabIndex)));

@@ -5,7 +5,7 @@ import { ServiceRegistry, ServicesProvider } from '@/core/service_registry';
 import { KelException } from '@/core/network/kel_exception';
 import type { PageInfoDomain } from '@/data/network/model/common/page_info_domain';
 import { AgentPackageDomain } from '@/data/network/model/site/agent_package_domain';
-import { NetworkDataSource } from '@/data/network/network_data_source';
+import { SitePackageService } from '@/data/network/site_package_service';
 import { findMask } from '@/testing/find_mask';
 import { PolicyPackageScreen } from './policy_package_screen';
 import type { PolicyPackageService } from './state/policy_package_model';
@@ -63,7 +63,7 @@ class FakePackageService implements PolicyPackageService {
 }
 
 async function renderScreen(service = new FakePackageService()) {
-  const registry = new ServiceRegistry().provide(NetworkDataSource, () => service as unknown as NetworkDataSource);
+  const registry = new ServiceRegistry().provide(SitePackageService, () => service as unknown as SitePackageService);
   await act(async () => {
     render(
       <ServicesProvider registry={registry}>

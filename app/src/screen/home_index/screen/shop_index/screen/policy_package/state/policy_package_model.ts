@@ -1,8 +1,8 @@
 import { ScreenModel } from '@/core/screen_model';
-import type { NetworkDataSource } from '@/data/network/network_data_source';
+import type { SitePackageService } from '@/data/network/site_package_service';
 import type { AgentPackageDomain } from '@/data/network/model/site/agent_package_domain';
 
-export type PolicyPackageService = Pick<NetworkDataSource, 'fetchPolicyPackageList' | 'modifySitePackage'>;
+export type PolicyPackageService = Pick<SitePackageService, 'fetchPolicyPackageList' | 'modifySitePackage'>;
 
 export interface PolicyPackageState {
   readonly packages: readonly AgentPackageDomain[];
