@@ -28,7 +28,8 @@ export function productPictureSvg({ carrier, color, fee, line }: ProductPicture)
       text(306, 58, 24, carrier, `text-anchor="middle" font-weight="700" fill="${color}"`) +
       text(32, 250, feeSize, fee, 'font-weight="800" fill="#fff"') +
       text(36, 296, 32, '元/月', 'font-weight="600" fill="#fff" opacity="0.92"') +
-      `<rect x="0" y="322" width="400" height="78" fill="#000" opacity="0.16"/>` +
+      // The band follows the picture's rounded foot, so it leaves no dark corners where nothing clips it.
+      `<path d="M0 322h400v50a28 28 0 0 1-28 28h-344a28 28 0 0 1-28-28z" fill="#000" opacity="0.16"/>` +
       text(200, 372, 32, line, 'text-anchor="middle" font-weight="600" fill="#fff"'),
   );
 }

@@ -61,7 +61,7 @@ main{max-width:480px;margin:0 auto;padding:12px}
 .points li:before{content:'';position:absolute;left:4px;top:12px;width:6px;height:6px;border-radius:50%;background:#f25a25}
 .shelf{list-style:none}.shelf li{display:flex;gap:10px;margin-top:12px;padding:12px;background:#fff;border-radius:12px}
 .shelf img{width:72px;height:72px;flex:none;border-radius:4px;background:#f7f7f7}
-.shelf b{display:block;font-size:15px}.shelf p{font-size:12px;color:#999}.shelf em{font-style:normal;font-size:13px;color:#f06a5e}
+.shelf b{display:block;font-size:15px}.shelf p{font-size:12px;color:#999;word-break:keep-all}.shelf em{font-style:normal;font-size:13px;color:#f06a5e}
 .note{margin-top:12px;text-align:center;color:#999;font-size:13px}
 .cta{margin:16px 0;padding:12px;text-align:center;color:#fff;font-weight:600;background:linear-gradient(90deg,#f0cb55,#f2ac49);border-radius:22px}
 a.cta{display:block;font-size:17px;text-decoration:none}

@@ -38,8 +38,8 @@ function AssetItem({ item }: { readonly item: ShopAssetItemDomain }) {
           {item.assetTitle}
         </span>
         <span className={styles.brief} style={{ fontSize: fontSize(12) }}>
-          {item.assetBrief}
-          <ChevronRightIcon size={12} color="#999" />
+          <span className={styles.briefText}>{item.assetBrief}</span>
+          <ChevronRightIcon className={styles.chevron} size={12} color="#999" />
         </span>
       </span>
       <span className={styles.avatar}>
