@@ -84,7 +84,7 @@ async function expectWrongIdKept(customer: Page) {
   await expect(customer.getByLabel('详细地址')).toHaveValue(CUSTOMER.receiverAddress);
 }
 
-/** The shop tab's tile of orders from shares, e.g. "今日0 · 共0". */
+/** The shop tab's tile of orders from shares, e.g. "今0 共0". */
 async function shareOrderTile(page: Page): Promise<string | undefined> {
   const shop = await api<{ agentShopAsset: { assetItemList: { assetTitle: string; assetBrief: string }[] } }>(page, 'mop/bk/shop/index');
   return shop.agentShopAsset.assetItemList.find((asset) => asset.assetTitle === '分享订单')?.assetBrief;
@@ -92,7 +92,7 @@ async function shareOrderTile(page: Page): Promise<string | undefined> {
 
 test('a customer orders a free product from the shared link: a wrong identity number is shown under its field, then "办理成功"; the order is the agent\'s', async ({ page, browser }) => {
   const link = await shareFreeCardByLink(page);
-  expect(await shareOrderTile(page)).toBe('今日0 · 共0');
+  expect(await shareOrderTile(page)).toBe('今0 共0');
   const customer = await customerPhone(browser);
 
   await customer.goto(link);
@@ -111,7 +111,7 @@ test('a customer orders a free product from the shared link: a wrong identity nu
   await expect(customer.getByRole('heading', { name: '办理成功' })).toBeVisible();
   await customer.context().close();
 
-  expect(await shareOrderTile(page)).toBe('今日1 · 共1');
+  expect(await shareOrderTile(page)).toBe('今1 共1');
   await page.goto(server.current.url('/agent/order'));
   const newest = pageOf(page, 'AgentOrderRoute').getByTestId('order-card').first();
   await expect(newest).toContainText('客户自助（分享链接）');

@@ -371,8 +371,8 @@ describe('the funnel figures', () => {
     const shop = await get<{ agentShopAsset: { assetItemList: { assetTitle: string; assetBrief: string; routePath: string }[] } }>('/api/mop/bk/shop/index');
 
     expect(shop.data?.agentShopAsset.assetItemList.slice(1)).toEqual([
-      expect.objectContaining({ assetTitle: '分享访问', assetBrief: '今日1 · 共2', routePath: '/agent/order' }),
-      expect.objectContaining({ assetTitle: '分享订单', assetBrief: '今日0 · 共1', routePath: '/agent/order' }),
+      expect.objectContaining({ assetTitle: '分享访问', assetBrief: '今1 共2', routePath: '/agent/order' }),
+      expect.objectContaining({ assetTitle: '分享订单', assetBrief: '今0 共1', routePath: '/agent/order' }),
     ]);
   });
 });

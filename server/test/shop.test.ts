@@ -59,8 +59,8 @@ describe('GET /api/mop/bk/shop/index', () => {
 
     expect(total.openings).toBeGreaterThan(today.openings);
     expect(ordersTile).toMatchObject({ assetTitle: '我的订单', assetBrief: `${orders.length}笔` });
-    expect(visitsTile).toMatchObject({ assetTitle: '分享访问', assetBrief: `今日${today.openings} · 共${total.openings}` });
-    expect(shareOrdersTile).toMatchObject({ assetTitle: '分享订单', assetBrief: `今日${today.ordersPlaced} · 共${total.ordersPlaced}` });
+    expect(visitsTile).toMatchObject({ assetTitle: '分享访问', assetBrief: `今${today.openings} 共${total.openings}` });
+    expect(shareOrdersTile).toMatchObject({ assetTitle: '分享订单', assetBrief: `今${today.ordersPlaced} 共${total.ordersPlaced}` });
   });
 
   it('answers absolute addresses at the host the agent reached, of pictures that are served', async () => {

@@ -16,9 +16,9 @@ export function conversionText(orders: number, openings: number): string {
   return percent > 0 && percent < 10 ? `${Number(percent.toFixed(1))}%` : `${Math.round(percent)}%`;
 }
 
-/** "今日3 · 共120": today's figure and the one in total. */
+/** "今3 共120": today's figure and the one in total, short enough for a third of the screen. */
 export function todayAndTotal(today: number, total: number): string {
-  return `今日${today} · 共${total}`;
+  return `今${today} 共${total}`;
 }
 
 export async function shareFiguresOf(context: AppContext, agentUserId: number): Promise<ShareFigures> {
