@@ -133,9 +133,14 @@ const CASES: Record<string, FaultCase> = {
       await placeOrder(page);
       await openOrders(page);
     },
-    whileFailing: (page) => expect(orders(page).getByTestId('order-card')).toHaveCount(0, AFTER_TIMEOUT),
+    // Without tabs the list still loads, by its paging keys alone.
+    whileFailing: async (page) => {
+      await expect(orders(page).getByTestId('order-card').first()).toBeVisible(AFTER_TIMEOUT);
+      await expect(orders(page).getByRole('tablist')).toHaveCount(0);
+    },
     afterwards: async (page) => {
       await page.reload();
+      await expect(orders(page).getByRole('tablist')).toBeVisible();
       await expect(orders(page).getByTestId('order-card').first()).toBeVisible();
     },
   },
