@@ -3,7 +3,8 @@ import { expect, test } from './support/test';
 import { pageOf, signIn } from './support/app';
 import { useFreshServer } from './support/server';
 
-const server = useFreshServer({ FAULT_INJECTION: 'on' });
+// Every case signs in afresh from this one address, more often than a day's SMS codes allow a client.
+const server = useFreshServer({ FAULT_INJECTION: 'on', SMS_SENDS_PER_CLIENT_DAY: '1000' });
 
 const FAULTS = ['error', 'not-json', 'wrong-types', 'silence'] as const;
 type Fault = (typeof FAULTS)[number];
