@@ -3,6 +3,9 @@ import { fileURLToPath } from 'node:url';
 import { z } from 'zod';
 import { StartupRefusal } from './startup_refusal';
 
+/** SMS codes one client address may ask for in a day unless the setting says otherwise. */
+export const DAILY_SENDS_PER_CLIENT = 50;
+
 const serverSourceDir = path.dirname(fileURLToPath(import.meta.url));
 const SEVEN_DAYS_SECONDS = 7 * 24 * 60 * 60;
 const MIN_SECRET_LENGTH = 32;
@@ -57,6 +60,7 @@ const EnvSchema = z.object({
   NODE_ENV: optionalText,
   RATE_LIMIT_SIGN_IN: optionalText.pipe(wholeNumber('RATE_LIMIT_SIGN_IN', 1, 100_000).optional()),
   RATE_LIMIT_WRITES: optionalText.pipe(wholeNumber('RATE_LIMIT_WRITES', 1, 1_000_000).optional()),
+  SMS_SENDS_PER_CLIENT_DAY: optionalText.pipe(wholeNumber('SMS_SENDS_PER_CLIENT_DAY', 1, 1_000_000).optional()),
   TRUSTED_PROXIES: optionalText.pipe(
     z
       .string()
@@ -98,6 +102,8 @@ export interface Settings {
   rateLimitSignIn: number;
   /** Writes per client address and minute. */
   rateLimitWrites: number;
+  /** SMS codes one client address may ask for in a China day. */
+  smsSendsPerClientDay: number;
   /** Proxies whose X-Forwarded-For names the client; none by default, so the header counts for nothing. */
   trustedProxies: string[];
   /** The enterprise WeChat customer-service account the account managers answer in. */
@@ -146,6 +152,7 @@ export function loadSettings(env: Record<string, string | undefined>, cwd: strin
     faultInjection: values.FAULT_INJECTION === 'on',
     rateLimitSignIn: values.RATE_LIMIT_SIGN_IN ?? 60,
     rateLimitWrites: values.RATE_LIMIT_WRITES ?? 300,
+    smsSendsPerClientDay: values.SMS_SENDS_PER_CLIENT_DAY ?? DAILY_SENDS_PER_CLIENT,
     trustedProxies: values.TRUSTED_PROXIES ?? [],
     serviceCorpId: values.SERVICE_CORP_ID ?? 'ww8b3e2d6c1f0a4e57',
     serviceChatUrl: values.SERVICE_CHAT_URL ?? 'https://kf.kaihe.example/chat/kfc2e1d0c3b4a5968',

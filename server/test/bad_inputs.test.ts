@@ -1,11 +1,19 @@
 import type { InjectOptions } from 'fastify';
 import { dumpDatabase } from './db_dump';
 import { envelopeOf } from './helper';
-import { FREE_SKU, FREE_SKU_NOT_TO_WEST, multipartBody, orderServer, PAID_SKU, SETTLE, VALID_FORM } from './order_helper';
+import { ABC_DEBIT, ICBC_DEBIT } from './earnings_helper';
+import { FREE_SKU, FREE_SKU_NOT_TO_WEST, multipartBody, PAID_SKU, SETTLE, VALID_FORM } from './order_helper';
+import { CUSTOMER_FORM, selfOrderServer } from './self_order_helper';
+
+/** What the table's rows may point at: the agent's own card and another agent's. */
+interface Fixture {
+  readonly ownBankId: number;
+  readonly otherBankId: number;
+}
 
 interface BadInput {
   readonly name: string;
-  readonly request: InjectOptions;
+  readonly request: InjectOptions | ((fixture: Fixture) => InjectOptions);
   /** Signed in as the fixture's agent unless false. */
   readonly signedIn?: false;
 }
@@ -145,17 +153,201 @@ const PACKAGE_INPUTS: BadInput[] = [
   ).map(([name, fields]) => ({ name: `a package change with ${name}`, request: packageChange(fields) })),
 ];
 
-const EVERY_BAD_INPUT = [...BAD_INPUTS, ...PACKAGE_INPUTS];
+
+/** Digits after the prefix, with the last one chosen so that the number passes the Luhn check. */
+function luhnNumber(prefix: string, length: number): string {
+  const body = prefix.padEnd(length - 1, '0');
+  for (let check = 0; check <= 9; check += 1) {
+    const digits = `${body}${check}`;
+    const sum = [...digits].reverse().reduce((total, char, index) => {
+      const doubled = index % 2 === 1 ? Number(char) * 2 : Number(char);
+      return total + (doubled > 9 ? doubled - 9 : doubled);
+    }, 0);
+    if (sum % 10 === 0) return digits;
+  }
+  throw new Error('no check digit');
+}
+
+function withdraw(fields: (fixture: Fixture) => Record<string, string>, before = ''): (fixture: Fixture) => InjectOptions {
+  return (fixture) => {
+    const { payload, headers } = multipartBody(fields(fixture));
+    return { method: 'POST', url: '/api/mop/bk/agent/withdraw/apply', payload: `${before.replaceAll('BOUNDARY', /boundary=(.+)$/.exec(headers['content-type'] ?? '')?.[1] ?? '')}${payload}`, headers };
+  };
+}
+const withdrawWith = (changes: Record<string, string>) => withdraw(({ ownBankId }) => ({ bankId: String(ownBankId), withdrawAmount: '10', ...changes }));
+const repeatedPart = (name: string, value: string) => `--BOUNDARY\r\ncontent-disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+
+const WITHDRAW_INPUTS: BadInput[] = [
+  ...['-1', '-0.01', '0', '0.00', '0.001', '10.005', '1e3', '十元', 'abc', '1,000', '999999999999', '100000000', '1000.01', ' ', HTML, SQL, HUGE.slice(0, 200)].map((withdrawAmount) => ({
+    name: `a withdrawal of "${withdrawAmount.slice(0, 30)}"`,
+    request: withdrawWith({ withdrawAmount }),
+  })),
+  ...['', 'abc', '-1', '1.5', '0', '424242', '9999999999', SQL].map((bankId) => ({ name: `a withdrawal to bank "${bankId}"`, request: withdrawWith({ bankId }) })),
+  { name: "a withdrawal to another agent's card", request: withdraw(({ otherBankId }) => ({ bankId: String(otherBankId), withdrawAmount: '10' })) },
+  { name: 'a withdrawal without an amount', request: withdraw(({ ownBankId }) => ({ bankId: String(ownBankId) })) },
+  { name: 'a withdrawal without a card', request: withdraw(() => ({ withdrawAmount: '10' })) },
+  { name: 'a withdrawal with no fields', request: withdraw(() => ({})) },
+  { name: 'a withdrawal with two amounts', request: withdraw(({ ownBankId }) => ({ bankId: String(ownBankId), withdrawAmount: '10' }), repeatedPart('withdrawAmount', '20')) },
+  { name: 'a withdrawal with two cards', request: (fixture: Fixture) => withdraw(({ ownBankId }) => ({ bankId: String(ownBankId), withdrawAmount: '10' }), repeatedPart('bankId', String(fixture.otherBankId)))(fixture) },
+  { name: 'a withdrawal with no body', request: { method: 'POST', url: '/api/mop/bk/agent/withdraw/apply' } },
+  { name: 'a withdrawal as JSON', request: ({ ownBankId }) => ({ method: 'POST', url: '/api/mop/bk/agent/withdraw/apply', payload: { bankId: ownBankId, withdrawAmount: 10 } }) },
+  { name: 'a withdrawal in a broken multipart body', request: { method: 'POST', url: '/api/mop/bk/agent/withdraw/apply', payload: '--nothing\r\n', headers: { 'content-type': 'multipart/form-data; boundary=something' } } },
+];
+
+const bindCard = (query: Record<string, string>): InjectOptions => ({
+  method: 'POST',
+  url: '/api/mop/bk/agent/bank/create',
+  query: { bankType: 'BANK', accountNo: luhnNumber('622202', 16), realName: '李四', certId: '', bankMobile: '', ...query },
+});
+const VALID_ICBC = luhnNumber('622202', 16);
+const breakLuhn = (digits: string) => `${digits.slice(0, -1)}${(Number(digits.at(-1)) + 1) % 10}`;
+
+const CARD_INPUTS: BadInput[] = [
+  ...(
+    [
+      ['a number failing the check', breakLuhn(VALID_ICBC)],
+      ['fifteen digits', luhnNumber('622202', 15)],
+      ['twenty digits', luhnNumber('622202', 20)],
+      ['letters', '6222abcd12345678'],
+      ['an unknown bank', luhnNumber('999999', 16)],
+      ['a credit card', luhnNumber('625330', 16)],
+      ['a card already bound', ICBC_DEBIT],
+      ['blanks only', '   '],
+      ['markup', HTML],
+      ['SQL', SQL],
+      ['a huge number', '6'.repeat(5000)],
+    ] satisfies [string, string][]
+  ).map(([name, accountNo]) => ({ name: `a card binding with ${name}`, request: bindCard({ accountNo }) })),
+  ...(
+    [
+      ['an empty name', ''],
+      ['a one-character name', '李'],
+      ['a Latin name', 'John Smith'],
+      ['a name with digits', '李四1'],
+      ['a huge name', '李'.repeat(21)],
+      ['markup for a name', HTML],
+      ['SQL for a name', SQL],
+    ] satisfies [string, string][]
+  ).map(([name, realName]) => ({ name: `a card binding with ${name}`, request: bindCard({ realName }) })),
+  { name: 'a card binding of another account type', request: bindCard({ bankType: 'ALIPAY' }) },
+  { name: 'a card binding without a number', request: { method: 'POST', url: '/api/mop/bk/agent/bank/create', query: { bankType: 'BANK', realName: '李四' } } },
+  { name: 'a card binding without a name', request: { method: 'POST', url: '/api/mop/bk/agent/bank/create', query: { bankType: 'BANK', accountNo: VALID_ICBC } } },
+  { name: 'a card binding with nothing', request: { method: 'POST', url: '/api/mop/bk/agent/bank/create' } },
+  { name: 'a card binding with two numbers', request: { method: 'POST', url: `/api/mop/bk/agent/bank/create?bankType=BANK&realName=%E6%9D%8E%E5%9B%9B&accountNo=${VALID_ICBC}&accountNo=${ABC_DEBIT}` } },
+  { name: 'a card binding with two names', request: { method: 'POST', url: `/api/mop/bk/agent/bank/create?bankType=BANK&accountNo=${VALID_ICBC}&realName=%E6%9D%8E%E5%9B%9B&realName=%E7%8E%8B%E4%BA%94` } },
+];
+
+const EVERY_BAD_INPUT = [...BAD_INPUTS, ...PACKAGE_INPUTS, ...WITHDRAW_INPUTS, ...CARD_INPUTS];
+
+
+const SERVER_ENV = { RATE_LIMIT_WRITES: '100000', RATE_LIMIT_SIGN_IN: '100000' };
+const OTHER_AGENT = '13912340000';
+
+/** A card bound through the API; answers its id. */
+async function boundCard(server: Awaited<ReturnType<typeof selfOrderServer>>['server'], token: string, accountNo: string, agentUserId: number): Promise<number> {
+  await server.app.inject({ method: 'POST', url: '/api/mop/bk/agent/bank/create', query: { bankType: 'BANK', accountNo, realName: '张三' }, headers: { authorization: token } });
+  const bank = await server.repositories.banks.findByAccountNo(agentUserId, accountNo);
+  if (bank === undefined) throw new Error('the card was not bound');
+  return bank.id;
+}
+
+/** One settled order whose commission gives the agent a balance to withdraw from. */
+async function settledCommission(server: Awaited<ReturnType<typeof selfOrderServer>>['server'], agentUserId: number, commissionFen: number): Promise<void> {
+  await server.repositories.orders.create(
+    {
+      orderNo: `KHBAD${agentUserId}`,
+      agentUserId,
+      skuId: FREE_SKU,
+      productName: '电信星卡',
+      productType: 'PHONE_CARD',
+      certName: '张三',
+      certId: '11010519491231002X',
+      receiverMobile: '13812345678',
+      receiverState: '北京市',
+      receiverCity: '北京市',
+      receiverDistrict: '朝阳区',
+      receiverAddress: '建国路88号',
+      priceFen: 0,
+      freightFen: 0,
+      amountFen: 0,
+      commissionFen,
+      stage: 'SETTLED',
+      submissionKey: `bad-${agentUserId}`,
+      deliveryCompany: null,
+      deliveryNum: null,
+      serialNum: null,
+      virtualNum: null,
+      subscribeStatus: null,
+      subscribedAt: null,
+      createdAt: server.clock.now(),
+    },
+    ['ORDERED'],
+  );
+}
+
+interface PageInput {
+  readonly name: string;
+  readonly url: (links: { shareLink: string; inviteLink: string }) => string;
+  readonly fields: (formToken: string) => Record<string, string>;
+}
+
+const form = (changes: Record<string, string>) => (formToken: string) => ({ ...CUSTOMER_FORM, formToken, ...changes });
+const formWithout = (field: string) => (formToken: string) => Object.fromEntries(Object.entries({ ...CUSTOMER_FORM, formToken }).filter(([name]) => name !== field));
+const orderPage = ({ shareLink }: { shareLink: string }) => `${shareLink}/order`;
+
+const PAGE_INPUTS: PageInput[] = [
+  ...(
+    [
+      ['certName', ''],
+      ['certName', HUGE],
+      ['certName', HTML],
+      ['certId', '110105194912310021'],
+      ['certId', SQL],
+      ['receiverMobile', '12345'],
+      ['receiverMobile', HTML],
+      ['receiverState', '火星'],
+      ['receiverCity', '上海市'],
+      ['receiverAddress', ''],
+      ['receiverAddress', 'x'.repeat(101)],
+    ] satisfies [string, string][]
+  ).map(([field, value]) => ({ name: `a customer's order with ${field} "${value.slice(0, 30)}"`, url: orderPage, fields: form({ [field]: value }) })),
+  ...['certName', 'certId', 'receiverMobile', 'receiverAddress'].map((field) => ({ name: `a customer's order without ${field}`, url: orderPage, fields: formWithout(field) })),
+  { name: "a customer's order without its form token", url: orderPage, fields: formWithout('formToken') },
+  { name: "a customer's order with a made-up form token", url: orderPage, fields: form({ formToken: 'x'.repeat(32) }) },
+  { name: "a customer's order to a forbidden area", url: ({ shareLink }) => `${shareLink}/order`, fields: form({ receiverState: '新疆维吾尔自治区', receiverCity: '乌鲁木齐市', receiverDistrict: '天山区', skuId: String(FREE_SKU_NOT_TO_WEST) }) },
+  { name: "a customer's order behind an unknown code", url: () => '/s/unknown0code/order', fields: form({}) },
+  { name: "a customer's order behind a code of markup", url: () => `/s/${encodeURIComponent(HTML)}/order`, fields: form({}) },
+  ...['', '123', 'abcdefghijk', HTML].map((mobile) => ({ name: `an invitation's code asked for "${mobile}"`, url: ({ inviteLink }: { inviteLink: string }) => `${inviteLink}/code`, fields: () => ({ mobile }) })),
+  ...(
+    [
+      ['a wrong code', { mobile: '13912349999', validCode: '000000' }],
+      ['letters for a code', { mobile: '13912349999', validCode: 'abcdef' }],
+      ['no code', { mobile: '13912349999' }],
+      ['a bad mobile', { mobile: '123', validCode: '123456' }],
+    ] satisfies [string, Record<string, string>][]
+  ).map(([name, fields]) => ({ name: `joining an invitation with ${name}`, url: ({ inviteLink }: { inviteLink: string }) => `${inviteLink}/join`, fields: () => fields })),
+];
 
 const CHINESE = /[\u4e00-\u9fa5]/;
 
+/** The page's message lines, where a refused form says what is wrong. */
+const alertsOf = (html: string) => [...html.matchAll(/role="alert">([^<]+)</g)].map((match) => match[1] ?? '');
+
 describe('bad inputs on the write routes', () => {
   it('each answers a failure envelope in Chinese and writes nothing', async () => {
-    const { server, token } = await orderServer({ RATE_LIMIT_WRITES: '100000', RATE_LIMIT_SIGN_IN: '100000' });
+    const { server, token, agentId, tokenFor } = await selfOrderServer(SERVER_ENV);
+    const otherToken = await tokenFor(OTHER_AGENT);
+    const otherAgent = await server.repositories.agents.findByMobile(OTHER_AGENT);
+    const fixture: Fixture = {
+      ownBankId: await boundCard(server, token, ICBC_DEBIT, agentId),
+      otherBankId: await boundCard(server, otherToken, ABC_DEBIT, otherAgent?.id ?? 0),
+    };
+    await settledCommission(server, agentId, 100_000);
     const before = await dumpDatabase(server.db);
 
     const answers = [];
-    for (const { name, request, signedIn } of EVERY_BAD_INPUT) {
+    for (const { name, request: given, signedIn } of EVERY_BAD_INPUT) {
+      const request = typeof given === 'function' ? given(fixture) : given;
       const headers = { ...(signedIn === false ? {} : { authorization: token }), ...request.headers };
       const response = await server.app.inject({ ...request, headers });
       const envelope = ((): { success?: unknown; errMsg?: unknown } => {
@@ -171,6 +363,27 @@ describe('bad inputs on the write routes', () => {
     const wrong = answers.filter((answer) => answer.serverError || answer.success !== false || !answer.chinese);
     expect(wrong).toEqual([]);
     expect(answers).toEqual(EVERY_BAD_INPUT.map(({ name }) => ({ name, serverError: false, success: false, chinese: true })));
+    expect(await dumpDatabase(server.db)).toEqual(before);
+  });
+
+  it("each on the customer's and the invitee's pages is refused on the page and writes nothing", async () => {
+    const { server, shareLink, openForm, send, post } = await selfOrderServer(SERVER_ENV);
+    const links = {
+      shareLink: await shareLink(`/api/mop/bk/share/sku?skuId=${FREE_SKU_NOT_TO_WEST}`),
+      inviteLink: new URL((await post<{ inviteLink: string }>('/api/mop/bk/invite/generate')).data?.inviteLink ?? 'http://x/none').pathname,
+    };
+    const { token: formToken } = await openForm(links.shareLink);
+    const before = await dumpDatabase(server.db);
+
+    const answers = [];
+    for (const { name, url, fields } of PAGE_INPUTS) {
+      const response = await send(url(links), fields(formToken));
+      const refusedByStatus = response.statusCode >= 400 && response.statusCode < 500;
+      const saidOnPage = response.statusCode === 200 && alertsOf(response.body).some((text) => CHINESE.test(text));
+      answers.push({ name, refused: refusedByStatus || saidOnPage });
+    }
+
+    expect(answers).toEqual(PAGE_INPUTS.map(({ name }) => ({ name, refused: true })));
     expect(await dumpDatabase(server.db)).toEqual(before);
   });
 });

@@ -96,6 +96,15 @@ describe('POST /api/mop/ad/login/send/code', () => {
     expect(envelopeOf(await sendCode(server, '13711112222', { remoteAddress: '10.9.9.9' }))).toMatchObject({ success: true });
   });
 
+  it("takes a client address's day of sends from its setting", async () => {
+    const server = await buildTestServer({ env: { RATE_LIMIT_SIGN_IN: '1000', SMS_SENDS_PER_CLIENT_DAY: '2' } });
+    const fromClient = { remoteAddress: '10.1.2.3' };
+    expect(envelopeOf(await sendCode(server, '13900000001', fromClient))).toMatchObject({ success: true });
+    expect(envelopeOf(await sendCode(server, '13900000002', fromClient))).toMatchObject({ success: true });
+
+    expect(envelopeOf(await sendCode(server, '13900000003', fromClient))).toMatchObject({ success: false, errMsg: '当前网络今日获取验证码次数已达上限，请明天再试' });
+  });
+
   it('keeps parallel sends within the one-a-minute limit', async () => {
     const server = await buildTestServer({ slowQueries: true });
     const answers = await Promise.all([sendCode(server, MOBILE), sendCode(server, MOBILE), sendCode(server, MOBILE)]);

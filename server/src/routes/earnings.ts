@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { signedInAgent } from '../auth/auth_hook';
 import { envelopeResponse, ok } from '../http/envelope';
 import { readInput } from '../http/read_input';
+import { readMultipartFields } from '../http/read_multipart';
 import { CARD_NUMBER, passesLuhn } from '../services/card_bins';
 import { AgentBankRecord, BankCard, fenOfYuanText, SettleIndex, WithdrawIndex } from '../services/earnings_records';
 import { applyWithdraw, bindBankCard, fetchAgentBanks, fetchCardBank, fetchSettleIndex, fetchWithdrawIndex } from '../services/earnings_service';
@@ -71,8 +72,8 @@ const WithdrawApplyBody = z.object({
 });
 
 export const earningsRoutes: FastifyPluginAsync<ApiPluginOptions> = async (app, { context }) => {
+  // Fields are read by the route, so that a broken body is refused as the client's fault.
   await app.register(fastifyMultipart, {
-    attachFieldsToBody: 'keyValues',
     limits: { fields: 10, fieldSize: 256, files: 0, parts: 10 },
   });
 
@@ -101,7 +102,7 @@ export const earningsRoutes: FastifyPluginAsync<ApiPluginOptions> = async (app, 
   });
 
   app.post('/mop/bk/agent/withdraw/apply', { schema: { response: envelopeResponse(z.null()) } }, async (request) => {
-    const { bankId, withdrawAmount } = readInput(WithdrawApplyBody, request.body ?? {});
+    const { bankId, withdrawAmount } = readInput(WithdrawApplyBody, await readMultipartFields(request));
     await applyWithdraw(context, signedInAgent(request), bankId, withdrawAmount);
     return ok(null);
   });

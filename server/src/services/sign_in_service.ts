@@ -10,7 +10,7 @@ import { hashLoginCode, loginCodeMatches, newLoginCode } from './login_code';
 export const CODE_TTL_MS = 5 * 60 * 1000;
 export const RESEND_INTERVAL_MS = 60 * 1000;
 export const DAILY_SENDS_PER_MOBILE = 10;
-export const DAILY_SENDS_PER_CLIENT = 50;
+export { DAILY_SENDS_PER_CLIENT } from '../settings';
 export const MAX_WRONG_TRIES = 5;
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -21,7 +21,7 @@ function startOfChinaDay(now: number): number {
   return Math.floor((now + CHINA_OFFSET_MS) / DAY_MS) * DAY_MS - CHINA_OFFSET_MS;
 }
 
-async function refuseTooManySends(repositories: Repositories, mobile: string, clientIp: string, now: number): Promise<void> {
+async function refuseTooManySends(repositories: Repositories, mobile: string, clientIp: string, now: number, perClientDay: number): Promise<void> {
   const newest = await repositories.verifications.newestFor(mobile);
   if (newest !== undefined && now - newest.createdAt < RESEND_INTERVAL_MS) {
     const seconds = Math.ceil((newest.createdAt + RESEND_INTERVAL_MS - now) / 1000);
@@ -31,7 +31,7 @@ async function refuseTooManySends(repositories: Repositories, mobile: string, cl
   if ((await repositories.verifications.countForMobileSince(mobile, dayStart)) >= DAILY_SENDS_PER_MOBILE) {
     throw new ApiFailure('该手机号今日获取验证码次数已达上限，请明天再试');
   }
-  if ((await repositories.verifications.countForClientSince(clientIp, dayStart)) >= DAILY_SENDS_PER_CLIENT) {
+  if ((await repositories.verifications.countForClientSince(clientIp, dayStart)) >= perClientDay) {
     throw new ApiFailure('当前网络今日获取验证码次数已达上限，请明天再试');
   }
 }
@@ -42,7 +42,7 @@ export async function sendLoginCode(context: AppContext, input: { mobile: string
   const code = newLoginCode();
   // Checking the limits and recording the send in one transaction keeps parallel requests within them.
   const verificationId = await inTransaction(context.db, async (repositories) => {
-    await refuseTooManySends(repositories, mobile, clientIp, now);
+    await refuseTooManySends(repositories, mobile, clientIp, now, context.settings.smsSendsPerClientDay);
     return repositories.verifications.insert({
       mobile,
       codeHash: hashLoginCode(context.tokenSecret, mobile, code),
