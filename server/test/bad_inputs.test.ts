@@ -1,7 +1,7 @@
 import type { InjectOptions } from 'fastify';
 import { dumpDatabase } from './db_dump';
 import { envelopeOf } from './helper';
-import { ABC_DEBIT, ICBC_DEBIT } from './earnings_helper';
+import { ABC_DEBIT, addSettledOrder, ICBC_DEBIT } from './earnings_helper';
 import { FREE_SKU, FREE_SKU_NOT_TO_WEST, multipartBody, PAID_SKU, SETTLE, VALID_FORM } from './order_helper';
 import { CUSTOMER_FORM, selfOrderServer } from './self_order_helper';
 
@@ -252,39 +252,6 @@ async function boundCard(server: Awaited<ReturnType<typeof selfOrderServer>>['se
 }
 
 /** One settled order whose commission gives the agent a balance to withdraw from. */
-async function settledCommission(server: Awaited<ReturnType<typeof selfOrderServer>>['server'], agentUserId: number, commissionFen: number): Promise<void> {
-  await server.repositories.orders.create(
-    {
-      orderNo: `KHBAD${agentUserId}`,
-      agentUserId,
-      skuId: FREE_SKU,
-      productName: '电信星卡',
-      productType: 'PHONE_CARD',
-      certName: '张三',
-      certId: '11010519491231002X',
-      receiverMobile: '13812345678',
-      receiverState: '北京市',
-      receiverCity: '北京市',
-      receiverDistrict: '朝阳区',
-      receiverAddress: '建国路88号',
-      priceFen: 0,
-      freightFen: 0,
-      amountFen: 0,
-      commissionFen,
-      stage: 'SETTLED',
-      submissionKey: `bad-${agentUserId}`,
-      deliveryCompany: null,
-      deliveryNum: null,
-      serialNum: null,
-      virtualNum: null,
-      subscribeStatus: null,
-      subscribedAt: null,
-      createdAt: server.clock.now(),
-    },
-    ['ORDERED'],
-  );
-}
-
 interface PageInput {
   readonly name: string;
   readonly url: (links: { shareLink: string; inviteLink: string }) => string;
@@ -342,7 +309,7 @@ describe('bad inputs on the write routes', () => {
       ownBankId: await boundCard(server, token, ICBC_DEBIT, agentId),
       otherBankId: await boundCard(server, otherToken, ABC_DEBIT, otherAgent?.id ?? 0),
     };
-    await settledCommission(server, agentId, 100_000);
+    await addSettledOrder(server.repositories, { agentUserId: agentId, skuId: FREE_SKU, commissionFen: 100_000, key: `bad-${agentId}`, at: server.clock.now() });
     const before = await dumpDatabase(server.db);
 
     const answers = [];

@@ -3,6 +3,7 @@ import type { InjectOptions } from 'fastify';
 import { createMediaStore } from '../src/pictures/media_store';
 import { seedMarket } from '../src/seed/market_seed';
 import type { AuditStatus } from '../src/db/tables';
+import type { Repositories } from '../src/repositories/repositories';
 import { buildTestServer, envelopeOf, signIn, type TestServer } from './helper';
 import { multipartBody } from './order_helper';
 import { SHARE_FIXTURE, type Envelope } from './share_helper';
@@ -12,6 +13,43 @@ export const OTHER_AGENT = '13912340000';
 /** 中国工商银行 debit card, passing the Luhn check; typed in groups of four by the journey. */
 export const ICBC_DEBIT = '6222021234567894';
 export const ABC_DEBIT = '6228480402564890018';
+
+/** A settled order whose commission is `commissionFen`: money on the agent's ledger without the steps that lead there. */
+export async function addSettledOrder(
+  repositories: Repositories,
+  order: { agentUserId: number; skuId: number; commissionFen: number; key: string; at: number },
+): Promise<void> {
+  await repositories.orders.create(
+    {
+      orderNo: `KHTEST${order.key}`,
+      agentUserId: order.agentUserId,
+      skuId: order.skuId,
+      productName: '电信星卡',
+      productType: 'PHONE_CARD',
+      certName: '张三',
+      certId: '11010519491231002X',
+      receiverMobile: '13812345678',
+      receiverState: '北京市',
+      receiverCity: '北京市',
+      receiverDistrict: '朝阳区',
+      receiverAddress: '建国路88号',
+      priceFen: 0,
+      freightFen: 0,
+      amountFen: 0,
+      commissionFen: order.commissionFen,
+      stage: 'SETTLED',
+      submissionKey: order.key,
+      deliveryCompany: null,
+      deliveryNum: null,
+      serialNum: null,
+      virtualNum: null,
+      subscribeStatus: null,
+      subscribedAt: null,
+      createdAt: order.at,
+    },
+    ['ORDERED'],
+  );
+}
 
 /** A server with the fixture catalogue, one signed-in agent and a helper for their money. */
 export async function earningsServer(options: { slowQueries?: boolean } = {}) {
@@ -33,36 +71,7 @@ export async function earningsServer(options: { slowQueries?: boolean } = {}) {
   /** A settled order of the agent whose commission is `fen`. */
   const earn = async (fen: number, forAgent = agentId, at = server.clock.now()) => {
     orderCount += 1;
-    await server.repositories.orders.create(
-      {
-        orderNo: `KHTEST${orderCount}`,
-        agentUserId: forAgent,
-        skuId: 1,
-        productName: '电信星卡',
-        productType: 'PHONE_CARD',
-        certName: '张三',
-        certId: '11010519491231002X',
-        receiverMobile: '13812345678',
-        receiverState: '北京市',
-        receiverCity: '北京市',
-        receiverDistrict: '朝阳区',
-        receiverAddress: '建国路88号',
-        priceFen: 0,
-        freightFen: 0,
-        amountFen: 0,
-        commissionFen: fen,
-        stage: 'SETTLED',
-        submissionKey: `test-${orderCount}`,
-        deliveryCompany: null,
-        deliveryNum: null,
-        serialNum: null,
-        virtualNum: null,
-        subscribeStatus: null,
-        subscribedAt: null,
-        createdAt: at,
-      },
-      ['ORDERED'],
-    );
+    await addSettledOrder(server.repositories, { agentUserId: forAgent, skuId: 1, commissionFen: fen, key: `test-${orderCount}`, at });
   };
 
   const bind = (accountNo: string, realName = '张三', as = token) =>
