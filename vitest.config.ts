@@ -30,6 +30,8 @@ export default defineConfig({
           name: 'server',
           root: 'server',
           environment: 'node',
+          // Each test server migrates and often seeds its own PostgreSQL schema, a round trip per statement.
+          testTimeout: process.env.TEST_DATABASE_URL ? 20_000 : 5_000,
           globals: true,
           setupFiles: ['./test/setup/no_leaks_in_logs.ts'],
           restoreMocks: true,

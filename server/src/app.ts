@@ -4,7 +4,7 @@ import fastifyCors, { type FastifyCorsOptions } from '@fastify/cors';
 import Fastify, { LogController, type FastifyInstance, type RouteOptions } from 'fastify';
 import { createAppContext } from './app_context';
 import { ensureTokenSecret } from './auth/token_secret';
-import { openDatabase, type OpenedDatabase } from './db/database';
+import { databaseLocation, openDatabase, type OpenedDatabase } from './db/database';
 import { migrateToLatest } from './db/migrate';
 import { handleClientError, handleError, handleFrameworkError } from './http/error_handler';
 import { logRequests } from './http/request_log';
@@ -64,7 +64,7 @@ export async function buildApp(settings: Settings, deps: BuildDeps = {}): Promis
 
   let database = deps.database;
   if (database === undefined) {
-    const owned = openDatabase(settings.dbFile);
+    const owned = openDatabase(databaseLocation(settings));
     await migrateToLatest(owned.db);
     app.addHook('onClose', async () => owned.db.destroy());
     database = owned;

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app';
 import { ensureTokenSecret } from './auth/token_secret';
-import { openDatabase } from './db/database';
+import { databaseLocation, describeDatabase, openDatabase } from './db/database';
 import { migrateToLatest } from './db/migrate';
 import { DEMO_AGENT_MOBILE, isSeeded, seedDatabase } from './seed/seed';
 import { loadSettings, type Settings } from './settings';
@@ -16,7 +16,7 @@ export interface ServeOptions {
 async function start(settings: Settings, options: ServeOptions): Promise<FastifyInstance> {
   prepareDataFolder(settings.dataDir);
   const tokenSecret = ensureTokenSecret(settings);
-  const database = openDatabase(settings.dbFile);
+  const database = openDatabase(databaseLocation(settings));
   let app: FastifyInstance | undefined;
   try {
     await migrateToLatest(database.db);
@@ -35,6 +35,7 @@ async function start(settings: Settings, options: ServeOptions): Promise<Fastify
   const port = typeof address === 'object' && address !== null ? address.port : settings.port;
   const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
   console.log(`Listening on http://${host}:${port}`);
+  console.log(`Data in ${describeDatabase(databaseLocation(settings))}.`);
   console.log(
     settings.publicOrigin === undefined
       ? 'Links in answers follow the address each request reached (set PUBLIC_ORIGIN behind a proxy; production requires it).'

@@ -60,6 +60,12 @@ describe('loadSettings', () => {
     expect(loadSettings({ NODE_ENV: 'production', PUBLIC_ORIGIN: 'https://kel.example.com' }, tempDir()).publicOrigin).toBe('https://kel.example.com');
   });
 
+  it('keeps DATABASE_URL, and never repeats its password in a refusal', () => {
+    const url = 'postgres://kel:s3cret@db.internal:5432/kel';
+    expect(loadSettings({ DATABASE_URL: url }, tempDir()).databaseUrl).toBe(url);
+    expect(() => loadSettings({ DATABASE_URL: 'postgres://kel:s3cret@ bad host/kel' }, tempDir())).toThrow(/^(?!.*s3cret).*DATABASE_URL:/);
+  });
+
   it('treats an empty variable as unset', () => {
     expect(loadSettings({ PORT: '', HOST: ' ' }, tempDir())).toMatchObject({ port: 8080, host: '127.0.0.1' });
   });
@@ -78,6 +84,8 @@ describe('loadSettings', () => {
     ['PUBLIC_ORIGIN', 'kel.example.com'],
     ['PUBLIC_ORIGIN', 'https://kel.example.com/app'],
     ['PUBLIC_ORIGIN', 'ftp://kel.example.com'],
+    ['DATABASE_URL', 'mysql://kel@127.0.0.1/kel'],
+    ['DATABASE_URL', '/var/lib/kel.sqlite'],
   ])('refuses %s=%s and names it', (key, value) => {
     const attempt = () => loadSettings({ [key]: value }, tempDir());
 

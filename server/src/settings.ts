@@ -31,6 +31,12 @@ const EnvSchema = z.object({
   HOST: optionalText,
   DATA_DIR: optionalText,
   DB_FILE: optionalText,
+  DATABASE_URL: optionalText.pipe(
+    z
+      .string()
+      .refine((value) => /^postgres(?:ql)?:\/\/[^\s]+$/.test(value) && URL.canParse(value), 'DATABASE_URL must be a PostgreSQL address such as postgres://user:password@host:5432/kel')
+      .optional(),
+  ),
   TOKEN_SECRET: optionalText.pipe(
     z.string().min(MIN_SECRET_LENGTH, `TOKEN_SECRET must be at least ${MIN_SECRET_LENGTH} characters`).optional(),
   ),
@@ -81,6 +87,8 @@ export interface Settings {
   host: string;
   dataDir: string;
   dbFile: string;
+  /** A PostgreSQL database to use instead of the SQLite file; several server processes can share it. */
+  databaseUrl: string | undefined;
   mediaDir: string;
   /** TOKEN_SECRET when given; without it the data directory keeps one (see ensureTokenSecret). */
   tokenSecret: string | undefined;
@@ -139,6 +147,7 @@ export function loadSettings(env: Record<string, string | undefined>, cwd: strin
     host: values.HOST ?? '127.0.0.1',
     dataDir,
     dbFile: values.DB_FILE === undefined ? path.join(dataDir, 'kel.sqlite') : path.resolve(cwd, values.DB_FILE),
+    databaseUrl: values.DATABASE_URL,
     mediaDir: path.join(dataDir, 'media'),
     tokenSecret: values.TOKEN_SECRET,
     tokenTtlSeconds: values.TOKEN_TTL_SECONDS ?? SEVEN_DAYS_SECONDS,

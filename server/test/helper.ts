@@ -13,11 +13,12 @@ import type {
 } from 'kysely';
 import { onTestFinished, vi } from 'vitest';
 import { buildApp } from '../src/app';
-import { openDatabase, type DataChanges, type Db } from '../src/db/database';
+import { databaseLocation, openDatabase, type DataChanges, type Db } from '../src/db/database';
 import { migrateToLatest } from '../src/db/migrate';
 import { createRepositories, type Repositories } from '../src/repositories/repositories';
 import { loadSettings, type Settings } from '../src/settings';
 import type { SmsSender } from '../src/sms/sms_sender';
+import { createTestSchema, TEST_DATABASE_URL } from './test_database';
 
 /** 2025-06-02 09:00 in China; any fixed instant away from midnight will do. */
 export const START_TIME = Date.parse('2025-06-02T09:00:00+08:00');
@@ -95,11 +96,12 @@ class SlowResults implements KyselyPlugin {
 
 export async function buildTestServer(options: TestServerOptions = {}): Promise<TestServer> {
   const dataDir = tempDir();
+  const schema = TEST_DATABASE_URL === undefined ? undefined : await createTestSchema(TEST_DATABASE_URL);
   const settings = loadSettings(
-    { DATA_DIR: dataDir, APP_DIST: path.join(dataDir, 'dist'), LOG_LEVEL: 'info', ...options.env },
+    { DATA_DIR: dataDir, APP_DIST: path.join(dataDir, 'dist'), LOG_LEVEL: 'info', DATABASE_URL: schema?.url, ...options.env },
     dataDir,
   );
-  const database = openDatabase(settings.dbFile);
+  const database = openDatabase(databaseLocation(settings));
   const { db } = database;
   await migrateToLatest(db);
   const clock = createTestClock();
@@ -122,6 +124,7 @@ export async function buildTestServer(options: TestServerOptions = {}): Promise<
     consoleLog.mockRestore();
     await app.close();
     await db.destroy();
+    await schema?.drop();
   });
   return {
     app,

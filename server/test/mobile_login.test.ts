@@ -1,9 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { sql } from 'kysely';
 import { seedDatabase } from '../src/seed/seed';
 import { CODE_TTL_MS, MAX_WRONG_TRIES } from '../src/services/sign_in_service';
 import { buildTestServer, envelopeOf, login, sentCode, sendCode, signIn, wrongCodeFor, type TestServer } from './helper';
+import { refuseInserts } from './refused_inserts';
 
 const MOBILE = '13912345678';
 
@@ -74,13 +74,13 @@ describe('POST /api/ams/auth/login/mobile', () => {
   it('leaves no picture behind when creating the agent fails, and the code stays unused', async () => {
     const server = await buildTestServer();
     const code = await codeSentTo(server);
-    await sql`create trigger refuse_agent before insert on agent begin select raise(abort, 'disk full'); end`.execute(server.db);
+    const undo = await refuseInserts(server.db, 'agent');
     const refused = await login(server, MOBILE, code);
 
     expect(refused.statusCode).toBe(500);
     expect(refused.headers.authorization).toBeUndefined();
     expect(fs.readdirSync(server.settings.mediaDir)).toEqual([]);
-    await sql`drop trigger refuse_agent`.execute(server.db);
+    await undo();
     expect(envelopeOf(await login(server, MOBILE, code))).toMatchObject({ success: true });
     expect(fs.readdirSync(server.settings.mediaDir)).toHaveLength(1);
   });

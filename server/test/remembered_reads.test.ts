@@ -1,4 +1,5 @@
-import { openDatabase, type Db } from '../src/db/database';
+import { databaseLocation, openDatabase, type Db } from '../src/db/database';
+import { isPostgres } from '../src/db/dialect';
 import { createMediaStore } from '../src/pictures/media_store';
 import type { Catalogue } from '../src/seed/market_catalogue';
 import { seedMarket } from '../src/seed/market_seed';
@@ -20,9 +21,18 @@ async function signedIn() {
 
 /** A second connection to the server's database file, as another process would hold. */
 function anotherConnection(server: TestServer): Db {
-  const { db } = openDatabase(server.settings.dbFile);
+  const { db } = openDatabase(databaseLocation(server.settings));
   onTestFinished(() => db.destroy());
   return db;
+}
+
+/**
+ * Waits until the server may know of another connection's write: SQLite's stamp moves with the
+ * commit itself, PostgreSQL's once the commit's notification reaches the server's listener.
+ */
+async function noticed(server: TestServer, before: number): Promise<void> {
+  if (!isPostgres(server.db)) return;
+  await vi.waitFor(() => expect(server.changes.stamp()).not.toBe(before), { timeout: 2000, interval: 5 });
 }
 
 const goodsIdsOf = (body: string) => (JSON.parse(body) as { data: AgentIndex }).data.agentGoodsPage.list.map((goods) => goods.skuId);
@@ -51,7 +61,9 @@ describe('reads the server remembers between changes', () => {
     expect((await call(INDEX)).statusCode).toBe(200);
     expect((await call(USER_INFO)).statusCode).toBe(200);
 
+    const before = server.changes.stamp();
     await writer(server).deleteFrom('agent').where('mobile', '=', MOBILE).execute();
+    await noticed(server, before);
 
     for (const url of [INDEX, USER_INFO]) {
       const response = await call(url);
@@ -68,6 +80,7 @@ describe('reads the server remembers between changes', () => {
     expect(goodsIdsOf((await call(INDEX)).body)).toEqual([1, 2, 3]);
 
     const db = writer(server);
+    const before = server.changes.stamp();
     await db.transaction().execute(async (trx) => {
       for (const table of ['marketAdvantage', 'marketTariffItem', 'marketTariff', 'marketSkuTag', 'marketSkuFeature', 'marketTabSku', 'marketTab'] as const) {
         await trx.deleteFrom(table).execute();
@@ -78,6 +91,7 @@ describe('reads the server remembers between changes', () => {
       await trx.deleteFrom('marketSku').execute();
       await seedMarket(trx, createMediaStore(server.settings.mediaDir), ONE_PRODUCT);
     });
+    await noticed(server, before);
 
     expect(goodsIdsOf((await call(INDEX)).body)).toEqual([2]);
   });

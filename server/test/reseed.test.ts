@@ -14,7 +14,7 @@ const INDEX = '/api/mop/bk/agent/index?tabId';
 async function seedFromAnotherProcess(server: TestServer): Promise<void> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/seed/run.ts'], {
     cwd: SERVER_ROOT,
-    env: { ...process.env, DATA_DIR: server.settings.dataDir },
+    env: { ...process.env, DATA_DIR: server.settings.dataDir, DATABASE_URL: server.settings.databaseUrl ?? '' },
     stdio: ['ignore', 'ignore', 'pipe'],
   });
   let errors = '';

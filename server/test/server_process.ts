@@ -41,7 +41,7 @@ export function spawnServer(env: Record<string, string>, options: SpawnOptions =
   if (asNobody) for (const owned of options.unprivileged?.owned ?? []) fs.chownSync(owned, NOBODY, NOBODY);
   const child = spawn(process.execPath, ['--import', 'tsx', options.entry ?? SERVER_MAIN], {
     cwd: SERVER_ROOT,
-    env: { ...process.env, PORT: '0', LOG_LEVEL: 'warn', ...env },
+    env: { ...process.env, PORT: '0', LOG_LEVEL: 'warn', DATABASE_URL: '', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: options.detached ?? false,
     ...(asNobody ? { uid: NOBODY, gid: NOBODY } : {}),

@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { sql } from 'kysely';
 import { tempDir } from '../../test/helper';
-import { openDatabase } from './database';
+import { describeDatabase, openDatabase } from './database';
 
 describe('openDatabase', () => {
   it('answers each statement right, again and past the number it keeps prepared', async () => {
@@ -13,5 +13,15 @@ describe('openDatabase', () => {
     for (let offset = 1; offset <= 300; offset += 1) expect(await sum(offset, 1)).toBe(offset + 1);
     expect(await sum(0, 41)).toBe(41);
     expect(await sum(300, 2)).toBe(302);
+  });
+});
+
+describe('describeDatabase', () => {
+  it.each([
+    ['/srv/kel/kel.sqlite', '/srv/kel/kel.sqlite'],
+    ['postgres://kel:s3cret@db.internal:5432/kel', 'PostgreSQL database kel on db.internal:5432'],
+    ['postgresql://kel:s3cret@db.internal/kel?options=-c%20search_path%3Dx', 'PostgreSQL database kel on db.internal'],
+  ])('names %s without its password', (location, described) => {
+    expect(describeDatabase(location)).toBe(described);
   });
 });

@@ -1,19 +1,13 @@
-import path from 'node:path';
-import SqliteDatabase from 'better-sqlite3';
-import { CamelCasePlugin, Kysely, SqliteDialect, type SqliteDialectConfig } from 'kysely';
-import { makePrivateDir, makePrivateFile } from '../private_files';
-import { errorCode, NO_ACCESS, StartupRefusal } from '../startup_refusal';
+import type { Kysely } from 'kysely';
+import { openPostgresDatabase } from './postgres_database';
+import { openSqliteDatabase } from './sqlite_database';
 import type { Database } from './tables';
 
 export type Db = Kysely<Database>;
 
-/** More distinct statements than the routes run; beyond it the oldest is prepared again when next used. */
-const PREPARED_LIMIT = 256;
-
 /**
  * Tells whether the data may have changed, far more cheaply than a read of a table: `stamp()`
- * answers the same number until another connection commits (SQLite's data_version moves) or
- * this connection runs a write.
+ * answers the same number until this process writes or learns that another one has.
  */
 export interface DataChanges {
   stamp(): number;
@@ -24,84 +18,21 @@ export interface OpenedDatabase {
   changes: DataChanges;
 }
 
-/**
- * The driver prepares every query anew, which costs more than running it; statements the server
- * runs again and again are kept prepared by their text. Safe on one connection: each runs to completion.
- * Every statement that may write is reported, just before it runs.
- */
-function keepingStatements(sqlite: SqliteDatabase.Database, onWrite: () => void): SqliteDialectConfig['database'] {
-  const prepared = new Map<string, SqliteDatabase.Statement>();
-  return {
-    get inTransaction() {
-      return sqlite.inTransaction;
-    },
-    close: () => sqlite.close(),
-    prepare(sql) {
-      let statement = prepared.get(sql);
-      if (statement === undefined) {
-        statement = sqlite.prepare(sql);
-        if (prepared.size >= PREPARED_LIMIT) prepared.delete(prepared.keys().next().value as string);
-        prepared.set(sql, statement);
-      }
-      if (!statement.readonly) onWrite();
-      return statement;
-    },
-  };
+const POSTGRES_ADDRESS = /^postgres(?:ql)?:\/\//;
+
+/** A PostgreSQL address opens that database; anything else is the path of a SQLite file. */
+export function openDatabase(location: string): OpenedDatabase {
+  return POSTGRES_ADDRESS.test(location) ? openPostgresDatabase(location) : openSqliteDatabase(location);
 }
 
-function watchChanges(sqlite: SqliteDatabase.Database): DataChanges & { written(): void } {
-  const dataVersion = sqlite.prepare('pragma data_version').pluck();
-  let seenVersion = dataVersion.get();
-  let stamp = 0;
-  return {
-    stamp() {
-      // Inside a transaction of this connection the data is on the move; reading data_version
-      // there would also start its snapshot early.
-      if (sqlite.inTransaction) return (stamp += 1);
-      const version = dataVersion.get();
-      if (version !== seenVersion) {
-        seenVersion = version;
-        stamp += 1;
-      }
-      return stamp;
-    },
-    written() {
-      stamp += 1;
-    },
-  };
+/** Where the settings keep the data: the PostgreSQL database when one is named, else the SQLite file. */
+export function databaseLocation(settings: { databaseUrl: string | undefined; dbFile: string }): string {
+  return settings.databaseUrl ?? settings.dbFile;
 }
 
-const DAMAGED = new Set(['SQLITE_NOTADB', 'SQLITE_CORRUPT']);
-const LOCKED_OUT = new Set([...NO_ACCESS, 'EISDIR', 'SQLITE_CANTOPEN', 'SQLITE_READONLY', 'SQLITE_PERM', 'SQLITE_AUTH']);
-
-/** The file opened for reading and writing, in WAL mode; a file that is no database, or out of reach, is refused. */
-function openFile(file: string): SqliteDatabase.Database {
-  try {
-    makePrivateDir(path.dirname(file));
-    makePrivateFile(file);
-    const sqlite = new SqliteDatabase(file);
-    sqlite.pragma('journal_mode = WAL');
-    sqlite.pragma('foreign_keys = ON');
-    sqlite.pragma('busy_timeout = 5000');
-    return sqlite;
-  } catch (error) {
-    const code = errorCode(error) ?? '';
-    if (DAMAGED.has(code)) {
-      throw new StartupRefusal(`${file} is not a SQLite database, or is damaged; set DB_FILE to another file, or move this one away to start afresh`, { cause: error });
-    }
-    if (LOCKED_OUT.has(code)) {
-      throw new StartupRefusal(`cannot read and write the database ${file} (${code}); give this user access to it, or set DB_FILE to another file`, { cause: error });
-    }
-    throw error;
-  }
-}
-
-export function openDatabase(file: string): OpenedDatabase {
-  const sqlite = openFile(file);
-  const changes = watchChanges(sqlite);
-  const db = new Kysely<Database>({
-    dialect: new SqliteDialect({ database: keepingStatements(sqlite, changes.written) }),
-    plugins: [new CamelCasePlugin()],
-  });
-  return { db, changes: { stamp: changes.stamp } };
+/** For messages: the SQLite file, or the PostgreSQL server and database without the credentials. */
+export function describeDatabase(location: string): string {
+  if (!POSTGRES_ADDRESS.test(location)) return location;
+  const url = new URL(location);
+  return `PostgreSQL database ${decodeURIComponent(url.pathname.slice(1)) || '(default)'} on ${url.host}`;
 }

@@ -1,12 +1,13 @@
-import path from 'node:path';
 import { Migrator, sql, type Kysely, type Migration } from 'kysely';
 import { tempDir } from '../../test/helper';
+import { freshLocation, TEST_DATABASE_URL } from '../../test/test_database';
 import { openDatabase, type Db } from './database';
+import { tableNames } from './dialect';
 import { migrateToLatest } from './migrate';
 import { migrations } from './migrations';
 
-function freshDb(): Db {
-  const { db } = openDatabase(path.join(tempDir(), 'kel.sqlite'));
+async function freshDb(location?: string): Promise<Db> {
+  const { db } = openDatabase(location ?? (await freshLocation(tempDir())));
   onTestFinished(() => db.destroy());
   return db;
 }
@@ -26,8 +27,8 @@ const failingHalfway: Migration = {
   },
 };
 
-async function tableNames(db: Db): Promise<string[]> {
-  return (await db.introspection.getTables()).map((table) => table.name).sort();
+async function tablesOf(db: Db): Promise<string[]> {
+  return (await tableNames(db)).sort();
 }
 
 async function recorded(db: Db): Promise<string[]> {
@@ -37,19 +38,19 @@ async function recorded(db: Db): Promise<string[]> {
 
 describe('migrateToLatest', () => {
   it('undoes a migration that fails halfway, its tables and its record alike, and runs it again on the next start', async () => {
-    const db = freshDb();
+    const db = await freshDb();
 
     await expect(migrateToLatest(db, { '0001_first': createTable('first'), '0002_second': failingHalfway })).rejects.toThrow(/0002_second/);
-    expect(await tableNames(db)).toEqual(['first']);
+    expect(await tablesOf(db)).toEqual(['first']);
     expect(await recorded(db)).toEqual(['0001_first']);
 
     await migrateToLatest(db, { '0001_first': createTable('first'), '0002_second': createTable('second') });
-    expect(await tableNames(db)).toEqual(['first', 'second']);
+    expect(await tablesOf(db)).toEqual(['first', 'second']);
     expect(await recorded(db)).toEqual(['0001_first', '0002_second']);
   });
 
   it('runs each migration once, in the order of the names', async () => {
-    const db = freshDb();
+    const db = await freshDb();
     const order: string[] = [];
     const noting = (name: string): Migration => ({ up: async () => void order.push(name) });
     const list = { '0002_b': noting('b'), '0001_a': noting('a') };
@@ -61,14 +62,14 @@ describe('migrateToLatest', () => {
   });
 
   it('refuses a database that a newer server has migrated further', async () => {
-    const db = freshDb();
+    const db = await freshDb();
     await migrateToLatest(db, { '0001_first': createTable('first'), '0002_second': createTable('second') });
 
     await expect(migrateToLatest(db, { '0001_first': createTable('first') })).rejects.toThrow(/0002_second/);
   });
 
   it('carries on a database whose earlier migrations were recorded by the query layer’s own migrator', async () => {
-    const db = freshDb();
+    const db = await freshDb();
     const [firstName = '', first] = Object.entries(migrations)[0] ?? [];
     if (first === undefined) throw new Error('no migration');
     await new Migrator({ db, provider: { getMigrations: async () => ({ [firstName]: first }) } }).migrateToLatest();
@@ -76,5 +77,16 @@ describe('migrateToLatest', () => {
     await migrateToLatest(db);
 
     expect(await recorded(db)).toEqual(Object.keys(migrations).sort());
+  });
+
+  // SQLite's connections in one process would wait for each other on the one thread.
+  it.runIf(TEST_DATABASE_URL)('lets two servers starting at once migrate one PostgreSQL database: the second waits and finds the work done', async () => {
+    const location = await freshLocation(tempDir());
+    const [one, other] = [await freshDb(location), await freshDb(location)];
+
+    await Promise.all([migrateToLatest(one), migrateToLatest(other)]);
+
+    expect(await recorded(one)).toEqual(Object.keys(migrations).sort());
+    expect(await tablesOf(other)).toContain('card_order');
   });
 });

@@ -1,5 +1,6 @@
 import { sql, type Kysely, type Migration } from 'kysely';
 import type { Db } from './database';
+import { isPostgres, MIGRATION_LOCK } from './dialect';
 import { migrations as allMigrations } from './migrations';
 
 /** The record table of the query layer's own migrator, kept so that databases it migrated carry on. */
@@ -13,20 +14,32 @@ async function recordedNames(db: Kysely<unknown>): Promise<Set<string>> {
 /**
  * Runs each migration not yet recorded, in the order of the names, each in a transaction of its
  * own together with its record: one that fails leaves neither a table nor a record behind, so the
- * next start runs it again. The transactions take the write lock first, so a second process
- * migrating the same file at once waits and then finds the work done.
+ * next start runs it again. A second process migrating the same database at once waits (SQLite's
+ * write lock, taken at each transaction's start; PostgreSQL's lock for migrations, held throughout)
+ * and then finds the work done.
  */
 export async function migrateToLatest(db: Db, migrations: Record<string, Migration> = allMigrations): Promise<void> {
   const names = Object.keys(migrations).sort();
   // Migrations see the tables as they were when each was written, not the ones of today.
   const untyped = db as unknown as Kysely<unknown>;
+  const postgres = isPostgres(untyped);
   await untyped.connection().execute(async (connection) => {
-    await sql`create table if not exists ${sql.table(RECORD_TABLE)} (name varchar(255) not null primary key, timestamp varchar(255) not null)`.execute(connection);
+    if (postgres) await sql`select pg_advisory_lock(${MIGRATION_LOCK})`.execute(connection);
+    try {
+      await migrateOn(connection, names, migrations, postgres);
+    } finally {
+      if (postgres) await sql`select pg_advisory_unlock(${MIGRATION_LOCK})`.execute(connection);
+    }
+  });
+}
+
+async function migrateOn(connection: Kysely<unknown>, names: string[], migrations: Record<string, Migration>, postgres: boolean): Promise<void> {
+  await sql`create table if not exists ${sql.table(RECORD_TABLE)} (name varchar(255) not null primary key, timestamp varchar(255) not null)`.execute(connection);
     const unknown = [...(await recordedNames(connection))].filter((name) => !(name in migrations));
     if (unknown.length > 0) throw new Error(`The database was migrated by a newer server (${unknown.join(', ')}); start that one`);
 
     for (const name of names) {
-      await sql`begin immediate`.execute(connection);
+      await (postgres ? sql`begin` : sql`begin immediate`).execute(connection);
       try {
         if (!(await recordedNames(connection)).has(name)) {
           await migrations[name]?.up(connection);
@@ -39,5 +52,4 @@ export async function migrateToLatest(db: Db, migrations: Record<string, Migrati
         throw new Error(`Database migration ${name} failed`, { cause: error });
       }
     }
-  });
 }

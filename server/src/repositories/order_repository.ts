@@ -12,7 +12,7 @@ export function createOrderRepository(db: Db) {
     /** Places the order with its first stages, e.g. ordered (and paid, for a free one). */
     async create(order: NewCardOrder, stages: readonly OrderStage[]): Promise<CardOrder> {
       const created = await db.insertInto('cardOrder').values(order).returningAll().executeTakeFirstOrThrow();
-      for (const stage of stages) await db.insertInto('cardOrderEvent').values({ orderId: created.id, stage, at: order.createdAt }).execute();
+      if (stages.length > 0) await db.insertInto('cardOrderEvent').values(stages.map((stage) => ({ orderId: created.id, stage, at: order.createdAt }))).execute();
       return created;
     },
 

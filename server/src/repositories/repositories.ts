@@ -1,3 +1,4 @@
+import { takeWriteLock } from '../db/dialect';
 import type { Db } from '../db/database';
 import { createAgentRepository } from './agent_repository';
 import { createAgentSkuRepository } from './agent_sku_repository';
@@ -39,5 +40,8 @@ export type Repositories = ReturnType<typeof createRepositories>;
 
 /** Runs `work` on repositories bound to one transaction; a throw rolls every write back. */
 export function inTransaction<T>(db: Db, work: (repositories: Repositories) => Promise<T>): Promise<T> {
-  return db.transaction().execute((trx) => work(createRepositories(trx)));
+  return db.transaction().execute(async (trx) => {
+    await takeWriteLock(trx);
+    return work(createRepositories(trx));
+  });
 }

@@ -187,22 +187,21 @@ async function writeDetail({ db, tagId, headers, thumbnails }: DetailWriting, pr
       .values({ skuId, sortOrder, sectionTitle: section.sectionTitle })
       .returning('id')
       .executeTakeFirstOrThrow();
+    const rows = [];
     for (const [rowOrder, row] of section.rows.entries()) {
-      await db
-        .insertInto('goodsSectionItem')
-        .values({
-          sectionId,
-          sortOrder: rowOrder,
-          itemLabel: row.itemLabel,
-          itemValue: row.itemValue,
-          itemAddOn: row.itemAddOn ?? '',
-          routePath: row.routePath ?? '',
-          enableCopy: 0,
-          tagId: row.itemTag === undefined ? null : await tagId(row.itemTag),
-          thumbnailLines: row.thumbnailLines ?? 0,
-        })
-        .execute();
+      rows.push({
+        sectionId,
+        sortOrder: rowOrder,
+        itemLabel: row.itemLabel,
+        itemValue: row.itemValue,
+        itemAddOn: row.itemAddOn ?? '',
+        routePath: row.routePath ?? '',
+        enableCopy: 0,
+        tagId: row.itemTag === undefined ? null : await tagId(row.itemTag),
+        thumbnailLines: row.thumbnailLines ?? 0,
+      });
     }
+    if (rows.length > 0) await db.insertInto('goodsSectionItem').values(rows).execute();
   }
 }
 

@@ -1,6 +1,6 @@
 // Adds many orders to one agent, for measuring the order list at scale.
 // Usage: tsx src/seed/load_orders.ts [count=2000] [mobile=13700137000]   (DATA_DIR / DB_FILE as for the server)
-import { openDatabase } from '../db/database';
+import { databaseLocation, describeDatabase, openDatabase } from '../db/database';
 import { migrateToLatest } from '../db/migrate';
 import { inTransaction } from '../repositories/repositories';
 import { loadSettings } from '../settings';
@@ -14,7 +14,7 @@ async function run(): Promise<void> {
   if (!Number.isInteger(count) || count < 1 || count > 100_000) throw new Error('count must be a whole number from 1 to 100000');
   if (!/^1\d{10}$/.test(mobile)) throw new Error('mobile must be 11 digits starting with 1');
   const settings = loadSettings(process.env);
-  const { db } = openDatabase(settings.dbFile);
+  const { db } = openDatabase(databaseLocation(settings));
   try {
     await migrateToLatest(db);
     const written = await inTransaction(db, async (repositories) => {
@@ -30,7 +30,7 @@ async function run(): Promise<void> {
       }
       return total;
     });
-    console.log(`Added ${written} orders for ${mobile} to ${settings.dbFile}`);
+    console.log(`Added ${written} orders for ${mobile} to ${describeDatabase(databaseLocation(settings))}`);
   } finally {
     await db.destroy();
   }

@@ -1,5 +1,5 @@
 import fs from 'node:fs';
-import { openDatabase } from '../db/database';
+import { databaseLocation, describeDatabase, openDatabase } from '../db/database';
 import { migrateToLatest } from '../db/migrate';
 import { loadSettings } from '../settings';
 import { StartupRefusal } from '../startup_refusal';
@@ -13,14 +13,14 @@ import { DEMO_AGENT_MOBILE, seedDatabase } from './seed';
 async function run(): Promise<void> {
   const settings = loadSettings(process.env);
   fs.rmSync(settings.mediaDir, { recursive: true, force: true });
-  const { db } = openDatabase(settings.dbFile);
+  const { db } = openDatabase(databaseLocation(settings));
   try {
     await migrateToLatest(db);
     await seedDatabase(db, settings.mediaDir);
   } finally {
     await db.destroy();
   }
-  console.log(`Demo database written to ${settings.dbFile} (demo agent ${DEMO_AGENT_MOBILE})`);
+  console.log(`Demo database written to ${describeDatabase(databaseLocation(settings))} (demo agent ${DEMO_AGENT_MOBILE})`);
 }
 
 run().catch((error: unknown) => {

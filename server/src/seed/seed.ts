@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 import type { Db } from '../db/database';
+import { isPostgres, tableNames, takeWriteLock } from '../db/dialect';
 import { avatarSvg } from '../pictures/avatar';
 import { createMediaStore, type MediaStore } from '../pictures/media_store';
 import { createRepositories } from '../repositories/repositories';
@@ -20,10 +21,30 @@ export const DEMO_AGENT_MOBILE = '13800138000';
 const KEPT_TABLES = new Set(['catalogue_version']);
 
 async function clearTables(trx: Db): Promise<void> {
+  const tables = (await tableNames(trx)).filter((name) => !KEPT_TABLES.has(name));
+  if (isPostgres(trx)) {
+    // Identities carry on, as SQLite's do: agent ids keep counting from where they were.
+    await sql`truncate table ${sql.join(tables.map((name) => sql.table(name)))}`.execute(trx);
+    return;
+  }
   // Rows refer to each other; the references only have to hold again when the transaction commits.
   await sql`pragma defer_foreign_keys = on`.execute(trx);
-  for (const table of await trx.introspection.getTables()) {
-    if (!KEPT_TABLES.has(table.name)) await sql`delete from ${sql.table(table.name)}`.execute(trx);
+  for (const name of tables) await sql`delete from ${sql.table(name)}`.execute(trx);
+}
+
+/** Rows the seed wrote with ids of its own leave PostgreSQL's sequences behind; they move past them. */
+async function catchUpSequences(trx: Db): Promise<void> {
+  if (!isPostgres(trx)) return;
+  const { rows } = await sql<{ table: string; column: string; sequence: string }>`
+    select t.relname as "table", a.attname as "column", s.relname as "sequence"
+    from pg_class s
+    join pg_namespace n on n.oid = s.relnamespace
+    join pg_depend d on d.objid = s.oid and d.classid = 'pg_class'::regclass and d.refclassid = 'pg_class'::regclass and d.deptype = 'a'
+    join pg_class t on t.oid = d.refobjid
+    join pg_attribute a on a.attrelid = t.oid and a.attnum = d.refobjsubid
+    where s.relkind = 'S' and n.nspname = current_schema()`.execute(trx);
+  for (const { table, column, sequence } of rows) {
+    await sql`select setval(${sequence}::regclass, greatest((select max(${sql.ref(column)}) from ${sql.table(table)}), nextval(${sequence}::regclass) - 1, 1))`.execute(trx);
   }
 }
 
@@ -42,6 +63,7 @@ const SEEDED_AT = 'seeded_at';
 export async function seedDatabase(db: Db, mediaDir: string, now: number = Date.now()): Promise<void> {
   const media = createMediaStore(mediaDir);
   await db.transaction().execute(async (trx) => {
+    await takeWriteLock(trx);
     await clearTables(trx);
     await seedAgents(trx, media, now);
     await seedMarket(trx, media);
@@ -54,6 +76,7 @@ export async function seedDatabase(db: Db, mediaDir: string, now: number = Date.
     await seedEarnings(trx, media, now);
     seedOrderPictures(media);
     await seedTeam(trx, media, DEMO_AGENT_MOBILE, now);
+    await catchUpSequences(trx);
     await trx.insertInto('meta').values({ key: SEEDED_AT, value: new Date(now).toISOString() }).execute();
   });
 }

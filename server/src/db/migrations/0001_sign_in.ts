@@ -1,4 +1,5 @@
 import { sql, type Kysely } from 'kysely';
+import { isPostgres } from '../dialect';
 
 /** Agent ids start above this, so they look like the back office's. */
 const FIRST_AGENT_ID = 10001;
@@ -13,7 +14,10 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('head_img', 'text', (column) => column.notNull())
     .addColumn('created_at', 'integer', (column) => column.notNull())
     .execute();
-  await sql`insert into sqlite_sequence (name, seq) values ('agent', ${FIRST_AGENT_ID - 1})`.execute(db);
+  await (isPostgres(db)
+    ? sql`select setval(pg_get_serial_sequence('agent', 'id'), ${FIRST_AGENT_ID - 1})`
+    : sql`insert into sqlite_sequence (name, seq) values ('agent', ${FIRST_AGENT_ID - 1})`
+  ).execute(db);
 
   await db.schema
     .createTable('sms_verification')

@@ -1,0 +1,37 @@
+import { PostgresAdapter, sql, type Kysely, type RawBuilder } from 'kysely';
+
+export function isPostgres(db: Pick<Kysely<never>, 'getExecutor'>): boolean {
+  return db.getExecutor().adapter instanceof PostgresAdapter;
+}
+
+/**
+ * A lock of this database's own: keyed by its schema too, so that databases sharing one
+ * PostgreSQL server in separate schemas (the tests do) never wait for each other.
+ */
+function lockKey(purpose: number): RawBuilder<unknown> {
+  return sql`${sql.lit(purpose)}, hashtext(current_schema())`;
+}
+
+export const MIGRATION_LOCK = lockKey(4_857_211);
+const WRITE_LOCK = lockKey(4_857_210);
+
+/**
+ * SQLite lets one transaction write at a time, and the money rules (a balance read, then debited)
+ * lean on that. On PostgreSQL the transactions of every process take one lock, held to their end,
+ * for the same order; reads outside transactions still run side by side.
+ */
+export async function takeWriteLock(trx: Pick<Kysely<never>, 'getExecutor'>): Promise<void> {
+  if (isPostgres(trx)) await sql`select pg_advisory_xact_lock(${WRITE_LOCK})`.execute(trx);
+}
+
+/**
+ * The tables of this database, but the migration records. PostgreSQL's are read from its
+ * catalogue, not information_schema, whose views look at (and wait for) every schema's tables.
+ */
+export async function tableNames(db: Pick<Kysely<never>, 'getExecutor' | 'introspection'>): Promise<string[]> {
+  if (!isPostgres(db)) return (await db.introspection.getTables()).map((table) => table.name);
+  const { rows } = await sql<{ name: string }>`
+    select c.relname as name from pg_class c join pg_namespace n on n.oid = c.relnamespace
+    where n.nspname = current_schema() and c.relkind in ('r', 'p') and c.relname <> 'kysely_migration'`.execute(db);
+  return rows.map((row) => row.name);
+}

@@ -1,0 +1,138 @@
+import { CamelCasePlugin, Kysely, PostgresDialect, type PostgresPool, type PostgresPoolClient } from 'kysely';
+import pg from 'pg';
+import type { DataChanges, OpenedDatabase } from './database';
+import { PostgresSchemaPlugin } from './postgres_schema';
+import type { Database } from './tables';
+
+/** Connections one server process keeps to the database. */
+const POOL_SIZE = 10;
+/** A lost change listener is connected again after this pause; until then nothing is kept. */
+const LISTEN_RETRY_MS = 1000;
+
+const INT8 = 20;
+const NUMERIC = 1700;
+
+/** Counts and sums arrive as text (they may exceed 53 bits); every figure here is well inside them. */
+const types = {
+  getTypeParser(oid: number, format?: 'text' | 'binary') {
+    if (oid === INT8 || oid === NUMERIC) return (value: string) => Number(value);
+    return pg.types.getTypeParser(oid, format);
+  },
+};
+
+const WRITE = /^\s*(?:insert|update|delete|create|alter|drop|truncate)\b/i;
+const BEGIN = /^\s*(?:begin|start transaction)\b/i;
+const COMMIT = /^\s*commit\b/i;
+const ROLLBACK = /^\s*rollback\b/i;
+/** Per schema, so that databases sharing one server (the tests' schemas) do not wake each other. */
+const NOTIFY = "select pg_notify('kel_changes:' || current_schema(), '')";
+const LISTEN_CHANNEL = "select 'kel_changes:' || current_schema() as channel";
+
+interface ChangeWatch extends DataChanges {
+  written(): void;
+  stop(): Promise<void>;
+}
+
+/**
+ * Every process tells the others of its writes through a notification, which PostgreSQL sends when
+ * the writing transaction commits. While the listener is not connected, the stamp moves at every
+ * call, so that nothing is trusted that another process may have changed.
+ */
+function watchChanges(config: pg.ClientConfig): ChangeWatch {
+  let stamp = 0;
+  let listening = false;
+  let stopped = false;
+  let client: pg.Client | undefined;
+  let retry: NodeJS.Timeout | undefined;
+
+  const lost = () => {
+    listening = false;
+    stamp += 1;
+    client?.removeAllListeners();
+    void client?.end().catch(() => undefined);
+    client = undefined;
+    if (!stopped) retry = setTimeout(connect, LISTEN_RETRY_MS);
+  };
+  async function connect(): Promise<void> {
+    const listener = new pg.Client(config);
+    client = listener;
+    listener.on('error', lost);
+    listener.on('end', () => client === listener && lost());
+    listener.on('notification', () => (stamp += 1));
+    try {
+      await listener.connect();
+      const { rows } = await listener.query<{ channel: string }>(LISTEN_CHANNEL);
+      await listener.query(`listen ${listener.escapeIdentifier(rows[0]?.channel ?? 'kel_changes')}`);
+      if (client !== listener) return;
+      listening = true;
+      stamp += 1;
+    } catch {
+      if (client === listener && !stopped) lost();
+    }
+  }
+  void connect();
+
+  return {
+    stamp: () => (listening ? stamp : (stamp += 1)),
+    written: () => (stamp += 1),
+    async stop() {
+      stopped = true;
+      clearTimeout(retry);
+      const listener = client;
+      client = undefined;
+      listening = false;
+      listener?.removeAllListeners();
+      listener?.on('error', () => undefined);
+      await listener?.end().catch(() => undefined);
+    },
+  };
+}
+
+/**
+ * The pool's connections, each telling the other processes of its writes: a transaction once,
+ * just before it commits, and a statement on its own right after it.
+ */
+function announcingWrites(pool: pg.Pool, changes: ChangeWatch): PostgresPool {
+  return {
+    async connect() {
+      const client = await pool.connect();
+      let inTransaction = false;
+      let wrote = false;
+      const query = async (text: string, parameters: readonly unknown[]) => {
+        if (COMMIT.test(text) && wrote) await client.query(NOTIFY);
+        const result = await client.query(text, parameters as unknown[]);
+        if (BEGIN.test(text)) {
+          inTransaction = true;
+          wrote = false;
+        } else if (COMMIT.test(text) || ROLLBACK.test(text)) {
+          if (wrote) changes.written();
+          inTransaction = false;
+          wrote = false;
+        } else if (WRITE.test(text)) {
+          if (inTransaction) wrote = true;
+          else await client.query(NOTIFY);
+          changes.written();
+        }
+        return result;
+      };
+      return { query, release: (destroy?: boolean) => client.release(destroy) } as unknown as PostgresPoolClient;
+    },
+    async end() {
+      await changes.stop();
+      await pool.end();
+    },
+  };
+}
+
+export function openPostgresDatabase(url: string): OpenedDatabase {
+  const config = { connectionString: url, types };
+  const pool = new pg.Pool({ ...config, max: POOL_SIZE });
+  // An idle connection the server drops must not end the process.
+  pool.on('error', () => undefined);
+  const changes = watchChanges(config);
+  const db = new Kysely<Database>({
+    dialect: new PostgresDialect({ pool: announcingWrites(pool, changes) }),
+    plugins: [new PostgresSchemaPlugin(), new CamelCasePlugin()],
+  });
+  return { db, changes: { stamp: changes.stamp } };
+}

@@ -1,0 +1,63 @@
+import path from 'node:path';
+import { DEMO_AGENT_MOBILE } from '../src/seed/seed';
+import { tempDir } from './helper';
+import { spawnServer, type ServerProcess } from './server_process';
+import { createTestSchema, TEST_DATABASE_URL } from './test_database';
+
+const MOBILE = '13912345678';
+
+/**
+ * The data both processes share: a PostgreSQL schema when the suite runs on PostgreSQL, else one
+ * SQLite file. The data folder is shared too, for the kept token secret and the pictures.
+ */
+async function sharedData(): Promise<Record<string, string>> {
+  const dataDir = tempDir();
+  const env = { DATA_DIR: dataDir, APP_DIST: path.join(dataDir, 'dist') };
+  if (TEST_DATABASE_URL === undefined) return env;
+  const schema = await createTestSchema(TEST_DATABASE_URL);
+  onTestFinished(() => schema.drop());
+  return { ...env, DATABASE_URL: schema.url };
+}
+
+function codeIn(server: ServerProcess, mobile: string): string {
+  const code = [...server.output().matchAll(/^SMS code for (\d+): (\d{6})$/gm)].filter((match) => match[1] === mobile).at(-1)?.[2];
+  if (code === undefined) throw new Error(`no SMS code for ${mobile} in:\n${server.output()}`);
+  return code;
+}
+
+async function envelope(response: Response): Promise<{ success: boolean; data: unknown; errCode?: string }> {
+  return (await response.json()) as { success: boolean; data: unknown; errCode?: string };
+}
+
+describe('several server processes on one database', () => {
+  it('signs in on one and reads on the other; a sign-out on either holds on both', async () => {
+    const env = await sharedData();
+    const one = spawnServer(env);
+    const first = await one.listening;
+    // The first has migrated and seeded; the second finds the work done.
+    const other = spawnServer(env);
+    const second = await other.listening;
+
+    await fetch(`${first}/api/mop/ad/login/send/code?mobile=${MOBILE}&platformCode=app_kel`, { method: 'POST' });
+    const login = await fetch(`${first}/api/ams/auth/login/mobile?mobile=${MOBILE}&validCode=${codeIn(one, MOBILE)}&pc=app_kel`, { method: 'POST' });
+    const token = login.headers.get('authorization') ?? '';
+    const signedIn = await envelope(login);
+    expect(signedIn).toMatchObject({ success: true });
+
+    const get = (origin: string, url: string) => fetch(`${origin}/api${url}`, { headers: { authorization: token } });
+    const info = await envelope(await get(second, '/mop/bk/user/info'));
+    expect(info).toMatchObject({ success: true, data: { bindMobile: MOBILE, userId: (signedIn.data as { userId: number }).userId } });
+    const market = await envelope(await get(second, '/mop/bk/agent/index?tabId'));
+    expect(market).toMatchObject({ success: true });
+
+    // The demo agent seeded by the first process signs in on the second.
+    await fetch(`${second}/api/mop/ad/login/send/code?mobile=${DEMO_AGENT_MOBILE}&platformCode=app_kel`, { method: 'POST' });
+    const demo = await fetch(`${second}/api/ams/auth/login/mobile?mobile=${DEMO_AGENT_MOBILE}&validCode=${codeIn(other, DEMO_AGENT_MOBILE)}&pc=app_kel`, { method: 'POST' });
+    expect(await envelope(demo)).toMatchObject({ success: true });
+
+    expect(await envelope(await fetch(`${second}/api/mop/bk/user/logout`, { method: 'POST', headers: { authorization: token } }))).toMatchObject({ success: true });
+    // The other process learns of the sign-out a moment after it commits.
+    await vi.waitFor(async () => expect((await get(first, '/mop/bk/user/info')).status).toBe(401), { timeout: 3000, interval: 20 });
+    expect((await get(second, '/mop/bk/user/info')).status).toBe(401);
+  }, 60_000);
+});
