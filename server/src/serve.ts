@@ -3,6 +3,7 @@ import { buildApp } from './app';
 import { ensureTokenSecret } from './auth/token_secret';
 import { databaseLocation, describeDatabase, openDatabase } from './db/database';
 import { migrateToLatest } from './db/migrate';
+import { postgresRefusal } from './db/postgres_database';
 import { DEMO_AGENT_MOBILE, isSeeded, seedDatabase } from './seed/seed';
 import { loadSettings, type Settings } from './settings';
 import { listenRefusal, prepareDataFolder, StartupRefusal } from './startup_refusal';
@@ -19,7 +20,9 @@ async function start(settings: Settings, options: ServeOptions): Promise<Fastify
   const database = openDatabase(databaseLocation(settings));
   let app: FastifyInstance | undefined;
   try {
-    await migrateToLatest(database.db);
+    await migrateToLatest(database.db).catch((error: unknown) => {
+      throw settings.databaseUrl === undefined ? error : postgresRefusal(error, settings.databaseUrl);
+    });
     if (!(await isSeeded(database.db))) await seedDatabase(database.db, settings.mediaDir);
     app = await buildApp(settings, { database, tokenSecret });
     app.addHook('onClose', async () => database.db.destroy());

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { openDatabase } from '../src/db/database';
 import { tempDir } from './helper';
 import { RUNS_AS_ROOT, spawnServer } from './server_process';
+import { TEST_DATABASE_URL } from './test_database';
 
 interface Start {
   dataDir: string;
@@ -23,11 +24,46 @@ async function realDatabase(file: string): Promise<void> {
   await db.destroy();
 }
 
+/** A port of 127.0.0.1 that nothing listens on. */
+async function closedPort(): Promise<number> {
+  const server = net.createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as net.AddressInfo;
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return port;
+}
+
+/** The test server's PostgreSQL address with one part changed. */
+function postgresWith(change: (url: URL) => void): string {
+  const url = new URL(TEST_DATABASE_URL ?? 'postgres://kel@127.0.0.1/kel');
+  change(url);
+  return url.toString();
+}
+
+type Refusal = readonly [name: string, prepare: (start: Start) => Promise<void>, reason: RegExp];
+
+const postgresRefusals: Refusal[] = [
+  [
+    'a wrong PostgreSQL password',
+    async (start: Start) => {
+      start.env.DATABASE_URL = postgresWith((url) => (url.password = 'not-the-password'));
+    },
+    /^凯禾 server: the PostgreSQL server at 127\.0\.0\.1:\d+ refused the user or password; set DATABASE_URL to ones it accepts$/,
+  ],
+  [
+    'a PostgreSQL database that does not exist',
+    async (start: Start) => {
+      start.env.DATABASE_URL = postgresWith((url) => (url.pathname = '/kel_nowhere'));
+    },
+    /^凯禾 server: the PostgreSQL server at 127\.0\.0\.1:\d+ has no database kel_nowhere; create it \(createdb kel_nowhere\), or set DATABASE_URL to another$/,
+  ],
+];
+
 const dbFile = ({ dataDir }: Start) => path.join(dataDir, 'kel.sqlite');
 const secretFile = ({ dataDir }: Start) => path.join(dataDir, 'token_secret');
 
 describe('a start the server refuses', () => {
-  it.each([
+  it.each<Refusal>([
     [
       'a database file that is no database',
       async (start: Start) => fs.writeFileSync(dbFile(start), 'these are notes, not a database\n'.repeat(40)),
@@ -70,6 +106,14 @@ describe('a start the server refuses', () => {
       },
       /^凯禾 server: invalid settings: PORT: PORT must be a whole number$/,
     ],
+    [
+      'a PostgreSQL server that is not there',
+      async (start: Start) => {
+        start.env.DATABASE_URL = `postgres://kel:secret@127.0.0.1:${await closedPort()}/kel`;
+      },
+      /^凯禾 server: cannot reach the PostgreSQL server at 127\.0\.0\.1:\d+ \(ECONNREFUSED\); start it, or set DATABASE_URL to one that runs$/,
+    ],
+    ...(TEST_DATABASE_URL === undefined ? [] : postgresRefusals),
   ])('with %s says why in one line naming the setting, and ends with status 1', async (_name, prepare, reason) => {
     const dataDir = tempDir();
     const start: Start = { dataDir, env: { DATA_DIR: dataDir, APP_DIST: path.join(dataDir, 'dist') } };

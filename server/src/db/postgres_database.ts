@@ -1,5 +1,6 @@
 import { CamelCasePlugin, Kysely, PostgresDialect, type PostgresPool, type PostgresPoolClient } from 'kysely';
 import pg from 'pg';
+import { errorCode, StartupRefusal } from '../startup_refusal';
 import type { DataChanges, OpenedDatabase } from './database';
 import { PostgresSchemaPlugin } from './postgres_schema';
 import type { Database } from './tables';
@@ -135,4 +136,25 @@ export function openPostgresDatabase(url: string): OpenedDatabase {
     plugins: [new PostgresSchemaPlugin(), new CamelCasePlugin()],
   });
   return { db, changes: { stamp: changes.stamp } };
+}
+
+const UNREACHABLE = new Set(['ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN', 'ETIMEDOUT', 'EHOSTUNREACH', 'ENETUNREACH']);
+const REFUSED_LOGIN = new Set(['28P01', '28000']);
+const NO_DATABASE = '3D000';
+
+/** A first contact that failed through the setting, as one line naming it; any other failure as it is. */
+export function postgresRefusal(error: unknown, url: string): unknown {
+  const code = errorCode(error) ?? errorCode((error as { cause?: unknown } | null)?.cause);
+  const { host, pathname } = new URL(url);
+  const database = decodeURIComponent(pathname.slice(1));
+  if (code !== undefined && UNREACHABLE.has(code)) {
+    return new StartupRefusal(`cannot reach the PostgreSQL server at ${host} (${code}); start it, or set DATABASE_URL to one that runs`, { cause: error });
+  }
+  if (code !== undefined && REFUSED_LOGIN.has(code)) {
+    return new StartupRefusal(`the PostgreSQL server at ${host} refused the user or password; set DATABASE_URL to ones it accepts`, { cause: error });
+  }
+  if (code === NO_DATABASE) {
+    return new StartupRefusal(`the PostgreSQL server at ${host} has no database ${database}; create it (createdb ${database}), or set DATABASE_URL to another`, { cause: error });
+  }
+  return error;
 }
