@@ -60,6 +60,12 @@ describe('loadSettings', () => {
     expect(loadSettings({ NODE_ENV: 'production', PUBLIC_ORIGIN: 'https://kel.example.com' }, tempDir()).publicOrigin).toBe('https://kel.example.com');
   });
 
+  it('keeps 3 sessions per agent unless told otherwise, from 1 up', () => {
+    expect(loadSettings({}, tempDir()).sessionsPerAgent).toBe(3);
+    expect(loadSettings({ SESSIONS_PER_AGENT: '1' }, tempDir()).sessionsPerAgent).toBe(1);
+    expect(loadSettings({ SESSIONS_PER_AGENT: '20' }, tempDir()).sessionsPerAgent).toBe(20);
+  });
+
   it('treats an empty variable as unset', () => {
     expect(loadSettings({ PORT: '', HOST: ' ' }, tempDir())).toMatchObject({ port: 8080, host: '127.0.0.1' });
   });
@@ -78,6 +84,9 @@ describe('loadSettings', () => {
     ['PUBLIC_ORIGIN', 'kel.example.com'],
     ['PUBLIC_ORIGIN', 'https://kel.example.com/app'],
     ['PUBLIC_ORIGIN', 'ftp://kel.example.com'],
+    ['SESSIONS_PER_AGENT', '0'],
+    ['SESSIONS_PER_AGENT', '21'],
+    ['SESSIONS_PER_AGENT', 'two'],
   ])('refuses %s=%s and names it', (key, value) => {
     const attempt = () => loadSettings({ [key]: value }, tempDir());
 

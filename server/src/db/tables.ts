@@ -212,6 +212,20 @@ export interface MetaTable {
   value: string;
 }
 
+/** Each agent's count of logins so far. */
+export interface AgentLoginCountTable {
+  agentUserId: number;
+  logins: number;
+}
+
+/** A token handed out at sign-in and not yet given up by a newer login. */
+export interface AgentSessionTable {
+  tokenId: string;
+  agentUserId: number;
+  serial: number;
+  expire: number;
+}
+
 export interface Database {
   agent: AgentTable;
   smsVerification: SmsVerificationTable;
@@ -249,6 +263,8 @@ export interface Database {
   revokedToken: RevokedTokenTable;
   shareTally: ShareTallyTable;
   shareFormToken: ShareFormTokenTable;
+  agentLoginCount: AgentLoginCountTable;
+  agentSession: AgentSessionTable;
 }
 
 /** A share link's openings and order-form views on one day. */

@@ -14,6 +14,7 @@ import { createVerificationRepository } from './verification_repository';
 import { createWithdrawRepository } from './withdraw_repository';
 import { createTeamRepository } from './team_repository';
 import { createRevokedTokenRepository } from './revoked_token_repository';
+import { createAgentSessionRepository } from './agent_session_repository';
 
 export function createRepositories(db: Db) {
   return {
@@ -32,6 +33,7 @@ export function createRepositories(db: Db) {
     orderList: createOrderListRepository(db),
     team: createTeamRepository(db),
     revokedTokens: createRevokedTokenRepository(db),
+    agentSessions: createAgentSessionRepository(db),
   };
 }
 
