@@ -5,7 +5,7 @@ import { seedMarket } from '../src/seed/market_seed';
 import type { AgentOrderPlace } from '../src/services/order_records';
 import type { ShareGenerate } from '../src/services/share_service';
 import { buildTestServer, envelopeOf, signIn } from './helper';
-import { multipartBody, PAID_FORM, PAID_SKU, settlementOf } from './order_helper';
+import { multipartBody, PAID_FORM, PAID_SKU, settlementOf, VALID_FORM } from './order_helper';
 import { CUSTOMER_FORM, formTokenOf } from './self_order_helper';
 import { AGENT_MOBILE, pathOf, SHARE_FIXTURE, type Envelope } from './share_helper';
 
@@ -74,7 +74,13 @@ async function racingServer() {
     );
   };
 
-  return { server, agentId: agent.id, origin, fireAtOnce, postForm, placePaidOrder, shareLink, openForm, ledgerOfOrders };
+  /** The agent's own order form sent as the app sends it. */
+  const placeOver = (fields: Record<string, string>, headers: Record<string, string>) => {
+    const { payload, headers: form } = multipartBody(fields);
+    return fetch(`${origin}/api/mop/bk/agent/order/place`, { method: 'POST', body: payload, headers: { ...form, ...headers, authorization: token } });
+  };
+
+  return { server, agentId: agent.id, origin, placeOver, fireAtOnce, postForm, placePaidOrder, shareLink, openForm, ledgerOfOrders };
 }
 
 /** Where a page post led: its status and the kind of page, e.g. "303 pay" for /s/<code>/pay/<token>. */
@@ -161,5 +167,21 @@ describe("a customer's order form sent many times at once", () => {
     const spent = await racing.server.db.selectFrom('shareFormToken').select('orderId').execute();
     expect(spent).toHaveLength(1);
     expect(spent[0]?.orderId).not.toBeNull();
+  }, 30_000);
+});
+
+describe("the agent's own order form sent many times at once", () => {
+  it.each([
+    { name: 'a free product, paid at once', form: VALID_FORM, stage: 'PAID', events: ['ORDERED', 'PAID'], payments: [] },
+    { name: 'a product that costs something', form: PAID_FORM, stage: 'ORDERED', events: ['ORDERED'], payments: [false] },
+  ])('for $name: one order, every answer naming it', async ({ form, stage, events, payments }) => {
+    const racing = await racingServer();
+
+    const answers = await racing.fireAtOnce(AT_ONCE, (headers) => racing.placeOver(form, headers));
+
+    const envelopes = (await Promise.all(answers.map((answer) => answer.json()))) as Envelope<AgentOrderPlace>[];
+    const [order] = await racing.ledgerOfOrders();
+    expect(new Set(envelopes.map((envelope) => envelope.data?.orderNo))).toEqual(new Set([order?.orderNo]));
+    expect(await racing.ledgerOfOrders()).toEqual([{ orderNo: expect.any(String), stage, commissionFen: COMMISSION_FEN, events, payments }]);
   }, 30_000);
 });

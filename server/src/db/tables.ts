@@ -212,10 +212,14 @@ export interface MetaTable {
   value: string;
 }
 
-/** Each agent's count of logins so far. */
-export interface AgentLoginCountTable {
+/** The kinds of an agent's writes that queue one behind the other. */
+export type AgentTurnPurpose = 'login' | 'withdraw' | 'order';
+
+/** How many turns of each kind an agent has taken. */
+export interface AgentTurnTable {
   agentUserId: number;
-  logins: number;
+  purpose: AgentTurnPurpose;
+  turns: number;
 }
 
 /** A token handed out at sign-in and not yet given up by a newer login. */
@@ -263,7 +267,7 @@ export interface Database {
   revokedToken: RevokedTokenTable;
   shareTally: ShareTallyTable;
   shareFormToken: ShareFormTokenTable;
-  agentLoginCount: AgentLoginCountTable;
+  agentTurn: AgentTurnTable;
   agentSession: AgentSessionTable;
 }
 

@@ -1,4 +1,5 @@
 import type { Db } from '../db/database';
+import { takeTurn } from './agent_turn_repository';
 
 export interface NewSession {
   tokenId: string;
@@ -11,16 +12,11 @@ export function createAgentSessionRepository(db: Db) {
   return {
     /**
      * Keeps the new session and gives up the agent's older ones beyond the newest `keep`; run
-     * inside the sign-in's transaction. Counting the login first takes the agent's count row, so
-     * concurrent logins of one agent queue there and each sees what the one before it kept.
+     * inside the sign-in's transaction. The login's turn comes first, so concurrent logins of one
+     * agent queue there and each sees what the one before it kept.
      */
     async open(session: NewSession, keep: number, now: number): Promise<void> {
-      const { serial } = await db
-        .insertInto('agentLoginCount')
-        .values({ agentUserId: session.agentUserId, logins: 1 })
-        .onConflict((conflict) => conflict.column('agentUserId').doUpdateSet((eb) => ({ logins: eb('agentLoginCount.logins', '+', 1) })))
-        .returning('logins as serial')
-        .executeTakeFirstOrThrow();
+      const serial = await takeTurn(db, session.agentUserId, 'login');
       // Expired sessions are dropped on the way: their tokens are refused anyway.
       await db.deleteFrom('agentSession').where('expire', '<=', now).execute();
       await db.insertInto('agentSession').values({ ...session, serial }).execute();

@@ -2,20 +2,24 @@ import type { Kysely } from 'kysely';
 
 /**
  * The tokens handed out at sign-in, so that a new login can give up an agent's older ones, and
- * each agent's count of logins: its row is what concurrent logins of one agent queue on.
+ * each agent's turns: one row per agent and kind of write that must not run beside another of
+ * its kind (logins, withdrawals, orders), which concurrent transactions queue on.
  */
 export async function up(db: Kysely<unknown>): Promise<void> {
   await db.schema
-    .createTable('agent_login_count')
-    .addColumn('agent_user_id', 'integer', (column) => column.primaryKey().references('agent.id').onDelete('cascade'))
-    .addColumn('logins', 'integer', (column) => column.notNull())
+    .createTable('agent_turn')
+    .addColumn('agent_user_id', 'integer', (column) => column.notNull().references('agent.id').onDelete('cascade'))
+    .addColumn('purpose', 'text', (column) => column.notNull())
+    // How many turns were taken so far; also orders what each turn wrote.
+    .addColumn('turns', 'integer', (column) => column.notNull())
+    .addPrimaryKeyConstraint('agent_turn_key', ['agent_user_id', 'purpose'])
     .execute();
 
   await db.schema
     .createTable('agent_session')
     .addColumn('token_id', 'text', (column) => column.primaryKey())
     .addColumn('agent_user_id', 'integer', (column) => column.notNull().references('agent.id').onDelete('cascade'))
-    // The agent's login count when it was issued: newer sessions have larger ones, ties impossible.
+    // The agent's login turn it was issued in: newer sessions have larger ones, ties impossible.
     .addColumn('serial', 'integer', (column) => column.notNull())
     // The token's own expiry: after it the row has nothing left to keep.
     .addColumn('expire', 'integer', (column) => column.notNull())
@@ -25,5 +29,5 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 }
 
 export async function down(db: Kysely<unknown>): Promise<void> {
-  for (const table of ['agent_session', 'agent_login_count']) await db.schema.dropTable(table).execute();
+  for (const table of ['agent_session', 'agent_turn']) await db.schema.dropTable(table).execute();
 }
