@@ -17,20 +17,29 @@ export function createAgentSessionRepository(db: Db) {
      */
     async open(session: NewSession, keep: number, now: number): Promise<void> {
       const serial = await takeTurn(db, session.agentUserId, 'login');
-      // Expired sessions are dropped on the way: their tokens are refused anyway.
-      await db.deleteFrom('agentSession').where('expire', '<=', now).execute();
+      // The agent's expired sessions hold no place: their tokens are refused anyway.
+      await db.deleteFrom('agentSession').where('agentUserId', '=', session.agentUserId).where('expire', '<=', now).execute();
       await db.insertInto('agentSession').values({ ...session, serial }).execute();
       const older = (
         await db.selectFrom('agentSession').select(['tokenId', 'expire']).where('agentUserId', '=', session.agentUserId).orderBy('serial', 'desc').execute()
       ).slice(keep);
       if (older.length === 0) return;
-      await db.deleteFrom('revokedToken').where('expire', '<=', now).execute();
       await db
         .insertInto('revokedToken')
         .values(older)
         .onConflict((conflict) => conflict.column('tokenId').doNothing())
         .execute();
       await db.deleteFrom('agentSession').where('tokenId', 'in', older.map((row) => row.tokenId)).execute();
+    },
+
+    /**
+     * Drops every agent's rows of expired tokens, sessions and revocations alike. Run on its own,
+     * outside a login's transaction, so that logins of different agents never wait on each
+     * other's rows.
+     */
+    async sweep(now: number): Promise<void> {
+      await db.deleteFrom('agentSession').where('expire', '<=', now).execute();
+      await db.deleteFrom('revokedToken').where('expire', '<=', now).execute();
     },
 
     /** A session signed out of no longer takes one of the agent's places. */

@@ -148,7 +148,7 @@ async function signInWithCode<T>(
 /**
  * Signs the agent's device in with a new token. The token is kept as a session in the same
  * transaction, and the agent's sessions beyond the newest `sessionsPerAgent` are given up there
- * too, so a new login never leaves more of them alive.
+ * too, so a new login never leaves more of them alive. Expired rows are swept after the commit.
  */
 export async function mobileLogin(context: AppContext, input: CodeSignIn): Promise<SignedIn> {
   const { agent, created, outcome: token } = await signInWithCode(context, input, async (repositories, agent, now) => {
@@ -156,6 +156,7 @@ export async function mobileLogin(context: AppContext, input: CodeSignIn): Promi
     await repositories.agentSessions.open({ tokenId: payload.tokenId, agentUserId: agent.id, expire: payload.expire }, context.settings.sessionsPerAgent, now);
     return token;
   });
+  await context.repositories.agentSessions.sweep(context.now());
   return { agent, token, created };
 }
 

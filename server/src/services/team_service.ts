@@ -2,7 +2,6 @@ import { randomBytes } from 'node:crypto';
 import { z } from 'zod';
 import type { AppContext } from '../app_context';
 import type { Agent } from '../repositories/agent_repository';
-import { inTransaction } from '../repositories/repositories';
 import type { PageInfo } from './market_records';
 import { absoluteAddress } from './absolute_address';
 import { INVITE_DESC, INVITE_THUMBNAIL_FILE, INVITE_TITLE } from './mine_content';
@@ -99,9 +98,7 @@ export async function generateInvite(context: AppContext, agent: Agent, origin: 
 export async function signOut(context: AppContext, token: string): Promise<void> {
   const payload = context.tokens.verify(token);
   if (payload === null) return;
-  const now = context.now();
-  await inTransaction(context.db, async (repositories) => {
-    await repositories.revokedTokens.revoke(payload.tokenId, payload.expire, now);
-    await repositories.agentSessions.close(payload.tokenId);
-  });
+  await context.repositories.revokedTokens.revoke(payload.tokenId, payload.expire, context.now());
+  // Only once the token is refused does its place go to the agent's next login.
+  await context.repositories.agentSessions.close(payload.tokenId);
 }
