@@ -66,6 +66,12 @@ describe('loadSettings', () => {
     expect(() => loadSettings({ DATABASE_URL: 'postgres://kel:s3cret@ bad host/kel' }, tempDir())).toThrow(/^(?!.*s3cret).*DATABASE_URL:/);
   });
 
+  it('keeps 3 sessions per agent unless told otherwise, from 1 up', () => {
+    expect(loadSettings({}, tempDir()).sessionsPerAgent).toBe(3);
+    expect(loadSettings({ SESSIONS_PER_AGENT: '1' }, tempDir()).sessionsPerAgent).toBe(1);
+    expect(loadSettings({ SESSIONS_PER_AGENT: '20' }, tempDir()).sessionsPerAgent).toBe(20);
+  });
+
   it('treats an empty variable as unset', () => {
     expect(loadSettings({ PORT: '', HOST: ' ' }, tempDir())).toMatchObject({ port: 8080, host: '127.0.0.1' });
   });
@@ -86,6 +92,9 @@ describe('loadSettings', () => {
     ['PUBLIC_ORIGIN', 'ftp://kel.example.com'],
     ['DATABASE_URL', 'mysql://kel@127.0.0.1/kel'],
     ['DATABASE_URL', '/var/lib/kel.sqlite'],
+    ['SESSIONS_PER_AGENT', '0'],
+    ['SESSIONS_PER_AGENT', '21'],
+    ['SESSIONS_PER_AGENT', 'two'],
   ])('refuses %s=%s and names it', (key, value) => {
     const attempt = () => loadSettings({ [key]: value }, tempDir());
 

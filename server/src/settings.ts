@@ -5,6 +5,12 @@ import { StartupRefusal } from './startup_refusal';
 
 /** SMS codes one client address may ask for in a day unless the setting says otherwise. */
 export const DAILY_SENDS_PER_CLIENT = 50;
+/**
+ * Signed-in devices an agent keeps unless the setting says otherwise: the app holds one token
+ * per device, so a phone, a second phone or tablet and a reinstall, while a lost device's token
+ * dies at the third login after it.
+ */
+export const SESSIONS_PER_AGENT = 3;
 
 const serverSourceDir = path.dirname(fileURLToPath(import.meta.url));
 const SEVEN_DAYS_SECONDS = 7 * 24 * 60 * 60;
@@ -67,6 +73,7 @@ const EnvSchema = z.object({
   RATE_LIMIT_SIGN_IN: optionalText.pipe(wholeNumber('RATE_LIMIT_SIGN_IN', 1, 100_000).optional()),
   RATE_LIMIT_WRITES: optionalText.pipe(wholeNumber('RATE_LIMIT_WRITES', 1, 1_000_000).optional()),
   SMS_SENDS_PER_CLIENT_DAY: optionalText.pipe(wholeNumber('SMS_SENDS_PER_CLIENT_DAY', 1, 1_000_000).optional()),
+  SESSIONS_PER_AGENT: optionalText.pipe(wholeNumber('SESSIONS_PER_AGENT', 1, 20).optional()),
   TRUSTED_PROXIES: optionalText.pipe(
     z
       .string()
@@ -112,6 +119,8 @@ export interface Settings {
   rateLimitWrites: number;
   /** SMS codes one client address may ask for in a China day. */
   smsSendsPerClientDay: number;
+  /** Tokens of one agent alive at once; a login beyond them gives up the oldest. */
+  sessionsPerAgent: number;
   /** Proxies whose X-Forwarded-For names the client; none by default, so the header counts for nothing. */
   trustedProxies: string[];
   /** The enterprise WeChat customer-service account the account managers answer in. */
@@ -162,6 +171,7 @@ export function loadSettings(env: Record<string, string | undefined>, cwd: strin
     rateLimitSignIn: values.RATE_LIMIT_SIGN_IN ?? 60,
     rateLimitWrites: values.RATE_LIMIT_WRITES ?? 300,
     smsSendsPerClientDay: values.SMS_SENDS_PER_CLIENT_DAY ?? DAILY_SENDS_PER_CLIENT,
+    sessionsPerAgent: values.SESSIONS_PER_AGENT ?? SESSIONS_PER_AGENT,
     trustedProxies: values.TRUSTED_PROXIES ?? [],
     serviceCorpId: values.SERVICE_CORP_ID ?? 'ww8b3e2d6c1f0a4e57',
     serviceChatUrl: values.SERVICE_CHAT_URL ?? 'https://kf.kaihe.example/chat/kfc2e1d0c3b4a5968',

@@ -30,8 +30,15 @@ export interface TokenClaims {
   operateIp: string;
 }
 
+export interface IssuedToken {
+  token: string;
+  payload: Readonly<AuthTokenPayload>;
+}
+
 export interface TokenService {
   issue(claims: TokenClaims): string;
+  /** A new token with the payload it carries, e.g. to keep its id and expiry as a session. */
+  mint(claims: TokenClaims): IssuedToken;
   /** The payload of a well-formed, correctly signed token that has not expired; otherwise null. Shared between requests. */
   verify(token: string): Readonly<AuthTokenPayload> | null;
 }
@@ -56,21 +63,24 @@ export function createTokenService(options: { secret: string; ttlSeconds: number
     return payload.data.expire > options.now() ? Object.freeze(payload.data) : null;
   };
 
+  const mint = (claims: TokenClaims): IssuedToken => {
+    const payload: AuthTokenPayload = {
+      version: TOKEN_VERSION,
+      appId: APP_ID,
+      operateIp: claims.operateIp,
+      platformCode: PLATFORM_CODE,
+      tokenId: randomUUID(),
+      expire: options.now() + options.ttlSeconds * 1000,
+      userId: claims.userId,
+      oaUserId: claims.oaUserId,
+    };
+    const segment = Buffer.from(JSON.stringify(payload), 'utf8').toString('base64');
+    return { token: `${segment}.${sign(segment).toString('base64url')}`, payload: Object.freeze(payload) };
+  };
+
   return {
-    issue(claims) {
-      const payload: AuthTokenPayload = {
-        version: TOKEN_VERSION,
-        appId: APP_ID,
-        operateIp: claims.operateIp,
-        platformCode: PLATFORM_CODE,
-        tokenId: randomUUID(),
-        expire: options.now() + options.ttlSeconds * 1000,
-        userId: claims.userId,
-        oaUserId: claims.oaUserId,
-      };
-      const segment = Buffer.from(JSON.stringify(payload), 'utf8').toString('base64');
-      return `${segment}.${sign(segment).toString('base64url')}`;
-    },
+    issue: (claims) => mint(claims).token,
+    mint,
 
     verify(token) {
       const known = verified.get(token);

@@ -212,6 +212,24 @@ export interface MetaTable {
   value: string;
 }
 
+/** The kinds of an agent's writes that queue one behind the other. */
+export type AgentTurnPurpose = 'login' | 'withdraw' | 'order';
+
+/** How many turns of each kind an agent has taken. */
+export interface AgentTurnTable {
+  agentUserId: number;
+  purpose: AgentTurnPurpose;
+  turns: number;
+}
+
+/** A token handed out at sign-in and not yet given up by a newer login. */
+export interface AgentSessionTable {
+  tokenId: string;
+  agentUserId: number;
+  serial: number;
+  expire: number;
+}
+
 export interface Database {
   agent: AgentTable;
   smsVerification: SmsVerificationTable;
@@ -249,6 +267,8 @@ export interface Database {
   revokedToken: RevokedTokenTable;
   shareTally: ShareTallyTable;
   shareFormToken: ShareFormTokenTable;
+  agentTurn: AgentTurnTable;
+  agentSession: AgentSessionTable;
 }
 
 /** A share link's openings and order-form views on one day. */

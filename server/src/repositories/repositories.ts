@@ -15,6 +15,8 @@ import { createVerificationRepository } from './verification_repository';
 import { createWithdrawRepository } from './withdraw_repository';
 import { createTeamRepository } from './team_repository';
 import { createRevokedTokenRepository } from './revoked_token_repository';
+import { createAgentSessionRepository } from './agent_session_repository';
+import { createAgentTurnRepository } from './agent_turn_repository';
 
 export function createRepositories(db: Db) {
   return {
@@ -33,6 +35,8 @@ export function createRepositories(db: Db) {
     orderList: createOrderListRepository(db),
     team: createTeamRepository(db),
     revokedTokens: createRevokedTokenRepository(db),
+    agentSessions: createAgentSessionRepository(db),
+    agentTurns: createAgentTurnRepository(db),
   };
 }
 

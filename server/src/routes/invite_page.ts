@@ -2,7 +2,7 @@ import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { z } from 'zod';
 import { ApiFailure } from '../http/api_failure';
 import { readInput } from '../http/read_input';
-import { mobileLogin, sendLoginCode } from '../services/sign_in_service';
+import { mobileSignUp, sendLoginCode } from '../services/sign_in_service';
 import { INVITE_GONE_PAGE, renderInvitePage, renderJoinedPage } from '../views/invite_page_view';
 import type { ApiPluginOptions } from './api_plugin_options';
 import { mobileParam } from './params';
@@ -76,7 +76,7 @@ export const invitePageRoutes: FastifyPluginAsync<ApiPluginOptions> = async (app
     const mobile = CodeForm.safeParse(request.body ?? {}).data?.mobile ?? '';
     try {
       const input = readInput(JoinForm, request.body ?? {});
-      const { created } = await mobileLogin(context, { ...input, clientIp: request.ip, inviterId: found.inviter.id });
+      const { created } = await mobileSignUp(context, { ...input, clientIp: request.ip, inviterId: found.inviter.id });
       return send(reply, 200, renderJoinedPage(created));
     } catch (error) {
       const view = { inviterName: found.inviter.nickname, action: found.action, mobile, codeSent: mobile !== '', error: refusalText(error) };

@@ -106,19 +106,28 @@ export interface SignedIn {
   created: boolean;
 }
 
+export interface CodeSignIn {
+  mobile: string;
+  validCode: string;
+  clientIp: string;
+  inviterId?: number;
+}
+
 /**
- * Only the newest code sent to the number counts. Marking it used, counting a wrong try and
- * creating the agent happen in one transaction, so one code signs in at most once. Refusals
- * are returned from the transaction, not thrown, so that a counted wrong try is kept. A new
- * agent's picture is written after the commit, so a rolled-back sign-in leaves no file.
+ * Only the newest code sent to the number counts. Marking it used, counting a wrong try,
+ * creating the agent and `whileSigningIn` happen in one transaction, so one code signs in at
+ * most once. Refusals are returned from the transaction, not thrown, so that a counted wrong
+ * try is kept. A new agent's picture is written after the commit, so a rolled-back sign-in
+ * leaves no file.
  */
-export async function mobileLogin(
+async function signInWithCode<T>(
   context: AppContext,
-  input: { mobile: string; validCode: string; clientIp: string; inviterId?: number },
-): Promise<SignedIn> {
-  const { mobile, validCode, clientIp, inviterId } = input;
+  input: CodeSignIn,
+  whileSigningIn: (repositories: Repositories, agent: Agent, now: number) => Promise<T>,
+): Promise<{ agent: Agent; created: boolean; outcome: T }> {
+  const { mobile, validCode, inviterId } = input;
   const now = context.now();
-  const outcome = await inTransaction(context.db, async (repositories) => {
+  const result = await inTransaction(context.db, async (repositories) => {
     const verification = await repositories.verifications.newestFor(mobile);
     if (verification === undefined) return '请先获取验证码';
     const refusal = refusalOf(context, verification, mobile, validCode, now);
@@ -127,11 +136,35 @@ export async function mobileLogin(
       return refusal.message;
     }
     if (!(await repositories.verifications.markUsed(verification.id))) return '验证码已失效，请重新获取';
-    return findOrCreateAgent(context, repositories, mobile, now, inviterId);
+    const found = await findOrCreateAgent(context, repositories, mobile, now, inviterId);
+    return { ...found, outcome: await whileSigningIn(repositories, found.agent, now) };
   });
-  if (typeof outcome === 'string') throw new ApiFailure(outcome);
-  const { agent, newAvatar } = outcome;
+  if (typeof result === 'string') throw new ApiFailure(result);
+  const { agent, newAvatar, outcome } = result;
   if (newAvatar !== null) context.media.writePicture(newAvatar.name, newAvatar.svg);
-  const token = context.tokens.issue({ userId: agent.id, oaUserId: agent.oaUserId, operateIp: clientIp });
-  return { agent, token, created: newAvatar !== null };
+  return { agent, created: newAvatar !== null, outcome };
+}
+
+/**
+ * Signs the agent's device in with a new token. The token is kept as a session in the same
+ * transaction, and the agent's sessions beyond the newest `sessionsPerAgent` are given up there
+ * too, so a new login never leaves more of them alive. Expired rows are swept after the commit.
+ */
+export async function mobileLogin(context: AppContext, input: CodeSignIn): Promise<SignedIn> {
+  const { agent, created, outcome: token } = await signInWithCode(context, input, async (repositories, agent, now) => {
+    const { token, payload } = context.tokens.mint({ userId: agent.id, oaUserId: agent.oaUserId, operateIp: input.clientIp });
+    await repositories.agentSessions.open({ tokenId: payload.tokenId, agentUserId: agent.id, expire: payload.expire }, context.settings.sessionsPerAgent, now);
+    return token;
+  });
+  await context.repositories.agentSessions.sweep(context.now());
+  return { agent, token, created };
+}
+
+/**
+ * The same sign-in without a device: the invitation page signs the agent up (or recognises them)
+ * and hands out no token, so it neither keeps a session nor gives up one of the agent's.
+ */
+export async function mobileSignUp(context: AppContext, input: CodeSignIn): Promise<{ agent: Agent; created: boolean }> {
+  const { agent, created } = await signInWithCode(context, input, async () => undefined);
+  return { agent, created };
 }

@@ -99,4 +99,6 @@ export async function signOut(context: AppContext, token: string): Promise<void>
   const payload = context.tokens.verify(token);
   if (payload === null) return;
   await context.repositories.revokedTokens.revoke(payload.tokenId, payload.expire, context.now());
+  // Only once the token is refused does its place go to the agent's next login.
+  await context.repositories.agentSessions.close(payload.tokenId);
 }

@@ -10,6 +10,7 @@ import * as m0040 from './0040_policy_packages';
 import * as m0050 from './0050_share_orders';
 import * as m0020 from './0020_earnings';
 import * as m0030 from './0030_team';
+import * as m0060 from './0060_agent_sessions';
 
 /** Every migration, by name; names sort in the order they must run. */
 export const migrations: Record<string, Migration> = {
@@ -24,4 +25,5 @@ export const migrations: Record<string, Migration> = {
   '0050_share_orders': m0050,
   '0020_earnings': m0020,
   '0030_team': m0030,
+  '0060_agent_sessions': m0060,
 };
