@@ -212,21 +212,11 @@ export interface MetaTable {
   value: string;
 }
 
-/** The kinds of an agent's writes that queue one behind the other. */
-export type AgentTurnPurpose = 'login' | 'withdraw' | 'order';
-
-/** How many turns of each kind an agent has taken. */
-export interface AgentTurnTable {
-  agentUserId: number;
-  purpose: AgentTurnPurpose;
-  turns: number;
-}
-
 /** A token handed out at sign-in and not yet given up by a newer login. */
 export interface AgentSessionTable {
+  id: Generated<number>;
   tokenId: string;
   agentUserId: number;
-  serial: number;
   expire: number;
 }
 
@@ -267,7 +257,6 @@ export interface Database {
   revokedToken: RevokedTokenTable;
   shareTally: ShareTallyTable;
   shareFormToken: ShareFormTokenTable;
-  agentTurn: AgentTurnTable;
   agentSession: AgentSessionTable;
 }
 

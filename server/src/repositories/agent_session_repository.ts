@@ -1,5 +1,4 @@
 import type { Db } from '../db/database';
-import { takeTurn } from './agent_turn_repository';
 
 export interface NewSession {
   tokenId: string;
@@ -12,16 +11,14 @@ export function createAgentSessionRepository(db: Db) {
   return {
     /**
      * Keeps the new session and gives up the agent's older ones beyond the newest `keep`; run
-     * inside the sign-in's transaction. The login's turn comes first, so concurrent logins of one
-     * agent queue there and each sees what the one before it kept.
+     * inside the sign-in's transaction, which concurrent logins wait for.
      */
     async open(session: NewSession, keep: number, now: number): Promise<void> {
-      const serial = await takeTurn(db, session.agentUserId, 'login');
       // The agent's expired sessions hold no place: their tokens are refused anyway.
       await db.deleteFrom('agentSession').where('agentUserId', '=', session.agentUserId).where('expire', '<=', now).execute();
-      await db.insertInto('agentSession').values({ ...session, serial }).execute();
+      await db.insertInto('agentSession').values(session).execute();
       const older = (
-        await db.selectFrom('agentSession').select(['tokenId', 'expire']).where('agentUserId', '=', session.agentUserId).orderBy('serial', 'desc').execute()
+        await db.selectFrom('agentSession').select(['tokenId', 'expire']).where('agentUserId', '=', session.agentUserId).orderBy('id', 'desc').execute()
       ).slice(keep);
       if (older.length === 0) return;
       await db

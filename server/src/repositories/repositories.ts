@@ -16,7 +16,6 @@ import { createWithdrawRepository } from './withdraw_repository';
 import { createTeamRepository } from './team_repository';
 import { createRevokedTokenRepository } from './revoked_token_repository';
 import { createAgentSessionRepository } from './agent_session_repository';
-import { createAgentTurnRepository } from './agent_turn_repository';
 
 export function createRepositories(db: Db) {
   return {
@@ -36,7 +35,6 @@ export function createRepositories(db: Db) {
     team: createTeamRepository(db),
     revokedTokens: createRevokedTokenRepository(db),
     agentSessions: createAgentSessionRepository(db),
-    agentTurns: createAgentTurnRepository(db),
   };
 }
 

@@ -93,13 +93,11 @@ function newApplyNo(now: number): string {
 }
 
 /**
- * The balance is read and debited in one transaction, after the agent's withdrawal turn: a
- * concurrent application of the same agent waits for this one's commit and then reads the
- * balance with its debit, so no number of them at once can overdraw.
+ * The balance is read and debited in one transaction; writing transactions run one at a time
+ * (see takeWriteLock), so concurrent applications see each other's debits and can never overdraw.
  */
 export function applyWithdraw(context: AppContext, agent: Agent, bankId: number, amountFen: number): Promise<void> {
   return inTransaction(context.db, async (repositories) => {
-    await repositories.agentTurns.take(agent.id, 'withdraw');
     const bank = await repositories.banks.findForAgent(agent.id, bankId);
     if (bank === undefined) throw refuse('到账方式不存在，请重新选择', 'BANK_NOT_FOUND');
     if (amountFen > (await repositories.ledger.balanceFen(agent.id))) throw refuse('取现金额不得大于账户余额', 'BALANCE_SHORT');

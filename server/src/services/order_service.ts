@@ -130,8 +130,6 @@ export async function placeOrderFor(
   const now = context.now();
   const key = submissionKey(paySignKey, input, shareCode);
   return inTransaction(context.db, async (repositories) => {
-    // The same submission twice at once: the second waits for the first's commit and then finds it.
-    await repositories.agentTurns.take(agentUserId, 'order');
     const earlier = await repositories.orders.findSubmission(agentUserId, key, now - SUBMISSION_WINDOW_MS);
     if (earlier !== undefined) {
       await onPlaced?.(repositories, earlier);
