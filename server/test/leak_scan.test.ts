@@ -20,4 +20,11 @@ describe('findLeaks', () => {
   ])('lets %s through', (_name, line) => {
     expect(findLeaks([line])).toEqual([]);
   });
+
+  it('finds a secret setting of the run without repeating it', () => {
+    const leaks = findLeaks(['connecting to postgres://kel:9f1c0ab7d2e4@127.0.0.1/kel'], ['9f1c0ab7d2e4', '']);
+
+    expect(leaks).toEqual([{ kind: 'a secret setting', found: '(hidden)', line: '(hidden)' }]);
+    expect(findLeaks(['GET /api/health 200'], [''])).toEqual([]);
+  });
 });

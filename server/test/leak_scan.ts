@@ -19,9 +19,14 @@ export interface Leak {
   line: string;
 }
 
-export function findLeaks(lines: readonly string[]): Leak[] {
+/** `secrets` are the setting values of the run that must not appear anywhere, a database password say. */
+export function findLeaks(lines: readonly string[], secrets: readonly string[] = []): Leak[] {
+  const known = secrets.filter((secret) => secret !== '');
   return lines
     .flatMap((text) => text.split('\n'))
     .filter((line) => !MEANT_TO_BE_READ.some((allowed) => allowed.test(line)))
-    .flatMap((line) => LEAKS.flatMap(([kind, pattern]) => [...line.matchAll(pattern)].map((match) => ({ kind, found: match[0], line: line.slice(0, 300) }))));
+    .flatMap((line) => [
+      ...LEAKS.flatMap(([kind, pattern]) => [...line.matchAll(pattern)].map((match) => ({ kind, found: match[0], line: line.slice(0, 300) }))),
+      ...known.filter((secret) => line.includes(secret)).map(() => ({ kind: 'a secret setting', found: '(hidden)', line: '(hidden)' })),
+    ]);
 }
