@@ -39,7 +39,7 @@ interface ChangeWatch extends DataChanges {
  * the writing transaction commits. While the listener is not connected, the stamp moves at every
  * call, so that nothing is trusted that another process may have changed.
  */
-function watchChanges(config: pg.ClientConfig): ChangeWatch {
+function watchChanges(config: pg.ClientConfig, ownBackends: ReadonlySet<number>): ChangeWatch {
   let stamp = 0;
   let listening = false;
   let stopped = false;
@@ -59,7 +59,10 @@ function watchChanges(config: pg.ClientConfig): ChangeWatch {
     client = listener;
     listener.on('error', lost);
     listener.on('end', () => client === listener && lost());
-    listener.on('notification', () => (stamp += 1));
+    // This process's own writes moved the stamp when they ran; their echo, arriving later, must not.
+    listener.on('notification', (notice) => {
+      if (!ownBackends.has(notice.processId)) stamp += 1;
+    });
     try {
       await listener.connect();
       const { rows } = await listener.query<{ channel: string }>(LISTEN_CHANNEL);
@@ -130,7 +133,17 @@ export function openPostgresDatabase(url: string): OpenedDatabase {
   const pool = new pg.Pool({ ...config, max: POOL_SIZE });
   // An idle connection the server drops must not end the process.
   pool.on('error', () => undefined);
-  const changes = watchChanges(config);
+  const ownBackends = new Set<number>();
+  const processOf = (client: pg.PoolClient) => (client as unknown as { processID: number | null }).processID;
+  pool.on('connect', (client) => {
+    const id = processOf(client);
+    if (id !== null) ownBackends.add(id);
+  });
+  pool.on('remove', (client) => {
+    const id = processOf(client);
+    if (id !== null) ownBackends.delete(id);
+  });
+  const changes = watchChanges(config, ownBackends);
   const db = new Kysely<Database>({
     dialect: new PostgresDialect({ pool: announcingWrites(pool, changes) }),
     plugins: [new PostgresSchemaPlugin(), new CamelCasePlugin()],
