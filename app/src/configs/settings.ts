@@ -6,7 +6,11 @@ import { settingsFrom } from './setting_values';
 
 export const settings = settingsFrom(import.meta.env);
 
-/** A setting that names a same-origin page becomes an absolute address for the web view. */
+/**
+ * A setting that names one of the server's pages becomes an absolute address for the web view.
+ * They are the API server's pages: in a browser it serves the app too, so they share its origin;
+ * a phone's app comes from its own files, so they resolve against the server the build names.
+ */
 export function absoluteUrl(address: string): string {
-  return new URL(address, window.location.origin).toString();
+  return new URL(address, new URL(settings.apiBaseUrl, window.location.origin)).toString();
 }

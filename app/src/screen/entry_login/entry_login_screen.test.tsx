@@ -19,6 +19,12 @@ const FAIL = { icon: 'fail', iconSize: 16, durationSeconds: 1 };
 
 class FakeLocalDataSource extends LocalDataSource {
   readonly mobiles: string[] = [];
+  /** What the device's writes are waiting on (a slow keychain, say). */
+  saving: Promise<void> = Promise.resolve();
+
+  override saved(): Promise<void> {
+    return this.saving;
+  }
 
   override setLoginMobile(mobile: string): void {
     this.mobiles.push(mobile);
@@ -246,6 +252,22 @@ describe('EntryLoginScreen login', () => {
     await waitFor(() => expect(router.top.route.name).toBe('HomeIndexRoute'));
     expect(statementOpened()).toBe(false);
     expect(network.login).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves the login page only once the new token is on the device', async () => {
+    const { user: events, local, router } = renderLogin();
+    let stored: () => void = () => undefined;
+    local.saving = new Promise<void>((resolve) => (stored = resolve));
+    await fillValidForm(events);
+    await events.click(screen.getByTestId('login-agreement-tick'));
+    await events.click(screen.getByTestId('login-submit'));
+
+    await waitFor(() => expect(local.mobiles).toEqual(['13800138000']));
+    await act(async () => undefined);
+    expect(router.top.route.name).toBe('EntryLoginRoute');
+
+    stored();
+    await waitFor(() => expect(router.top.route.name).toBe('HomeIndexRoute'));
   });
 
   it('toasts the server text on failure and keeps the form', async () => {

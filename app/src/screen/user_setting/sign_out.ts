@@ -18,7 +18,8 @@ export async function signOut(network: Pick<MineIndexService, 'signOut'>, local:
   } finally {
     release();
   }
-  local.clearAuthToken();
+  // Gone from the device, not only from memory, before the signed-in pages go.
+  await local.clearAuthToken();
   // The signed-in pages go with it, so back from the entry screen cannot show them again.
   appRouter().resetTo(route('EntryIndexRoute'));
 }

@@ -80,6 +80,8 @@ export class EntryLoginModel extends ScreenModel<EntryLoginState> {
       const user = await this.networkDataSource.mobileLogin(param.mobile, param.validCode);
       await this.homeIndexBloc.add(new UserLoginEvent(user));
       this.localDataSource.setLoginMobile(param.mobile);
+      // The new token is on the device before the login page goes, so a restart keeps the sign-in.
+      await this.localDataSource.saved();
       // Signed in: the entry and login pages are gone, so back on the shell leaves the app.
       appRouter().resetTo(route('HomeIndexRoute'));
     } catch (error) {
