@@ -13,8 +13,18 @@ Element.prototype.releasePointerCapture ??= () => undefined;
 Element.prototype.hasPointerCapture ??= () => false;
 afterEach(() => cleanup());
 
-// A pop-up closed by the last unmount finishes closing a tick later; it must find the page still there.
-afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+/** Toasts, dialogs and sheets, rendered into roots of their own beside the page. */
+const OPEN_POP_UPS = '.adm-toast-mask, .adm-mask, .adm-popup, .adm-center-popup-wrap';
+
+// A pop-up closed by the last test finishes closing (an animation, then its root's unmount) a
+// moment later; that work must find the page still there, so the file ends only after it.
+afterAll(async () => {
+  const until = Date.now() + 2000;
+  while (document.querySelector(OPEN_POP_UPS) !== null && Date.now() < until) {
+    await new Promise<void>((resolve) => setTimeout(resolve, 10));
+  }
+  await new Promise<void>((resolve) => setTimeout(resolve, 20));
+});
 
 // Every case starts from a fresh navigation stack and without a WeChat implementation.
 beforeEach(() => {

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import { appRouter } from '@/router/app_router_handle';
 import type { BackHandler } from './app_router';
 
@@ -23,7 +23,9 @@ export function usePopUpBack(onBack: () => void, open = true): void {
   useEffect(() => {
     latest.current = onBack;
   });
-  useEffect(() => (open ? appRouter().holdBack(() => latest.current(), pageKey ?? undefined) : undefined), [open, pageKey]);
+  // Held before the pop-up is painted: a back pressed the moment it shows must close it, not the
+  // page beneath (which would leave it standing over the page below).
+  useLayoutEffect(() => (open ? appRouter().holdBack(() => latest.current(), pageKey ?? undefined) : undefined), [open, pageKey]);
 }
 
 /**
