@@ -1,5 +1,4 @@
 import { z } from 'zod/mini';
-import type * as SettingsModule from '@/configs/settings';
 import { settings } from '@/configs/settings';
 import { dropEarlyAnswers, startEarlyRequests, type EarlyRequestConfig, type EarlyScope } from './early_requests';
 import { APP_CODE, EARLY_START_REQUESTS, SETTINGS_STORAGE } from './early_start_requests';
@@ -10,21 +9,11 @@ import { SEND_NO_TOKEN } from './request_options';
 import { onUnauthorized } from './unauthorized';
 import { MemoryTokenStore } from './testing/memory_token_store';
 import { encodeToken, HOUR_MS, tokenPayload } from './testing/auth_token_fixture';
-import { sendJson, startApiTestServer, successEnvelope, type ApiTestServer, type ReceivedRequest } from './testing/api_test_server';
+import { type ReceivedRequest, sendJson, successEnvelope, apiTestServerPerFile } from './testing/api_test_server';
 
-const api = vi.hoisted(() => ({ baseUrl: '' }));
-vi.mock('@/configs/settings', async (importOriginal) => {
-  const actual = await importOriginal<typeof SettingsModule>();
-  return {
-    ...actual,
-    settings: {
-      ...actual.settings,
-      get apiBaseUrl() {
-        return api.baseUrl;
-      },
-    },
-  };
-});
+const api = vi.hoisted(() => ({ url: '' }));
+// Imported inside: the mock is hoisted above every import of the file.
+vi.mock('@/configs/settings', async (importOriginal) => (await import('@/core/network/testing/api_test_server')).settingsWithApiAt(api, importOriginal));
 
 const Item = z.object({ id: z.number(), path: z.string() });
 
@@ -32,7 +21,7 @@ const validToken = encodeToken(tokenPayload(Date.now() + HOUR_MS));
 const otherToken = encodeToken({ ...tokenPayload(Date.now() + HOUR_MS), tokenId: 't-2' });
 const expiredToken = encodeToken(tokenPayload(Date.now() - 1));
 
-let server: ApiTestServer;
+const server = apiTestServerPerFile(api);
 const local = new MemoryTokenStore();
 const unauthorized = vi.fn();
 const browserWindow = window as unknown as EarlyScope;
@@ -80,18 +69,11 @@ function answerByPath(status = 200): void {
   });
 }
 
-beforeAll(async () => {
-  server = await startApiTestServer();
-});
-
-afterAll(() => server.close());
-
 const originalStorage = Object.getOwnPropertyDescriptor(window, 'localStorage');
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  api.baseUrl = server.baseUrl;
-  server.requests.length = 0;
+  api.url = server.baseUrl;
   answerByPath();
   local.setAuthToken(validToken);
   unauthorized.mockReset();

@@ -1,5 +1,4 @@
 import { z } from 'zod/mini';
-import type * as SettingsModule from '@/configs/settings';
 import { settings } from '@/configs/settings';
 import { KelException } from './kel_exception';
 import { NetworkManager } from './network_manager';
@@ -7,28 +6,18 @@ import { onUnauthorized } from './unauthorized';
 import { KEEP_SCREEN_ON_UNAUTHORIZED } from './request_options';
 import { MemoryTokenStore } from './testing/memory_token_store';
 import { encodeToken, HOUR_MS, tokenPayload } from './testing/auth_token_fixture';
-import { sendJson, startApiTestServer, successEnvelope, type ApiTestServer } from './testing/api_test_server';
+import { sendJson, startApiTestServer, successEnvelope, apiTestServerPerFile } from './testing/api_test_server';
 
-const api = vi.hoisted(() => ({ baseUrl: '' }));
-vi.mock('@/configs/settings', async (importOriginal) => {
-  const actual = await importOriginal<typeof SettingsModule>();
-  return {
-    ...actual,
-    settings: {
-      ...actual.settings,
-      get apiBaseUrl() {
-        return api.baseUrl;
-      },
-    },
-  };
-});
+const api = vi.hoisted(() => ({ url: '' }));
+// Imported inside: the mock is hoisted above every import of the file.
+vi.mock('@/configs/settings', async (importOriginal) => (await import('@/core/network/testing/api_test_server')).settingsWithApiAt(api, importOriginal));
 
 const Item = z.object({ id: z.number(), name: z.string() });
 
 const validToken = encodeToken(tokenPayload(Date.now() + HOUR_MS));
 const expiredToken = encodeToken(tokenPayload(Date.now() - 1));
 
-let server: ApiTestServer;
+const server = apiTestServerPerFile(api);
 const local = new MemoryTokenStore();
 const unauthorized = vi.fn();
 let manager: NetworkManager;
@@ -52,22 +41,16 @@ function lastRequest() {
   return request;
 }
 
-beforeAll(async () => {
-  server = await startApiTestServer();
-});
-
-afterAll(() => server.close());
-
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  api.baseUrl = server.baseUrl;
-  server.requests.length = 0;
+  api.url = server.baseUrl;
   server.answer((_request, response) => sendJson(response, 200, successEnvelope(null)));
   local.clearAuthToken();
   manager = new NetworkManager(local);
   unauthorized.mockReset();
   onUnauthorized(unauthorized);
 });
+
 describe('request headers', () => {
   it.each([
     { case: 'no token', stored: null, extra: undefined, sent: undefined },
@@ -215,7 +198,7 @@ describe('transport failures', () => {
   it('fails with the network text when nothing listens on the port', async () => {
     const closed = await startApiTestServer();
     await closed.close();
-    api.baseUrl = closed.baseUrl;
+    api.url = closed.baseUrl;
 
     expect(await kelMessageOf(new NetworkManager(local).get('mop/x', Item.parse))).toBe(
       '网络错误！请检查是否打开数据访问权限',

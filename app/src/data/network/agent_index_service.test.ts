@@ -1,23 +1,11 @@
 import { KelException } from '@/core/network/kel_exception';
-import { sendJson, startApiTestServer, successEnvelope, type ApiTestServer } from '@/core/network/testing/api_test_server';
-import type * as SettingsModule from '@/configs/settings';
+import { sendJson, successEnvelope, apiTestServerPerFile } from '@/core/network/testing/api_test_server';
 import { LocalDataSource } from '@/data/local/local_data_source';
 import { AgentIndexService } from './agent_index_service';
 
 const base = vi.hoisted(() => ({ url: '' }));
-
-vi.mock('@/configs/settings', async (importOriginal) => {
-  const original = await importOriginal<typeof SettingsModule>();
-  return {
-    ...original,
-    settings: {
-      ...original.settings,
-      get apiBaseUrl() {
-        return base.url;
-      },
-    },
-  };
-});
+// Imported inside: the mock is hoisted above every import of the file.
+vi.mock('@/configs/settings', async (importOriginal) => (await import('@/core/network/testing/api_test_server')).settingsWithApiAt(base, importOriginal));
 
 const page = {
   pageNum: 1,
@@ -31,18 +19,11 @@ const page = {
   list: [{ skuId: 11, brokerProfit: 35 }],
 };
 
-let server: ApiTestServer;
+const server = apiTestServerPerFile(base);
 let service: AgentIndexService;
 
-beforeAll(async () => {
-  server = await startApiTestServer();
-  base.url = server.baseUrl;
-});
-
-afterAll(() => server.close());
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  server.requests.length = 0;
   service = new AgentIndexService(new LocalDataSource());
 });
 

@@ -1,39 +1,19 @@
-import { sendJson, startApiTestServer, successEnvelope, type ApiTestServer } from '@/core/network/testing/api_test_server';
-import type * as SettingsModule from '@/configs/settings';
+import { sendJson, successEnvelope, apiTestServerPerFile } from '@/core/network/testing/api_test_server';
 import { LocalDataSource } from '@/data/local/local_data_source';
 import { BankCardService } from './bank_card_service';
 import { decimalText } from './decimal_text';
 import { ShopIndexService } from './shop_index_service';
 
 const base = vi.hoisted(() => ({ url: '' }));
+// Imported inside: the mock is hoisted above every import of the file.
+vi.mock('@/configs/settings', async (importOriginal) => (await import('@/core/network/testing/api_test_server')).settingsWithApiAt(base, importOriginal));
 
-vi.mock('@/configs/settings', async (importOriginal) => {
-  const original = await importOriginal<typeof SettingsModule>();
-  return {
-    ...original,
-    settings: {
-      ...original.settings,
-      get apiBaseUrl() {
-        return base.url;
-      },
-    },
-  };
-});
-
-let server: ApiTestServer;
+const server = apiTestServerPerFile(base);
 let shop: ShopIndexService;
 let network: BankCardService;
 
-beforeAll(async () => {
-  server = await startApiTestServer();
-  base.url = server.baseUrl;
-});
-
-afterAll(() => server.close());
-
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  server.requests.length = 0;
   const local = new LocalDataSource();
   shop = new ShopIndexService(local);
   network = new BankCardService(local);

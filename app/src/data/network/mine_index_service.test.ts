@@ -1,41 +1,21 @@
-import { sendJson, startApiTestServer, successEnvelope, type ApiTestServer } from '@/core/network/testing/api_test_server';
+import { sendJson, successEnvelope, apiTestServerPerFile } from '@/core/network/testing/api_test_server';
 import { encodeToken, HOUR_MS, tokenPayload } from '@/core/network/testing/auth_token_fixture';
-import type * as SettingsModule from '@/configs/settings';
 import { LocalDataSource } from '@/data/local/local_data_source';
 import { onUnauthorized } from '@/core/network/unauthorized';
 import { MineIndexService } from './mine_index_service';
 
 const base = vi.hoisted(() => ({ url: '' }));
-
-vi.mock('@/configs/settings', async (importOriginal) => {
-  const original = await importOriginal<typeof SettingsModule>();
-  return {
-    ...original,
-    settings: {
-      ...original.settings,
-      get apiBaseUrl() {
-        return base.url;
-      },
-    },
-  };
-});
+// Imported inside: the mock is hoisted above every import of the file.
+vi.mock('@/configs/settings', async (importOriginal) => (await import('@/core/network/testing/api_test_server')).settingsWithApiAt(base, importOriginal));
 
 const page = { pageNum: 1, pageSize: 20, size: 1, total: 1, isFirstPage: true, isLastPage: true, hasPreviousPage: false, hasNextPage: false };
 const validToken = encodeToken(tokenPayload(Date.now() + HOUR_MS));
 
-let server: ApiTestServer;
+const server = apiTestServerPerFile(base);
 const local = new LocalDataSource();
-
-beforeAll(async () => {
-  server = await startApiTestServer();
-  base.url = server.baseUrl;
-});
-
-afterAll(() => server.close());
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  server.requests.length = 0;
   local.setAuthToken(validToken);
 });
 

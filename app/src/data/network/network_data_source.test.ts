@@ -1,35 +1,19 @@
-import type * as SettingsModule from '@/configs/settings';
 import { KelException } from '@/core/network/kel_exception';
 import { encodeToken, HOUR_MS, tokenPayload } from '@/core/network/testing/auth_token_fixture';
-import {
-  sendJson,
-  startApiTestServer,
-  successEnvelope,
-  type ApiTestServer,
-} from '@/core/network/testing/api_test_server';
+import { sendJson, successEnvelope, apiTestServerPerFile } from '@/core/network/testing/api_test_server';
 import { LocalDataSource } from '@/data/local/local_data_source';
 import { NetworkDataSource } from './network_data_source';
 import { ShopIndexService } from './shop_index_service';
 import { SitePackageService } from './site_package_service';
 
-const api = vi.hoisted(() => ({ baseUrl: '' }));
-vi.mock('@/configs/settings', async (importOriginal) => {
-  const actual = await importOriginal<typeof SettingsModule>();
-  return {
-    ...actual,
-    settings: {
-      ...actual.settings,
-      get apiBaseUrl() {
-        return api.baseUrl;
-      },
-    },
-  };
-});
+const api = vi.hoisted(() => ({ url: '' }));
+// Imported inside: the mock is hoisted above every import of the file.
+vi.mock('@/configs/settings', async (importOriginal) => (await import('@/core/network/testing/api_test_server')).settingsWithApiAt(api, importOriginal));
 
 const validToken = encodeToken(tokenPayload(Date.now() + HOUR_MS));
 const user = { userId: 9, oaUserId: 90, bindMobile: '13800000000', nickname: null, headImg: null };
 
-let server: ApiTestServer;
+const server = apiTestServerPerFile(api);
 const local = new LocalDataSource();
 let source: NetworkDataSource;
 
@@ -38,19 +22,12 @@ function onlyRequest() {
   return server.requests[0] ?? expect.unreachable();
 }
 
-beforeAll(async () => {
-  server = await startApiTestServer();
-  api.baseUrl = server.baseUrl;
-});
-
-afterAll(() => server.close());
-
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  server.requests.length = 0;
   local.setAuthToken(validToken);
   source = new NetworkDataSource(local);
 });
+
 describe('NetworkDataSource sign-in', () => {
   it('sends the code as a bodiless POST without the token', async () => {
     server.answer((_request, response) => sendJson(response, 200, successEnvelope('ignored')));

@@ -1,5 +1,6 @@
 import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 
 export interface ReceivedRequest {
   readonly method: string;
@@ -73,5 +74,51 @@ export async function startApiTestServer(): Promise<ApiTestServer> {
         server.closeAllConnections();
         server.close(() => resolve());
       }),
+  };
+}
+
+/** Where the mocked settings send the app's requests; filled in once the file's test server listens. */
+export interface ApiAddress {
+  url: string;
+}
+
+/**
+ * The factory for `vi.mock('@/configs/settings', …)`: the real settings with the API at `address`.
+ * The vi.mock call itself stays in the test file, where it is hoisted above the imports.
+ */
+export async function settingsWithApiAt<T extends { settings: object }>(address: ApiAddress, importOriginal: () => Promise<T>): Promise<T> {
+  const original = await importOriginal();
+  return {
+    ...original,
+    settings: {
+      ...original.settings,
+      get apiBaseUrl() {
+        return address.url;
+      },
+    },
+  };
+}
+
+/** The file's test server: listening before its first case, closed after its last; every case starts with no request recorded. */
+export function apiTestServerPerFile(address: ApiAddress): ApiTestServer {
+  let live: ApiTestServer | undefined;
+  const server = () => live ?? expect.unreachable('the test server is not listening yet');
+  beforeAll(async () => {
+    live = await startApiTestServer();
+    address.url = live.baseUrl;
+  });
+  afterAll(() => live?.close());
+  beforeEach(() => {
+    server().requests.length = 0;
+  });
+  return {
+    get baseUrl() {
+      return server().baseUrl;
+    },
+    get requests() {
+      return server().requests;
+    },
+    answer: (answer) => server().answer(answer),
+    close: () => server().close(),
   };
 }
