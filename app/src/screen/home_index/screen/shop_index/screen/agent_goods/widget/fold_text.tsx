@@ -1,5 +1,6 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { fontSize } from '@/core/text_scale';
+import { useOverflows } from '@/core/use_overflows';
 import styles from './fold_text.module.css';
 
 interface FoldTextProps {
@@ -12,19 +13,7 @@ interface FoldTextProps {
 /** A text folded to some lines, with "展开" when it does not fit and "折叠" once unfolded. */
 export function FoldText({ text, lines, style }: FoldTextProps) {
   const [expanded, setExpanded] = useState(false);
-  const [overflows, setOverflows] = useState(false);
-  const textRef = useRef<HTMLSpanElement>(null);
-
-  useLayoutEffect(() => {
-    const node = textRef.current;
-    if (!node || expanded) return;
-    const measure = () => setOverflows(node.scrollHeight > node.clientHeight + 1);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(node);
-    return () => observer.disconnect();
-  }, [text, lines, expanded]);
+  const { ref: textRef, overflows } = useOverflows<HTMLSpanElement>(!expanded, `${lines}\n${text}`);
 
   const folded: CSSProperties = expanded ? {} : { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines, overflow: 'hidden' };
   return (

@@ -1,7 +1,8 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { copyText } from '@/component/copy_text/copy_text';
 import { CopyIcon } from '@/configs/order_icons';
 import { fontSize } from '@/core/text_scale';
+import { useOverflows } from '@/core/use_overflows';
 import type { SectionItemDomain } from '@/data/network/model/agent/goods_info_domain';
 import styles from './info_item.module.css';
 
@@ -16,19 +17,7 @@ export function copiedTextOf(item: SectionItemDomain): string {
 /** One label and value line of an order section; a long value folds to two lines. */
 export function InfoItem({ item }: { readonly item: SectionItemDomain }) {
   const [expanded, setExpanded] = useState(false);
-  const [overflows, setOverflows] = useState(false);
-  const textRef = useRef<HTMLSpanElement>(null);
-
-  useLayoutEffect(() => {
-    const node = textRef.current;
-    if (!node || expanded) return;
-    const measure = () => setOverflows(node.scrollHeight > node.clientHeight + 1);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(node);
-    return () => observer.disconnect();
-  }, [item.itemValue, item.itemAddOn, expanded]);
+  const { ref: textRef, overflows } = useOverflows<HTMLSpanElement>(!expanded, `${item.itemValue}\n${item.itemAddOn}`);
 
   return (
     <div className={styles.item} data-testid="info-item">
