@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import type { PageInfo } from './market_records';
+import { pageSchema, type PageInfo } from './page_info';
 
 /** The earnings answers; keys in the order the app writes them. Amounts in yuan, kept as fen below. */
 
@@ -28,44 +28,14 @@ export const AgentWithdraw = z.object({
 });
 export type AgentWithdraw = z.infer<typeof AgentWithdraw>;
 
-function pageOf<T extends z.ZodType>(item: T) {
-  return z.object({
-    pageNum: z.number().int(),
-    pageSize: z.number().int(),
-    size: z.number().int(),
-    total: z.number().int(),
-    isFirstPage: z.boolean(),
-    isLastPage: z.boolean(),
-    hasPreviousPage: z.boolean(),
-    hasNextPage: z.boolean(),
-    list: z.array(item),
-  });
-}
-
-export const SettleIndex = z.object({ agentBrokerage: AgentBrokerage, bankAccountPage: pageOf(AgentBankRecord) });
+export const SettleIndex = z.object({ agentBrokerage: AgentBrokerage, bankAccountPage: pageSchema(AgentBankRecord) });
 export type SettleIndex = { agentBrokerage: AgentBrokerage; bankAccountPage: PageInfo<AgentBankRecord> };
 
-export const WithdrawIndex = z.object({ agentBrokerage: AgentBrokerage, withdrawPage: pageOf(AgentWithdraw) });
+export const WithdrawIndex = z.object({ agentBrokerage: AgentBrokerage, withdrawPage: pageSchema(AgentWithdraw) });
 export type WithdrawIndex = { agentBrokerage: AgentBrokerage; withdrawPage: PageInfo<AgentWithdraw> };
 
 export const BankCard = z.object({ bankName: z.string(), cardType: z.string() });
 export type BankCard = z.infer<typeof BankCard>;
-
-/** A page of `total` rows of which `list` is number `pageNum`. */
-export function pageInfo<T>(list: T[], pageNum: number, pageSize: number, total: number): PageInfo<T> {
-  const pages = Math.max(1, Math.ceil(total / pageSize));
-  return {
-    pageNum,
-    pageSize,
-    size: list.length,
-    total,
-    isFirstPage: pageNum === 1,
-    isLastPage: pageNum >= pages,
-    hasPreviousPage: pageNum > 1,
-    hasNextPage: pageNum < pages,
-    list,
-  };
-}
 
 /** A card number as answers show it: the first four and last four digits, the rest hidden. */
 export function maskedAccountNo(accountNo: string): string {

@@ -9,7 +9,6 @@ import { DEBIT_CARD, recogniseCard, type CardBin } from './card_bins';
 import {
   chinaDateTime,
   maskedAccountNo,
-  pageInfo,
   startOfChinaDay,
   type AgentBankRecord,
   type AgentBrokerage,
@@ -19,7 +18,7 @@ import {
   type WithdrawIndex,
 } from './earnings_records';
 import { yuanOf } from './order_records';
-import { singlePage } from './market_records';
+import { pageInfo, singlePage } from './page_info';
 
 export const WITHDRAW_PAGE_SIZE = 10;
 /** Enough for any agent; it keeps a runaway client from binding without end. */

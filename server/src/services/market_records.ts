@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import type { AgentSkuRow } from '../repositories/agent_sku_repository';
 import type { MarketTag } from '../repositories/market_repository';
+import type { PageInfo } from './page_info';
 
 /** The market's answers; keys in the order the app writes them. */
 export const AgentTag = z.object({
@@ -75,18 +76,6 @@ export interface AgentFilter {
   children: AgentFilter[];
 }
 
-export interface PageInfo<T> {
-  pageNum: number;
-  pageSize: number;
-  size: number;
-  total: number;
-  isFirstPage: boolean;
-  isLastPage: boolean;
-  hasPreviousPage: boolean;
-  hasNextPage: boolean;
-  list: T[];
-}
-
 export interface AgentIndex {
   tabId: number;
   menuList: AgentMenu[];
@@ -133,21 +122,6 @@ export const AgentFilterRecord: z.ZodType<AgentFilter> = z.lazy(() =>
 
 export function toAgentFilter(definition: string): AgentFilter {
   return AgentFilterRecord.parse(JSON.parse(definition));
-}
-
-/** The whole list as one page. */
-export function singlePage<T>(list: T[]): PageInfo<T> {
-  return {
-    pageNum: 1,
-    pageSize: list.length,
-    size: list.length,
-    total: list.length,
-    isFirstPage: true,
-    isLastPage: true,
-    hasPreviousPage: false,
-    hasNextPage: false,
-    list,
-  };
 }
 
 export function toAgentSku(row: AgentSkuRow): AgentSku {

@@ -3,8 +3,8 @@ import { ApiFailure } from '../http/api_failure';
 import type { PictureAddress } from '../pictures/picture_address';
 import type { AgentSkuFlags } from '../repositories/agent_sku_repository';
 import type { MarketSku, SkuCondition } from '../repositories/market_repository';
+import { singlePage } from './page_info';
 import {
-  singlePage,
   toAgentFilter,
   toAgentSku,
   toAgentTag,

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { AgentTag } from './market_records';
+import { pageSchema } from './page_info';
 import { SectionItem } from './goods_info_service';
 
 /** The order list's and detail's answers; keys in the order the app writes them. */
@@ -32,17 +33,7 @@ export const AgentOrder = z.object({
 });
 export type AgentOrder = z.infer<typeof AgentOrder>;
 
-export const AgentOrderPage = z.object({
-  pageNum: z.number().int(),
-  pageSize: z.number().int(),
-  size: z.number().int(),
-  total: z.number().int(),
-  isFirstPage: z.boolean(),
-  isLastPage: z.boolean(),
-  hasPreviousPage: z.boolean(),
-  hasNextPage: z.boolean(),
-  list: z.array(AgentOrder),
-});
+export const AgentOrderPage = pageSchema(AgentOrder);
 export type AgentOrderPage = z.infer<typeof AgentOrderPage>;
 
 const InfoSection = { sectionTitle: z.string(), sectionItemList: z.array(SectionItem) };

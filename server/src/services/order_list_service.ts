@@ -9,6 +9,7 @@ import type { SectionItem } from './goods_info_service';
 import { goodsCards } from './market_service';
 import type { AgentGoods, AgentTag } from './market_records';
 import type { AgentOrder, AgentOrderDetail, AgentOrderPage, OrderIndex, OrderInfoItem, OrderTab } from './order_list_records';
+import { pageInfo } from './page_info';
 import { ORDER_STATUS } from './order_records';
 import { ORDER_WAY_LABEL, orderWayOf } from './order_way';
 
@@ -263,18 +264,7 @@ export async function orderPage(context: AppContext, agent: Agent, query: OrderP
   const offset = (query.pageNum - 1) * query.pageSize;
   const rows = query.onlyCount || offset >= total ? [] : await orderList.list(filter, offset, query.pageSize);
   const list = await orderCards(context, rows, picture);
-  const pages = Math.ceil(total / query.pageSize);
-  return {
-    pageNum: query.pageNum,
-    pageSize: query.pageSize,
-    size: list.length,
-    total,
-    isFirstPage: query.pageNum === 1,
-    isLastPage: query.pageNum >= pages,
-    hasPreviousPage: query.pageNum > 1,
-    hasNextPage: query.pageNum < pages,
-    list,
-  };
+  return pageInfo(list, query.pageNum, query.pageSize, total);
 }
 
 /** Wire statuses back to the stages they name. */

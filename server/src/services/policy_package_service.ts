@@ -4,7 +4,7 @@ import { ApiFailure } from '../http/api_failure';
 import type { Agent } from '../repositories/agent_repository';
 import type { AgentPackageRow } from '../repositories/policy_package_repository';
 import { inTransaction } from '../repositories/repositories';
-import { singlePage, type PageInfo } from './market_records';
+import { pageSchema, singlePage, type PageInfo } from './page_info';
 
 /** One package as the agent sells it; keys in the order the app writes them, prices in yuan. */
 export const AgentPackage = z.object({
@@ -27,17 +27,7 @@ export const AgentPackage = z.object({
 });
 export type AgentPackage = z.infer<typeof AgentPackage>;
 
-export const AgentPackagePage = z.object({
-  pageNum: z.number().int(),
-  pageSize: z.number().int(),
-  size: z.number().int(),
-  total: z.number().int(),
-  isFirstPage: z.boolean(),
-  isLastPage: z.boolean(),
-  hasPreviousPage: z.boolean(),
-  hasNextPage: z.boolean(),
-  list: z.array(AgentPackage),
-});
+export const AgentPackagePage = pageSchema(AgentPackage);
 
 const yuan = (fen: number) => fen / 100;
 const yuanOrNull = (fen: number | null) => (fen === null ? null : yuan(fen));

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { z } from 'zod';
 import type { AppContext } from '../app_context';
 import type { Agent } from '../repositories/agent_repository';
-import type { PageInfo } from './market_records';
+import { pageInfo, pageSchema, type PageInfo } from './page_info';
 import { absoluteAddress } from './absolute_address';
 import { INVITE_DESC, INVITE_THUMBNAIL_FILE, INVITE_TITLE } from './mine_content';
 import { formatFen } from './shop_service';
@@ -16,17 +16,7 @@ export const SubAgent = z.object({
 });
 export type SubAgent = z.infer<typeof SubAgent>;
 
-export const SubAgentPage = z.object({
-  pageNum: z.number().int(),
-  pageSize: z.number().int(),
-  size: z.number().int(),
-  total: z.number().int(),
-  isFirstPage: z.boolean(),
-  isLastPage: z.boolean(),
-  hasPreviousPage: z.boolean(),
-  hasNextPage: z.boolean(),
-  list: z.array(SubAgent),
-});
+export const SubAgentPage = pageSchema(SubAgent);
 
 export const InviteGenerate = z.object({ inviteLink: z.string(), inviteTitle: z.string(), inviteDesc: z.string(), inviteImg: z.string() });
 export type InviteGenerate = z.infer<typeof InviteGenerate>;
@@ -57,24 +47,14 @@ export async function listSubAgents(context: AppContext, agent: Agent, pageNum: 
     team.teamCommissionFen(agent.id),
     team.listSubAgents(agent.id, (pageNum - 1) * pageSize, pageSize),
   ]);
-  const pages = Math.max(1, Math.ceil(total / pageSize));
-  return {
-    pageNum,
-    pageSize,
-    size: rows.length,
-    total,
-    isFirstPage: pageNum === 1,
-    isLastPage: pageNum >= pages,
-    hasPreviousPage: pageNum > 1,
-    hasNextPage: pageNum < pages,
-    list: rows.map((row) => ({
-      account: maskMobile(row.mobile),
-      registerDate: chinaDate(row.createdAt),
-      totalOrder: String(row.settledOrders),
-      totalIncome: `￥${formatFen(row.settledCommissionFen)}`,
-      incomePercent: percentOf(row.settledCommissionFen, teamFen),
-    })),
-  };
+  const list = rows.map((row) => ({
+    account: maskMobile(row.mobile),
+    registerDate: chinaDate(row.createdAt),
+    totalOrder: String(row.settledOrders),
+    totalIncome: `￥${formatFen(row.settledCommissionFen)}`,
+    incomePercent: percentOf(row.settledCommissionFen, teamFen),
+  }));
+  return pageInfo(list, pageNum, pageSize, total);
 }
 
 /** 128 random bits: the link carries nothing else of the agent's. */
