@@ -49,9 +49,12 @@ function watchChanges(config: pg.ClientConfig, ownBackends: ReadonlySet<number>)
   const lost = () => {
     listening = false;
     stamp += 1;
-    client?.removeAllListeners();
-    void client?.end().catch(() => undefined);
+    const gone = client;
     client = undefined;
+    gone?.removeAllListeners();
+    // Closing a broken connection may fail once more; that must not end the process.
+    gone?.on('error', () => undefined);
+    void gone?.end().catch(() => undefined);
     if (!stopped) retry = setTimeout(connect, LISTEN_RETRY_MS);
   };
   async function connect(): Promise<void> {
