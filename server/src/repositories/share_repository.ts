@@ -1,6 +1,7 @@
 import type { Selectable } from 'kysely';
 import type { Db } from '../db/database';
 import type { ShareFormTokenTable, ShareKind, ShareTable, ShareViewTable, ShopViewTable } from '../db/tables';
+import { startOfChinaDay } from '../china_time';
 
 export type Share = Selectable<ShareTable>;
 export type ShareFormToken = Selectable<ShareFormTokenTable>;
@@ -11,14 +12,6 @@ export interface ShareFunnel {
   formViews: number;
   ordersPlaced: number;
   ordersPaid: number;
-}
-
-const DAY_MS = 24 * 60 * 60 * 1000;
-const CHINA_OFFSET_MS = 8 * 60 * 60 * 1000;
-
-/** The start of the day in China that `at` falls on. */
-export function chinaDayStart(at: number): number {
-  return Math.floor((at + CHINA_OFFSET_MS) / DAY_MS) * DAY_MS - CHINA_OFFSET_MS;
 }
 
 export interface NewShare {
@@ -80,7 +73,7 @@ export function createShareRepository(db: Db) {
     async countOnDay(shareId: number, what: 'openings' | 'formViews', at: number): Promise<void> {
       await db
         .insertInto('shareTally')
-        .values({ shareId, dayStart: chinaDayStart(at), [what]: 1 })
+        .values({ shareId, dayStart: startOfChinaDay(at), [what]: 1 })
         .onConflict((conflict) => conflict.columns(['shareId', 'dayStart']).doUpdateSet((eb) => ({ [what]: eb(`shareTally.${what}`, '+', 1) })))
         .execute();
     },
@@ -108,7 +101,7 @@ export function createShareRepository(db: Db) {
           eb.fn.coalesce(eb.fn.sum<number>(eb.case().when('stage', '=', 'ORDERED').then(0).else(1).end()), eb.lit(0)).as('ordersPaid'),
         ]);
       if (sinceMs !== undefined) {
-        tallies = tallies.where('shareTally.dayStart', '>=', chinaDayStart(sinceMs));
+        tallies = tallies.where('shareTally.dayStart', '>=', startOfChinaDay(sinceMs));
         orders = orders.where('createdAt', '>=', sinceMs);
       }
       const [tally, placed] = await Promise.all([tallies.executeTakeFirstOrThrow(), orders.executeTakeFirstOrThrow()]);

@@ -5,9 +5,9 @@ import type { MediaStore } from '../pictures/media_store';
 import { createRepositories } from '../repositories/repositories';
 import { recogniseCard } from '../services/card_bins';
 import { residentIdCheckCharacter } from '../services/customer_rules';
-import { chinaDateTime } from '../services/earnings_records';
 import { PHONE_CARD } from '../services/order_records';
 import { newOrderNo } from '../services/order_service';
+import { chinaDayDigits } from '../china_time';
 
 const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;
@@ -128,7 +128,7 @@ export async function seedEarnings(db: Db, media: MediaStore, now: number): Prom
       if (bank === undefined) throw new Error(`no card ${withdrawal.cardIndex} for ${seed.mobile}`);
       const applyTime = now - withdrawal.daysAgo * DAY - (index + 2) * HOUR;
       await repositories.withdrawals.create({
-        applyNo: `TX${chinaDateTime(applyTime).slice(0, 10).replaceAll('-', '')}${String(agentIndex * 1000 + index + 1).padStart(12, '0')}`,
+        applyNo: `TX${chinaDayDigits(applyTime)}${String(agentIndex * 1000 + index + 1).padStart(12, '0')}`,
         agentUserId: agent.id,
         bankId: bank.id,
         bankName: bank.bankName,

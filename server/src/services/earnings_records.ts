@@ -43,18 +43,6 @@ export function maskedAccountNo(accountNo: string): string {
   return `${accountNo.slice(0, 4)} **** **** ${accountNo.slice(-4)}`;
 }
 
-const CHINA_OFFSET_MS = 8 * 60 * 60 * 1000;
-
-/** "2026-12-20 14:30:05", the wall clock in China. */
-export function chinaDateTime(at: number): string {
-  return new Date(at + CHINA_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ');
-}
-
-export function startOfChinaDay(now: number): number {
-  const day = 24 * 60 * 60 * 1000;
-  return Math.floor((now + CHINA_OFFSET_MS) / day) * day - CHINA_OFFSET_MS;
-}
-
 /**
  * Fen from an amount in yuan as a decimal text ("100.0", "12.5", "0.01"); none for a text that
  * is no such amount. Read digit by digit, never through a floating-point number.

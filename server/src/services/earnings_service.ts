@@ -7,9 +7,7 @@ import { inTransaction, type Repositories } from '../repositories/repositories';
 import type { WithdrawApply } from '../repositories/withdraw_repository';
 import { DEBIT_CARD, recogniseCard, type CardBin } from './card_bins';
 import {
-  chinaDateTime,
   maskedAccountNo,
-  startOfChinaDay,
   type AgentBankRecord,
   type AgentBrokerage,
   type AgentWithdraw,
@@ -19,6 +17,7 @@ import {
 } from './earnings_records';
 import { yuanOf } from './order_records';
 import { pageInfo, singlePage } from './page_info';
+import { chinaDateTime, chinaDayDigits, startOfChinaDay } from '../china_time';
 
 export const WITHDRAW_PAGE_SIZE = 10;
 /** Enough for any agent; it keeps a runaway client from binding without end. */
@@ -87,8 +86,7 @@ export function fetchCardBank(cardNo: string): BankCard {
 
 /** "TX", the day in China, then 12 random digits. */
 function newApplyNo(now: number): string {
-  const day = chinaDateTime(now).slice(0, 10).replaceAll('-', '');
-  return `TX${day}${Array.from({ length: 12 }, () => randomInt(10)).join('')}`;
+  return `TX${chinaDayDigits(now)}${Array.from({ length: 12 }, () => randomInt(10)).join('')}`;
 }
 
 /**

@@ -6,6 +6,7 @@ import { absoluteAddress } from './absolute_address';
 import { MANAGER_AVATAR, MANAGER_BRIEF, MINE_BACKGROUND, MINE_GROUPS, QUESTIONS } from './mine_content';
 import type { ShopPicture } from './shop_content';
 import { formatFen } from './shop_service';
+import { startOfChinaDay } from '../china_time';
 
 /** The mine tab's page; keys in the order the app writes them. */
 const AssetItem = z.object({ routePath: z.string(), assetName: z.string(), assetFlag: z.string(), assetValue: z.string() });
@@ -21,14 +22,6 @@ export const MineIndex = z.object({
   mainBackgroundImage: z.string(),
 });
 export type MineIndex = z.infer<typeof MineIndex>;
-
-const DAY_MS = 24 * 60 * 60 * 1000;
-/** Days are counted in China Standard Time (UTC+8, no daylight saving). */
-const CHINA_OFFSET_MS = 8 * 60 * 60 * 1000;
-
-export function startOfChinaDay(now: number): number {
-  return Math.floor((now + CHINA_OFFSET_MS) / DAY_MS) * DAY_MS - CHINA_OFFSET_MS;
-}
 
 /** The enterprise customer-service chat the account managers answer in; settings of this server. */
 export interface ServiceChat {

@@ -12,9 +12,9 @@ import type { AgentOrder, AgentOrderDetail, AgentOrderPage, OrderIndex, OrderInf
 import { pageInfo } from './page_info';
 import { ORDER_STATUS } from './order_records';
 import { ORDER_WAY_LABEL, orderWayOf } from './order_way';
+import { chinaMinute, startOfChinaDay } from '../china_time';
 
 const DAY = 24 * 60 * 60 * 1000;
-const CHINA_OFFSET_MS = 8 * 60 * 60 * 1000;
 
 export const DEFAULT_PAGE_SIZE = 10;
 export const MAX_PAGE_SIZE = 50;
@@ -46,14 +46,9 @@ interface PeriodTab {
   since?: (now: number) => number;
 }
 
-/** Midnight in China of the day `now` falls on. */
-function chinaMidnight(now: number): number {
-  return Math.floor((now + CHINA_OFFSET_MS) / DAY) * DAY - CHINA_OFFSET_MS;
-}
-
 export const PERIOD_TABS: readonly PeriodTab[] = [
   { tabId: 0, tabName: '全部' },
-  { tabId: 1, tabName: '今日', since: chinaMidnight },
+  { tabId: 1, tabName: '今日', since: startOfChinaDay },
   { tabId: 7, tabName: '近7天', since: (now) => now - 7 * DAY },
   { tabId: 30, tabName: '近30天', since: (now) => now - 30 * DAY },
 ];
@@ -99,11 +94,6 @@ export function amountText(fen: number): string {
   return `${sign}${Math.trunc(whole / 100)}.${String(whole % 100).padStart(2, '0')}`;
 }
 
-/** "2026-12-20 14:30" in China's time. */
-export function chinaTime(at: number): string {
-  return new Date(at + CHINA_OFFSET_MS).toISOString().slice(0, 16).replace('T', ' ');
-}
-
 /** "张*" or "欧阳**": the family name and one star per further character. */
 export function maskedName(name: string): string {
   const [first = '', ...rest] = Array.from(name);
@@ -137,14 +127,14 @@ interface OrderInfoRow {
 
 const reachedAt = (stage: OrderStage) => (facts: OrderFacts) => {
   const at = facts.reached[stage];
-  return at === undefined ? null : chinaTime(at);
+  return at === undefined ? null : chinaMinute(at);
 };
 
 /** The order's information, top to bottom; the list's card shows the rows marked for it. */
 const ORDER_INFO_ROWS: readonly OrderInfoRow[] = [
   { label: '订单编号', value: ({ order }) => order.orderNo, enableCopy: true, onCard: true },
   { label: '订单状态', value: ({ order }) => STAGE_TEXT[order.stage] },
-  { label: '下单时间', value: ({ order }) => chinaTime(order.createdAt), onCard: true },
+  { label: '下单时间', value: ({ order }) => chinaMinute(order.createdAt), onCard: true },
   { label: '客户', value: ({ order }) => `${maskedName(order.certName)} ${maskedMobile(order.receiverMobile)}`, onCard: true },
   { label: '证件号码', value: ({ order }) => maskedCertId(order.certId) },
   { label: '订单金额', value: ({ order }) => `￥${amountText(order.amountFen)}` },
@@ -180,9 +170,9 @@ function subscribeSection({ order, reached }: OrderFacts): SectionItem[] {
   const rows: SectionItem[] = [sectionItem('开户状态', opened)];
   if (order.virtualNum !== null) rows.push(sectionItem('开户号码', order.virtualNum, true));
   if (order.serialNum !== null) rows.push(sectionItem('ICCID', order.serialNum, true));
-  if (reached.ACTIVATED !== undefined) rows.push(sectionItem('激活时间', chinaTime(reached.ACTIVATED)));
+  if (reached.ACTIVATED !== undefined) rows.push(sectionItem('激活时间', chinaMinute(reached.ACTIVATED)));
   const commission = `￥${amountText(order.commissionFen)}`;
-  if (reached.SETTLED !== undefined) rows.push(sectionItem('佣金', commission, false, `${chinaTime(reached.SETTLED)} 已结算`));
+  if (reached.SETTLED !== undefined) rows.push(sectionItem('佣金', commission, false, `${chinaMinute(reached.SETTLED)} 已结算`));
   else rows.push(sectionItem('佣金', commission, false, '激活后结算'));
   return rows;
 }
@@ -315,7 +305,7 @@ export async function orderDetail(context: AppContext, agent: Agent, subscribeId
     },
     orderInfo: { sectionTitle: '订单信息', sectionItemList: orderInfoSection(facts) },
     deliveryInfo: {
-      deliveryTime: shipped === undefined ? '' : chinaTime(shipped),
+      deliveryTime: shipped === undefined ? '' : chinaMinute(shipped),
       deliveryCompany: shipped === undefined ? '' : (order.deliveryCompany ?? ''),
       deliveryNumber: shipped === undefined ? '' : (order.deliveryNum ?? ''),
       receiverName: order.certName,

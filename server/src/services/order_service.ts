@@ -10,6 +10,7 @@ import { findArea } from './area_table';
 import { notFound } from './goods_info_service';
 import { fenOf, ORDER_STATUS, PHONE_CARD, yuanOf, type AgentOrderPlace, type CardOrder, type CardSubscribe, type PaymentSettled } from './order_records';
 import { MERCHANT, newNonce, newPrepayId, NO_PAYMENT, payRequestOf, signatureMatches, type WechatAppPay } from './wechat_pay';
+import { chinaDayDigits } from '../china_time';
 
 /** What the orders need beyond the app's context: the key payment requests are signed with. */
 export interface OrderDeps {
@@ -34,13 +35,10 @@ const AreaCodes = z.array(z.string());
 /** A submission repeated within this time answers the order it placed the first time. */
 export const SUBMISSION_WINDOW_MS = 10 * 60 * 1000;
 
-const CHINA_OFFSET_MS = 8 * 60 * 60 * 1000;
-
 /** "KH" and the day in China, then 16 random digits. */
 export function newOrderNo(now: number): string {
-  const day = new Date(now + CHINA_OFFSET_MS).toISOString().slice(0, 10).replaceAll('-', '');
   const digits = Array.from({ length: 16 }, () => randomInt(10)).join('');
-  return `KH${day}${digits}`;
+  return `KH${chinaDayDigits(now)}${digits}`;
 }
 
 async function uniqueOrderNo(repositories: Repositories, now: number): Promise<string> {

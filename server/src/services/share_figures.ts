@@ -1,5 +1,6 @@
 import type { AppContext } from '../app_context';
-import { chinaDayStart, type ShareFunnel } from '../repositories/share_repository';
+import type { ShareFunnel } from '../repositories/share_repository';
+import { startOfChinaDay } from '../china_time';
 
 /** An agent's share figures today (China time) and since their first link, with the conversion of each. */
 export interface ShareFigures {
@@ -23,7 +24,7 @@ export function todayAndTotal(today: number, total: number): string {
 
 export async function shareFiguresOf(context: AppContext, agentUserId: number): Promise<ShareFigures> {
   const { shares } = context.repositories;
-  const [today, total] = await Promise.all([shares.funnelOf(agentUserId, chinaDayStart(context.now())), shares.funnelOf(agentUserId)]);
+  const [today, total] = await Promise.all([shares.funnelOf(agentUserId, startOfChinaDay(context.now())), shares.funnelOf(agentUserId)]);
   return {
     today,
     total,

@@ -6,20 +6,13 @@ import type { Agent } from '../repositories/agent_repository';
 import { inTransaction, type Repositories } from '../repositories/repositories';
 import type { Verification } from '../repositories/verification_repository';
 import { hashLoginCode, loginCodeMatches, newLoginCode } from './login_code';
+import { startOfChinaDay } from '../china_time';
 
 export const CODE_TTL_MS = 5 * 60 * 1000;
 export const RESEND_INTERVAL_MS = 60 * 1000;
 export const DAILY_SENDS_PER_MOBILE = 10;
 export { DAILY_SENDS_PER_CLIENT } from '../settings';
 export const MAX_WRONG_TRIES = 5;
-
-const DAY_MS = 24 * 60 * 60 * 1000;
-/** Daily limits restart at midnight China Standard Time (UTC+8, no daylight saving). */
-const CHINA_OFFSET_MS = 8 * 60 * 60 * 1000;
-
-function startOfChinaDay(now: number): number {
-  return Math.floor((now + CHINA_OFFSET_MS) / DAY_MS) * DAY_MS - CHINA_OFFSET_MS;
-}
 
 async function refuseTooManySends(repositories: Repositories, mobile: string, clientIp: string, now: number, perClientDay: number): Promise<void> {
   const newest = await repositories.verifications.newestFor(mobile);

@@ -6,6 +6,7 @@ import { pageInfo, pageSchema, type PageInfo } from './page_info';
 import { absoluteAddress } from './absolute_address';
 import { INVITE_DESC, INVITE_THUMBNAIL_FILE, INVITE_TITLE } from './mine_content';
 import { formatFen } from './shop_service';
+import { chinaDate } from '../china_time';
 
 export const SubAgent = z.object({
   account: z.string(),
@@ -27,12 +28,6 @@ export const MAX_PAGE_SIZE = 50;
 /** Another agent's number is shown with its middle hidden. */
 export function maskMobile(mobile: string): string {
   return mobile.length === 11 ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : mobile;
-}
-
-const CHINA_OFFSET_MS = 8 * 60 * 60 * 1000;
-
-function chinaDate(at: number): string {
-  return new Date(at + CHINA_OFFSET_MS).toISOString().slice(0, 10);
 }
 
 /** A share in percent with two decimals; nothing earned yet is a share of 0. */
