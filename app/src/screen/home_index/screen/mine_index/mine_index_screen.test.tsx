@@ -8,7 +8,8 @@ import { installWechatKit } from '@/platform/wechat/wechat_handle';
 import type { WechatKit } from '@/platform/wechat/wechat_kit';
 import { appRouter } from '@/router/app_router_handle';
 import { buildPage, route, routeRegistry } from '@/router/route_registry';
-import { appBarOpacity, MineIndexScreen } from './mine_index_screen';
+import { appBarOpacity } from '@/core/app_bar_opacity';
+import { MineIndexScreen } from './mine_index_screen';
 import type { MinePageService } from './state/mine_index_model';
 
 const platform = vi.hoisted(() => ({ versionName: vi.fn<() => Promise<string>>() }));

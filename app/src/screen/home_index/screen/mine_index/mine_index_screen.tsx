@@ -1,3 +1,4 @@
+import { appBarOpacity } from '@/core/app_bar_opacity';
 import { useEffect, useState } from 'react';
 import { SettingsIcon } from '@/configs/icons';
 import { useScreenModel } from '@/core/screen_model';
@@ -10,13 +11,6 @@ import { NavigationEntry } from './section/navigation_entry';
 import { UserInfo } from './section/user_info';
 import { MineIndexModel, MineIndexModelContext, useMainBackgroundImage } from './state/mine_index_model';
 import styles from './mine_index_screen.module.css';
-
-/** The app bar is opaque after this much scrolling. */
-const FADE_DISTANCE = 200;
-
-export function appBarOpacity(scrollTop: number): number {
-  return Math.min(Math.max(scrollTop / FADE_DISTANCE, 0), 1);
-}
 
 function MineBody({ onScroll }: { readonly onScroll: (scrollTop: number) => void }) {
   const background = useMainBackgroundImage();

@@ -3,11 +3,6 @@ import { fontSize } from '@/core/text_scale';
 import { ChatIcon } from '@/configs/icons';
 import styles from './agent_app_bar.module.css';
 
-/** Scrolled by 0, 100 and 200 pixels the bar is transparent, half and fully opaque. */
-export function appBarOpacity(scrollTop: number): number {
-  return Math.min(1, Math.max(0, scrollTop / 200));
-}
-
 export function AgentAppBar({ opacity }: { readonly opacity: number }) {
   return (
     <header className={styles.bar} data-testid="agent-app-bar" style={{ backgroundColor: `rgba(33, 150, 243, ${opacity})` }}>

@@ -2,7 +2,7 @@ import { BrandTag } from '@/component/brand_tag/brand_tag';
 import { fontSize } from '@/core/text_scale';
 import { useIndexArrived, useMenuList } from '@/state/agent_index/agent_index_selectors';
 import { CacheImage } from '@/widget/cache_image/cache_image';
-import { openRoutePath } from '@/screen/home_index/screen/agent_index/open_route_path';
+import { openRoutePath } from '@/router/open_route_path';
 import styles from './agent_menu.module.css';
 
 /** Five columns, one row in view; further rows scroll inside the grid. */

@@ -1,6 +1,6 @@
 import { Swiper } from 'antd-mobile';
 import type { AgentBannerDomain } from '@/data/network/model/agent/agent_index_domain';
-import { openRoutePath } from '@/screen/home_index/screen/agent_index/open_route_path';
+import { openRoutePath } from '@/router/open_route_path';
 import { cx } from '@/core/class_names';
 import { useTabShown } from '@/core/tab_shown';
 import { BannerPage } from '@/screen/home_index/screen/agent_index/widget/banner_page';

@@ -7,7 +7,7 @@ import type { AgentGoodsDomain } from '@/data/network/model/agent/agent_goods_do
 import { AgentIndexBloc } from '@/state/agent_index/agent_index_bloc';
 import { ModifyAgentSkuEvent } from '@/state/agent_index/agent_index_event';
 import { useOnMarket, useOnStar } from '@/state/agent_index/agent_index_selectors';
-import { openRoutePath } from '@/screen/home_index/screen/agent_index/open_route_path';
+import { openRoutePath } from '@/router/open_route_path';
 
 // The share sheet and the toast bring the pop-up kit; a card needs them only once tapped.
 const shareFlow = () => import('@/component/share/share_flow');

@@ -1,7 +1,7 @@
 import { fontSize } from '@/core/text_scale';
 import type { NavigationGroupDomain } from '@/data/network/model/agent/mine_index_domain';
 import { CacheImage } from '@/widget/cache_image/cache_image';
-import { openRoutePath } from '../open_route_path';
+import { openRoutePath } from '@/router/open_route_path';
 import { useNavigationGroupList } from '../state/mine_index_model';
 import styles from './navigation_entry.module.css';
 

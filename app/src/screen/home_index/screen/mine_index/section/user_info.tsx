@@ -4,7 +4,7 @@ import { AgentTagDomain } from '@/data/network/model/agent/agent_tag_domain';
 import type { AssetItemDomain } from '@/data/network/model/agent/mine_index_domain';
 import { BrandTag } from '@/component/brand_tag/brand_tag';
 import { CacheImage } from '@/widget/cache_image/cache_image';
-import { openRoutePath } from '../open_route_path';
+import { openRoutePath } from '@/router/open_route_path';
 import { useUserInfo } from '../state/mine_index_model';
 import styles from './user_info.module.css';
 

@@ -1,5 +1,5 @@
 import { fontSize } from '@/core/text_scale';
-import { openRoutePath } from '@/screen/home_index/screen/shop_index/open_route_path';
+import { openRoutePath } from '@/router/open_route_path';
 import { useShopPolicy } from '@/screen/home_index/screen/shop_index/state/shop_index_model';
 import { PolicyItem } from '@/screen/home_index/screen/shop_index/widget/policy_item';
 import styles from './product_custom.module.css';

@@ -2,7 +2,7 @@ import { Swiper } from 'antd-mobile';
 import { useTabShown } from '@/core/tab_shown';
 import { fontSize } from '@/core/text_scale';
 import type { ShopRecommendItemDomain } from '@/data/network/model/agent/shop_index_domain';
-import { openRoutePath } from '@/screen/home_index/screen/shop_index/open_route_path';
+import { openRoutePath } from '@/router/open_route_path';
 import { useShopRecommend } from '@/screen/home_index/screen/shop_index/state/shop_index_model';
 import { RecommendHorizontal, RecommendVertical } from '@/screen/home_index/screen/shop_index/widget/recommend_tile';
 import styles from './product_recommend.module.css';

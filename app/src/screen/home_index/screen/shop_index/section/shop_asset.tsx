@@ -4,7 +4,7 @@ import { fontSize } from '@/core/text_scale';
 import { ChevronRightIcon } from '@/configs/icons';
 import type { ShopAssetItemDomain } from '@/data/network/model/agent/shop_index_domain';
 import { CacheImage } from '@/widget/cache_image/cache_image';
-import { openRoutePath } from '@/screen/home_index/screen/shop_index/open_route_path';
+import { openRoutePath } from '@/router/open_route_path';
 import { shareShop } from '@/screen/home_index/screen/shop_index/share_shop';
 import { useShopAsset, useShopIndexModel } from '@/screen/home_index/screen/shop_index/state/shop_index_model';
 import { WithdrawNotice } from './withdraw_notice';

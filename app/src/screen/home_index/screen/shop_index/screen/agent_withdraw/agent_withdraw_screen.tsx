@@ -1,3 +1,4 @@
+import { appBarOpacity } from '@/core/app_bar_opacity';
 import { NavBar } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { useScreenModel } from '@/core/screen_model';
@@ -8,7 +9,7 @@ import { appRouter } from '@/router/app_router_handle';
 import { Loading } from '@/widget/loading/loading';
 import { WithdrawBalance } from './section/withdraw_balance';
 import { WithdrawList } from './section/withdraw_list';
-import { appBarOpacity, useWithdrawSelector, WithdrawIndexModel, WithdrawIndexModelContext } from './state/withdraw_index_model';
+import { useWithdrawSelector, WithdrawIndexModel, WithdrawIndexModelContext } from './state/withdraw_index_model';
 import styles from './agent_withdraw_screen.module.css';
 
 /** The balance with "立即提现", and the agent's withdrawal applications. */

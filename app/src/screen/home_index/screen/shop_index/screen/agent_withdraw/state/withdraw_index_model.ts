@@ -48,7 +48,3 @@ export function useWithdrawSelector<T>(select: (state: WithdrawIndexState) => T)
   return useModelSelector(useWithdrawIndexModel(), select);
 }
 
-/** The app bar's opacity after scrolling this far: opaque from 200 on. */
-export function appBarOpacity(offset: number): number {
-  return Math.min(1, Math.max(0, offset / 200));
-}
