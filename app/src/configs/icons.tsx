@@ -10,27 +10,28 @@ export interface IconProps {
 
 export type Icon = (props: IconProps) => ReactNode;
 
-function outline(name: string, paths: ReactNode): Icon {
-  function OutlineIcon({ size = 24, color = 'currentColor', className }: IconProps) {
+/** An icon drawn in the 24 × 24 box: stroked in `color`, or, when `filled`, filled with it. */
+export function svgIcon(name: string, body: ReactNode, filled = false): Icon {
+  function SvgIcon({ size = 24, color = 'currentColor', className }: IconProps) {
     return (
       <svg
         className={className}
         width={size}
         height={size}
         viewBox="0 0 24 24"
-        fill="none"
-        stroke={color}
+        fill={filled ? color : 'none'}
+        stroke={filled ? 'none' : color}
         strokeWidth={2}
         strokeLinecap="round"
         strokeLinejoin="round"
         aria-hidden="true"
         data-icon={name}
       >
-        {paths}
+        {body}
       </svg>
     );
   }
-  return OutlineIcon;
+  return SvgIcon;
 }
 
 const HEART = 'M12 20.5s-7.6-4.7-9.3-9.6C1.6 7.6 3.8 4.5 7 4.5c2.1 0 3.6 1.2 5 3 1.4-1.8 2.9-3 5-3 3.2 0 5.4 3.1 4.3 6.4-1.7 4.9-9.3 9.6-9.3 9.6z';
@@ -43,9 +44,9 @@ const CART_BODY = (
   </>
 );
 
-export const CartIcon = outline('cart', CART_BODY);
+export const CartIcon = svgIcon('cart', CART_BODY);
 
-export const RemoveFromCartIcon = outline(
+export const RemoveFromCartIcon = svgIcon(
   'remove-from-cart',
   <>
     <path d="M2.5 3.5h2.6l2.3 11h10.4l1.4-5" />
@@ -55,7 +56,7 @@ export const RemoveFromCartIcon = outline(
   </>,
 );
 
-export const HeartOutlineIcon = outline('heart-outline', <path d={HEART} />);
+export const HeartOutlineIcon = svgIcon('heart-outline', <path d={HEART} />);
 
 export function HeartFilledIcon({ size = 24, color = 'currentColor', className }: IconProps) {
   return (
@@ -66,7 +67,7 @@ export function HeartFilledIcon({ size = 24, color = 'currentColor', className }
 }
 
 /** Two arrows pointing right: "reply to all", turned to face forwards. */
-export const ReplyAllForwardIcon = outline(
+export const ReplyAllForwardIcon = svgIcon(
   'reply-all-forward',
   <>
     <path d="M12 5l6 6-6 6" />
@@ -75,7 +76,7 @@ export const ReplyAllForwardIcon = outline(
   </>,
 );
 
-export const HomeIcon = outline(
+export const HomeIcon = svgIcon(
   'home',
   <>
     <path d="M3 11l9-7.5 9 7.5" />
@@ -84,7 +85,7 @@ export const HomeIcon = outline(
   </>,
 );
 
-export const ShareIcon = outline(
+export const ShareIcon = svgIcon(
   'share',
   <>
     <circle cx="18" cy="5" r="2.5" />
@@ -94,9 +95,9 @@ export const ShareIcon = outline(
   </>,
 );
 
-export const ChevronRightIcon = outline('chevron-right', <path d="M9 5l7 7-7 7" />);
+export const ChevronRightIcon = svgIcon('chevron-right', <path d="M9 5l7 7-7 7" />);
 
-export const ListIcon = outline(
+export const ListIcon = svgIcon(
   'list',
   <>
     <path d="M8 6h13M8 12h13M8 18h13" />
@@ -104,7 +105,7 @@ export const ListIcon = outline(
   </>,
 );
 
-export const ChatIcon = outline(
+export const ChatIcon = svgIcon(
   'chat',
   <>
     <path d="M4 5h16v11H9l-5 4z" />
@@ -113,7 +114,7 @@ export const ChatIcon = outline(
 );
 
 /** A rosette, for badge icons the app has no picture of. */
-export const BadgeIcon = outline(
+export const BadgeIcon = svgIcon(
   'badge',
   <>
     <circle cx="12" cy="9" r="6" />
@@ -121,14 +122,14 @@ export const BadgeIcon = outline(
   </>,
 );
 
-export const StarIcon = outline('star', <path d="M12 3l2.8 5.8 6.2.9-4.5 4.4 1 6.2L12 17.4l-5.5 2.9 1-6.2L3 9.7l6.2-.9z" />);
+export const StarIcon = svgIcon('star', <path d="M12 3l2.8 5.8 6.2.9-4.5 4.4 1 6.2L12 17.4l-5.5 2.9 1-6.2L3 9.7l6.2-.9z" />);
 
-export const PhoneIcon = outline(
+export const PhoneIcon = svgIcon(
   'phone',
   <path d="M6.6 3.5h2.7l1.4 4.2-2 1.4a11 11 0 0 0 6.2 6.2l1.4-2 4.2 1.4v2.7a2 2 0 0 1-2.2 2A16.5 16.5 0 0 1 4.6 5.7a2 2 0 0 1 2-2.2z" />,
 );
 
-export const SettingsIcon = outline(
+export const SettingsIcon = svgIcon(
   'settings',
   <>
     <circle cx="12" cy="12" r="3" />
@@ -136,9 +137,9 @@ export const SettingsIcon = outline(
   </>,
 );
 
-export const ArrowUpIcon = outline('arrow-up', <path d="M12 19V5M6 11l6-6 6 6" />);
+export const ArrowUpIcon = svgIcon('arrow-up', <path d="M12 19V5M6 11l6-6 6 6" />);
 
-export const WarningIcon = outline(
+export const WarningIcon = svgIcon(
   'warning',
   <>
     <path d="M10.3 3.9L1.8 18a2 2 0 0 0 1.7 3h17a2 2 0 0 0 1.7-3L13.7 3.9a2 2 0 0 0-3.4 0z" />

@@ -1,28 +1,4 @@
-import type { ReactNode } from 'react';
-import type { IconProps } from './icons';
-
-function svgIcon(name: string, body: ReactNode, filled = false) {
-  function OrderIcon({ size = 24, color = 'currentColor', className }: IconProps) {
-    return (
-      <svg
-        className={className}
-        width={size}
-        height={size}
-        viewBox="0 0 24 24"
-        fill={filled ? color : 'none'}
-        stroke={filled ? 'none' : color}
-        strokeWidth={2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        aria-hidden="true"
-        data-icon={name}
-      >
-        {body}
-      </svg>
-    );
-  }
-  return OrderIcon;
-}
+import { svgIcon } from './icons';
 
 export const CopyIcon = svgIcon(
   'copy',
