@@ -37,7 +37,7 @@ describe('LocalDataSource', () => {
     store.setPrivacyAgreement(true);
     store.setAuthToken('tok.sig');
     store.setLoginMobile('13800138000');
-    await first.flush();
+    await store.saved();
 
     const second = await freshStart();
     const again = new second();
@@ -53,7 +53,7 @@ describe('LocalDataSource', () => {
     store.setAuthToken('t');
     store.setLoginMobile('1');
     store.clearAuthToken();
-    await LocalDataSource.flush();
+    await store.saved();
     expect(Object.keys(localStorage).sort()).toEqual(['userSetting.AuthToken', 'userSetting.LoginMobile', 'userSetting.PrivacyAgreement']);
     expect(localStorage.getItem('userSetting.AuthToken')).toBe('null');
   });

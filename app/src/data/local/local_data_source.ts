@@ -93,11 +93,6 @@ export class LocalDataSource {
     areaText = text;
   }
 
-  /** Resolves once every write so far has reached the device. */
-  static flush(): Promise<void> {
-    return pendingWrite;
-  }
-
   /** Resolves once every write so far has reached the device, e.g. before leaving the login. */
   saved(): Promise<void> {
     return pendingWrite;
