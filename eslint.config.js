@@ -7,7 +7,19 @@ import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescrip
 import layering from './tools/eslint/import_direction.js';
 
 export default tseslint.config(
-  { ignores: ['**/node_modules/**', '**/dist/**', '**/dist-*/**', 'data/**', 'test-results/**', 'playwright-report/**', '.e2e/**', 'app/android/**', 'app/ios/**'] },
+  {
+    ignores: [
+      '**/node_modules/**',
+      '**/dist/**',
+      '**/dist-*/**',
+      'data/**',
+      'test-results/**',
+      'playwright-report/**',
+      '.e2e/**',
+      'app/android/**',
+      'app/ios/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.strict,
   {
@@ -16,7 +28,11 @@ export default tseslint.config(
     settings: {
       // Without the TypeScript extensions the import rules skip every .ts and .tsx module they reach.
       'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs', '.cjs'],
-      'import-x/resolver-next': [createTypeScriptImportResolver({ project: ['app/tsconfig.json', 'server/tsconfig.json', 'contract/tsconfig.json'] })],
+      'import-x/resolver-next': [
+        createTypeScriptImportResolver({
+          project: ['app/tsconfig.json', 'server/tsconfig.json', 'contract/tsconfig.json'],
+        }),
+      ],
     },
     rules: {
       // The route registry loads screens with import(), and screens import its route(). A lazy
@@ -42,7 +58,15 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: '@playwright/test', importNames: ['test', 'expect'], message: "Import test and expect from './support/test': it checks the browser console." }] },
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test', 'expect'],
+              message: "Import test and expect from './support/test': it checks the browser console.",
+            },
+          ],
+        },
       ],
     },
   },

@@ -45,7 +45,12 @@ function precompress(): Plugin {
           if ((await stat(file)).size < MIN_COMPRESSED_SIZE) return;
           const bytes = await readFile(file);
           const [br, gz] = await Promise.all([
-            brotli(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } }),
+            brotli(bytes, {
+              params: {
+                [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+                [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+              },
+            }),
             gzipAsync(bytes, { level: constants.Z_BEST_COMPRESSION }),
           ]);
           await Promise.all([writeFile(`${file}.br`, br), writeFile(`${file}.gz`, gz)]);
@@ -60,12 +65,17 @@ function precompress(): Plugin {
  * the browser half of the settings plugin (Capacitor loads it on first use). Announced in
  * index.html, they load beside the main bundle instead of after it.
  */
-const FIRST_SCREEN_MODULES = [/\/src\/screen\/launch_index\/launch_index_screen\.tsx$/, /@capacitor\/preferences\/dist\/esm\/web\.js$/];
+const FIRST_SCREEN_MODULES = [
+  /\/src\/screen\/launch_index\/launch_index_screen\.tsx$/,
+  /@capacitor\/preferences\/dist\/esm\/web\.js$/,
+];
 
 /** The network stack, the home shell and the market: what a signed-in start needs for its market. */
 const SIGNED_IN_SCREEN_MODULES = [
   /\/src\/data\/network\/network_data_source\.ts$/,
-  /\/src\/screen\/home_index\/home_index_screen\.tsx$/, /\/src\/screen\/home_index\/screen\/agent_index\/agent_index_screen\.tsx$/];
+  /\/src\/screen\/home_index\/home_index_screen\.tsx$/,
+  /\/src\/screen\/home_index\/screen\/agent_index\/agent_index_screen\.tsx$/,
+];
 
 /** The entry screen with its consent dialog: what every other start opens. */
 const ENTRY_SCREEN_MODULES = [/\/src\/screen\/entry_index\/entry_index_screen\.tsx$/];
@@ -145,7 +155,8 @@ function earlyRequests(): Plugin {
       order: 'post',
       handler(html, { bundle = {} }) {
         if (!early) return [];
-        const notInPage = (files: string[]) => files.filter((file) => !html.includes(file)).map((file) => `${base}${file}`);
+        const notInPage = (files: string[]) =>
+          files.filter((file) => !html.includes(file)).map((file) => `${base}${file}`);
         const signedIn = chunksOf(bundle, SIGNED_IN_SCREEN_MODULES);
         const entry = chunksOf(bundle, ENTRY_SCREEN_MODULES);
         const config: EarlyRequestConfig = {
@@ -158,7 +169,9 @@ function earlyRequests(): Plugin {
         // Right after the charset: a script behind a stylesheet would wait for that stylesheet.
         const script = `<script>(${startEarlyRequests.toString()})(${JSON.stringify(config)}, window);</script>`;
         const charset = /<meta charset="[^"]*"\s*\/?>/i;
-        return charset.test(html) ? html.replace(charset, (tag) => `${tag}\n    ${script}`) : html.replace('<head>', `<head>\n    ${script}`);
+        return charset.test(html)
+          ? html.replace(charset, (tag) => `${tag}\n    ${script}`)
+          : html.replace('<head>', `<head>\n    ${script}`);
       },
     },
   };
@@ -166,7 +179,10 @@ function earlyRequests(): Plugin {
 
 /** Five characters from the stylesheet's place in the app and the class: the same on every machine. */
 function classHash(local: string, file: string): string {
-  const relative = path.relative(appDir, file.split('?')[0] ?? file).split(path.sep).join('/');
+  const relative = path
+    .relative(appDir, file.split('?')[0] ?? file)
+    .split(path.sep)
+    .join('/');
   return createHash('sha256').update(`${relative}:${local}`).digest('base64url').slice(0, 5);
 }
 

@@ -44,37 +44,65 @@ async function seededAgent(mobile = EARNINGS_AGENTS[0]?.mobile ?? '') {
 }
 
 describe('the earnings answers read with the app records', () => {
-  it('settle index, withdraw index, bank list and card recognition', async () => {
-    const { send } = await seededAgent();
+  it(
+    'settle index, withdraw index, bank list and card recognition',
+    async () => {
+      const { send } = await seededAgent();
 
-    const settle = readData(await send('GET', '/mop/bk/settle/index'), SettleIndexDomain);
-    const records = readData(await send('GET', '/mop/bk/withdraw/index', { pageIndex: 1 }), WithdrawIndexDomain);
-    const banks = readData(await send('GET', '/mop/bk/agent/bank/list'), { parse: (data: unknown) => (data as unknown[]).map((bank) => AgentBankDomain.parse(bank)) });
-    const card = readData(await send('GET', '/mop/bk/card/bank', { cardNo: '6222021234567894' }), BankCardDomain);
+      const settle = readData(await send('GET', '/mop/bk/settle/index'), SettleIndexDomain);
+      const records = readData(await send('GET', '/mop/bk/withdraw/index', { pageIndex: 1 }), WithdrawIndexDomain);
+      const banks = readData(await send('GET', '/mop/bk/agent/bank/list'), {
+        parse: (data: unknown) => (data as unknown[]).map((bank) => AgentBankDomain.parse(bank)),
+      });
+      const card = readData(await send('GET', '/mop/bk/card/bank', { cardNo: '6222021234567894' }), BankCardDomain);
 
-    expect(settle.agentBrokerage.balanceAmount).toBeGreaterThan(0);
-    expect(settle.bankAccountPage.list).toEqual(banks);
-    expect(new Set(records.withdrawPage.list.map((withdraw) => withdraw.auditStatus))).toEqual(new Set(['WAIT_AUDIT', 'TRANSFER', 'REJECT']));
-    expect(records.withdrawPage.list.find((withdraw) => withdraw.auditStatus === 'TRANSFER')?.transferTime).toBeInstanceOf(Date);
-    expect(card).toEqual({ bankName: '中国工商银行', cardType: '借记卡' });
-  }, SEEDED_TIMEOUT);
+      expect(settle.agentBrokerage.balanceAmount).toBeGreaterThan(0);
+      expect(settle.bankAccountPage.list).toEqual(banks);
+      expect(new Set(records.withdrawPage.list.map((withdraw) => withdraw.auditStatus))).toEqual(
+        new Set(['WAIT_AUDIT', 'TRANSFER', 'REJECT']),
+      );
+      expect(
+        records.withdrawPage.list.find((withdraw) => withdraw.auditStatus === 'TRANSFER')?.transferTime,
+      ).toBeInstanceOf(Date);
+      expect(card).toEqual({ bankName: '中国工商银行', cardType: '借记卡' });
+    },
+    SEEDED_TIMEOUT,
+  );
 
-  it('takes the application the app sends, whole and with decimals', async () => {
-    const { send, apply } = await seededAgent();
-    const settle = readData(await send('GET', '/mop/bk/settle/index'), SettleIndexDomain);
-    const bankId = settle.bankAccountPage.list[0]?.bankId ?? 0;
+  it(
+    'takes the application the app sends, whole and with decimals',
+    async () => {
+      const { send, apply } = await seededAgent();
+      const settle = readData(await send('GET', '/mop/bk/settle/index'), SettleIndexDomain);
+      const bankId = settle.bankAccountPage.list[0]?.bankId ?? 0;
 
-    expect(ResponseWrapper.parse(JSON.parse((await apply(bankId, 100)).body))).toMatchObject({ success: true });
-    expect(ResponseWrapper.parse(JSON.parse((await apply(bankId, 0.5)).body))).toMatchObject({ success: true });
-    const after = readData(await send('GET', '/mop/bk/settle/index'), SettleIndexDomain);
-    expect(Math.round(after.agentBrokerage.balanceAmount * 100)).toBe(Math.round(settle.agentBrokerage.balanceAmount * 100) - 10_050);
-  }, SEEDED_TIMEOUT);
+      expect(ResponseWrapper.parse(JSON.parse((await apply(bankId, 100)).body))).toMatchObject({ success: true });
+      expect(ResponseWrapper.parse(JSON.parse((await apply(bankId, 0.5)).body))).toMatchObject({ success: true });
+      const after = readData(await send('GET', '/mop/bk/settle/index'), SettleIndexDomain);
+      expect(Math.round(after.agentBrokerage.balanceAmount * 100)).toBe(
+        Math.round(settle.agentBrokerage.balanceAmount * 100) - 10_050,
+      );
+    },
+    SEEDED_TIMEOUT,
+  );
 
-  it('binds a card from the query the app writes, bare keys and all', async () => {
-    const { send } = await seededAgent('13912345678');
-    const bound = await send('POST', '/mop/bk/agent/bank/create', { bankType: 'BANK', accountNo: '6222021234567894', realName: '张三', certId: null, bankMobile: null });
+  it(
+    'binds a card from the query the app writes, bare keys and all',
+    async () => {
+      const { send } = await seededAgent('13912345678');
+      const bound = await send('POST', '/mop/bk/agent/bank/create', {
+        bankType: 'BANK',
+        accountNo: '6222021234567894',
+        realName: '张三',
+        certId: null,
+        bankMobile: null,
+      });
 
-    expect(ResponseWrapper.parse(JSON.parse(bound.body))).toMatchObject({ success: true });
-    expect(readData(await send('GET', '/mop/bk/settle/index'), SettleIndexDomain).bankAccountPage.list).toHaveLength(1);
-  }, SEEDED_TIMEOUT);
+      expect(ResponseWrapper.parse(JSON.parse(bound.body))).toMatchObject({ success: true });
+      expect(readData(await send('GET', '/mop/bk/settle/index'), SettleIndexDomain).bankAccountPage.list).toHaveLength(
+        1,
+      );
+    },
+    SEEDED_TIMEOUT,
+  );
 });

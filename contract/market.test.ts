@@ -27,11 +27,16 @@ async function signedInMarket() {
   const token = String((await signIn(server, '13912345678')).headers.authorization);
   /** Sends a request the way the app's endpoint object builds it. */
   const send = async (method: 'GET' | 'POST', path: string, query: QueryParameters) =>
-    readEnvelope(await server.app.inject({ method, url: requestAddress(BASE, path, query), headers: { authorization: token } }));
+    readEnvelope(
+      await server.app.inject({ method, url: requestAddress(BASE, path, query), headers: { authorization: token } }),
+    );
   return { server, send };
 }
 
-async function readIndex(send: Awaited<ReturnType<typeof signedInMarket>>['send'], query: QueryParameters): Promise<AgentIndexDomain> {
+async function readIndex(
+  send: Awaited<ReturnType<typeof signedInMarket>>['send'],
+  query: QueryParameters,
+): Promise<AgentIndexDomain> {
   const envelope = await send('GET', 'mop/bk/agent/index', query);
   expect(envelope.success).toBe(true);
   const index = AgentIndexDomain.parse(envelope.data);
@@ -41,7 +46,12 @@ async function readIndex(send: Awaited<ReturnType<typeof signedInMarket>>['send'
 }
 
 /** Taps the first real option of every group, inside "more" groups too, as the agent would in the panel. */
-function tapFirstOptions(entries: readonly FilterEntry[], selection: FilterSelection, groups: readonly FilterEntry[], prefix = ''): FilterSelection {
+function tapFirstOptions(
+  entries: readonly FilterEntry[],
+  selection: FilterSelection,
+  groups: readonly FilterEntry[],
+  prefix = '',
+): FilterSelection {
   return groups.reduce((current, group, index) => {
     const path = prefix === '' ? String(index) : `${prefix}/${index}`;
     if (group.type === 'more') return tapFirstOptions(entries, current, group.children, path);
@@ -61,7 +71,7 @@ describe('market contract', () => {
     }
   });
 
-  it('narrows the goods by the parameters the app\'s filter panel yields', async () => {
+  it("narrows the goods by the parameters the app's filter panel yields", async () => {
     const { send } = await signedInMarket();
     const first = await readIndex(send, { tabId: null });
     const entries = filterEntries(first.filterList, null);
@@ -80,7 +90,7 @@ describe('market contract', () => {
     expect(typed.agentGoodsPage.total).toBeGreaterThan(0);
   });
 
-  it('lists the flags the app changed, each read by the app\'s reader', async () => {
+  it("lists the flags the app changed, each read by the app's reader", async () => {
     const { send } = await signedInMarket();
     const [one, two] = (await readIndex(send, { tabId: null })).agentGoodsPage.list;
     if (one === undefined || two === undefined) throw new Error('the demo market has products');
@@ -110,7 +120,12 @@ describe('market contract', () => {
       await send('GET', 'mop/bk/agent/index', { tabId: null, flow: 'abc' }),
       await send('POST', 'mop/bk/agent/sku/modify', { skuId: 999, onStar: true, onMarket: null }),
       await send('POST', 'mop/bk/agent/sku/modify', { skuId: 1001, onStar: 'yes', onMarket: null }),
-      readEnvelope(await server.app.inject({ method: 'GET', url: requestAddress(BASE, 'mop/bk/agent/sku/list', { onStar: null }) })),
+      readEnvelope(
+        await server.app.inject({
+          method: 'GET',
+          url: requestAddress(BASE, 'mop/bk/agent/sku/list', { onStar: null }),
+        }),
+      ),
     ];
 
     for (const answer of answers) {

@@ -19,7 +19,9 @@ async function signedInDemo() {
   await seedDatabase(server.db, server.settings.mediaDir);
   const token = String((await signIn(server, DEMO_AGENT_MOBILE)).headers.authorization);
   const send = async (method: 'GET' | 'POST', path: string, query: QueryParameters = {}) => {
-    const envelope = readEnvelope(await server.app.inject({ method, url: requestAddress(BASE, path, query), headers: { authorization: token } }));
+    const envelope = readEnvelope(
+      await server.app.inject({ method, url: requestAddress(BASE, path, query), headers: { authorization: token } }),
+    );
     expect(envelope.success, path).toBe(true);
     return envelope.data;
   };

@@ -12,7 +12,15 @@ import { seedDatabase } from '../server/src/seed/seed';
 import { buildTestServer, signIn } from '../server/test/helper';
 
 const BASE = '/api/';
-const ORDER_FIELDS = ['certName', 'certId', 'receiverMobile', 'receiverState', 'receiverCity', 'receiverDistrict', 'receiverAddress'] as const;
+const ORDER_FIELDS = [
+  'certName',
+  'certId',
+  'receiverMobile',
+  'receiverState',
+  'receiverCity',
+  'receiverDistrict',
+  'receiverAddress',
+] as const;
 const CUSTOMER: Record<(typeof ORDER_FIELDS)[number], string> = {
   certName: '张三',
   certId: '11010519491231002X',
@@ -37,7 +45,9 @@ async function signedInAgent() {
   await seedDatabase(server.db, server.settings.mediaDir, server.clock.now());
   const token = String((await signIn(server, '13912345678')).headers.authorization);
   const send = async (method: 'GET' | 'POST', path: string, query: QueryParameters = {}) =>
-    readEnvelope(await server.app.inject({ method, url: requestAddress(BASE, path, query), headers: { authorization: token } }));
+    readEnvelope(
+      await server.app.inject({ method, url: requestAddress(BASE, path, query), headers: { authorization: token } }),
+    );
   /** The order form's body as the app's FormData sends it: skuId, the saved values, payType. */
   const placeOrder = async (goods: GoodsInfoDomain) => {
     const form = new FormData();
@@ -57,7 +67,14 @@ async function signedInAgent() {
   const confirmPayment = async (payData: WechatAppPayDomain) => {
     const { appId, partnerId, prepayId, nonceStr, sign } = payData;
     const body = { appId, partnerId, prepayId, nonceStr, timeStamp: Number.parseInt(payData.timeStamp, 10), sign };
-    return readEnvelope(await server.app.inject({ method: 'POST', url: `${BASE}sim/wechat/pay`, headers: { 'content-type': 'application/json' }, payload: JSON.stringify(body) }));
+    return readEnvelope(
+      await server.app.inject({
+        method: 'POST',
+        url: `${BASE}sim/wechat/pay`,
+        headers: { 'content-type': 'application/json' },
+        payload: JSON.stringify(body),
+      }),
+    );
   };
   return { send, placeOrder, confirmPayment };
 }
@@ -76,15 +93,23 @@ describe('shop and order contract', () => {
 
   it('places a free and a paid order for products of the first tab, pays the paid one and opens its card', async () => {
     const { send, placeOrder, confirmPayment } = await signedInAgent();
-    const firstTab = readData(await send('GET', 'mop/bk/agent/index', { tabId: null }), AgentIndexDomain).agentGoodsPage.list.slice(0, 10);
-    const goods = await Promise.all(firstTab.map(async (card) => readData(await send('GET', `mop/bk/goods/info/${card.skuId}`), GoodsInfoDomain)));
+    const firstTab = readData(
+      await send('GET', 'mop/bk/agent/index', { tabId: null }),
+      AgentIndexDomain,
+    ).agentGoodsPage.list.slice(0, 10);
+    const goods = await Promise.all(
+      firstTab.map(async (card) => readData(await send('GET', `mop/bk/goods/info/${card.skuId}`), GoodsInfoDomain)),
+    );
     const free = goods.find((info) => info.skuPrice + info.skuFreight === 0);
     const paid = goods.find((info) => info.skuPrice + info.skuFreight > 0);
     if (free === undefined || paid === undefined) throw new Error('the first tab offers a free and a paid product');
     const receiverMobile = CUSTOMER.receiverMobile;
 
     const freeOrder = await placeOrder(free);
-    const freeCard = readData(await send('GET', 'mop/ad/order/card/query', { orderNo: freeOrder.orderNo, receiverMobile }), CardOrderDomain);
+    const freeCard = readData(
+      await send('GET', 'mop/ad/order/card/query', { orderNo: freeOrder.orderNo, receiverMobile }),
+      CardOrderDomain,
+    );
     expect(freeCard.orderStatus).toBe('WAIT_SEND_GOODS');
 
     const paidOrder = await placeOrder(paid);
@@ -94,9 +119,16 @@ describe('shop and order contract', () => {
     const paidEnvelope = await send('GET', 'mop/ad/order/card/query', { orderNo: paidOrder.orderNo, receiverMobile });
     const paidCard = readData(paidEnvelope, CardOrderDomain);
     expect(Object.keys(paidEnvelope.data as object)).toEqual(Object.keys(paidCard));
-    expect(paidCard).toMatchObject({ orderStatus: 'WAIT_SEND_GOODS', productType: 'PHONE_CARD', payAmount: paid.skuPrice + paid.skuFreight });
+    expect(paidCard).toMatchObject({
+      orderStatus: 'WAIT_SEND_GOODS',
+      productType: 'PHONE_CARD',
+      payAmount: paid.skuPrice + paid.skuFreight,
+    });
 
-    const subscribeEnvelope = await send('POST', '/mop/ad/subscribe/order', { orderNo: paidOrder.orderNo, receiverMobile });
+    const subscribeEnvelope = await send('POST', '/mop/ad/subscribe/order', {
+      orderNo: paidOrder.orderNo,
+      receiverMobile,
+    });
     const subscription = readData(subscribeEnvelope, CardSubscribeOrder);
     expect(JSON.stringify(subscription)).toBe(JSON.stringify(subscribeEnvelope.data));
     expect(subscription.subscribeStatus).not.toBe('FAILURE');

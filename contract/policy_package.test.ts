@@ -27,7 +27,12 @@ async function signedInAgent() {
     return page;
   };
   /** The body the app's request builds: one package in a list. */
-  const modify = async (change: { agentPackageId: number; userShowName: string; agentSalePrice: number; agentDistPrice: number }) =>
+  const modify = async (change: {
+    agentPackageId: number;
+    userShowName: string;
+    agentSalePrice: number;
+    agentDistPrice: number;
+  }) =>
     readEnvelope(
       await server.app.inject({
         method: 'POST',
@@ -50,11 +55,25 @@ describe('policy package contract', () => {
     const [first] = (await list(3)).list;
     if (first === undefined) throw new Error('policy 3 has no packages');
 
-    const refused = await modify({ agentPackageId: first.agentPackageId, userShowName: '', agentSalePrice: first.agentCostPrice - 0.5, agentDistPrice: first.agentCostPrice });
+    const refused = await modify({
+      agentPackageId: first.agentPackageId,
+      userShowName: '',
+      agentSalePrice: first.agentCostPrice - 0.5,
+      agentDistPrice: first.agentCostPrice,
+    });
     expect(refused).toMatchObject({ success: false, errMsg: '零售价格不得低于成本价2.0' });
 
-    const saved = await modify({ agentPackageId: first.agentPackageId, userShowName: '我的体验包', agentSalePrice: 4.5, agentDistPrice: 3 });
+    const saved = await modify({
+      agentPackageId: first.agentPackageId,
+      userShowName: '我的体验包',
+      agentSalePrice: 4.5,
+      agentDistPrice: 3,
+    });
     expect(saved.success).toBe(true);
-    expect((await list(3)).list[0]).toMatchObject({ userShowName: '我的体验包', agentSalePrice: 4.5, agentDistPrice: 3 });
+    expect((await list(3)).list[0]).toMatchObject({
+      userShowName: '我的体验包',
+      agentSalePrice: 4.5,
+      agentDistPrice: 3,
+    });
   });
 });

@@ -20,7 +20,9 @@ async function signedInShop() {
   const token = String((await signIn(server, '13912345678')).headers.authorization);
   /** Sends a request the way the app's endpoint objects build it. */
   const send = async (method: 'GET' | 'POST', path: string, query: QueryParameters = {}) =>
-    readEnvelope(await server.app.inject({ method, url: requestAddress(BASE, path, query), headers: { authorization: token } }));
+    readEnvelope(
+      await server.app.inject({ method, url: requestAddress(BASE, path, query), headers: { authorization: token } }),
+    );
   return { send };
 }
 

@@ -30,7 +30,9 @@ describe('sign-in contract', () => {
     expect(payload).toMatchObject({ userId: user.userId, oaUserId: user.oaUserId });
     expect(payload.expire).toBeGreaterThan(server.clock.now());
 
-    const info = readEnvelope(await server.app.inject({ method: 'GET', url: '/api/mop/bk/user/info', headers: { authorization: token } }));
+    const info = readEnvelope(
+      await server.app.inject({ method: 'GET', url: '/api/mop/bk/user/info', headers: { authorization: token } }),
+    );
     expect(WechatUserDomain.parse(info.data)).toEqual(user);
   });
 

@@ -5,7 +5,11 @@ import { useFreshServer } from './support/server';
 
 const server = useFreshServer();
 
-const START_REQUESTS = ['/api/mop/bk/user/info', '/api/mop/bk/agent/index?tabId', '/api/mop/bk/agent/sku/list?onStar&onMarket'];
+const START_REQUESTS = [
+  '/api/mop/bk/user/info',
+  '/api/mop/bk/agent/index?tabId',
+  '/api/mop/bk/agent/sku/list?onStar&onMarket',
+];
 
 /** The API addresses the page asks for, path and query, in order. */
 function apiRequests(page: Page): string[] {
@@ -23,12 +27,18 @@ test('a signed-in start asks once for each of its requests, all before the main 
   await page.reload();
   const market = pageOf(page, 'HomeIndexRoute').getByTestId('home-tab-0');
   await expect(market.getByText('没有更多了~')).toBeVisible();
-  for (const address of START_REQUESTS) expect(seen.filter((each) => each === address), address).toHaveLength(1);
+  for (const address of START_REQUESTS)
+    expect(
+      seen.filter((each) => each === address),
+      address,
+    ).toHaveLength(1);
   // Only the visible tab asks for its data.
   expect(seen.filter((each) => each.startsWith('/api/mop/bk/shop'))).toEqual([]);
 });
 
-test('a stored token the server refuses leads to the entry screen, and the early market answers stay unused', async ({ page }) => {
+test('a stored token the server refuses leads to the entry screen, and the early market answers stay unused', async ({
+  page,
+}) => {
   await signIn(page, server.current);
   await page.evaluate(() => {
     const stored = JSON.parse(localStorage.getItem('userSetting.AuthToken') ?? '""') as string;

@@ -4,7 +4,9 @@ import { useFreshServer } from './support/server';
 
 const server = useFreshServer();
 
-test('an agent without accounts binds a card first, then withdraws the whole balance and finds it waiting', async ({ page }) => {
+test('an agent without accounts binds a card first, then withdraws the whole balance and finds it waiting', async ({
+  page,
+}) => {
   await signIn(page, server.current, DEMO_MOBILE);
   await page.goto(server.current.url('/agent/withdraw'));
   const records = pageOf(page, 'AgentWithdrawRoute');
@@ -78,7 +80,9 @@ test('the cash overview switches to its history', async ({ page }) => {
   await expect(pageOf(page, 'AgentCashHistoryRoute').getByTestId('cash-item')).toHaveCount(10);
 });
 
-test('an agent with two cards picks the second, and an amount above the balance is refused by the server', async ({ page }) => {
+test('an agent with two cards picks the second, and an amount above the balance is refused by the server', async ({
+  page,
+}) => {
   await signIn(page, server.current, '13800138001');
   await page.goto(server.current.url('/agent/settle'));
   const settle = pageOf(page, 'AgentSettleRoute');

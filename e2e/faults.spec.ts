@@ -13,7 +13,9 @@ type Fault = (typeof FAULTS)[number];
 const AFTER_TIMEOUT = { timeout: 16_000 };
 
 async function setFault(page: Page, endpoint: string, fault: Fault | null): Promise<void> {
-  const answer = await page.request.post(server.current.url('/api/test/fault'), { data: { path: `/api/${endpoint}`, fault } });
+  const answer = await page.request.post(server.current.url('/api/test/fault'), {
+    data: { path: `/api/${endpoint}`, fault },
+  });
   expect(answer.ok()).toBe(true);
 }
 
@@ -22,7 +24,9 @@ const tab = (page: Page, name: string) => home(page).getByTestId('home-bottom-ba
 const toast = (page: Page) => page.locator('.adm-toast-main');
 
 async function firstSkuId(page: Page): Promise<number> {
-  const answer = await page.request.get(server.current.url('/api/mop/bk/agent/index?tabId'), { headers: { authorization: await tokenOf(page) } });
+  const answer = await page.request.get(server.current.url('/api/mop/bk/agent/index?tabId'), {
+    headers: { authorization: await tokenOf(page) },
+  });
   const { data } = (await answer.json()) as { data: { agentGoodsPage: { list: { skuId: number }[] } } };
   const skuId = data.agentGoodsPage.list[0]?.skuId;
   if (skuId === undefined) throw new Error('the market is empty');
@@ -36,9 +40,21 @@ async function tokenOf(page: Page): Promise<string> {
 /** The signed-in agent places one order through the API, so that lists and details have something to show. */
 async function placeOrder(page: Page): Promise<void> {
   const skuId = String(await firstSkuId(page));
-  const form = { skuId, certName: '张三', certId: '11010519491231002X', receiverMobile: '13812345678', receiverState: '北京市', receiverCity: '北京市', receiverDistrict: '朝阳区', receiverAddress: '建国路88号院3号楼' };
+  const form = {
+    skuId,
+    certName: '张三',
+    certId: '11010519491231002X',
+    receiverMobile: '13812345678',
+    receiverState: '北京市',
+    receiverCity: '北京市',
+    receiverDistrict: '朝阳区',
+    receiverAddress: '建国路88号院3号楼',
+  };
   for (const payType of ['', 'APP']) {
-    const answer = await page.request.post(server.current.url('/api/mop/bk/agent/order/place'), { headers: { authorization: await tokenOf(page) }, multipart: { ...form, payType } });
+    const answer = await page.request.post(server.current.url('/api/mop/bk/agent/order/place'), {
+      headers: { authorization: await tokenOf(page) },
+      multipart: { ...form, payType },
+    });
     if (((await answer.json()) as { success: boolean }).success) return;
   }
   throw new Error('the order was not placed');
@@ -69,7 +85,8 @@ const CASES: Record<string, FaultCase> = {
     endpoint: 'mop/bk/user/info',
     reach: (page) => page.reload().then(() => undefined),
     // The entry, or the login it may already have opened on top of itself.
-    whileFailing: (page) => expect(pageOf(page, 'EntryIndexRoute').or(pageOf(page, 'EntryLoginRoute')).last()).toBeVisible(AFTER_TIMEOUT),
+    whileFailing: (page) =>
+      expect(pageOf(page, 'EntryIndexRoute').or(pageOf(page, 'EntryLoginRoute')).last()).toBeVisible(AFTER_TIMEOUT),
     afterwards: async (page) => {
       await page.reload();
       await expect(home(page)).toBeVisible();
@@ -91,7 +108,8 @@ const CASES: Record<string, FaultCase> = {
   'the shop index': {
     endpoint: 'mop/bk/shop/index',
     reach: (page) => tab(page, '小店').tap(),
-    whileFailing: (page) => expect(page.getByTestId('shop-index').getByTestId('asset-item')).toHaveCount(0, AFTER_TIMEOUT),
+    whileFailing: (page) =>
+      expect(page.getByTestId('shop-index').getByTestId('asset-item')).toHaveCount(0, AFTER_TIMEOUT),
     afterwards: async (page) => {
       await tab(page, '商品').tap();
       await expect(home(page).getByTestId('goods-slot').first()).toBeVisible();
@@ -179,7 +197,8 @@ const CASES: Record<string, FaultCase> = {
       await page.goto(server.current.url('/agent/settle'));
     },
     // A failed load leaves no accounts and a balance of 0.
-    whileFailing: (page) => expect(pageOf(page, 'AgentSettleRoute').getByText(/^当前账户余额￥0\.00，/)).toBeVisible(AFTER_TIMEOUT),
+    whileFailing: (page) =>
+      expect(pageOf(page, 'AgentSettleRoute').getByText(/^当前账户余额￥0\.00，/)).toBeVisible(AFTER_TIMEOUT),
     afterwards: async (page) => {
       await page.reload();
       await expect(pageOf(page, 'AgentSettleRoute').getByText(/^当前账户余额￥\d+\.\d{2}，/)).toBeVisible();
@@ -255,12 +274,15 @@ for (const [name, faultCase] of Object.entries(CASES)) {
         await setFault(page, endpoint, fault);
 
         // What the app shows is judged once the faulty answer is in, or the app has given up waiting for it.
-        const faulted = page.waitForRequest((request) => request.url().includes(`/api/${endpoint}`)).then((request) => request.response());
+        const faulted = page
+          .waitForRequest((request) => request.url().includes(`/api/${endpoint}`))
+          .then((request) => request.response());
         await faultCase.reach(page);
         await faulted;
         await faultCase.whileFailing(page);
         await expect(page.getByTestId('page-error')).toHaveCount(0);
-        if (faultCase.overlayStays !== true) await expect(page.getByTestId('loading-overlay')).toHaveCount(0, AFTER_TIMEOUT);
+        if (faultCase.overlayStays !== true)
+          await expect(page.getByTestId('loading-overlay')).toHaveCount(0, AFTER_TIMEOUT);
 
         await setFault(page, endpoint, null);
         await faultCase.afterwards(page);

@@ -8,7 +8,8 @@ const server = useFreshServer();
 const market = (page: Page) => pageOf(page, 'HomeIndexRoute').getByTestId('home-tab-0');
 const firstCard = (page: Page) => market(page).getByTestId('goods-card').first();
 /** The routes of the navigation stack, bottom first. */
-const stack = (page: Page) => page.locator('[data-route]').evaluateAll((pages) => pages.map((element) => (element as HTMLElement).dataset.route));
+const stack = (page: Page) =>
+  page.locator('[data-route]').evaluateAll((pages) => pages.map((element) => (element as HTMLElement).dataset.route));
 
 async function openMarket(page: Page) {
   await signIn(page, server.current);

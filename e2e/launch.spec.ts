@@ -33,8 +33,9 @@ test('the launch backdrop has arrived before the launch screen is first drawn', 
   await expect(pageOf(page, 'EntryIndexRoute')).toBeVisible();
   const { shownAt, arrivedAt } = await page.evaluate(() => ({
     shownAt: (window as unknown as { launchShownAt: number }).launchShownAt,
-    arrivedAt: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((entry) => entry.name.endsWith('/assets/images/login_bg.png'))
-      ?.responseEnd,
+    arrivedAt: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((entry) =>
+      entry.name.endsWith('/assets/images/login_bg.png'),
+    )?.responseEnd,
   }));
   expect(arrivedAt).toBeDefined();
   expect(arrivedAt).toBeLessThanOrEqual(shownAt);

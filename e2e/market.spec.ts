@@ -40,7 +40,9 @@ test('the market shows banners, menu, tabs and cards; tabs load; an empty tab sa
   await expect(market(page).getByText('没有更多了~')).toHaveCount(0);
 });
 
-test('the filter drawer hides the bar, applies a checkbox and a typed range, and a tab tap clears it', async ({ page }) => {
+test('the filter drawer hides the bar, applies a checkbox and a typed range, and a tab tap clears it', async ({
+  page,
+}) => {
   await openMarket(page);
   const all = await cards(page).count();
   await market(page).getByRole('tab', { name: '联通' }).tap();
@@ -83,7 +85,9 @@ test('the filter drawer hides the bar, applies a checkbox and a typed range, and
   await expect(drawer.getByRole('button', { name: '100-200G' })).toHaveAttribute('aria-pressed', 'false');
 });
 
-test('the shelf control turns only after the server answers and stays after a reload; the heart toggles', async ({ page }) => {
+test('the shelf control turns only after the server answers and stays after a reload; the heart toggles', async ({
+  page,
+}) => {
   await openMarket(page);
   const card = market(page).getByTestId('goods-card').first();
   const skuId = await card.getAttribute('data-sku-id');

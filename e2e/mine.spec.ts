@@ -4,7 +4,9 @@ import { useFreshServer } from './support/server';
 
 const server = useFreshServer();
 
-test('the mine tab renders the server entries, opens them and the settings, and "咨询 TA" reaches the simulated WeChat', async ({ page }) => {
+test('the mine tab renders the server entries, opens them and the settings, and "咨询 TA" reaches the simulated WeChat', async ({
+  page,
+}) => {
   let askedEarly = false;
   page.on('request', (request) => {
     if (request.url().includes('/api/mop/bk/mine/index')) askedEarly = true;
@@ -16,13 +18,18 @@ test('the mine tab renders the server entries, opens them and the settings, and 
   const mineAnswer = page.waitForResponse((response) => response.url().includes('/api/mop/bk/mine/index'));
   await page.getByTestId('home-bottom-bar').getByText('我的').tap();
   const { data } = (await (await mineAnswer).json()) as {
-    data: { userInfo: { userName: string }; navigationGroupList: { navigationItemList: { navigationName: string }[] }[] };
+    data: {
+      userInfo: { userName: string };
+      navigationGroupList: { navigationItemList: { navigationName: string }[] }[];
+    };
   };
 
   const mine = page.getByTestId('mine-index');
   await expect(mine.getByTestId('user-info')).toContainText(data.userInfo.userName);
   await expect(mine.getByTestId('user-info')).toContainText('初出茅庐');
-  const names = data.navigationGroupList.flatMap((group) => group.navigationItemList.map((item) => item.navigationName));
+  const names = data.navigationGroupList.flatMap((group) =>
+    group.navigationItemList.map((item) => item.navigationName),
+  );
   await expect(mine.getByTestId('entry-item')).toHaveText(names);
   await expect(mine.getByTestId('copyright')).toHaveText(/^凯禾 v\d+\.\d+\.\d+/);
 
@@ -42,7 +49,9 @@ test('the mine tab renders the server entries, opens them and the settings, and 
   await expect(page.getByTestId('wechat-service-notice')).toContainText('企业 ID：ww8b3e2d6c1f0a4e57');
 });
 
-test('settings: account destruction answers as told, and signing out leads to the login with no token sent again', async ({ page }) => {
+test('settings: account destruction answers as told, and signing out leads to the login with no token sent again', async ({
+  page,
+}) => {
   await signIn(page, server.current);
   const token = await page.evaluate(() => JSON.parse(localStorage.getItem('userSetting.AuthToken') ?? '""') as string);
   await page.getByTestId('home-bottom-bar').getByText('我的').tap();
@@ -66,7 +75,8 @@ test('settings: account destruction answers as told, and signing out leads to th
   // Consent is kept, so the entry screen goes straight on to the login.
   const login = pageOf(page, 'EntryLoginRoute');
   await expect(login).toBeVisible();
-  const stored = (key: string) => page.evaluate((name) => JSON.parse(localStorage.getItem(`userSetting.${name}`) ?? 'null') as unknown, key);
+  const stored = (key: string) =>
+    page.evaluate((name) => JSON.parse(localStorage.getItem(`userSetting.${name}`) ?? 'null') as unknown, key);
   expect(await stored('AuthToken')).toBeNull();
   expect(await stored('PrivacyAgreement')).toBe(true);
 
@@ -76,6 +86,8 @@ test('settings: account destruction answers as told, and signing out leads to th
   expect((await next).headers().authorization).toBeUndefined();
 
   // The server refuses the old token too.
-  const refused = await page.request.get(server.current.url('/api/mop/bk/mine/index'), { headers: { authorization: token } });
+  const refused = await page.request.get(server.current.url('/api/mop/bk/mine/index'), {
+    headers: { authorization: token },
+  });
   expect(refused.status()).toBe(401);
 });

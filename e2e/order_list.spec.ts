@@ -22,7 +22,9 @@ test.afterAll(async () => {
 
 /** The next order-list request, read as the server saw its query. */
 function nextListQuery(): Promise<URLSearchParams> {
-  return page.waitForRequest((request) => request.url().includes('/api/mop/bk/order/list')).then((request) => new URL(request.url()).searchParams);
+  return page
+    .waitForRequest((request) => request.url().includes('/api/mop/bk/order/list'))
+    .then((request) => new URL(request.url()).searchParams);
 }
 
 async function openOrderList(): Promise<Locator> {
@@ -32,7 +34,13 @@ async function openOrderList(): Promise<Locator> {
   await page.getByTestId('asset-item').filter({ hasText: '我的订单' }).tap();
   const orders = pageOf(page, 'AgentOrderRoute');
   await expect(orders.getByText('发展订单')).toBeVisible();
-  expect(Object.fromEntries(await first)).toMatchObject({ tabId: '0', subTabId: '0', onlyCount: 'false', pageSize: '', pageNum: '1' });
+  expect(Object.fromEntries(await first)).toMatchObject({
+    tabId: '0',
+    subTabId: '0',
+    onlyCount: 'false',
+    pageSize: '',
+    pageNum: '1',
+  });
   await expect(orders.getByTestId('order-card').first()).toBeVisible();
   return orders;
 }
@@ -54,7 +62,8 @@ test('the shop tile opens the order list; tabs and chips switch the query; the l
   await query;
   const pages: string[] = [];
   page.on('request', (request) => {
-    if (request.url().includes('/api/mop/bk/order/list')) pages.push(new URL(request.url()).searchParams.get('pageNum') ?? '');
+    if (request.url().includes('/api/mop/bk/order/list'))
+      pages.push(new URL(request.url()).searchParams.get('pageNum') ?? '');
   });
   const list = orders.getByTestId('order-list');
   const end = orders.getByTestId('order-list-end');
@@ -72,9 +81,13 @@ test('the shop tile opens the order list; tabs and chips switch the query; the l
 
 test('a card opens its detail by its route path, and the copy icon puts the order number on the clipboard', async () => {
   const orders = await openOrderList();
-  const answer = page.waitForResponse((response) => response.url().includes('/api/mop/bk/order/list') && response.url().includes('tabId=3'));
+  const answer = page.waitForResponse(
+    (response) => response.url().includes('/api/mop/bk/order/list') && response.url().includes('tabId=3'),
+  );
   await orders.getByRole('tab', { name: '已发货' }).tap();
-  const { data } = (await (await answer).json()) as { data: { list: { routePath: string; orderInfoItemList: { itemDesc: string }[] }[] } };
+  const { data } = (await (await answer).json()) as {
+    data: { list: { routePath: string; orderInfoItemList: { itemDesc: string }[] }[] };
+  };
   const [first] = data.list;
   await orders.getByTestId('order-card').first().tap();
 

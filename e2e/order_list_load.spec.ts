@@ -18,11 +18,15 @@ test('with 2,000 orders the list scrolls to its end with a bounded number of car
   test.setTimeout(300_000);
   const mobile = freshMobile();
   await signIn(page, server.current, mobile);
-  const load = spawnSync(process.execPath, ['--import', 'tsx', join(repoRoot, 'server', 'src', 'seed', 'load_orders.ts'), String(ORDERS), mobile], {
-    cwd: repoRoot,
-    env: { ...process.env, DATA_DIR: server.current.dataDir },
-    encoding: 'utf8',
-  });
+  const load = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', join(repoRoot, 'server', 'src', 'seed', 'load_orders.ts'), String(ORDERS), mobile],
+    {
+      cwd: repoRoot,
+      env: { ...process.env, DATA_DIR: server.current.dataDir },
+      encoding: 'utf8',
+    },
+  );
   expect(load.status, load.stderr).toBe(0);
 
   await page.goto(server.current.url('/agent/order'));

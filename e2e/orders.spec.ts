@@ -33,7 +33,10 @@ async function firstGoods(page: Page, wanted: (goods: Goods) => boolean): Promis
 }
 
 const orderCount = async (page: Page) => {
-  const shop = await api<{ agentShopAsset: { assetItemList: { assetTitle: string; assetBrief: string }[] } }>(page, 'mop/bk/shop/index');
+  const shop = await api<{ agentShopAsset: { assetItemList: { assetTitle: string; assetBrief: string }[] } }>(
+    page,
+    'mop/bk/shop/index',
+  );
   const orders = shop.agentShopAsset.assetItemList.find((asset) => asset.assetTitle.includes('订单'));
   return orders?.assetBrief;
 };
@@ -80,7 +83,9 @@ test('the shop tab shows every section from the server, and its share copies the
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(data.shareLink);
 });
 
-test('a free product is done at once: "业务办理成功", the form closes, the order is on the server', async ({ page }) => {
+test('a free product is done at once: "业务办理成功", the form closes, the order is on the server', async ({
+  page,
+}) => {
   await signIn(page, server.current);
   const goods = await firstGoods(page, (candidate) => candidate.skuPrice + candidate.skuFreight === 0);
   const before = await orderCount(page);

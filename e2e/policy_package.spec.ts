@@ -4,7 +4,9 @@ import { useFreshServer } from './support/server';
 
 const server = useFreshServer();
 
-test('a policy card opens its package pricing; a price below cost is refused, a valid one reloads the card', async ({ page }) => {
+test('a policy card opens its package pricing; a price below cost is refused, a valid one reloads the card', async ({
+  page,
+}) => {
   await signIn(page, server.current);
   await page.getByTestId('home-bottom-bar').getByText('小店').tap();
   await page.getByTestId('policy-item').first().getByTestId('policy-button').tap();
@@ -13,7 +15,12 @@ test('a policy card opens its package pricing; a price below cost is refused, a 
   await expect(pricing.getByText('套餐定价')).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/policy/1');
   const card = pricing.getByTestId('package-item').filter({ hasText: '花卡29元基础包' });
-  await expect(card.getByTestId('package-price')).toHaveText(['￥39.00标准价', '￥20.00成本价', '--分销价', '￥39.00零售价']);
+  await expect(card.getByTestId('package-price')).toHaveText([
+    '￥39.00标准价',
+    '￥20.00成本价',
+    '--分销价',
+    '￥39.00零售价',
+  ]);
 
   await card.getByRole('button', { name: '设置价格' }).tap();
   const dialog = page.locator('.adm-dialog');
@@ -35,7 +42,12 @@ test('a policy card opens its package pricing; a price below cost is refused, a 
 
   await expect(dialog).toBeHidden();
   const renamed = pricing.getByTestId('package-item').filter({ hasText: '我的花卡' });
-  await expect(renamed.getByTestId('package-price')).toHaveText(['￥39.00标准价', '￥20.00成本价', '￥25.00分销价', '￥35.00零售价']);
+  await expect(renamed.getByTestId('package-price')).toHaveText([
+    '￥39.00标准价',
+    '￥20.00成本价',
+    '￥25.00分销价',
+    '￥35.00零售价',
+  ]);
   await expect(renamed.getByTestId('package-margin')).toHaveText('单笔订单每月可赚 ￥15.00');
 });
 

@@ -22,7 +22,10 @@ interface Goods {
 async function api<T>(page: Page, path: string, method: 'GET' | 'POST' = 'GET'): Promise<T> {
   // The settings store keeps each value as JSON.
   const token = await page.evaluate(() => JSON.parse(localStorage.getItem('userSetting.AuthToken') ?? '""') as string);
-  const answer = await page.request.fetch(server.current.url(`/api/${path}`), { method, headers: { authorization: token } });
+  const answer = await page.request.fetch(server.current.url(`/api/${path}`), {
+    method,
+    headers: { authorization: token },
+  });
   const body = (await answer.json()) as { success: boolean; data: T };
   expect(body, path).toMatchObject({ success: true });
   return body.data;
@@ -30,7 +33,13 @@ async function api<T>(page: Page, path: string, method: 'GET' | 'POST' = 'GET'):
 
 /** A customer's phone: a browser of its own, with nothing of the agent's app in it. */
 async function customerPhone(browser: Browser, javaScriptEnabled = true): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN', javaScriptEnabled });
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    javaScriptEnabled,
+  });
   return context.newPage();
 }
 
@@ -86,11 +95,17 @@ async function expectWrongIdKept(customer: Page) {
 
 /** The shop tab's tile of orders from shares, e.g. "今0 共0". */
 async function shareOrderTile(page: Page): Promise<string | undefined> {
-  const shop = await api<{ agentShopAsset: { assetItemList: { assetTitle: string; assetBrief: string }[] } }>(page, 'mop/bk/shop/index');
+  const shop = await api<{ agentShopAsset: { assetItemList: { assetTitle: string; assetBrief: string }[] } }>(
+    page,
+    'mop/bk/shop/index',
+  );
   return shop.agentShopAsset.assetItemList.find((asset) => asset.assetTitle === '分享订单')?.assetBrief;
 }
 
-test('a customer orders a free product from the shared link: a wrong identity number is shown under its field, then "办理成功"; the order is the agent\'s', async ({ page, browser }) => {
+test('a customer orders a free product from the shared link: a wrong identity number is shown under its field, then "办理成功"; the order is the agent\'s', async ({
+  page,
+  browser,
+}) => {
   const link = await shareFreeCardByLink(page);
   expect(await shareOrderTile(page)).toBe('今0 共0');
   const customer = await customerPhone(browser);
@@ -118,7 +133,10 @@ test('a customer orders a free product from the shared link: a wrong identity nu
   await expect(newest).toContainText('张*');
 });
 
-test('a customer pays for a product on the simulated WeChat page, and the result page says paid', async ({ page, browser }) => {
+test('a customer pays for a product on the simulated WeChat page, and the result page says paid', async ({
+  page,
+  browser,
+}) => {
   await signIn(page, server.current);
   const { goods: paid } = await firstGoods(page, (goods) => !isFree(goods));
   const { shareLink } = await api<{ shareLink: string }>(page, `mop/bk/share/sku?skuId=${paid.skuId}`, 'POST');
@@ -137,7 +155,10 @@ test('a customer pays for a product on the simulated WeChat page, and the result
   await customer.context().close();
 });
 
-test('with scripts blocked the form still sends, and the server\'s messages show under the fields', async ({ page, browser }) => {
+test("with scripts blocked the form still sends, and the server's messages show under the fields", async ({
+  page,
+  browser,
+}) => {
   const link = await shareFreeCardByLink(page);
   const customer = await customerPhone(browser, false);
 

@@ -27,10 +27,12 @@ function measureList(page: Page) {
     .evaluate((list) => {
       const box = list.getBoundingClientRect();
       const style = getComputedStyle(list);
-      const cards = Array.from(list.querySelectorAll('[data-testid="goods-card"]')).slice(0, 3).map((card) => {
-        const rect = card.getBoundingClientRect();
-        return { x: rect.x - box.x, y: rect.y - box.y, width: rect.width, height: rect.height };
-      });
+      const cards = Array.from(list.querySelectorAll('[data-testid="goods-card"]'))
+        .slice(0, 3)
+        .map((card) => {
+          const rect = card.getBoundingClientRect();
+          return { x: rect.x - box.x, y: rect.y - box.y, width: rect.width, height: rect.height };
+        });
       return {
         x: box.x,
         width: box.width,
@@ -50,7 +52,9 @@ test('the goods detail header is as wide as the screen after the market was show
   expect(header).toMatchObject({ x: 0, y: 0, width: page.viewportSize()?.width });
 });
 
-test('the market list keeps its spacing, colour and card sizes after a detail was opened and closed', async ({ page }) => {
+test('the market list keeps its spacing, colour and card sizes after a detail was opened and closed', async ({
+  page,
+}) => {
   await openMarket(page);
   const before = await measureList(page);
   expect(before.cards).toHaveLength(3);
@@ -70,14 +74,17 @@ test('scoped keyframes run: a pushed page slides in, and every animation a rule 
     document.addEventListener(
       'animationstart',
       (event) => {
-        if (event.target instanceof Element && event.target.matches('[data-route]')) started.push(event.target.getAttribute('data-route') ?? '');
+        if (event.target instanceof Element && event.target.matches('[data-route]'))
+          started.push(event.target.getAttribute('data-route') ?? '');
       },
       true,
     );
   });
   await openMarket(page);
   await openFirstDetail(page);
-  expect(await page.evaluate(() => (window as unknown as { startedPageAnimations: string[] }).startedPageAnimations)).toContain('AgentGoodsRoute');
+  expect(
+    await page.evaluate(() => (window as unknown as { startedPageAnimations: string[] }).startedPageAnimations),
+  ).toContain('AgentGoodsRoute');
 
   const names = await page.evaluate(() => {
     const defined = new Set<string>();

@@ -4,18 +4,25 @@ import { useFreshServer } from './support/server';
 
 const server = useFreshServer();
 
-test('the demo agent\'s sub-agents are ranked by amount', async ({ page }) => {
+test("the demo agent's sub-agents are ranked by amount", async ({ page }) => {
   await signIn(page, server.current, DEMO_MOBILE);
   await page.getByTestId('home-bottom-bar').getByText('我的').tap();
   await page.getByTestId('mine-index').getByTestId('entry-item').filter({ hasText: '我的代理' }).tap();
 
   const team = pageOf(page, 'SubAgentRoute');
   await expect(team.getByText('我的代理')).toBeVisible();
-  await expect(team.getByTestId('agent-row').locator('[role="cell"]:nth-child(4)')).toHaveText(['￥1200.00', '￥300.00', '￥50.00', '￥0.00']);
+  await expect(team.getByTestId('agent-row').locator('[role="cell"]:nth-child(4)')).toHaveText([
+    '￥1200.00',
+    '￥300.00',
+    '￥50.00',
+    '￥0.00',
+  ]);
   await expect(team.getByTestId('rank-badge')).toHaveText(['1', '2', '3', '4']);
 });
 
-test('without sub-agents "去邀请" replaces the screen by the invitation, whose "链接" copies the link', async ({ page }) => {
+test('without sub-agents "去邀请" replaces the screen by the invitation, whose "链接" copies the link', async ({
+  page,
+}) => {
   await signIn(page, server.current);
   await page.goto(server.current.url('/agent/sub'));
   const team = pageOf(page, 'SubAgentRoute');

@@ -22,7 +22,11 @@ const table = level(
   Object.entries(provinces).map(([provinceCode, provinceName]) => {
     const cityOptions = under(cities, provinceCode, 2).map(([cityCode, cityName]) => {
       const districtOptions = under(districts, cityCode, 4).map(([code, name]) => option(code, name));
-      return option(cityCode, cityName, districtOptions.length ? level('district', '区县', districtOptions) : undefined);
+      return option(
+        cityCode,
+        cityName,
+        districtOptions.length ? level('district', '区县', districtOptions) : undefined,
+      );
     });
     return option(provinceCode, provinceName, cityOptions.length ? level('city', '城市', cityOptions) : undefined);
   }),

@@ -48,7 +48,9 @@ try {
     // The slogan's CJK glyphs must be in before the shot.
     await page.evaluate(() => globalThis.document.fonts.ready);
     const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width, height } });
-    const target = name.startsWith('icons/') ? path.join(images, '..', `${name}.png`) : path.join(images, `${name}.png`);
+    const target = name.startsWith('icons/')
+      ? path.join(images, '..', `${name}.png`)
+      : path.join(images, `${name}.png`);
     await writeFile(target, png);
     // A palette PNG is a third of the size and looks the same for these soft drawings.
     const quantized = spawnSync('pngquant', ['--quality=70-90', '--speed', '1', '--force', '--output', target, target]);

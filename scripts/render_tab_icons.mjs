@@ -23,7 +23,13 @@ try {
     const svg = await page.evaluate(async (data) => {
       const host = globalThis.document.getElementById('host');
       host.replaceChildren();
-      const animation = globalThis.lottie.loadAnimation({ container: host, renderer: 'svg', loop: false, autoplay: false, animationData: data });
+      const animation = globalThis.lottie.loadAnimation({
+        container: host,
+        renderer: 'svg',
+        loop: false,
+        autoplay: false,
+        animationData: data,
+      });
       animation.goToAndStop(0, true);
       await new Promise((resolve) => globalThis.requestAnimationFrame(resolve));
       const drawn = host.querySelector('svg');

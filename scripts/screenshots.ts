@@ -28,7 +28,11 @@ async function signIn(page: Page, server: RunningServer) {
 async function paidSkuId(page: Page, server: RunningServer): Promise<number> {
   const token = await page.evaluate(() => JSON.parse(localStorage.getItem('userSetting.AuthToken') ?? '""') as string);
   const get = async <T>(path: string) =>
-    ((await (await page.request.get(server.url(`/api/${path}`), { headers: { authorization: token } })).json()) as { data: T }).data;
+    (
+      (await (await page.request.get(server.url(`/api/${path}`), { headers: { authorization: token } })).json()) as {
+        data: T;
+      }
+    ).data;
   const index = await get<{ agentGoodsPage: { list: { skuId: number }[] } }>('mop/bk/agent/index?tabId');
   for (const { skuId } of index.agentGoodsPage.list) {
     const goods = await get<{ skuPrice: number; skuFreight: number }>(`mop/bk/goods/info/${skuId}`);
@@ -48,7 +52,9 @@ async function customerLink(page: Page, server: RunningServer): Promise<string> 
   await signIn(page, server);
   const skuId = await paidSkuId(page, server);
   const token = await page.evaluate(() => JSON.parse(localStorage.getItem('userSetting.AuthToken') ?? '""') as string);
-  const answer = await page.request.post(server.url(`/api/mop/bk/share/sku?skuId=${skuId}`), { headers: { authorization: token } });
+  const answer = await page.request.post(server.url(`/api/mop/bk/share/sku?skuId=${skuId}`), {
+    headers: { authorization: token },
+  });
   return ((await answer.json()) as { data: { shareLink: string } }).data.shareLink;
 }
 
@@ -156,7 +162,9 @@ const shots: Record<string, Shot> = {
   },
   'customer-shop-page': async (page, server) => {
     await signIn(page, server);
-    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('userSetting.AuthToken') ?? '""') as string);
+    const token = await page.evaluate(
+      () => JSON.parse(localStorage.getItem('userSetting.AuthToken') ?? '""') as string,
+    );
     const answer = await page.request.post(server.url('/api/mop/bk/share/shop'), { headers: { authorization: token } });
     await page.goto(((await answer.json()) as { data: { shareLink: string } }).data.shareLink);
   },
@@ -340,7 +348,13 @@ async function main() {
     const shot = shots[name];
     if (!shot) throw new Error(`unknown screenshot ${name}`);
     const server = await startServer();
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+    });
     const page = await context.newPage();
     try {
       await shot(page, server);

@@ -39,7 +39,12 @@ check('type check', 'npm', ['run', '--silent', 'typecheck']);
 check('lint', 'npx', ['eslint', '--max-warnings=0', '.']);
 
 function vitestRun(label, report, args, env) {
-  const ok = run(label, 'npx', ['vitest', 'run', ...args, '--reporter=default', '--reporter=json', `--outputFile.json=${report}`], env);
+  const ok = run(
+    label,
+    'npx',
+    ['vitest', 'run', ...args, '--reporter=default', '--reporter=json', `--outputFile.json=${report}`],
+    env,
+  );
   const counts = readJson(report);
   if (counts) {
     passed += counts.numPassedTests;
@@ -59,7 +64,9 @@ try {
 }
 if (postgres) {
   try {
-    vitestRun('server tests on PostgreSQL', join(results, 'vitest-postgres.json'), ['--project', 'server'], { TEST_DATABASE_URL: postgres.url });
+    vitestRun('server tests on PostgreSQL', join(results, 'vitest-postgres.json'), ['--project', 'server'], {
+      TEST_DATABASE_URL: postgres.url,
+    });
   } finally {
     postgres.stop();
   }

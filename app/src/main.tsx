@@ -22,7 +22,9 @@ import { preloadLaunchScreen, preloadStartScreens } from '@/router/route_registr
 /** The plugin loads on first use; the browser's stand-in is small, and its screens load apart. */
 function createWechatKit(native: boolean, consented: boolean): WechatKit {
   if (!native) return new SimulatedWechatKit();
-  const kit = new LazyWechatKit(() => import('@/platform/wechat/capacitor_wechat_kit').then((m) => new m.CapacitorWechatKit()));
+  const kit = new LazyWechatKit(() =>
+    import('@/platform/wechat/capacitor_wechat_kit').then((m) => new m.CapacitorWechatKit()),
+  );
   // With consent, the launch screen registers with WeChat before anything else.
   if (consented) kit.preload();
   return kit;

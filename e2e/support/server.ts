@@ -18,7 +18,10 @@ export interface RunningServer {
 const LISTENING = /Listening on (http:\/\/\S+)/;
 
 /** Starts the server entry (the real one unless told otherwise) on a fresh data directory. */
-export async function startServer(env: Record<string, string> = {}, entry: string = serverEntry): Promise<RunningServer> {
+export async function startServer(
+  env: Record<string, string> = {},
+  entry: string = serverEntry,
+): Promise<RunningServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kel-e2e-'));
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', entry], {
     cwd: repoRoot,

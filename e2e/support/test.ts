@@ -14,7 +14,10 @@ export const test = base.extend<{ consoleHoldsNoSecrets: undefined }>({
       context.on('weberror', (error) => lines.push(String(error.error())));
       await use(undefined);
       expect(findLeaks(lines), 'the browser console holds a secret').toEqual([]);
-      expect(lines.filter((line) => line.includes('Content Security Policy')), 'the page broke its own policy').toEqual([]);
+      expect(
+        lines.filter((line) => line.includes('Content Security Policy')),
+        'the page broke its own policy',
+      ).toEqual([]);
     },
     { auto: true },
   ],

@@ -13,7 +13,11 @@ export interface RouteFigures {
 }
 
 /** A short unreported run first, so both routes are measured with the server's code already optimised. */
-export async function measureRoute(origin: string, path: string, headers: Record<string, string>): Promise<RouteFigures> {
+export async function measureRoute(
+  origin: string,
+  path: string,
+  headers: Record<string, string>,
+): Promise<RouteFigures> {
   const url = new URL(path, origin).toString();
   if (new URL(url).hostname !== '127.0.0.1') throw new Error(`the load goes to 127.0.0.1 only, not ${url}`);
   const { connections } = API_LOAD;

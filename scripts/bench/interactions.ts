@@ -14,7 +14,13 @@ export interface InteractionFigures {
 
 export const INTERACTION_GOAL_MS = 200;
 
-export const STEPS = ['product tab switch', 'filter drawer opens', 'share sheet opens', 'shop tab', 'back to the market'] as const;
+export const STEPS = [
+  'product tab switch',
+  'filter drawer opens',
+  'share sheet opens',
+  'shop tab',
+  'back to the market',
+] as const;
 
 interface EventEntry {
   readonly interactionId: number;
@@ -40,11 +46,17 @@ function recordInteractions(): void {
   (window as BenchWindow).__kelInteractions = recorded;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries() as EventTimingEntry[]) {
-      if (entry.interactionId) recorded.events.push({ interactionId: entry.interactionId, startMs: entry.startTime, durationMs: entry.duration });
+      if (entry.interactionId)
+        recorded.events.push({
+          interactionId: entry.interactionId,
+          startMs: entry.startTime,
+          durationMs: entry.duration,
+        });
     }
   }).observe({ type: 'event', buffered: true, durationThreshold: 16 } as PerformanceObserverInit);
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) recorded.longTasks.push({ startMs: entry.startTime, durationMs: entry.duration });
+    for (const entry of list.getEntries())
+      recorded.longTasks.push({ startMs: entry.startTime, durationMs: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
 }
 
@@ -70,13 +82,17 @@ async function visible(locator: Locator): Promise<void> {
 }
 
 /** Scrolls the market list to its end a screen at a time, as a flick would, and counts the long tasks meanwhile. */
-async function scrollThrough(page: Page): Promise<Pick<InteractionFigures, 'scrollLongTasks' | 'scrollLongestTaskMs' | 'scrollBlockingMs'>> {
+async function scrollThrough(
+  page: Page,
+): Promise<Pick<InteractionFigures, 'scrollLongTasks' | 'scrollLongestTaskMs' | 'scrollBlockingMs'>> {
   const since = await now(page);
   await page.evaluate(async () => {
-    const scroller = document.querySelector<HTMLElement>('[data-route="HomeIndexRoute"] [data-testid="agent-index-scroll"]');
+    const scroller = document.querySelector<HTMLElement>(
+      '[data-route="HomeIndexRoute"] [data-testid="agent-index-scroll"]',
+    );
     if (!scroller) throw new Error('no market list to scroll');
     // Until the end stays the end: cards mounted on the way make the list longer.
-    for (let still = 0; still < 20; ) {
+    for (let still = 0; still < 20;) {
       const before = scroller.scrollTop;
       scroller.scrollBy({ top: 120 });
       // Inline: a named helper here would be renamed by the script runner into something the page lacks.
@@ -85,7 +101,9 @@ async function scrollThrough(page: Page): Promise<Pick<InteractionFigures, 'scro
     }
   });
   await page.waitForTimeout(1_000);
-  const tasks = (await page.evaluate(() => (window as BenchWindow).__kelInteractions?.longTasks ?? [])).filter((task) => task.startMs >= since);
+  const tasks = (await page.evaluate(() => (window as BenchWindow).__kelInteractions?.longTasks ?? [])).filter(
+    (task) => task.startMs >= since,
+  );
   return {
     scrollLongTasks: tasks.length,
     scrollLongestTaskMs: tasks.length === 0 ? 0 : Math.max(...tasks.map((task) => task.durationMs)),
@@ -94,7 +112,12 @@ async function scrollThrough(page: Page): Promise<Pick<InteractionFigures, 'scro
 }
 
 /** One signed-in start, then each step in turn, as an agent would tap. */
-export async function measureInteractions(browser: Browser, origin: string, signedIn: StorageState, usable: UsableWhen): Promise<InteractionFigures> {
+export async function measureInteractions(
+  browser: Browser,
+  origin: string,
+  signedIn: StorageState,
+  usable: UsableWhen,
+): Promise<InteractionFigures> {
   const context = await browser.newContext({ ...PHONE, storageState: signedIn });
   try {
     const page = await context.newPage();

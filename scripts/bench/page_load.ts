@@ -92,7 +92,9 @@ function recordVitals(): void {
     for (const entry of list.getEntries() as LcpEntry[]) {
       recorded.lcp = entry.startTime;
       const element = entry.element;
-      recorded.lcpElement = element ? `${element.tagName.toLowerCase()}${element.classList.length ? `.${[...element.classList].join('.')}` : ''}` : '';
+      recorded.lcpElement = element
+        ? `${element.tagName.toLowerCase()}${element.classList.length ? `.${[...element.classList].join('.')}` : ''}`
+        : '';
     }
   }).observe({ type: 'largest-contentful-paint', buffered: true });
   new PerformanceObserver((list) => {
@@ -101,15 +103,14 @@ function recordVitals(): void {
     }
   }).observe({ type: 'layout-shift', buffered: true });
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) recorded.longTasks.push({ startMs: entry.startTime, durationMs: entry.duration });
+    for (const entry of list.getEntries())
+      recorded.longTasks.push({ startMs: entry.startTime, durationMs: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
 }
 
 /** Polled on every frame: the time the usable text (or the placeholder) was first seen, in ms since navigation. */
 function usableAt(when: UsableWhen): { atMs: number; placeholder: boolean } | false {
-  const scope = when.route
-    ? document.querySelector(`[data-route="${when.route}"]:not([inert])`)
-    : document.body;
+  const scope = when.route ? document.querySelector(`[data-route="${when.route}"]:not([inert])`) : document.body;
   if (!scope) return false;
   const walker = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -118,7 +119,9 @@ function usableAt(when: UsableWhen): { atMs: number; placeholder: boolean } | fa
     }
   }
   const placeholder = when.placeholderTestId ? scope.querySelector(`[data-testid="${when.placeholderTestId}"]`) : null;
-  return placeholder?.checkVisibility({ visibilityProperty: true }) ? { atMs: performance.now(), placeholder: true } : false;
+  return placeholder?.checkVisibility({ visibilityProperty: true })
+    ? { atMs: performance.now(), placeholder: true }
+    : false;
 }
 
 interface NetworkTotals {
@@ -183,7 +186,11 @@ class NetworkTally {
   totals(before: ReadonlySet<RequestTally> = new Set()): NetworkTotals {
     const counted = [...this.requests.values()].filter((request) => !before.has(request));
     const sum = (list: RequestTally[]) => list.reduce((total, request) => total + request.bytes, 0);
-    return { jsBytes: sum(counted.filter((request) => request.javascript)), allBytes: sum(counted), requests: counted.length };
+    return {
+      jsBytes: sum(counted.filter((request) => request.javascript)),
+      allBytes: sum(counted),
+      requests: counted.length,
+    };
   }
 }
 
@@ -198,15 +205,25 @@ export async function throttle(session: CDPSession): Promise<void> {
   await session.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING.cpuSlowdown });
 }
 
-export async function waitUsable(page: Page, name: string, when: UsableWhen): Promise<{ atMs: number; placeholder: boolean }> {
+export async function waitUsable(
+  page: Page,
+  name: string,
+  when: UsableWhen,
+): Promise<{ atMs: number; placeholder: boolean }> {
   const usable = await page
     .waitForFunction(usableAt, when, { polling: 'raf', timeout: USABLE_TIMEOUT_MS })
     .then((handle) => handle.jsonValue())
     .catch(async (error: unknown) => {
       const routes = await page
-        .evaluate(() => [...document.querySelectorAll('[data-route]')].map((element) => element.getAttribute('data-route')).join(' > '))
+        .evaluate(() =>
+          [...document.querySelectorAll('[data-route]')]
+            .map((element) => element.getAttribute('data-route'))
+            .join(' > '),
+        )
         .catch(() => 'unreadable');
-      throw new Error(`${name}: "${when.text}" did not appear at ${page.url()} (pages: ${routes || 'none'}): ${String(error)}`);
+      throw new Error(
+        `${name}: "${when.text}" did not appear at ${page.url()} (pages: ${routes || 'none'}): ${String(error)}`,
+      );
     });
   if (usable === false) throw new Error(`${name}: never usable`);
   return usable;
@@ -227,7 +244,10 @@ async function pageSnapshot(page: Page) {
 }
 
 export async function measureLoad(browser: Browser, origin: string, load: PageLoad): Promise<LoadFigures> {
-  const context = await browser.newContext({ ...PHONE, ...(load.storageState ? { storageState: load.storageState } : {}) });
+  const context = await browser.newContext({
+    ...PHONE,
+    ...(load.storageState ? { storageState: load.storageState } : {}),
+  });
   try {
     const page = await context.newPage();
     await page.addInitScript(recordVitals);

@@ -32,15 +32,20 @@ export async function signInThroughApp(browser: Browser, server: RunningServer):
 
 async function envelope(response: Response): Promise<unknown> {
   const body = (await response.json()) as { success?: boolean; errMsg?: string; data?: unknown };
-  if (!response.ok || body.success !== true) throw new Error(`${response.url}: ${response.status} ${body.errMsg ?? ''}`);
+  if (!response.ok || body.success !== true)
+    throw new Error(`${response.url}: ${response.status} ${body.errMsg ?? ''}`);
   return body.data;
 }
 
 /** The token of a sign-in over HTTP. */
 export async function signInThroughApi(server: RunningServer, mobile: string): Promise<string> {
-  await envelope(await fetch(server.url(`/api/mop/ad/login/send/code?mobile=${mobile}&platformCode=app_kel`), { method: 'POST' }));
+  await envelope(
+    await fetch(server.url(`/api/mop/ad/login/send/code?mobile=${mobile}&platformCode=app_kel`), { method: 'POST' }),
+  );
   const code = await server.smsCode(mobile);
-  const response = await fetch(server.url(`/api/ams/auth/login/mobile?mobile=${mobile}&validCode=${code}&pc=app_kel`), { method: 'POST' });
+  const response = await fetch(server.url(`/api/ams/auth/login/mobile?mobile=${mobile}&validCode=${code}&pc=app_kel`), {
+    method: 'POST',
+  });
   await envelope(response);
   const token = response.headers.get('authorization');
   if (!token) throw new Error('the login answer carries no token');
@@ -65,7 +70,9 @@ export async function firstGoods(server: RunningServer, token: string): Promise<
   const index = (await envelope(await fetch(server.url(MARKET_INDEX_PATH), { headers }))) as MarketIndex;
   const goods = index.agentGoodsPage?.list?.find((item) => item.routePath === `/agent/goods/${item.skuId}`);
   if (!goods) throw new Error('no product of the market opens a goods detail');
-  const info = (await envelope(await fetch(server.url(`/api/mop/bk/goods/info/${goods.skuId}`), { headers }))) as { skuTitle: string };
+  const info = (await envelope(await fetch(server.url(`/api/mop/bk/goods/info/${goods.skuId}`), { headers }))) as {
+    skuTitle: string;
+  };
   return { skuId: goods.skuId, title: info.skuTitle };
 }
 

@@ -42,20 +42,26 @@ export interface BenchResult {
 
 type Key = Exclude<keyof LoadFigures, 'lcpElement' | 'placeholder'>;
 
-const stepMedian = (result: BenchResult, name: string) => median(result.interactions.map((run) => run.steps[name] ?? Number.NaN));
-const stepWorst = (result: BenchResult, name: string) => Math.max(...result.interactions.map((run) => run.steps[name] ?? Number.NaN));
+const stepMedian = (result: BenchResult, name: string) =>
+  median(result.interactions.map((run) => run.steps[name] ?? Number.NaN));
+const stepWorst = (result: BenchResult, name: string) =>
+  Math.max(...result.interactions.map((run) => run.steps[name] ?? Number.NaN));
 
 export function median(values: readonly number[]): number {
   const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
   if (sorted.length === 0) return Number.NaN;
   const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? (sorted[middle] ?? Number.NaN) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+  return sorted.length % 2 === 1
+    ? (sorted[middle] ?? Number.NaN)
+    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 }
 
 const medianOf = (load: LoadResult | undefined, key: Key) => median(load?.runs.map((run) => run[key]) ?? []);
 
 const grouped = (value: number, digits = 0) =>
-  Number.isFinite(value) ? value.toLocaleString('en-US', { minimumFractionDigits: digits, maximumFractionDigits: digits }) : '—';
+  Number.isFinite(value)
+    ? value.toLocaleString('en-US', { minimumFractionDigits: digits, maximumFractionDigits: digits })
+    : '—';
 const ms = (value: number) => (Number.isFinite(value) ? `${grouped(value)} ms` : '—');
 const kib = (bytes: number) => (Number.isFinite(bytes) ? `${grouped(bytes / 1024, 1)} KiB` : '—');
 
@@ -86,7 +92,10 @@ function loadTable(result: BenchResult): Table {
       ...result.loads.map((load) => {
         const value = medianOf(load, row.key);
         const base = medianOf(floor, row.key);
-        const ratio = row.ratio && load !== floor && !load.tapped && Number.isFinite(value) && base > 0 ? ` (${grouped(value / base, 1)}×)` : '';
+        const ratio =
+          row.ratio && load !== floor && !load.tapped && Number.isFinite(value) && base > 0
+            ? ` (${grouped(value / base, 1)}×)`
+            : '';
         return `${row.format(value)}${ratio}`;
       }),
     ]),
@@ -113,9 +122,19 @@ const met = (ok: boolean) => (ok ? 'met' : 'MISSED');
 function interactionTable(result: BenchResult): Table {
   const scroll = (pick: (run: InteractionFigures) => number) => median(result.interactions.map(pick));
   return {
-    head: ['interaction (4× CPU)', `median of ${result.interactions.length}`, 'worst', `goal ≤ ${INTERACTION_GOAL_MS} ms`],
+    head: [
+      'interaction (4× CPU)',
+      `median of ${result.interactions.length}`,
+      'worst',
+      `goal ≤ ${INTERACTION_GOAL_MS} ms`,
+    ],
     rows: [
-      ...STEPS.map((name) => [name, ms(stepMedian(result, name)), ms(stepWorst(result, name)), met(stepWorst(result, name) <= INTERACTION_GOAL_MS)]),
+      ...STEPS.map((name) => [
+        name,
+        ms(stepMedian(result, name)),
+        ms(stepWorst(result, name)),
+        met(stepWorst(result, name) <= INTERACTION_GOAL_MS),
+      ]),
       [
         'scroll through the whole market list: long tasks (> 50 ms)',
         `${grouped(scroll((run) => run.scrollLongTasks))}, longest ${ms(scroll((run) => run.scrollLongestTaskMs))}, ${ms(scroll((run) => run.scrollBlockingMs))} beyond 50 ms`,
@@ -134,7 +153,9 @@ function goalTable(result: BenchResult): Table {
   const products = medianOf(market, 'products');
   const mounted = medianOf(market, 'mountedCards');
   const marketNodes = medianOf(market, 'domNodes');
-  const lcps = result.loads.filter((candidate) => candidate.name !== FLOOR && Number.isFinite(medianOf(candidate, 'lcpMs')));
+  const lcps = result.loads.filter(
+    (candidate) => candidate.name !== FLOOR && Number.isFinite(medianOf(candidate, 'lcpMs')),
+  );
   const worstLcp = Math.max(...lcps.map((candidate) => medianOf(candidate, 'lcpMs')));
   const worstCls = Math.max(...result.loads.map((candidate) => medianOf(candidate, 'cls')));
   const rpsRatio = result.market.requestsPerSecond / result.health.requestsPerSecond;
@@ -144,7 +165,12 @@ function goalTable(result: BenchResult): Table {
   return {
     head: ['goal', 'figure', '', 'at the start'],
     rows: [
-      ['initial JS ≤ 120 KiB gzip (`npm run bench:size`: index.html\'s scripts, gzip -9)', kib(result.initialJsGzipBytes), met(initialKib <= 120), AT_START.initialJs],
+      [
+        "initial JS ≤ 120 KiB gzip (`npm run bench:size`: index.html's scripts, gzip -9)",
+        kib(result.initialJsGzipBytes),
+        met(initialKib <= 120),
+        AT_START.initialJs,
+      ],
       [
         'first start JS until the consent dialog ≤ 120 KiB (every script of the load, as it crossed the network)',
         `${kib(firstStartJs)} (bench:size initial ${kib(result.initialJsGzipBytes)})`,
@@ -157,16 +183,31 @@ function goalTable(result: BenchResult): Table {
         met(marketUsable <= 2 * floorLcp),
         AT_START.usable,
       ],
-      [`LCP ≤ 2.5 s (${lcps.map((candidate) => candidate.name).join(', ')})`, `worst ${ms(worstLcp)}`, met(worstLcp <= 2500), AT_START.lcp],
+      [
+        `LCP ≤ 2.5 s (${lcps.map((candidate) => candidate.name).join(', ')})`,
+        `worst ${ms(worstLcp)}`,
+        met(worstLcp <= 2500),
+        AT_START.lcp,
+      ],
       ['CLS ≤ 0.1 on every load', `worst ${grouped(worstCls, 3)}`, met(worstCls <= 0.1), AT_START.cls],
-      [`every interaction ≤ ${INTERACTION_GOAL_MS} ms (4× CPU)`, `worst ${ms(worstStep)}`, met(worstStep <= INTERACTION_GOAL_MS), AT_START.interactions],
+      [
+        `every interaction ≤ ${INTERACTION_GOAL_MS} ms (4× CPU)`,
+        `worst ${ms(worstStep)}`,
+        met(worstStep <= INTERACTION_GOAL_MS),
+        AT_START.interactions,
+      ],
       [
         'market DOM nodes < 1,500 (40 cards)',
         `${grouped(marketNodes)} with ${grouped(products)} products, ${grouped(mounted)} cards mounted`,
         met(marketNodes < 1500 && products >= 40),
         '',
       ],
-      ['market index p99 ≤ 10 ms at 50 connections', `${grouped(result.market.p99Ms, 1)} ms`, met(result.market.p99Ms <= 10), ''],
+      [
+        'market index p99 ≤ 10 ms at 50 connections',
+        `${grouped(result.market.p99Ms, 1)} ms`,
+        met(result.market.p99Ms <= 10),
+        '',
+      ],
       ['market index ≥ 0.5 × health requests/s', `${grouped(rpsRatio, 2)} ×`, met(rpsRatio >= 0.5), ''],
     ],
   };
@@ -186,7 +227,7 @@ function conditions(result: BenchResult): string[] {
     `API: autocannon, ${API_LOAD.connections} connections for ${API_LOAD.durationSeconds} s per route after a ${API_LOAD.warmUpSeconds} s warm-up, over 127.0.0.1, with the app's headers and \`accept-encoding: gzip, deflate, br\`; the server runs with \`LOG_LEVEL=warn\` (no line per request).`,
     `Interactions: in a signed-in market loaded as above and left to finish loading, each step tapped in turn; a step's figure is the longest Event Timing entry of its input (input delay, handlers and the next paint, as INP counts it); ${INTERACTION_RUNS} runs after one warm-up.`,
     'JS until usable: the scripts requested before the page was usable (for the first start, before the consent dialog showed), counted in full.',
-    ...(result.loads.flatMap((load) => load.failures.map((failure) => `Failed run: ${failure}`))),
+    ...result.loads.flatMap((load) => load.failures.map((failure) => `Failed run: ${failure}`)),
     ...result.interactionFailures.map((failure) => `Failed interaction run: ${failure}`),
   ];
 }
@@ -194,7 +235,14 @@ function conditions(result: BenchResult): string[] {
 function textTable(table: Table): string {
   const all = [table.head, ...table.rows];
   const widths = table.head.map((_, column) => Math.max(...all.map((row) => [...(row[column] ?? '')].length)));
-  return all.map((row) => row.map((cell, column) => cell.padEnd(widths[column] ?? 0)).join('  ').trimEnd()).join('\n');
+  return all
+    .map((row) =>
+      row
+        .map((cell, column) => cell.padEnd(widths[column] ?? 0))
+        .join('  ')
+        .trimEnd(),
+    )
+    .join('\n');
 }
 
 function markdownTable(table: Table): string {

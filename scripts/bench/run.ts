@@ -11,8 +11,24 @@ import { measureRoute } from './api_load';
 import { buildAppAndFloor, initialJsGzipBytes } from './builds';
 import { measureInteractions, type InteractionFigures } from './interactions';
 import { measureLoad, type LoadFigures } from './page_load';
-import { API_MOBILE, firstGoods, MARKET_INDEX_PATH, marketUsable, pageLoads, signInThroughApi, signInThroughApp } from './page_loads';
-import { describeMachine, INTERACTION_RUNS, markdownReport, RUNS, textReport, type BenchResult, type LoadResult } from './report';
+import {
+  API_MOBILE,
+  firstGoods,
+  MARKET_INDEX_PATH,
+  marketUsable,
+  pageLoads,
+  signInThroughApi,
+  signInThroughApp,
+} from './page_loads';
+import {
+  describeMachine,
+  INTERACTION_RUNS,
+  markdownReport,
+  RUNS,
+  textReport,
+  type BenchResult,
+  type LoadResult,
+} from './report';
 
 const DOC = join(repoRoot, 'docs', 'performance.md');
 const BENCH_SERVER = join(repoRoot, 'scripts', 'bench', 'bench_server.ts');
@@ -41,9 +57,11 @@ async function measurePages(browser: Browser, server: RunningServer, token: stri
       try {
         const figures = await measureLoad(browser, server.origin, load);
         if (round > 0) runs.get(load.name)?.push(figures);
-        console.log(`  ${load.name.padEnd(17)} ${label.padEnd(9)} usable ${format(figures.usableMs)}  LCP ${format(figures.lcpMs)}`);
+        console.log(
+          `  ${load.name.padEnd(17)} ${label.padEnd(9)} usable ${format(figures.usableMs)}  LCP ${format(figures.lcpMs)}`,
+        );
       } catch (error) {
-        const message = error instanceof Error ? error.message.split('\n')[0] ?? '' : String(error);
+        const message = error instanceof Error ? (error.message.split('\n')[0] ?? '') : String(error);
         if (round > 0) failures.get(load.name)?.push(message);
         console.log(`  ${load.name.padEnd(17)} ${label.padEnd(9)} failed: ${message}`);
       }
@@ -67,10 +85,12 @@ async function measurePages(browser: Browser, server: RunningServer, token: stri
     try {
       const figures = await measureInteractions(browser, server.origin, signedIn, marketUsable);
       if (round > 0) interactions.push(figures);
-      const steps = Object.entries(figures.steps).map(([name, value]) => `${name} ${format(value)}`).join(', ');
+      const steps = Object.entries(figures.steps)
+        .map(([name, value]) => `${name} ${format(value)}`)
+        .join(', ');
       console.log(`  interactions      ${label.padEnd(9)} ${steps}; scroll: ${figures.scrollLongTasks} long tasks`);
     } catch (error) {
-      const message = error instanceof Error ? error.message.split('\n')[0] ?? '' : String(error);
+      const message = error instanceof Error ? (error.message.split('\n')[0] ?? '') : String(error);
       if (round > 0) interactionFailures.push(message);
       console.log(`  interactions      ${label.padEnd(9)} failed: ${message}`);
     }
@@ -106,7 +126,12 @@ async function main(): Promise<void> {
     const pages = await measurePages(browser, server, token).finally(() => browser.close());
 
     console.log('API load…');
-    const headers = { authorization: token, 'app-code': 'app_kel', accept: 'application/json', 'accept-encoding': 'gzip, deflate, br' };
+    const headers = {
+      authorization: token,
+      'app-code': 'app_kel',
+      accept: 'application/json',
+      'accept-encoding': 'gzip, deflate, br',
+    };
     const market = await measureRoute(server.origin, MARKET_INDEX_PATH, headers);
     const health = await measureRoute(server.origin, '/api/health', headers);
 

@@ -4,7 +4,11 @@ import { accessSync, constants, existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
 export function findChromium() {
-  const candidates = [process.env.CHROMIUM_PATH, ...(process.env.PATH ?? '').split(delimiter).map((dir) => join(dir, 'chromium')), '/usr/bin/chromium'];
+  const candidates = [
+    process.env.CHROMIUM_PATH,
+    ...(process.env.PATH ?? '').split(delimiter).map((dir) => join(dir, 'chromium')),
+    '/usr/bin/chromium',
+  ];
   for (const candidate of candidates) {
     if (!candidate) continue;
     try {
@@ -29,7 +33,9 @@ export function ensureBrowserDeps() {
   if (!existsSync('/usr/bin/fc-list') || !hasCjkFont()) missing.push('fonts-noto-cjk');
   if (missing.length === 0) return;
   if (process.getuid?.() !== 0) {
-    throw new Error(`browser tests need Debian packages: ${missing.join(' ')} (sudo apt-get install ${missing.join(' ')})`);
+    throw new Error(
+      `browser tests need Debian packages: ${missing.join(' ')} (sudo apt-get install ${missing.join(' ')})`,
+    );
   }
   console.log(`Installing ${missing.join(' ')} with apt-get…`);
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };

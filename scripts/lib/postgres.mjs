@@ -23,12 +23,14 @@ export function findPostgresBin() {
 /** Installs Debian's PostgreSQL when running as root; otherwise says what is missing. */
 export function ensurePostgres() {
   if (findPostgresBin()) return;
-  if (process.getuid?.() !== 0) throw new Error('the PostgreSQL tests need Debian\'s postgresql package (sudo apt-get install postgresql)');
+  if (process.getuid?.() !== 0)
+    throw new Error("the PostgreSQL tests need Debian's postgresql package (sudo apt-get install postgresql)");
   console.log('Installing postgresql with apt-get…');
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
   const update = spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
   const install = spawnSync('apt-get', ['install', '-y', '-qq', 'postgresql'], { stdio: 'inherit', env });
-  if (update.status !== 0 || install.status !== 0 || !findPostgresBin()) throw new Error('could not install postgresql');
+  if (update.status !== 0 || install.status !== 0 || !findPostgresBin())
+    throw new Error('could not install postgresql');
 }
 
 function freePort() {
@@ -73,7 +75,20 @@ export async function startPostgres() {
     chownSync(passwordFile, owner.uid, owner.gid);
   }
   const port = await freePort();
-  asOwner(join(bin, 'initdb'), ['-D', data, '-U', USER, '--pwfile', passwordFile, '--auth', 'scram-sha-256', '-E', 'UTF8', '--locale', 'C']);
+  asOwner(join(bin, 'initdb'), [
+    '-D',
+    data,
+    '-U',
+    USER,
+    '--pwfile',
+    passwordFile,
+    '--auth',
+    'scram-sha-256',
+    '-E',
+    'UTF8',
+    '--locale',
+    'C',
+  ]);
   const options = [
     '-c listen_addresses=127.0.0.1',
     `-c port=${port}`,
@@ -86,7 +101,9 @@ export async function startPostgres() {
   ].join(' ');
   asOwner(join(bin, 'pg_ctl'), ['-D', data, '-l', join(dir, 'log'), '-o', options, '-w', 'start']);
   const base = `postgres://${USER}:${password}@127.0.0.1:${port}`;
-  asOwner(join(bin, 'createdb'), ['-h', '127.0.0.1', '-p', String(port), '-U', USER, DATABASE], { env: { ...process.env, PGPASSWORD: password } });
+  asOwner(join(bin, 'createdb'), ['-h', '127.0.0.1', '-p', String(port), '-U', USER, DATABASE], {
+    env: { ...process.env, PGPASSWORD: password },
+  });
   return {
     url: `${base}/${DATABASE}`,
     stop() {

@@ -8,7 +8,11 @@ import { repoRoot, serverEntry } from './paths.mjs';
  * and ends with the server's status.
  */
 export function runServer(entry = serverEntry) {
-  const server = spawn(process.execPath, ['--import', 'tsx', entry], { cwd: repoRoot, stdio: 'inherit', env: process.env });
+  const server = spawn(process.execPath, ['--import', 'tsx', entry], {
+    cwd: repoRoot,
+    stdio: 'inherit',
+    env: process.env,
+  });
   for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
   server.on('exit', (code, signal) => process.exit(code ?? (signal === null ? 0 : 1)));
 }

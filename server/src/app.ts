@@ -50,7 +50,10 @@ export async function buildApp(settings: Settings, deps: BuildDeps = {}): Promis
   const app = Fastify({
     logger: {
       level: settings.logLevel,
-      redact: { paths: ['req.headers.authorization', 'res.headers.authorization', 'headers.authorization'], censor: '[redacted]' },
+      redact: {
+        paths: ['req.headers.authorization', 'res.headers.authorization', 'headers.authorization'],
+        censor: '[redacted]',
+      },
       ...(deps.logStream === undefined ? {} : { stream: deps.logStream }),
     },
     logController: new LogController({ disableRequestLogging: true }),

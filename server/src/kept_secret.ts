@@ -29,10 +29,15 @@ export function keptSecret(dataDir: string, fileName: string, setting: string): 
   } catch (error) {
     const code = errorCode(error);
     if (code === undefined || !(NO_ACCESS.has(code) || code === 'EISDIR')) throw error;
-    throw new StartupRefusal(`cannot read ${file} (${code}); give this user access to it, delete it to have a new one generated, or set ${setting}`, { cause: error });
+    throw new StartupRefusal(
+      `cannot read ${file} (${code}); give this user access to it, delete it to have a new one generated, or set ${setting}`,
+      { cause: error },
+    );
   }
   if (secret.length < MIN_SECRET_LENGTH) {
-    throw new StartupRefusal(`${file} holds no usable secret; delete it to have a new one generated, or set ${setting}`);
+    throw new StartupRefusal(
+      `${file} holds no usable secret; delete it to have a new one generated, or set ${setting}`,
+    );
   }
   return secret;
 }

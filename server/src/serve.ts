@@ -63,10 +63,12 @@ function closeOnStopSignal(running: Promise<FastifyInstance>): void {
   const close = () => {
     if (closing) return;
     closing = true;
-    running.then((app) => app.close()).then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
+    running
+      .then((app) => app.close())
+      .then(
+        () => process.exit(0),
+        () => process.exit(1),
+      );
   };
   process.on('SIGINT', close);
   process.on('SIGTERM', close);

@@ -51,19 +51,25 @@ describe('loadSettings', () => {
   });
 
   it('keeps PUBLIC_ORIGIN as a bare origin, and none when unset', () => {
-    expect(loadSettings({ PUBLIC_ORIGIN: 'HTTPS://Kel.Example.com:443' }, tempDir()).publicOrigin).toBe('https://kel.example.com');
+    expect(loadSettings({ PUBLIC_ORIGIN: 'HTTPS://Kel.Example.com:443' }, tempDir()).publicOrigin).toBe(
+      'https://kel.example.com',
+    );
     expect(loadSettings({}, tempDir()).publicOrigin).toBeUndefined();
   });
 
   it('asks for PUBLIC_ORIGIN in production, where links must not follow a forged Host header', () => {
     expect(() => loadSettings({ NODE_ENV: 'production' }, tempDir())).toThrow(/PUBLIC_ORIGIN: must be set/);
-    expect(loadSettings({ NODE_ENV: 'production', PUBLIC_ORIGIN: 'https://kel.example.com' }, tempDir()).publicOrigin).toBe('https://kel.example.com');
+    expect(
+      loadSettings({ NODE_ENV: 'production', PUBLIC_ORIGIN: 'https://kel.example.com' }, tempDir()).publicOrigin,
+    ).toBe('https://kel.example.com');
   });
 
   it('keeps DATABASE_URL, and never repeats its password in a refusal', () => {
     const url = 'postgres://kel:s3cret@db.internal:5432/kel';
     expect(loadSettings({ DATABASE_URL: url }, tempDir()).databaseUrl).toBe(url);
-    expect(() => loadSettings({ DATABASE_URL: 'postgres://kel:s3cret@ bad host/kel' }, tempDir())).toThrow(/^(?!.*s3cret).*DATABASE_URL:/);
+    expect(() => loadSettings({ DATABASE_URL: 'postgres://kel:s3cret@ bad host/kel' }, tempDir())).toThrow(
+      /^(?!.*s3cret).*DATABASE_URL:/,
+    );
   });
 
   it('keeps 3 sessions per agent unless told otherwise, from 1 up', () => {

@@ -40,7 +40,10 @@ const EnvSchema = z.object({
   DATABASE_URL: optionalText.pipe(
     z
       .string()
-      .refine((value) => /^postgres(?:ql)?:\/\/[^\s]+$/.test(value) && URL.canParse(value), 'DATABASE_URL must be a PostgreSQL address such as postgres://user:password@host:5432/kel')
+      .refine(
+        (value) => /^postgres(?:ql)?:\/\/[^\s]+$/.test(value) && URL.canParse(value),
+        'DATABASE_URL must be a PostgreSQL address such as postgres://user:password@host:5432/kel',
+      )
       .optional(),
   ),
   TOKEN_SECRET: optionalText.pipe(
@@ -54,21 +57,33 @@ const EnvSchema = z.object({
   CORS_ORIGINS: optionalText.pipe(
     z
       .string()
-      .transform((value) => value.split(',').map((origin) => origin.trim()).filter((origin) => origin !== ''))
-      .pipe(z.array(z.string().regex(ORIGIN, 'CORS_ORIGINS must list origins such as https://localhost, comma-separated')))
+      .transform((value) =>
+        value
+          .split(',')
+          .map((origin) => origin.trim())
+          .filter((origin) => origin !== ''),
+      )
+      .pipe(
+        z.array(z.string().regex(ORIGIN, 'CORS_ORIGINS must list origins such as https://localhost, comma-separated')),
+      )
       .optional(),
   ),
   PUBLIC_ORIGIN: optionalText.pipe(
     z
       .string()
-      .regex(/^https?:\/\/[^/\s?#@]+$/i, 'PUBLIC_ORIGIN must be an http(s) origin such as https://kel.example.com, without a path')
+      .regex(
+        /^https?:\/\/[^/\s?#@]+$/i,
+        'PUBLIC_ORIGIN must be an http(s) origin such as https://kel.example.com, without a path',
+      )
       .transform((value) => new URL(value).origin)
       .optional(),
   ),
   PAY_SIGN_KEY: optionalText.pipe(
     z.string().min(MIN_SECRET_LENGTH, `PAY_SIGN_KEY must be at least ${MIN_SECRET_LENGTH} characters`).optional(),
   ),
-  SIMULATED_WECHAT: optionalText.pipe(z.enum(['on', 'off'], { error: 'SIMULATED_WECHAT must be on or off' }).optional()),
+  SIMULATED_WECHAT: optionalText.pipe(
+    z.enum(['on', 'off'], { error: 'SIMULATED_WECHAT must be on or off' }).optional(),
+  ),
   NODE_ENV: optionalText,
   RATE_LIMIT_SIGN_IN: optionalText.pipe(wholeNumber('RATE_LIMIT_SIGN_IN', 1, 100_000).optional()),
   RATE_LIMIT_WRITES: optionalText.pipe(wholeNumber('RATE_LIMIT_WRITES', 1, 1_000_000).optional()),
@@ -77,15 +92,40 @@ const EnvSchema = z.object({
   TRUSTED_PROXIES: optionalText.pipe(
     z
       .string()
-      .transform((value) => value.split(',').map((proxy) => proxy.trim()).filter((proxy) => proxy !== ''))
-      .pipe(z.array(z.string().regex(/^[0-9A-Fa-f:.]+(?:\/\d{1,3})?$/, 'TRUSTED_PROXIES must list addresses or ranges such as 10.0.0.1 or 10.0.0.0/8, comma-separated')))
+      .transform((value) =>
+        value
+          .split(',')
+          .map((proxy) => proxy.trim())
+          .filter((proxy) => proxy !== ''),
+      )
+      .pipe(
+        z.array(
+          z
+            .string()
+            .regex(
+              /^[0-9A-Fa-f:.]+(?:\/\d{1,3})?$/,
+              'TRUSTED_PROXIES must list addresses or ranges such as 10.0.0.1 or 10.0.0.0/8, comma-separated',
+            ),
+        ),
+      )
       .optional(),
   ),
   FAULT_INJECTION: optionalText.pipe(z.enum(['on', 'off'], { error: 'FAULT_INJECTION must be on or off' }).optional()),
-  SERVICE_CORP_ID: optionalText.pipe(z.string().regex(/^[A-Za-z0-9_-]{1,64}$/, 'SERVICE_CORP_ID must be a corp id such as ww8b3e2d6c1f0a4e57').optional()),
-  SERVICE_CHAT_URL: optionalText.pipe(z.url({ protocol: /^https$/, error: 'SERVICE_CHAT_URL must be an https address' }).optional()),
+  SERVICE_CORP_ID: optionalText.pipe(
+    z
+      .string()
+      .regex(/^[A-Za-z0-9_-]{1,64}$/, 'SERVICE_CORP_ID must be a corp id such as ww8b3e2d6c1f0a4e57')
+      .optional(),
+  ),
+  SERVICE_CHAT_URL: optionalText.pipe(
+    z.url({ protocol: /^https$/, error: 'SERVICE_CHAT_URL must be an https address' }).optional(),
+  ),
   LOG_LEVEL: optionalText.pipe(
-    z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'], { error: 'LOG_LEVEL must be one of fatal, error, warn, info, debug, trace, silent' }).optional(),
+    z
+      .enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'], {
+        error: 'LOG_LEVEL must be one of fatal, error, warn, info, debug, trace, silent',
+      })
+      .optional(),
   ),
 });
 
@@ -145,7 +185,9 @@ export function loadSettings(env: Record<string, string | undefined>, cwd: strin
   const values = parsed.data;
   if (values.NODE_ENV === 'production' && values.PUBLIC_ORIGIN === undefined) {
     // Without it share and invitation links would take the host of whoever asks, a forged one included.
-    throw new SettingsError("invalid settings: PUBLIC_ORIGIN: must be set when NODE_ENV is production, so that links name this server whatever a request's Host header says");
+    throw new SettingsError(
+      "invalid settings: PUBLIC_ORIGIN: must be set when NODE_ENV is production, so that links name this server whatever a request's Host header says",
+    );
   }
   if (values.NODE_ENV === 'production' && values.FAULT_INJECTION === 'on') {
     throw new SettingsError('invalid settings: FAULT_INJECTION: must be off when NODE_ENV is production');
@@ -160,7 +202,10 @@ export function loadSettings(env: Record<string, string | undefined>, cwd: strin
     mediaDir: path.join(dataDir, 'media'),
     tokenSecret: values.TOKEN_SECRET,
     tokenTtlSeconds: values.TOKEN_TTL_SECONDS ?? SEVEN_DAYS_SECONDS,
-    appDist: values.APP_DIST === undefined ? path.resolve(serverSourceDir, '../../app/dist') : path.resolve(cwd, values.APP_DIST),
+    appDist:
+      values.APP_DIST === undefined
+        ? path.resolve(serverSourceDir, '../../app/dist')
+        : path.resolve(cwd, values.APP_DIST),
     smsGatewayUrl: values.SMS_GATEWAY_URL,
     corsOrigins: values.CORS_ORIGINS ?? DEFAULT_CORS_ORIGINS.split(','),
     publicOrigin: values.PUBLIC_ORIGIN,

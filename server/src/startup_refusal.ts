@@ -28,7 +28,9 @@ export function prepareDataFolder(dir: string): void {
     const code = errorCode(error);
     if (code === undefined) throw error;
     const reason = NO_ACCESS.has(code) ? 'cannot be written by this user' : `is no folder the server can use (${code})`;
-    throw new StartupRefusal(`the data folder ${dir} ${reason}; set DATA_DIR to a folder the server may write`, { cause: error });
+    throw new StartupRefusal(`the data folder ${dir} ${reason}; set DATA_DIR to a folder the server may write`, {
+      cause: error,
+    });
   }
 }
 
@@ -38,11 +40,16 @@ export function listenRefusal(error: unknown, settings: Settings): unknown {
     case 'EADDRINUSE':
       return new StartupRefusal(`port ${settings.port} is in use; set PORT to a free port`, { cause: error });
     case 'EACCES':
-      return new StartupRefusal(`port ${settings.port} is not open to this user; set PORT to a port above 1023`, { cause: error });
+      return new StartupRefusal(`port ${settings.port} is not open to this user; set PORT to a port above 1023`, {
+        cause: error,
+      });
     case 'EADDRNOTAVAIL':
     case 'ENOTFOUND':
     case 'EAI_AGAIN':
-      return new StartupRefusal(`${settings.host} is no address of this machine; set HOST to one of its addresses, such as 127.0.0.1`, { cause: error });
+      return new StartupRefusal(
+        `${settings.host} is no address of this machine; set HOST to one of its addresses, such as 127.0.0.1`,
+        { cause: error },
+      );
     default:
       return error;
   }

@@ -9,7 +9,10 @@ const OTHER_AGENT = '13912340000';
 const REFUSED = { success: false, errCode: 'UNAUTHORIZED', errMsg: '登录已失效，请重新登录', data: null };
 
 async function sessionsServer(env: Record<string, string> = {}, options: { slowQueries?: boolean } = {}) {
-  const server = await buildTestServer({ env: { RATE_LIMIT_SIGN_IN: '1000', ...env }, slowQueries: options.slowQueries });
+  const server = await buildTestServer({
+    env: { RATE_LIMIT_SIGN_IN: '1000', ...env },
+    slowQueries: options.slowQueries,
+  });
 
   /** A login a minute after the last, so a new code may be sent. */
   const logIn = async (mobile = AGENT) => {
@@ -29,7 +32,8 @@ async function sessionsServer(env: Record<string, string> = {}, options: { slowQ
     return { status: response.statusCode, body: envelopeOf(response) };
   };
   /** Which of the tokens an agent route still takes. */
-  const alive = async (tokens: readonly string[]) => Promise.all(tokens.map(async (token) => (await answerTo(token)).status === 200));
+  const alive = async (tokens: readonly string[]) =>
+    Promise.all(tokens.map(async (token) => (await answerTo(token)).status === 200));
 
   const sessionRows = async (mobile = AGENT) => {
     const agent = await server.repositories.agents.findByMobile(mobile);
@@ -54,7 +58,9 @@ describe('a new login and the older tokens of the agent', () => {
   ] satisfies { name: string; sessions: string | undefined; logins: number; refused: number }[])(
     '$name: after $logins logins the oldest $refused are refused, the newest accepted, other agents untouched',
     async ({ sessions, logins, refused }) => {
-      const { logIn, logIns, answerTo, alive, sessionRows } = await sessionsServer(sessions === undefined ? {} : { SESSIONS_PER_AGENT: sessions });
+      const { logIn, logIns, answerTo, alive, sessionRows } = await sessionsServer(
+        sessions === undefined ? {} : { SESSIONS_PER_AGENT: sessions },
+      );
       const other = await logIn(OTHER_AGENT);
 
       const tokens = await logIns(logins);
@@ -67,7 +73,7 @@ describe('a new login and the older tokens of the agent', () => {
     },
   );
 
-  it('gives a signed-out session\'s place to the next login instead of taking an older one', async () => {
+  it("gives a signed-out session's place to the next login instead of taking an older one", async () => {
     const { server, logIns, logIn, alive } = await sessionsServer({ SESSIONS_PER_AGENT: '2' });
     const [first = '', second = ''] = await logIns(2);
 
@@ -90,10 +96,16 @@ describe('a new login and the older tokens of the agent', () => {
 });
 
 describe('signing up through an invitation page', () => {
-  it('hands out no token, so it keeps no session and ends none of an existing agent\'s', async () => {
+  it("hands out no token, so it keeps no session and ends none of an existing agent's", async () => {
     const { server, logIn, logIns, alive, sessionRows } = await sessionsServer({ SESSIONS_PER_AGENT: '2' });
     const inviter = await logIn(OTHER_AGENT);
-    const invite = envelopeOf(await server.app.inject({ method: 'POST', url: '/api/mop/bk/invite/generate', headers: { authorization: inviter } })) as { data: InviteGenerate };
+    const invite = envelopeOf(
+      await server.app.inject({
+        method: 'POST',
+        url: '/api/mop/bk/invite/generate',
+        headers: { authorization: inviter },
+      }),
+    ) as { data: InviteGenerate };
     const path = new URL(invite.data.inviteLink).pathname;
     const tokens = await logIns(2);
     const join = async (mobile: string) => {
@@ -101,7 +113,14 @@ describe('signing up through an invitation page', () => {
       const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
       const headers = { 'content-type': 'application/x-www-form-urlencoded' };
       await server.app.inject({ method: 'POST', url: `${path}/code`, headers, payload: form({ mobile }) });
-      return (await server.app.inject({ method: 'POST', url: `${path}/join`, headers, payload: form({ mobile, validCode: sentCode(server, mobile) }) })).body;
+      return (
+        await server.app.inject({
+          method: 'POST',
+          url: `${path}/join`,
+          headers,
+          payload: form({ mobile, validCode: sentCode(server, mobile) }),
+        })
+      ).body;
     };
 
     expect(await join(AGENT)).toContain('该手机号已是凯禾代理');
@@ -114,32 +133,46 @@ describe('signing up through an invitation page', () => {
 });
 
 describe('logins of one agent at the same time', () => {
-  const loginUrl = (base: string, code: string) => `${base}/api/ams/auth/login/mobile?mobile=${AGENT}&validCode=${code}&pc=app_kel`;
+  const loginUrl = (base: string, code: string) =>
+    `${base}/api/ams/auth/login/mobile?mobile=${AGENT}&validCode=${code}&pc=app_kel`;
 
   it('take one code once, and leave no more sessions alive than allowed', async () => {
-    const { server, logIns, alive, sessionRows, listen } = await sessionsServer({ SESSIONS_PER_AGENT: '2' }, { slowQueries: true });
+    const { server, logIns, alive, sessionRows, listen } = await sessionsServer(
+      { SESSIONS_PER_AGENT: '2' },
+      { slowQueries: true },
+    );
     const older = await logIns(2);
     server.clock.advance(61_000);
     await sendCode(server, AGENT);
     const code = sentCode(server, AGENT);
     const base = await listen();
 
-    const answers = await Promise.all(Array.from({ length: 20 }, () => fetch(loginUrl(base, code), { method: 'POST' })));
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, () => fetch(loginUrl(base, code), { method: 'POST' })),
+    );
 
     const tokens = answers.map((answer) => answer.headers.get('authorization')).filter((token) => token !== null);
-    const messages = await Promise.all(answers.map(async (answer) => ((await answer.json()) as { errMsg: string | null }).errMsg));
+    const messages = await Promise.all(
+      answers.map(async (answer) => ((await answer.json()) as { errMsg: string | null }).errMsg),
+    );
     expect(tokens).toHaveLength(1);
     expect(new Set(messages)).toEqual(new Set([null, '验证码已失效，请重新获取']));
     expect(await alive([...older, ...tokens])).toEqual([false, true, true]);
     expect(await sessionRows()).toHaveLength(2);
   }, 30_000);
 
-  it('keep exactly the allowed number alive when a new code\'s login overlaps the last one\'s', async () => {
-    const { server, alive, sessionRows, listen } = await sessionsServer({ SESSIONS_PER_AGENT: '2' }, { slowQueries: true });
+  it("keep exactly the allowed number alive when a new code's login overlaps the last one's", async () => {
+    const { server, alive, sessionRows, listen } = await sessionsServer(
+      { SESSIONS_PER_AGENT: '2' },
+      { slowQueries: true },
+    );
     const base = await listen();
-    const login = async (code: string) => (await fetch(loginUrl(base, code), { method: 'POST' })).headers.get('authorization');
+    const login = async (code: string) =>
+      (await fetch(loginUrl(base, code), { method: 'POST' })).headers.get('authorization');
     const newCode = async () => {
-      const sent = await fetch(`${base}/api/mop/ad/login/send/code?mobile=${AGENT}&platformCode=app_kel`, { method: 'POST' });
+      const sent = await fetch(`${base}/api/mop/ad/login/send/code?mobile=${AGENT}&platformCode=app_kel`, {
+        method: 'POST',
+      });
       if (!((await sent.json()) as { success: boolean }).success) throw new Error('no code was sent');
       return sentCode(server, AGENT);
     };

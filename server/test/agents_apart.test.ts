@@ -34,7 +34,12 @@ async function call(server: TestServer, token: string, request: InjectOptions) {
 }
 
 /** An agent with one of everything that carries an id: an order, a card, a withdrawal, priced packages, an invitation and a share. */
-async function agentWithEverything(server: TestServer, mobile: string, accountNo: string, suffix: string): Promise<AgentFixture> {
+async function agentWithEverything(
+  server: TestServer,
+  mobile: string,
+  accountNo: string,
+  suffix: string,
+): Promise<AgentFixture> {
   const token = await tokenOf(server, mobile);
   const agent = await server.repositories.agents.findByMobile(mobile);
   if (agent === undefined) throw new Error(`${mobile} did not sign in`);
@@ -72,20 +77,38 @@ async function agentWithEverything(server: TestServer, mobile: string, accountNo
     );
   await order(`KHAPART${suffix}1`, 'SETTLED', 50_000);
   await order(`KHAPART${suffix}2`, 'ORDERED', 0);
-  const placed = await server.db.selectFrom('cardOrder').selectAll().where('orderNo', '=', `KHAPART${suffix}2`).executeTakeFirstOrThrow();
+  const placed = await server.db
+    .selectFrom('cardOrder')
+    .selectAll()
+    .where('orderNo', '=', `KHAPART${suffix}2`)
+    .executeTakeFirstOrThrow();
 
-  await call(server, token, { method: 'POST', url: '/api/mop/bk/agent/bank/create', query: { bankType: 'BANK', accountNo, realName: '张三' } });
+  await call(server, token, {
+    method: 'POST',
+    url: '/api/mop/bk/agent/bank/create',
+    query: { bankType: 'BANK', accountNo, realName: '张三' },
+  });
   const bank = await server.repositories.banks.findByAccountNo(agent.id, accountNo);
   if (bank === undefined) throw new Error('the card was not bound');
   const withdrawal = multipartBody({ bankId: String(bank.id), withdrawAmount: '10' });
   await call(server, token, { method: 'POST', url: '/api/mop/bk/agent/withdraw/apply', ...withdrawal });
-  const apply = await server.db.selectFrom('withdrawApply').select('applyNo').where('agentUserId', '=', agent.id).executeTakeFirstOrThrow();
+  const apply = await server.db
+    .selectFrom('withdrawApply')
+    .select('applyNo')
+    .where('agentUserId', '=', agent.id)
+    .executeTakeFirstOrThrow();
 
-  const packages = envelopeOf(await call(server, token, { method: 'GET', url: '/api/mop/bk/agent/policy/package?policyId=1' })) as {
+  const packages = envelopeOf(
+    await call(server, token, { method: 'GET', url: '/api/mop/bk/agent/policy/package?policyId=1' }),
+  ) as {
     data: { list: { agentPackageId: number }[] };
   };
-  const invite = envelopeOf(await call(server, token, { method: 'POST', url: '/api/mop/bk/invite/generate' })) as { data: { inviteLink: string } };
-  const share = envelopeOf(await call(server, token, { method: 'POST', url: '/api/mop/bk/share/shop' })) as { data: { shareLink: string } };
+  const invite = envelopeOf(await call(server, token, { method: 'POST', url: '/api/mop/bk/invite/generate' })) as {
+    data: { inviteLink: string };
+  };
+  const share = envelopeOf(await call(server, token, { method: 'POST', url: '/api/mop/bk/share/shop' })) as {
+    data: { shareLink: string };
+  };
   return {
     token,
     agentId: agent.id,
@@ -106,7 +129,12 @@ async function twoAgents() {
   await seedDatabase(server.db, server.settings.mediaDir, server.clock.now());
   const a = await agentWithEverything(server, A_MOBILE, ICBC_DEBIT, '0001');
   const b = await agentWithEverything(server, B_MOBILE, ABC_DEBIT, '0002');
-  const sub = await server.repositories.agents.create({ mobile: A_SUB_MOBILE, nickname: A_SUB_NAME, headImg: '', createdAt: server.clock.now() });
+  const sub = await server.repositories.agents.create({
+    mobile: A_SUB_MOBILE,
+    nickname: A_SUB_NAME,
+    headImg: '',
+    createdAt: server.clock.now(),
+  });
   await server.repositories.team.join(sub.id, a.agentId, server.clock.now());
   return { server, a, b };
 }
@@ -121,18 +149,29 @@ interface ApartCase {
   readonly ownerGets?: true;
 }
 
-const detail = (subscribeId: number): InjectOptions => ({ method: 'GET', url: `/api/mop/bk/order/detail?subscribeId=${subscribeId}` });
+const detail = (subscribeId: number): InjectOptions => ({
+  method: 'GET',
+  url: `/api/mop/bk/order/detail?subscribeId=${subscribeId}`,
+});
 const CASES: ApartCase[] = [
   { name: "A's order detail", request: (a) => detail(a.orderId), answer: 'refused', ownerGets: true },
   {
     name: "A's card order by its number and mobile",
-    request: (a) => ({ method: 'GET', url: '/api/mop/ad/order/card/query', query: { orderNo: a.orderNo, receiverMobile: a.receiverMobile } }),
+    request: (a) => ({
+      method: 'GET',
+      url: '/api/mop/ad/order/card/query',
+      query: { orderNo: a.orderNo, receiverMobile: a.receiverMobile },
+    }),
     answer: 'refused',
     ownerGets: true,
   },
   {
     name: "subscribing A's order",
-    request: (a) => ({ method: 'POST', url: '/api/mop/ad/subscribe/order', query: { orderNo: a.orderNo, receiverMobile: a.receiverMobile } }),
+    request: (a) => ({
+      method: 'POST',
+      url: '/api/mop/ad/subscribe/order',
+      query: { orderNo: a.orderNo, receiverMobile: a.receiverMobile },
+    }),
     answer: 'refused',
   },
   {
@@ -140,29 +179,46 @@ const CASES: ApartCase[] = [
     request: (a) => ({
       method: 'POST',
       url: '/api/mop/bk/agent/package/modify',
-      payload: { agentPackageList: [{ agentPackageId: a.agentPackageIds[1], userShowName: '改名', agentSalePrice: 35, agentDistPrice: 25 }] },
+      payload: {
+        agentPackageList: [
+          { agentPackageId: a.agentPackageIds[1], userShowName: '改名', agentSalePrice: 35, agentDistPrice: 25 },
+        ],
+      },
     }),
     answer: 'refused',
   },
   {
     name: "withdrawing to A's card",
-    request: (a) => ({ method: 'POST', url: '/api/mop/bk/agent/withdraw/apply', ...multipartBody({ bankId: String(a.bankId), withdrawAmount: '10' }) }),
+    request: (a) => ({
+      method: 'POST',
+      url: '/api/mop/bk/agent/withdraw/apply',
+      ...multipartBody({ bankId: String(a.bankId), withdrawAmount: '10' }),
+    }),
     answer: 'refused',
   },
   {
     name: 'the order list of every tab',
     request: () => ({ method: 'GET', url: '/api/mop/bk/order/list' }),
-    answer: { hidden: (a) => [a.orderNo, 'KHAPART00011', `/agent/order/${a.orderId}"`], shown: (b) => [b.orderNo, `/agent/order/${b.orderId}"`] },
+    answer: {
+      hidden: (a) => [a.orderNo, 'KHAPART00011', `/agent/order/${a.orderId}"`],
+      shown: (b) => [b.orderNo, `/agent/order/${b.orderId}"`],
+    },
   },
   {
     name: 'the older order list',
     request: () => ({ method: 'GET', url: '/api/mop/bk/agent/order/list' }),
-    answer: { hidden: (a) => [a.orderNo, 'KHAPART00011', `/agent/order/${a.orderId}"`], shown: (b) => [b.orderNo, `/agent/order/${b.orderId}"`] },
+    answer: {
+      hidden: (a) => [a.orderNo, 'KHAPART00011', `/agent/order/${a.orderId}"`],
+      shown: (b) => [b.orderNo, `/agent/order/${b.orderId}"`],
+    },
   },
   {
     name: 'the bank cards',
     request: () => ({ method: 'GET', url: '/api/mop/bk/agent/bank/list' }),
-    answer: { hidden: (a) => [`"bankId":${a.bankId},`, a.accountNo.slice(-4)], shown: (b) => [`"bankId":${b.bankId},`] },
+    answer: {
+      hidden: (a) => [`"bankId":${a.bankId},`, a.accountNo.slice(-4)],
+      shown: (b) => [`"bankId":${b.bankId},`],
+    },
   },
   {
     name: 'the withdrawal records',
@@ -172,7 +228,10 @@ const CASES: ApartCase[] = [
   {
     name: 'the policy packages',
     request: () => ({ method: 'GET', url: '/api/mop/bk/agent/policy/package?policyId=1' }),
-    answer: { hidden: (a) => a.agentPackageIds.map((id) => `"agentPackageId":${id},`), shown: (b) => b.agentPackageIds.map((id) => `"agentPackageId":${id},`) },
+    answer: {
+      hidden: (a) => a.agentPackageIds.map((id) => `"agentPackageId":${id},`),
+      shown: (b) => b.agentPackageIds.map((id) => `"agentPackageId":${id},`),
+    },
   },
   {
     name: 'the sub-agents',
@@ -198,7 +257,10 @@ describe('two agents kept apart', () => {
     const { server, a, b } = await twoAgents();
     const owners = [];
     for (const { name, request } of CASES.filter((each) => each.ownerGets === true)) {
-      owners.push({ name, success: (envelopeOf(await call(server, a.token, request(a))) as { success: boolean }).success });
+      owners.push({
+        name,
+        success: (envelopeOf(await call(server, a.token, request(a))) as { success: boolean }).success,
+      });
     }
     const before = await dumpDatabase(server.db);
 
@@ -207,7 +269,10 @@ describe('two agents kept apart', () => {
       const response = await call(server, b.token, request(a));
       const envelope = envelopeOf(response) as { success: boolean; errMsg: string | null };
       if (answer === 'refused') {
-        answers.push({ name, kept: response.statusCode < 500 && !envelope.success && CHINESE.test(envelope.errMsg ?? '') });
+        answers.push({
+          name,
+          kept: response.statusCode < 500 && !envelope.success && CHINESE.test(envelope.errMsg ?? ''),
+        });
       } else {
         const leaked = answer.hidden(a).filter((text) => response.body.includes(text));
         const missing = answer.shown(b).filter((text) => !response.body.includes(text));
@@ -215,7 +280,9 @@ describe('two agents kept apart', () => {
       }
     }
 
-    expect(owners).toEqual(CASES.filter((each) => each.ownerGets === true).map(({ name }) => ({ name, success: true })));
+    expect(owners).toEqual(
+      CASES.filter((each) => each.ownerGets === true).map(({ name }) => ({ name, success: true })),
+    );
     expect(answers).toEqual(CASES.map(({ name }) => ({ name, kept: true })));
     expect(await dumpDatabase(server.db)).toEqual(before);
   });
@@ -223,7 +290,9 @@ describe('two agents kept apart', () => {
   it("places a customer's order through A's share link with A, out of B's sight", async () => {
     const { server, a, b } = await twoAgents();
     const sku = await server.db.selectFrom('marketSku').select('id').orderBy('id').executeTakeFirstOrThrow();
-    const shared = envelopeOf(await call(server, a.token, { method: 'POST', url: `/api/mop/bk/share/sku?skuId=${sku.id}` })) as { data: { shareLink: string } };
+    const shared = envelopeOf(
+      await call(server, a.token, { method: 'POST', url: `/api/mop/bk/share/sku?skuId=${sku.id}` }),
+    ) as { data: { shareLink: string } };
     const link = new URL(shared.data.shareLink).pathname;
     const form = await server.app.inject({ method: 'GET', url: `${link}/order` });
     const fields = { ...CUSTOMER_FORM, formToken: formTokenOf(form.body) };
@@ -236,16 +305,24 @@ describe('two agents kept apart', () => {
     });
     expect(sent.statusCode).toBe(303);
 
-    const placed = await server.db.selectFrom('cardOrder').select(['id', 'agentUserId', 'orderNo']).orderBy('id', 'desc').executeTakeFirstOrThrow();
+    const placed = await server.db
+      .selectFrom('cardOrder')
+      .select(['id', 'agentUserId', 'orderNo'])
+      .orderBy('id', 'desc')
+      .executeTakeFirstOrThrow();
     expect(placed.agentUserId).toBe(a.agentId);
     expect(envelopeOf(await call(server, b.token, detail(placed.id)))).toMatchObject({ success: false });
     expect(envelopeOf(await call(server, a.token, detail(placed.id)))).toMatchObject({ success: true });
-    expect((await call(server, b.token, { method: 'GET', url: '/api/mop/bk/order/list' })).body).not.toContain(placed.orderNo);
+    expect((await call(server, b.token, { method: 'GET', url: '/api/mop/bk/order/list' })).body).not.toContain(
+      placed.orderNo,
+    );
   });
 
   it("gives B share links and an invitation of B's own, never A's codes", async () => {
     const { server, a, b } = await twoAgents();
-    const shared = envelopeOf(await call(server, b.token, { method: 'POST', url: '/api/mop/bk/share/shop' })) as { data: { shareLink: string } };
+    const shared = envelopeOf(await call(server, b.token, { method: 'POST', url: '/api/mop/bk/share/shop' })) as {
+      data: { shareLink: string };
+    };
     const code = new URL(shared.data.shareLink).pathname.split('/')[2] ?? '';
 
     expect(code).not.toBe(a.shareCode);
@@ -258,14 +335,23 @@ describe('two agents kept apart', () => {
   it("makes whoever joins through A's invitation A's sub-agent, not B's", async () => {
     const { server, a, b } = await twoAgents();
     const mobile = '13912342222';
-    const form = (fields: Record<string, string>) => ({ payload: new URLSearchParams(fields).toString(), headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+    const form = (fields: Record<string, string>) => ({
+      payload: new URLSearchParams(fields).toString(),
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
     await server.app.inject({ method: 'POST', url: `/i/${a.inviteCode}/code`, ...form({ mobile }) });
-    const joined = await server.app.inject({ method: 'POST', url: `/i/${a.inviteCode}/join`, ...form({ mobile, validCode: sentCode(server, mobile) }) });
+    const joined = await server.app.inject({
+      method: 'POST',
+      url: `/i/${a.inviteCode}/join`,
+      ...form({ mobile, validCode: sentCode(server, mobile) }),
+    });
     expect(joined.statusCode).toBe(200);
 
     const newcomer = await server.repositories.agents.findByMobile(mobile);
     expect(newcomer).toBeDefined();
     expect(await server.repositories.team.findParent(newcomer?.id ?? 0)).toBe(a.agentId);
-    expect((await call(server, b.token, { method: 'GET', url: '/api/mop/bk/agent/sub/list' })).body).toContain('"total":0');
+    expect((await call(server, b.token, { method: 'GET', url: '/api/mop/bk/agent/sub/list' })).body).toContain(
+      '"total":0',
+    );
   });
 });

@@ -10,7 +10,11 @@ async function tokenOf(server: TestServer): Promise<string> {
 }
 
 function userInfo(server: TestServer, authorization?: string) {
-  return server.app.inject({ method: 'GET', url: USER_INFO, headers: authorization === undefined ? {} : { authorization } });
+  return server.app.inject({
+    method: 'GET',
+    url: USER_INFO,
+    headers: authorization === undefined ? {} : { authorization },
+  });
 }
 
 describe('auth hook', () => {
@@ -19,10 +23,13 @@ describe('auth hook', () => {
     ['an empty header', () => ''],
     ['garbage', () => 'garbage'],
     ['a Bearer prefix', (token: string) => `Bearer ${token}`],
-    ['a signature made with another secret', (token: string) => {
-      const segment = token.split('.')[0] ?? '';
-      return `${segment}.${createHmac('sha256', 'another-secret-another-secret-00').update(segment).digest('base64url')}`;
-    }],
+    [
+      'a signature made with another secret',
+      (token: string) => {
+        const segment = token.split('.')[0] ?? '';
+        return `${segment}.${createHmac('sha256', 'another-secret-another-secret-00').update(segment).digest('base64url')}`;
+      },
+    ],
   ] satisfies [string, (token: string) => string | undefined][])('answers 401 for %s', async (_name, header) => {
     const server = await buildTestServer();
     const response = await userInfo(server, header(await tokenOf(server)));
@@ -75,7 +82,12 @@ describe('an agent that is gone', () => {
     const response = await call();
 
     expect(response.statusCode).toBe(401);
-    expect(envelopeOf(response)).toEqual({ success: false, errCode: 'UNAUTHORIZED', errMsg: '登录已失效，请重新登录', data: null });
+    expect(envelopeOf(response)).toEqual({
+      success: false,
+      errCode: 'UNAUTHORIZED',
+      errMsg: '登录已失效，请重新登录',
+      data: null,
+    });
   });
 
   it('leaves the other agents signed in', async () => {

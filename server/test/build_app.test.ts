@@ -13,7 +13,11 @@ describe('buildApp', () => {
     onTestFinished(() => consoleLog.mockRestore());
     const app = await buildApp(settings);
 
-    const response = await app.inject({ method: 'POST', url: '/api/mop/ad/login/send/code', query: { mobile: '13912345678', platformCode: 'app_kel' } });
+    const response = await app.inject({
+      method: 'POST',
+      url: '/api/mop/ad/login/send/code',
+      query: { mobile: '13912345678', platformCode: 'app_kel' },
+    });
     await app.close();
 
     expect(JSON.parse(response.body)).toMatchObject({ success: true });
@@ -32,12 +36,24 @@ describe('buildApp', () => {
       },
     };
     const first = await buildApp(settings, { smsSender });
-    await first.inject({ method: 'POST', url: '/api/mop/ad/login/send/code', query: { mobile: '13912345678', platformCode: 'app_kel' } });
-    const login = await first.inject({ method: 'POST', url: '/api/ams/auth/login/mobile', query: { mobile: '13912345678', validCode: code, pc: 'app_kel' } });
+    await first.inject({
+      method: 'POST',
+      url: '/api/mop/ad/login/send/code',
+      query: { mobile: '13912345678', platformCode: 'app_kel' },
+    });
+    const login = await first.inject({
+      method: 'POST',
+      url: '/api/ams/auth/login/mobile',
+      query: { mobile: '13912345678', validCode: code, pc: 'app_kel' },
+    });
     await first.close();
     const second = await buildApp(settings, { smsSender });
     onTestFinished(() => second.close());
-    const info = await second.inject({ method: 'GET', url: '/api/mop/bk/user/info', headers: { authorization: String(login.headers.authorization) } });
+    const info = await second.inject({
+      method: 'GET',
+      url: '/api/mop/bk/user/info',
+      headers: { authorization: String(login.headers.authorization) },
+    });
 
     expect(fs.existsSync(path.join(dataDir, 'token_secret'))).toBe(true);
     expect(info.statusCode).toBe(200);

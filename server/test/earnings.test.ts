@@ -19,7 +19,12 @@ describe('GET /api/mop/bk/settle/index', () => {
 
     expect(envelope).toMatchObject({ success: true });
     expect(Object.keys(envelope.data ?? {})).toEqual(['agentBrokerage', 'bankAccountPage']);
-    expect(envelope.data?.agentBrokerage).toEqual({ orderAmountToday: 1, orderAmountTotal: 2, withdrawAmount: 0, balanceAmount: 173.45 });
+    expect(envelope.data?.agentBrokerage).toEqual({
+      orderAmountToday: 1,
+      orderAmountTotal: 2,
+      withdrawAmount: 0,
+      balanceAmount: 173.45,
+    });
     expect(envelope.data?.bankAccountPage).toMatchObject({
       pageNum: 1,
       total: 1,
@@ -36,13 +41,16 @@ describe('the balance', () => {
     await earn(10);
     await earn(20);
     const bankId = String(await bindCard());
-    for (const amount of ['0.1', '0.05', '0.05']) expect(await apply({ bankId, withdrawAmount: amount })).toMatchObject({ success: true });
+    for (const amount of ['0.1', '0.05', '0.05'])
+      expect(await apply({ bankId, withdrawAmount: amount })).toMatchObject({ success: true });
     const [first, second] = await applications();
     await audit(first?.applyNo ?? '', 'TRANSFER', START_TIME + DAY);
     await audit(second?.applyNo ?? '', 'REJECT');
 
     expect(await balanceFen()).toBe(15);
-    const { data } = await call<{ agentBrokerage: unknown }>('GET', 'mop/bk/withdraw/index', { query: { pageIndex: '1' } });
+    const { data } = await call<{ agentBrokerage: unknown }>('GET', 'mop/bk/withdraw/index', {
+      query: { pageIndex: '1' },
+    });
     expect(data?.agentBrokerage).toMatchObject({ withdrawAmount: 0.1, balanceAmount: 0.15 });
   });
 });
@@ -56,15 +64,41 @@ describe('GET /api/mop/bk/withdraw/index', () => {
       expect(await apply({ bankId, withdrawAmount: `${index + 1}.0` })).toMatchObject({ success: true });
       server.clock.advance(60_000);
     }
-    const newest = (await server.repositories.withdrawals.pageForAgent((await server.repositories.agents.findByMobile(AGENT))?.id ?? 0, 1, 1)).rows[0];
+    const newest = (
+      await server.repositories.withdrawals.pageForAgent(
+        (await server.repositories.agents.findByMobile(AGENT))?.id ?? 0,
+        1,
+        1,
+      )
+    ).rows[0];
     await audit(newest?.applyNo ?? '', 'TRANSFER', Date.parse('2025-06-03T10:30:00+08:00'));
     const other = await tokenFor(OTHER_AGENT);
 
-    const first = await call<{ withdrawPage: { list: Record<string, unknown>[] } & Record<string, unknown> }>('GET', 'mop/bk/withdraw/index', { query: { pageIndex: '1' } });
-    const second = await call<{ withdrawPage: { list: unknown[] } & Record<string, unknown> }>('GET', 'mop/bk/withdraw/index', { query: { pageIndex: '2' } });
-    const stranger = await call<{ withdrawPage: { total: number } }>('GET', 'mop/bk/withdraw/index', { query: { pageIndex: '1' } }, other);
+    const first = await call<{ withdrawPage: { list: Record<string, unknown>[] } & Record<string, unknown> }>(
+      'GET',
+      'mop/bk/withdraw/index',
+      { query: { pageIndex: '1' } },
+    );
+    const second = await call<{ withdrawPage: { list: unknown[] } & Record<string, unknown> }>(
+      'GET',
+      'mop/bk/withdraw/index',
+      { query: { pageIndex: '2' } },
+    );
+    const stranger = await call<{ withdrawPage: { total: number } }>(
+      'GET',
+      'mop/bk/withdraw/index',
+      { query: { pageIndex: '1' } },
+      other,
+    );
 
-    expect(first.data?.withdrawPage).toMatchObject({ pageNum: 1, pageSize: 10, size: 10, total: 12, hasNextPage: true, isFirstPage: true });
+    expect(first.data?.withdrawPage).toMatchObject({
+      pageNum: 1,
+      pageSize: 10,
+      size: 10,
+      total: 12,
+      hasNextPage: true,
+      isFirstPage: true,
+    });
     expect(first.data?.withdrawPage.list[0]).toEqual({
       applyNo: expect.stringMatching(/^TX20250602\d{12}$/),
       accountId: expect.any(Number),
@@ -77,7 +111,11 @@ describe('GET /api/mop/bk/withdraw/index', () => {
       transferTime: '2025-06-03 10:30:00',
       realName: '张三',
     });
-    expect(first.data?.withdrawPage.list[1]).toMatchObject({ withdrawAmount: 11, auditStatus: 'WAIT_AUDIT', transferTime: null });
+    expect(first.data?.withdrawPage.list[1]).toMatchObject({
+      withdrawAmount: 11,
+      auditStatus: 'WAIT_AUDIT',
+      transferTime: null,
+    });
     expect(second.data?.withdrawPage).toMatchObject({ pageNum: 2, size: 2, hasNextPage: false, isLastPage: true });
     expect(stranger.data?.withdrawPage.total).toBe(0);
   });
@@ -85,7 +123,10 @@ describe('GET /api/mop/bk/withdraw/index', () => {
   it.each([['0'], ['-1'], ['x'], ['1.5']])('refuses the page %s', async (pageIndex) => {
     const { call } = await earningsServer();
 
-    expect(await call('GET', 'mop/bk/withdraw/index', { query: { pageIndex } })).toMatchObject({ success: false, errMsg: '页码不正确' });
+    expect(await call('GET', 'mop/bk/withdraw/index', { query: { pageIndex } })).toMatchObject({
+      success: false,
+      errMsg: '页码不正确',
+    });
   });
 });
 
@@ -97,7 +138,12 @@ describe('GET /api/mop/bk/card/bank', () => {
   ])('recognises $cardNo', async ({ cardNo, data }) => {
     const { call } = await earningsServer();
 
-    expect(await call('GET', 'mop/bk/card/bank', { query: { cardNo } })).toEqual({ success: true, errCode: null, errMsg: null, data });
+    expect(await call('GET', 'mop/bk/card/bank', { query: { cardNo } })).toEqual({
+      success: true,
+      errCode: null,
+      errMsg: null,
+      data,
+    });
   });
 
   it.each([
@@ -109,7 +155,11 @@ describe('GET /api/mop/bk/card/bank', () => {
   ])('fails for $name', async ({ cardNo, errMsg }) => {
     const { call } = await earningsServer();
 
-    expect(await call('GET', 'mop/bk/card/bank', { query: { cardNo } })).toMatchObject({ success: false, errMsg, data: null });
+    expect(await call('GET', 'mop/bk/card/bank', { query: { cardNo } })).toMatchObject({
+      success: false,
+      errMsg,
+      data: null,
+    });
   });
 });
 
@@ -119,7 +169,13 @@ describe('POST /api/mop/bk/agent/bank/create', () => {
 
     expect(await bind(ICBC_DEBIT, '欧阳·娜娜')).toEqual({ success: true, errCode: null, errMsg: null, data: null });
     expect(await server.repositories.banks.listForAgent(agentId)).toEqual([
-      expect.objectContaining({ bankType: 'BANK', bankName: '中国工商银行', cardType: '借记卡', accountNo: ICBC_DEBIT, realName: '欧阳·娜娜' }),
+      expect.objectContaining({
+        bankType: 'BANK',
+        bankName: '中国工商银行',
+        cardType: '借记卡',
+        accountNo: ICBC_DEBIT,
+        realName: '欧阳·娜娜',
+      }),
     ]);
     expect((await call<unknown[]>('GET', 'mop/bk/agent/bank/list')).data).toEqual([
       { bankId: expect.any(Number), bankName: '中国工商银行', accountNo: '6222 **** **** 7894', realName: '欧阳·娜娜' },
@@ -158,7 +214,11 @@ describe('POST /api/mop/bk/agent/bank/create', () => {
 
   it('needs a sign-in', async () => {
     const { server } = await earningsServer();
-    const response = await server.app.inject({ method: 'POST', url: '/api/mop/bk/agent/bank/create', query: { bankType: 'BANK', accountNo: ICBC_DEBIT, realName: '张三' } });
+    const response = await server.app.inject({
+      method: 'POST',
+      url: '/api/mop/bk/agent/bank/create',
+      query: { bankType: 'BANK', accountNo: ICBC_DEBIT, realName: '张三' },
+    });
 
     expect(response.statusCode).toBe(401);
   });
@@ -170,9 +230,21 @@ describe('POST /api/mop/bk/agent/withdraw/apply', () => {
     await earn(30_000);
     const bankId = await bindCard();
 
-    expect(await apply({ bankId: String(bankId), withdrawAmount: '100.0' })).toEqual({ success: true, errCode: null, errMsg: null, data: null });
+    expect(await apply({ bankId: String(bankId), withdrawAmount: '100.0' })).toEqual({
+      success: true,
+      errCode: null,
+      errMsg: null,
+      data: null,
+    });
     expect(await applications()).toEqual([
-      expect.objectContaining({ agentUserId: agentId, bankId, accountNo: ICBC_DEBIT, amountFen: 10_000, auditStatus: 'WAIT_AUDIT', transferTime: null }),
+      expect.objectContaining({
+        agentUserId: agentId,
+        bankId,
+        accountNo: ICBC_DEBIT,
+        amountFen: 10_000,
+        auditStatus: 'WAIT_AUDIT',
+        transferTime: null,
+      }),
     ]);
     expect(await balanceFen()).toBe(20_000);
   });
@@ -181,14 +253,24 @@ describe('POST /api/mop/bk/agent/withdraw/apply', () => {
     const { earn, bindCard, apply, balanceFen } = await earningsServer();
     await earn(123_450);
 
-    expect(await apply({ bankId: String(await bindCard()), withdrawAmount: '1234.50' })).toMatchObject({ success: true });
+    expect(await apply({ bankId: String(await bindCard()), withdrawAmount: '1234.50' })).toMatchObject({
+      success: true,
+    });
     expect(await balanceFen()).toBe(0);
   });
 
   it.each([
     { name: 'no account', fields: { withdrawAmount: '1' }, errMsg: '请选择到账方式' },
-    { name: 'an account id that is no number', fields: { bankId: '1; drop table agent_bank', withdrawAmount: '1' }, errMsg: '到账方式不正确' },
-    { name: 'an unknown account', fields: { bankId: '999', withdrawAmount: '1' }, errMsg: '到账方式不存在，请重新选择' },
+    {
+      name: 'an account id that is no number',
+      fields: { bankId: '1; drop table agent_bank', withdrawAmount: '1' },
+      errMsg: '到账方式不正确',
+    },
+    {
+      name: 'an unknown account',
+      fields: { bankId: '999', withdrawAmount: '1' },
+      errMsg: '到账方式不存在，请重新选择',
+    },
     { name: 'no amount', fields: { bankId: 'OWN' }, errMsg: '请输入提现金额' },
     { name: 'an empty amount', fields: { bankId: 'OWN', withdrawAmount: '' }, errMsg: '请输入提现金额' },
     { name: 'zero', fields: { bankId: 'OWN', withdrawAmount: '0.00' }, errMsg: '提现金额须大于0' },
@@ -197,7 +279,11 @@ describe('POST /api/mop/bk/agent/withdraw/apply', () => {
     { name: 'letters', fields: { bankId: 'OWN', withdrawAmount: 'abc' }, errMsg: '提现金额不正确' },
     { name: 'an exponent', fields: { bankId: 'OWN', withdrawAmount: '1e2' }, errMsg: '提现金额不正确' },
     { name: 'a number too large', fields: { bankId: 'OWN', withdrawAmount: '10000000000' }, errMsg: '提现金额不正确' },
-    { name: 'more than the balance', fields: { bankId: 'OWN', withdrawAmount: '500.01' }, errMsg: '取现金额不得大于账户余额' },
+    {
+      name: 'more than the balance',
+      fields: { bankId: 'OWN', withdrawAmount: '500.01' },
+      errMsg: '取现金额不得大于账户余额',
+    },
   ])('refuses $name, keeping nothing', async ({ fields, errMsg }) => {
     const { earn, bindCard, apply, applications, balanceFen } = await earningsServer();
     await earn(50_000);
@@ -215,7 +301,10 @@ describe('POST /api/mop/bk/agent/withdraw/apply', () => {
     const otherToken = await tokenFor(OTHER_AGENT);
     const theirs = await bindCard(ABC_DEBIT, otherToken, await agentIdOf(OTHER_AGENT));
 
-    expect(await apply({ bankId: String(theirs), withdrawAmount: '1' })).toMatchObject({ success: false, errMsg: '到账方式不存在，请重新选择' });
+    expect(await apply({ bankId: String(theirs), withdrawAmount: '1' })).toMatchObject({
+      success: false,
+      errMsg: '到账方式不存在，请重新选择',
+    });
     expect(await applications()).toEqual([]);
   });
 
@@ -224,7 +313,9 @@ describe('POST /api/mop/bk/agent/withdraw/apply', () => {
     await earn(50_000);
     const bankId = await bindCard();
 
-    expect(await call('POST', 'mop/bk/agent/withdraw/apply', { payload: { bankId, withdrawAmount: 1 } })).toMatchObject({ success: false });
+    expect(await call('POST', 'mop/bk/agent/withdraw/apply', { payload: { bankId, withdrawAmount: 1 } })).toMatchObject(
+      { success: false },
+    );
     expect(await applications()).toEqual([]);
   });
 
@@ -237,13 +328,19 @@ describe('POST /api/mop/bk/agent/withdraw/apply', () => {
     const answers = await Promise.all(
       Array.from({ length: 100 }, async () => {
         const { payload, headers } = multipartBody({ bankId, withdrawAmount: '88.88' });
-        const response = await fetch(`${base}mop/bk/agent/withdraw/apply`, { method: 'POST', body: payload, headers: { ...headers, authorization: token } });
+        const response = await fetch(`${base}mop/bk/agent/withdraw/apply`, {
+          method: 'POST',
+          body: payload,
+          headers: { ...headers, authorization: token },
+        });
         return (await response.json()) as { success: boolean; errMsg: string | null };
       }),
     );
 
     expect(answers.filter((answer) => answer.success)).toHaveLength(1);
-    expect(new Set(answers.filter((answer) => !answer.success).map((answer) => answer.errMsg))).toEqual(new Set(['取现金额不得大于账户余额']));
+    expect(new Set(answers.filter((answer) => !answer.success).map((answer) => answer.errMsg))).toEqual(
+      new Set(['取现金额不得大于账户余额']),
+    );
     expect(await applications()).toHaveLength(1);
     expect(await balanceFen()).toBe(0);
   }, 30_000);
@@ -257,7 +354,11 @@ describe('POST /api/mop/bk/agent/withdraw/apply', () => {
     const answers = await Promise.all(
       Array.from({ length: 30 }, async () => {
         const { payload, headers } = multipartBody({ bankId, withdrawAmount: '3' });
-        const response = await fetch(`${base}mop/bk/agent/withdraw/apply`, { method: 'POST', body: payload, headers: { ...headers, authorization: token } });
+        const response = await fetch(`${base}mop/bk/agent/withdraw/apply`, {
+          method: 'POST',
+          body: payload,
+          headers: { ...headers, authorization: token },
+        });
         return ((await response.json()) as { success: boolean }).success;
       }),
     );
@@ -274,7 +375,12 @@ describe('the demo seed', () => {
     const { agents, banks, ledger } = server.repositories;
     const demo = await agents.findByMobile(DEMO_AGENT_MOBILE);
     const others = await Promise.all(EARNINGS_AGENTS.map((seed) => agents.findByMobile(seed.mobile)));
-    const statuses = await server.db.selectFrom('withdrawApply').select('auditStatus').distinct().orderBy('auditStatus').execute();
+    const statuses = await server.db
+      .selectFrom('withdrawApply')
+      .select('auditStatus')
+      .distinct()
+      .orderBy('auditStatus')
+      .execute();
 
     expect(await ledger.balanceFen(demo?.id ?? 0)).toBeGreaterThan(0);
     expect(await banks.listForAgent(demo?.id ?? 0)).toEqual([]);

@@ -66,16 +66,34 @@ export async function earningsServer(options: { slowQueries?: boolean } = {}) {
   let orderCount = 0;
 
   const call = async <T>(method: 'GET' | 'POST', url: string, options: Partial<InjectOptions> = {}, as = token) =>
-    envelopeOf(await server.app.inject({ method, url: `/api/${url}`, ...options, headers: { authorization: as, ...options.headers } })) as Envelope<T>;
+    envelopeOf(
+      await server.app.inject({
+        method,
+        url: `/api/${url}`,
+        ...options,
+        headers: { authorization: as, ...options.headers },
+      }),
+    ) as Envelope<T>;
 
   /** A settled order of the agent whose commission is `fen`. */
   const earn = async (fen: number, forAgent = agentId, at = server.clock.now()) => {
     orderCount += 1;
-    await addSettledOrder(server.repositories, { agentUserId: forAgent, skuId: 1, commissionFen: fen, key: `test-${orderCount}`, at });
+    await addSettledOrder(server.repositories, {
+      agentUserId: forAgent,
+      skuId: 1,
+      commissionFen: fen,
+      key: `test-${orderCount}`,
+      at,
+    });
   };
 
   const bind = (accountNo: string, realName = '张三', as = token) =>
-    call<null>('POST', 'mop/bk/agent/bank/create', { query: { bankType: 'BANK', accountNo, realName, certId: '', bankMobile: '' } }, as);
+    call<null>(
+      'POST',
+      'mop/bk/agent/bank/create',
+      { query: { bankType: 'BANK', accountNo, realName, certId: '', bankMobile: '' } },
+      as,
+    );
 
   /** The id of a card bound to the agent. */
   const bindCard = async (accountNo = ICBC_DEBIT, as = token, forAgent = agentId) => {
@@ -86,7 +104,8 @@ export async function earningsServer(options: { slowQueries?: boolean } = {}) {
     return bank.id;
   };
 
-  const apply = (fields: Record<string, string>, as = token) => call<null>('POST', 'mop/bk/agent/withdraw/apply', multipartBody(fields) satisfies Partial<InjectOptions>, as);
+  const apply = (fields: Record<string, string>, as = token) =>
+    call<null>('POST', 'mop/bk/agent/withdraw/apply', multipartBody(fields) satisfies Partial<InjectOptions>, as);
 
   const balanceFen = (forAgent = agentId) => server.repositories.ledger.balanceFen(forAgent);
 
@@ -102,5 +121,20 @@ export async function earningsServer(options: { slowQueries?: boolean } = {}) {
     return `http://127.0.0.1:${port}/api/`;
   };
 
-  return { server, token, tokenFor, agentId, agentIdOf, call, earn, bind, bindCard, apply, balanceFen, applications, audit, listen };
+  return {
+    server,
+    token,
+    tokenFor,
+    agentId,
+    agentIdOf,
+    call,
+    earn,
+    bind,
+    bindCard,
+    apply,
+    balanceFen,
+    applications,
+    audit,
+    listen,
+  };
 }

@@ -48,7 +48,12 @@ describe('answer envelope', () => {
     const response = await server.app.inject({ method: 'GET', url: '/boom' });
 
     expect(response.statusCode).toBe(500);
-    expect(envelopeOf(response)).toEqual({ success: false, errCode: 'INTERNAL_ERROR', errMsg: '服务器内部错误', data: null });
+    expect(envelopeOf(response)).toEqual({
+      success: false,
+      errCode: 'INTERNAL_ERROR',
+      errMsg: '服务器内部错误',
+      data: null,
+    });
     expect(response.body).not.toContain('SQLITE');
     expect(server.logs.join('')).toContain('SQLITE_CONSTRAINT: secret table agent_payouts');
   });
@@ -74,12 +79,18 @@ describe('answer envelope', () => {
         app.get('/refusal', { schema: response, config: { public: true } }, async () => {
           throw new ApiFailure('商品不存在', { errCode: 'NOT_FOUND' });
         });
-        app.get('/stray', { schema: response, config: { public: true } }, async () => ok({ skuId: 1, onStar: true, secret: 'x' }));
+        app.get('/stray', { schema: response, config: { public: true } }, async () =>
+          ok({ skuId: 1, onStar: true, secret: 'x' }),
+        );
       },
     });
 
-    expect((await server.app.inject('/flags')).body).toBe('{"success":true,"errCode":null,"errMsg":null,"data":{"skuId":1,"onStar":true}}');
-    expect((await server.app.inject('/refusal')).body).toBe('{"success":false,"errCode":"NOT_FOUND","errMsg":"商品不存在","data":null}');
+    expect((await server.app.inject('/flags')).body).toBe(
+      '{"success":true,"errCode":null,"errMsg":null,"data":{"skuId":1,"onStar":true}}',
+    );
+    expect((await server.app.inject('/refusal')).body).toBe(
+      '{"success":false,"errCode":"NOT_FOUND","errMsg":"商品不存在","data":null}',
+    );
     const stray = await server.app.inject('/stray');
     expect(stray.statusCode).toBe(500);
     expect(stray.body).not.toContain('secret');
@@ -90,6 +101,11 @@ describe('answer envelope', () => {
     const response = await server.app.inject({ method, url: '/api/unknown', headers: { accept: 'text/html' } });
 
     expect(response.statusCode).toBe(404);
-    expect(envelopeOf(response)).toEqual({ success: false, errCode: 'NOT_FOUND', errMsg: '请求的接口不存在', data: null });
+    expect(envelopeOf(response)).toEqual({
+      success: false,
+      errCode: 'NOT_FOUND',
+      errMsg: '请求的接口不存在',
+      data: null,
+    });
   });
 });

@@ -8,7 +8,9 @@ interface AgentRoute {
 }
 
 /** Every route under /api/ that is not marked public, as Fastify registered it. */
-async function serverWithItsAgentRoutes(env: Record<string, string> = {}): Promise<{ server: TestServer; routes: AgentRoute[] }> {
+async function serverWithItsAgentRoutes(
+  env: Record<string, string> = {},
+): Promise<{ server: TestServer; routes: AgentRoute[] }> {
   const seen: RouteOptions[] = [];
   const server = await buildTestServer({ env, onRoute: (route) => seen.push(route) });
   const routes = seen
@@ -37,21 +39,33 @@ const TOKENS = [
   ['no token', async () => undefined],
   ['an empty token', async () => ''],
   ['garbage', async () => 'not-a-token'],
-  ['a payload changed under its signature', async (server) => withPayload(await tokenOf(server, '13912340101'), (payload) => (payload.userId = 1))],
-  ['a signature made with another secret', async (server) => {
-    const [segment = ''] = (await tokenOf(server, '13912340102')).split('.');
-    return `${segment}.${createHmac('sha256', 'some-other-secret-some-other-sec').update(segment).digest('base64url')}`;
-  }],
-  ['the token of a deleted agent', async (server) => {
-    const token = await tokenOf(server, '13912340103');
-    await server.db.deleteFrom('agent').where('mobile', '=', '13912340103').execute();
-    return token;
-  }],
-  ['an expired token', async (server) => {
-    const token = await tokenOf(server, '13912340104');
-    server.clock.advance(3601 * 1000);
-    return token;
-  }],
+  [
+    'a payload changed under its signature',
+    async (server) => withPayload(await tokenOf(server, '13912340101'), (payload) => (payload.userId = 1)),
+  ],
+  [
+    'a signature made with another secret',
+    async (server) => {
+      const [segment = ''] = (await tokenOf(server, '13912340102')).split('.');
+      return `${segment}.${createHmac('sha256', 'some-other-secret-some-other-sec').update(segment).digest('base64url')}`;
+    },
+  ],
+  [
+    'the token of a deleted agent',
+    async (server) => {
+      const token = await tokenOf(server, '13912340103');
+      await server.db.deleteFrom('agent').where('mobile', '=', '13912340103').execute();
+      return token;
+    },
+  ],
+  [
+    'an expired token',
+    async (server) => {
+      const token = await tokenOf(server, '13912340104');
+      server.clock.advance(3601 * 1000);
+      return token;
+    },
+  ],
 ] satisfies [string, TokenMaker][];
 
 describe('every agent route', () => {
@@ -68,12 +82,19 @@ describe('every agent route', () => {
 
     const refused = [];
     for (const route of routes) {
-      const response = await server.app.inject({ ...route, headers: authorization === undefined ? {} : { authorization } });
+      const response = await server.app.inject({
+        ...route,
+        headers: authorization === undefined ? {} : { authorization },
+      });
       refused.push({ ...route, status: response.statusCode, envelope: envelopeOf(response) });
     }
 
     expect(refused).toEqual(
-      routes.map((route) => ({ ...route, status: 401, envelope: expect.objectContaining({ success: false, errCode: 'UNAUTHORIZED', data: null }) })),
+      routes.map((route) => ({
+        ...route,
+        status: 401,
+        envelope: expect.objectContaining({ success: false, errCode: 'UNAUTHORIZED', data: null }),
+      })),
     );
   });
 });

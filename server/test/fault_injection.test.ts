@@ -12,17 +12,20 @@ describe('fault injection', () => {
     ['error', 500, (body: string) => expect(JSON.parse(body)).toMatchObject({ success: false })],
     ['not-json', 200, (body: string) => expect(() => JSON.parse(body) as unknown).toThrow()],
     ['wrong-types', 200, (body: string) => expect(JSON.parse(body)).toMatchObject({ success: 'yes', data: 'wrong' })],
-  ] satisfies [string, number, (body: string) => void][])('makes an endpoint answer %s until it is cleared', async (fault, status, check) => {
-    const server = await buildTestServer({ env: { FAULT_INJECTION: 'on' } });
-    expect(envelopeOf(await setFault(server, HEALTH, fault))).toMatchObject({ success: true });
+  ] satisfies [string, number, (body: string) => void][])(
+    'makes an endpoint answer %s until it is cleared',
+    async (fault, status, check) => {
+      const server = await buildTestServer({ env: { FAULT_INJECTION: 'on' } });
+      expect(envelopeOf(await setFault(server, HEALTH, fault))).toMatchObject({ success: true });
 
-    const faulty = await server.app.inject({ method: 'GET', url: `${HEALTH}?x=1` });
-    expect(faulty.statusCode).toBe(status);
-    check(faulty.body);
+      const faulty = await server.app.inject({ method: 'GET', url: `${HEALTH}?x=1` });
+      expect(faulty.statusCode).toBe(status);
+      check(faulty.body);
 
-    await setFault(server, '*', null);
-    expect(envelopeOf(await server.app.inject({ method: 'GET', url: HEALTH }))).toMatchObject({ success: true });
-  });
+      await setFault(server, '*', null);
+      expect(envelopeOf(await server.app.inject({ method: 'GET', url: HEALTH }))).toMatchObject({ success: true });
+    },
+  );
 
   it('answers only after the app has given up when silent', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
@@ -46,6 +49,11 @@ describe('fault injection', () => {
     const server = await buildTestServer();
 
     expect((await setFault(server, HEALTH, 'error')).statusCode).toBe(404);
-    expect(() => loadSettings({ NODE_ENV: 'production', PUBLIC_ORIGIN: 'https://kel.example.com', FAULT_INJECTION: 'on' }, tempDir())).toThrow(SettingsError);
+    expect(() =>
+      loadSettings(
+        { NODE_ENV: 'production', PUBLIC_ORIGIN: 'https://kel.example.com', FAULT_INJECTION: 'on' },
+        tempDir(),
+      ),
+    ).toThrow(SettingsError);
   });
 });

@@ -11,7 +11,11 @@ async function startedApp(env: Record<string, string>, cwd: string) {
   const app = await buildApp(settings);
   onTestFinished(() => app.close());
   // A write, so that the -wal and -shm files surely exist.
-  await app.inject({ method: 'POST', url: '/api/mop/ad/login/send/code', query: { mobile: '13912345678', platformCode: 'app_kel' } });
+  await app.inject({
+    method: 'POST',
+    url: '/api/mop/ad/login/send/code',
+    query: { mobile: '13912345678', platformCode: 'app_kel' },
+  });
   return settings;
 }
 
@@ -24,7 +28,12 @@ describe('files of the data folder', () => {
     expect(modeOf(settings.dataDir).toString(8)).toBe('700');
     expect(modeOf(path.join(cwd, 'data')).toString(8)).toBe('700');
     expect(modeOf(settings.mediaDir).toString(8)).toBe('700');
-    for (const file of [settings.dbFile, `${settings.dbFile}-wal`, `${settings.dbFile}-shm`, path.join(settings.dataDir, 'token_secret')]) {
+    for (const file of [
+      settings.dbFile,
+      `${settings.dbFile}-wal`,
+      `${settings.dbFile}-shm`,
+      path.join(settings.dataDir, 'token_secret'),
+    ]) {
       expect(modeOf(file).toString(8), file).toBe('600');
     }
   });
@@ -32,7 +41,10 @@ describe('files of the data folder', () => {
   it('keep a database set apart by DB_FILE as private, and its folder too', async () => {
     const cwd = tempDir();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const settings = await startedApp({ DATA_DIR: 'data', DB_FILE: 'db/kel.sqlite', TOKEN_SECRET: 'x'.repeat(40) }, cwd);
+    const settings = await startedApp(
+      { DATA_DIR: 'data', DB_FILE: 'db/kel.sqlite', TOKEN_SECRET: 'x'.repeat(40) },
+      cwd,
+    );
 
     expect(modeOf(path.dirname(settings.dbFile)).toString(8)).toBe('700');
     expect(modeOf(settings.dataDir).toString(8)).toBe('700');

@@ -12,7 +12,11 @@ import { spawnServer } from './server_process';
 
 const OTHER_MOBILE = '13700001111';
 /** The demo agent, then the agents who have withdrawn before. */
-const SEEDED_MOBILES = [DEMO_AGENT_MOBILE, ...EARNINGS_AGENTS.map((agent) => agent.mobile), ...TEAM_SEED_MOBILES].sort();
+const SEEDED_MOBILES = [
+  DEMO_AGENT_MOBILE,
+  ...EARNINGS_AGENTS.map((agent) => agent.mobile),
+  ...TEAM_SEED_MOBILES,
+].sort();
 
 /** Works on the database file while no server has it open. */
 async function withDatabase(file: string, work: (db: Db) => Promise<void>): Promise<void> {
@@ -35,8 +39,13 @@ async function startOnce(dataDir: string): Promise<void> {
 async function contents(file: string): Promise<{ mobiles: string[]; products: number }> {
   let found = { mobiles: [] as string[], products: 0 };
   await withDatabase(file, async (db) => {
-    const mobiles = (await db.selectFrom('agent').select('mobile').orderBy('mobile').execute()).map((row) => row.mobile);
-    const { products } = await db.selectFrom('marketSku').select((eb) => eb.fn.countAll<number>().as('products')).executeTakeFirstOrThrow();
+    const mobiles = (await db.selectFrom('agent').select('mobile').orderBy('mobile').execute()).map(
+      (row) => row.mobile,
+    );
+    const { products } = await db
+      .selectFrom('marketSku')
+      .select((eb) => eb.fn.countAll<number>().as('products'))
+      .executeTakeFirstOrThrow();
     found = { mobiles, products: Number(products) };
   });
   return found;
@@ -52,28 +61,37 @@ describe('the first start', () => {
       async (file: string) =>
         withDatabase(file, async (db) => {
           await migrateToLatest(db);
-          await sql`create trigger refuse_detail before insert on goods_info begin select raise(abort, 'killed'); end`.execute(db);
+          await sql`create trigger refuse_detail before insert on goods_info begin select raise(abort, 'killed'); end`.execute(
+            db,
+          );
           await expect(seedDatabase(db, path.join(path.dirname(file), 'media'))).rejects.toThrow('killed');
           await sql`drop trigger refuse_detail`.execute(db);
         }),
     ],
-  ])('seeds %s', async (_name, prepare) => {
-    const dataDir = tempDir();
-    await prepare(dbFileIn(dataDir));
+  ])(
+    'seeds %s',
+    async (_name, prepare) => {
+      const dataDir = tempDir();
+      await prepare(dbFileIn(dataDir));
 
-    await startOnce(dataDir);
+      await startOnce(dataDir);
 
-    const { mobiles, products } = await contents(dbFileIn(dataDir));
-    expect(mobiles).toEqual(SEEDED_MOBILES);
-    expect(products).toBeGreaterThanOrEqual(40);
-  }, 20_000);
+      const { mobiles, products } = await contents(dbFileIn(dataDir));
+      expect(mobiles).toEqual(SEEDED_MOBILES);
+      expect(products).toBeGreaterThanOrEqual(40);
+    },
+    20_000,
+  );
 
   it('leaves a seeded database as it is', async () => {
     const dataDir = tempDir();
     await withDatabase(dbFileIn(dataDir), async (db) => {
       await migrateToLatest(db);
       await seedDatabase(db, path.join(dataDir, 'media'));
-      await db.insertInto('agent').values({ mobile: OTHER_MOBILE, nickname: '代理', headImg: '', createdAt: 0, oaUserId: 1 }).execute();
+      await db
+        .insertInto('agent')
+        .values({ mobile: OTHER_MOBILE, nickname: '代理', headImg: '', createdAt: 0, oaUserId: 1 })
+        .execute();
     });
 
     await startOnce(dataDir);
@@ -89,7 +107,11 @@ describe('the first start', () => {
     const earlier = Object.fromEntries(Object.entries(migrations).filter(([name]) => name < '0005'));
     await withDatabase(dbFileIn(dataDir), async (db) => {
       await migrateToLatest(db, earlier);
-      if (holdsData) await db.insertInto('agent').values({ mobile: OTHER_MOBILE, nickname: '代理', headImg: '', createdAt: 0, oaUserId: 1 }).execute();
+      if (holdsData)
+        await db
+          .insertInto('agent')
+          .values({ mobile: OTHER_MOBILE, nickname: '代理', headImg: '', createdAt: 0, oaUserId: 1 })
+          .execute();
       await migrateToLatest(db);
 
       expect(await isSeeded(db)).toBe(holdsData);

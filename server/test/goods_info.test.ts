@@ -33,7 +33,9 @@ const ITEM_KEYS = ['itemLabel', 'itemValue', 'itemAddOn', 'routePath', 'enableCo
 interface AreaLevel {
   options: { value: string; children?: AreaLevel }[];
 }
-const AreaLevel: z.ZodType<AreaLevel> = z.lazy(() => z.object({ options: z.array(z.object({ value: z.string(), children: AreaLevel.optional() })) }));
+const AreaLevel: z.ZodType<AreaLevel> = z.lazy(() =>
+  z.object({ options: z.array(z.object({ value: z.string(), children: AreaLevel.optional() })) }),
+);
 
 /** Every province, city and district code of the area table the app's picker shows. */
 function areaCodes(): Set<string> {
@@ -53,7 +55,9 @@ describe('GET /api/mop/bk/goods/info/:skuId', () => {
   it('answers every key in order, with the product as its market card shows it', async () => {
     const { get } = await shareServer();
     const envelope = await get<GoodsInfo>(`${INFO}1`);
-    const card = (await get<AgentIndex>('/api/mop/bk/agent/index?tabId=1')).data?.agentGoodsPage.list.find((goods) => goods.skuId === 1);
+    const card = (await get<AgentIndex>('/api/mop/bk/agent/index?tabId=1')).data?.agentGoodsPage.list.find(
+      (goods) => goods.skuId === 1,
+    );
     const info = envelope.data;
 
     expect(envelope).toMatchObject({ success: true, errMsg: null });
@@ -70,14 +74,21 @@ describe('GET /api/mop/bk/goods/info/:skuId', () => {
       forbidAreaList: [],
     });
     expect(info?.agentGoods).toEqual(card);
-    expect(info?.sectionList.map((section) => section.sectionTitle)).toEqual(['套餐详情', '资费说明', '办理须知', '配送说明']);
-    for (const item of info?.sectionList.flatMap((section) => section.sectionItemList) ?? []) expect(Object.keys(item)).toEqual(ITEM_KEYS);
+    expect(info?.sectionList.map((section) => section.sectionTitle)).toEqual([
+      '套餐详情',
+      '资费说明',
+      '办理须知',
+      '配送说明',
+    ]);
+    for (const item of info?.sectionList.flatMap((section) => section.sectionItemList) ?? [])
+      expect(Object.keys(item)).toEqual(ITEM_KEYS);
   });
 
   it('answers the rows in their order, folded, badged and linked as stored', async () => {
     const { get } = await shareServer();
     const sections = (await get<GoodsInfo>(`${INFO}1`)).data?.sectionList ?? [];
-    const row = (label: string) => sections.flatMap((section) => section.sectionItemList).find((item) => item.itemLabel === label);
+    const row = (label: string) =>
+      sections.flatMap((section) => section.sectionItemList).find((item) => item.itemLabel === label);
 
     expect(sections[0]?.sectionItemList.map((item) => [item.itemLabel, item.itemValue])).toEqual([
       ['套餐名称', '电信星卡1'],
@@ -133,7 +144,9 @@ describe('GET /api/mop/bk/goods/info/:skuId', () => {
 describe('demo goods details', () => {
   async function demoDetails(): Promise<GoodsInfo[]> {
     const { get } = await shareServer(demoCatalogue());
-    const details = await Promise.all(demoCatalogue().products.map(async (product) => (await get<GoodsInfo>(`${INFO}${product.skuId}`)).data));
+    const details = await Promise.all(
+      demoCatalogue().products.map(async (product) => (await get<GoodsInfo>(`${INFO}${product.skuId}`)).data),
+    );
     return details.map((detail) => {
       if (detail === null) throw new Error('every demo product has a detail');
       return detail;
@@ -151,7 +164,9 @@ describe('demo goods details', () => {
     }
     expect(new Set(details.map((detail) => detail.sectionList.length))).toEqual(new Set([3, 4]));
     expect(new Set(items.map((item) => item.thumbnailLines))).toEqual(new Set([0, 2, 3]));
-    expect(new Set(items.flatMap((item) => (item.itemTag === null ? [] : [item.itemTag.tagType])))).toEqual(new Set([0, 1, 2, 3, 4, 5, 6]));
+    expect(new Set(items.flatMap((item) => (item.itemTag === null ? [] : [item.itemTag.tagType])))).toEqual(
+      new Set([0, 1, 2, 3, 4, 5, 6]),
+    );
     expect(new Set(items.map((item) => item.routePath))).toEqual(new Set(['', '/notice', '/agent/order']));
     expect(items.some((item) => item.itemAddOn !== '')).toBe(true);
   });

@@ -98,7 +98,13 @@ export async function buildTestServer(options: TestServerOptions = {}): Promise<
   const dataDir = tempDir();
   const schema = TEST_DATABASE_URL === undefined ? undefined : await createTestSchema(TEST_DATABASE_URL);
   const settings = loadSettings(
-    { DATA_DIR: dataDir, APP_DIST: path.join(dataDir, 'dist'), LOG_LEVEL: 'info', DATABASE_URL: schema?.url, ...options.env },
+    {
+      DATA_DIR: dataDir,
+      APP_DIST: path.join(dataDir, 'dist'),
+      LOG_LEVEL: 'info',
+      DATABASE_URL: schema?.url,
+      ...options.env,
+    },
     dataDir,
   );
   const database = openDatabase(databaseLocation(settings));
@@ -116,7 +122,13 @@ export async function buildTestServer(options: TestServerOptions = {}): Promise<
   const consoleLog = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   const counted = new CountedResults();
   const appDb = (options.slowQueries === true ? db.withPlugin(new SlowResults()) : db).withPlugin(counted);
-  const app = await buildApp(settings, { database: { ...database, db: appDb }, now: clock.now, smsSender: options.smsSender, logStream, onRoute: options.onRoute });
+  const app = await buildApp(settings, {
+    database: { ...database, db: appDb },
+    now: clock.now,
+    smsSender: options.smsSender,
+    logStream,
+    onRoute: options.onRoute,
+  });
   options.extend?.(app);
   await app.ready();
   onTestFinished(async () => {

@@ -2,7 +2,11 @@ import { findLeaks } from './leak_scan';
 
 describe('findLeaks', () => {
   it.each([
-    ['a token', '{"msg":"authorization eyJ2ZXJzaW9uIjoiMSIsImFwcElkIjoiYXBwX2tlbCJ9.c2lnbmF0dXJlLXNpZ25hdHVyZS1zaWc"}', 'a sign-in token'],
+    [
+      'a token',
+      '{"msg":"authorization eyJ2ZXJzaW9uIjoiMSIsImFwcElkIjoiYXBwX2tlbCJ9.c2lnbmF0dXJlLXNpZ25hdHVyZS1zaWc"}',
+      'a sign-in token',
+    ],
     ['an identity number', '{"msg":"certId 11010519900307123X"}', 'an identity number'],
     ['a card number', 'GET /x?cardNo=6222021234567894 200', 'a card number'],
     ['a mobile number', 'GET /x?mobile=13912345678 200', 'a mobile number'],
@@ -16,7 +20,10 @@ describe('findLeaks', () => {
     ['an order number', 'GET /x?orderNo=KH20250602123456789012345678 200'],
     ['a timestamp', '{"level":30,"time":1748826000000,"msg":"GET /api/health 200 1ms"}'],
     ["the development sender's line", 'SMS code for 13912345678: 042133'],
-    ['the start banner with the demo account', 'Sign in with 13800138000 (or any mobile number): the SMS code is printed here'],
+    [
+      'the start banner with the demo account',
+      'Sign in with 13800138000 (or any mobile number): the SMS code is printed here',
+    ],
   ])('lets %s through', (_name, line) => {
     expect(findLeaks([line])).toEqual([]);
   });

@@ -26,7 +26,11 @@ export function findLeaks(lines: readonly string[], secrets: readonly string[] =
     .flatMap((text) => text.split('\n'))
     .filter((line) => !MEANT_TO_BE_READ.some((allowed) => allowed.test(line)))
     .flatMap((line) => [
-      ...LEAKS.flatMap(([kind, pattern]) => [...line.matchAll(pattern)].map((match) => ({ kind, found: match[0], line: line.slice(0, 300) }))),
-      ...known.filter((secret) => line.includes(secret)).map(() => ({ kind: 'a secret setting', found: '(hidden)', line: '(hidden)' })),
+      ...LEAKS.flatMap(([kind, pattern]) =>
+        [...line.matchAll(pattern)].map((match) => ({ kind, found: match[0], line: line.slice(0, 300) })),
+      ),
+      ...known
+        .filter((secret) => line.includes(secret))
+        .map(() => ({ kind: 'a secret setting', found: '(hidden)', line: '(hidden)' })),
     ]);
 }

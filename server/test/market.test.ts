@@ -27,7 +27,10 @@ const badge = (tagType: number, tagLabel: string): AgentTag => ({
   labelBackground: ['0xFFFF5252', '4294922834'],
 });
 
-function product(skuId: number, facts: Pick<CatalogueProduct, 'operator' | 'monthlyFee' | 'dataGb' | 'brokerProfit' | 'features'>): CatalogueProduct {
+function product(
+  skuId: number,
+  facts: Pick<CatalogueProduct, 'operator' | 'monthlyFee' | 'dataGb' | 'brokerProfit' | 'features'>,
+): CatalogueProduct {
   return {
     skuId,
     goodsTitle: `商品${skuId}`,
@@ -36,7 +39,16 @@ function product(skuId: number, facts: Pick<CatalogueProduct, 'operator' | 'mont
     skuTip: '',
     titleTags: [],
     briefTags: [],
-    tariffs: [{ space: 1, tariffName: '', tariffFlag: '元', tariffColor: '', split: '', tariffItemList: [{ addOn: '月租', itemValue: String(facts.monthlyFee) }] }],
+    tariffs: [
+      {
+        space: 1,
+        tariffName: '',
+        tariffFlag: '元',
+        tariffColor: '',
+        split: '',
+        tariffItemList: [{ addOn: '月租', itemValue: String(facts.monthlyFee) }],
+      },
+    ],
     advantages: [],
     withBrandBackground: false,
     pictureLine: `${facts.dataGb}G`,
@@ -63,7 +75,14 @@ const FIXTURE: Catalogue = {
       advantages: ['全国通用流量', '首月免费'],
       withBrandBackground: true,
       tariffs: [
-        { space: 1, tariffName: '', tariffFlag: '元', tariffColor: '0xFFFF5252', split: '', tariffItemList: [{ addOn: '月租', itemValue: '19' }] },
+        {
+          space: 1,
+          tariffName: '',
+          tariffFlag: '元',
+          tariffColor: '0xFFFF5252',
+          split: '',
+          tariffItemList: [{ addOn: '月租', itemValue: '19' }],
+        },
         {
           space: 2,
           tariffName: '流量',
@@ -75,7 +94,14 @@ const FIXTURE: Catalogue = {
             { addOn: '定向', itemValue: '10' },
           ],
         },
-        { space: 1, tariffName: '速率', tariffFlag: 'Gbps', tariffColor: '', split: '', tariffItemList: [{ addOn: '峰值', itemValue: '1.2.3' }] },
+        {
+          space: 1,
+          tariffName: '速率',
+          tariffFlag: 'Gbps',
+          tariffColor: '',
+          split: '',
+          tariffItemList: [{ addOn: '峰值', itemValue: '1.2.3' }],
+        },
       ],
     },
     product(2, { operator: 'cmcc', monthlyFee: 29.9, dataGb: 100, brokerProfit: 120, features: ['longTerm', 'fiveG'] }),
@@ -196,16 +222,20 @@ describe('GET /api/mop/bk/agent/index', () => {
     expect(Object.keys(card ?? {})).toEqual(GOODS_KEYS);
   });
 
-  it('announces the first banner and the first cards\' pictures as preload hints, the same on a kept answer', async () => {
+  it("announces the first banner and the first cards' pictures as preload hints, the same on a kept answer", async () => {
     const { server, token } = await market();
-    const links = async () => (await server.app.inject({ method: 'GET', url: `${INDEX}?tabId`, headers: { authorization: token } })).headers.link;
+    const links = async () =>
+      (await server.app.inject({ method: 'GET', url: `${INDEX}?tabId`, headers: { authorization: token } })).headers
+        .link;
     const first = String(await links());
     const announced = [...first.matchAll(/<([^>]+)>; rel=preload; as=image/g)].map((match) => match[1]);
 
     expect(announced[0]).toBe(`${ORIGIN}/media/banner_1.svg`);
     expect(announced).toEqual([...new Set(announced)]);
     // The first tab's cards, in the order they show.
-    expect(announced.filter((address) => address?.includes('/sku_'))).toEqual([3, 1, 5, 2, 4].map((skuId) => `${ORIGIN}/media/sku_${skuId}.svg`));
+    expect(announced.filter((address) => address?.includes('/sku_'))).toEqual(
+      [3, 1, 5, 2, 4].map((skuId) => `${ORIGIN}/media/sku_${skuId}.svg`),
+    );
     expect(await links()).toBe(first);
   });
 
@@ -291,9 +321,14 @@ describe('GET /api/mop/bk/agent/index', () => {
   it('answers an empty market while nothing is seeded', async () => {
     const server = await buildTestServer();
     const token = await tokenFor(server, '13912345678');
-    const envelope = envelopeOf(await server.app.inject({ method: 'GET', url: `${INDEX}?tabId`, headers: { authorization: token } }));
+    const envelope = envelopeOf(
+      await server.app.inject({ method: 'GET', url: `${INDEX}?tabId`, headers: { authorization: token } }),
+    );
 
-    expect(envelope).toMatchObject({ success: true, data: { tabId: 0, tabList: [], agentGoodsPage: { total: 0, list: [] } } });
+    expect(envelope).toMatchObject({
+      success: true,
+      data: { tabId: 0, tabList: [], agentGoodsPage: { total: 0, list: [] } },
+    });
   });
 });
 
@@ -315,15 +350,18 @@ describe('index filters', () => {
     { name: 'bare keys filter nothing', query: 'operator&flow&monthlyFee=&feature', expected: [3, 1, 5, 2, 4] },
     { name: 'keys that are no filter are ignored', query: 'sort=price', expected: [3, 1, 5, 2, 4] },
     { name: 'within the tab asked for', tabId: '12', query: 'flow=50:', expected: [2] },
-  ] satisfies { name: string; tabId?: string; query: string; expected: number[] }[])('$name', async ({ query, expected, ...row }) => {
-    const { get } = await market();
-    const tabId = 'tabId' in row ? `tabId=${row.tabId}` : 'tabId';
-    const envelope = await get<AgentIndex>(`${INDEX}?${tabId}&${query}`);
+  ] satisfies { name: string; tabId?: string; query: string; expected: number[] }[])(
+    '$name',
+    async ({ query, expected, ...row }) => {
+      const { get } = await market();
+      const tabId = 'tabId' in row ? `tabId=${row.tabId}` : 'tabId';
+      const envelope = await get<AgentIndex>(`${INDEX}?${tabId}&${query}`);
 
-    expect(envelope.success).toBe(true);
-    expect(skuIdsOf(envelope)).toEqual(expected);
-    expect(envelope.data?.agentGoodsPage.total).toBe(expected.length);
-  });
+      expect(envelope.success).toBe(true);
+      expect(skuIdsOf(envelope)).toEqual(expected);
+      expect(envelope.data?.agentGoodsPage.total).toBe(expected.length);
+    },
+  );
 
   it.each([
     ['operator=unicom', '运营商筛选条件不正确'],
@@ -368,15 +406,26 @@ describe('agent sku flags', () => {
     ]);
 
     await post(`${SKU_MODIFY}?skuId=2&onStar&onMarket=true`);
-    expect((await get<AgentSku[]>(`${SKU_LIST}?onStar&onMarket`)).data).toContainEqual({ skuId: 2, agentUserId, onMarket: true, onStar: true });
+    expect((await get<AgentSku[]>(`${SKU_LIST}?onStar&onMarket`)).data).toContainEqual({
+      skuId: 2,
+      agentUserId,
+      onMarket: true,
+      onStar: true,
+    });
   });
 
   it('changes nothing when both flags are bare', async () => {
     const { get, post } = await market();
     await post(`${SKU_MODIFY}?skuId=3&onStar=true&onMarket`);
 
-    expect((await post<AgentSku>(`${SKU_MODIFY}?skuId=3&onStar&onMarket`)).data).toMatchObject({ onMarket: true, onStar: true });
-    expect((await post<AgentSku>(`${SKU_MODIFY}?skuId=4&onStar&onMarket`)).data).toMatchObject({ onMarket: true, onStar: false });
+    expect((await post<AgentSku>(`${SKU_MODIFY}?skuId=3&onStar&onMarket`)).data).toMatchObject({
+      onMarket: true,
+      onStar: true,
+    });
+    expect((await post<AgentSku>(`${SKU_MODIFY}?skuId=4&onStar&onMarket`)).data).toMatchObject({
+      onMarket: true,
+      onStar: false,
+    });
     expect((await get<AgentSku[]>(`${SKU_LIST}?onStar&onMarket`)).data?.map((flags) => flags.skuId)).toEqual([3]);
   });
 
@@ -421,13 +470,20 @@ describe('agent sku flags', () => {
   it('refuses a list flag that is no boolean', async () => {
     const { get } = await market();
 
-    expect(await get(`${SKU_LIST}?onStar=maybe&onMarket`)).toMatchObject({ success: false, errMsg: '收藏状态只能是 true 或 false' });
+    expect(await get(`${SKU_LIST}?onStar=maybe&onMarket`)).toMatchObject({
+      success: false,
+      errMsg: '收藏状态只能是 true 或 false',
+    });
   });
 
   it('sends an agent whose account is gone back to login', async () => {
     const { server, token } = await market();
     await server.db.deleteFrom('agent').execute();
-    const response = await server.app.inject({ method: 'POST', url: `${SKU_MODIFY}?skuId=1&onStar=true&onMarket`, headers: { authorization: token } });
+    const response = await server.app.inject({
+      method: 'POST',
+      url: `${SKU_MODIFY}?skuId=1&onStar=true&onMarket`,
+      headers: { authorization: token },
+    });
 
     expect(response.statusCode).toBe(401);
   });
@@ -458,14 +514,19 @@ describe('demo market', () => {
   it('offers tabs, one of them still empty, and 40 or more products of the four operators', async () => {
     const { get, first, goods } = await demoIndex();
     const tabSizes = await Promise.all(
-      first.tabList.map(async (tab) => (await get<AgentIndex>(`${INDEX}?tabId=${tab.tabId}`)).data?.agentGoodsPage.total),
+      first.tabList.map(
+        async (tab) => (await get<AgentIndex>(`${INDEX}?tabId=${tab.tabId}`)).data?.agentGoodsPage.total,
+      ),
     );
 
     expect(first.tabList.length).toBeGreaterThanOrEqual(4);
     expect(tabSizes.filter((size) => size === 0)).toHaveLength(1);
     expect(goods.length).toBeGreaterThanOrEqual(40);
     for (const operator of ['cmcc', 'cucc', 'ctcc', 'cbn']) {
-      expect((await get<AgentIndex>(`${INDEX}?tabId&operator=${operator}`)).data?.agentGoodsPage.total, operator).toBeGreaterThan(0);
+      expect(
+        (await get<AgentIndex>(`${INDEX}?tabId&operator=${operator}`)).data?.agentGoodsPage.total,
+        operator,
+      ).toBeGreaterThan(0);
     }
   });
 
@@ -473,7 +534,9 @@ describe('demo market', () => {
     const { goods } = await demoIndex();
     const tags = goods.flatMap((card) => [...card.titleTagList, ...card.briefTagList]);
     const colours = tags.flatMap((tag) => [tag.borderColor, tag.labelColor, tag.addOnColor, ...tag.labelBackground]);
-    const values = goods.flatMap((card) => card.goodsTariffList.flatMap((tariff) => tariff.tariffItemList.map((item) => item.itemValue)));
+    const values = goods.flatMap((card) =>
+      card.goodsTariffList.flatMap((tariff) => tariff.tariffItemList.map((item) => item.itemValue)),
+    );
 
     expect(new Set(tags.map((tag) => tag.tagType))).toEqual(new Set([0, 1, 2, 3, 4, 5, 6]));
     expect(colours).toContain('#FF0000');
@@ -495,7 +558,7 @@ describe('demo market', () => {
     }
   });
 
-  it('offers menus and banners that lead to the app\'s pages', async () => {
+  it("offers menus and banners that lead to the app's pages", async () => {
     const { first, goods } = await demoIndex();
     const routes = Object.fromEntries(first.menuList.map((menu) => [menu.menuName, menu.routePath]));
     const skuRoutes = new Set(goods.map((card) => card.routePath));

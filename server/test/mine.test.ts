@@ -3,7 +3,16 @@ import { DEMO_AGENT_MOBILE, seedDatabase } from '../src/seed/seed';
 import { LONE_AGENT_MOBILE } from '../src/seed/team_seed';
 import type { MineIndex } from '../src/services/mine_service';
 import type { InviteGenerate, SubAgent } from '../src/services/team_service';
-import { buildTestServer, envelopeOf, login, sendCode, sentCode, signIn, wrongCodeFor, type TestServer } from './helper';
+import {
+  buildTestServer,
+  envelopeOf,
+  login,
+  sendCode,
+  sentCode,
+  signIn,
+  wrongCodeFor,
+  type TestServer,
+} from './helper';
 
 const MINE = '/api/mop/bk/mine/index';
 const SUB_LIST = '/api/mop/bk/agent/sub/list';
@@ -11,7 +20,18 @@ const INVITE = '/api/mop/bk/invite/generate';
 const LOGOUT = '/api/mop/bk/user/logout';
 
 /** Every path the app's route table opens from the mine tab. */
-const APP_PATHS = new Set(['/agent/order', '/agent/withdraw', '/agent/sub', '/agent/settle', '/account/type', '/notice', '/home/site', '/agent/cash', '/invite/partner', '/about']);
+const APP_PATHS = new Set([
+  '/agent/order',
+  '/agent/withdraw',
+  '/agent/sub',
+  '/agent/settle',
+  '/account/type',
+  '/notice',
+  '/home/site',
+  '/agent/cash',
+  '/invite/partner',
+  '/about',
+]);
 
 interface Envelope<T> {
   success: boolean;
@@ -29,8 +49,19 @@ async function tokenOf(server: TestServer, mobile: string): Promise<string> {
   return String((await signIn(server, mobile)).headers.authorization);
 }
 
-async function call<T>(server: TestServer, method: 'GET' | 'POST', url: string, authorization: string | undefined, extra: Partial<InjectOptions> = {}) {
-  const response = await server.app.inject({ method, url, headers: authorization === undefined ? {} : { authorization }, ...extra });
+async function call<T>(
+  server: TestServer,
+  method: 'GET' | 'POST',
+  url: string,
+  authorization: string | undefined,
+  extra: Partial<InjectOptions> = {},
+) {
+  const response = await server.app.inject({
+    method,
+    url,
+    headers: authorization === undefined ? {} : { authorization },
+    ...extra,
+  });
   return { status: response.statusCode, body: envelopeOf(response) as Envelope<T> };
 }
 
@@ -53,7 +84,12 @@ describe('GET mop/bk/mine/index', () => {
     const { userInfo, accountManager, navigationGroupList } = body.data;
     const entries = navigationGroupList.flatMap((group) => group.navigationItemList);
 
-    expect(Object.keys(body.data)).toEqual(['userInfo', 'accountManager', 'navigationGroupList', 'mainBackgroundImage']);
+    expect(Object.keys(body.data)).toEqual([
+      'userInfo',
+      'accountManager',
+      'navigationGroupList',
+      'mainBackgroundImage',
+    ]);
     expect(userInfo.userName).toBe('凯禾代理');
     expect(userInfo.assetList.map((asset) => [asset.assetName, asset.assetValue])).toEqual([
       ['可提现余额', `${Math.trunc(balance / 100)}.${String(balance % 100).padStart(2, '0')}`],
@@ -67,10 +103,25 @@ describe('GET mop/bk/mine/index', () => {
     for (const each of [...entries, ...userInfo.assetList]) {
       if (each.routePath !== '') expect(APP_PATHS.has(each.routePath), each.routePath).toBe(true);
     }
-    expect(entries.map((each) => each.routePath)).toEqual(expect.arrayContaining(['/agent/order', '/agent/withdraw', '/agent/sub', '/agent/settle', '/account/type', '/notice', '/home/site', '/agent/cash']));
+    expect(entries.map((each) => each.routePath)).toEqual(
+      expect.arrayContaining([
+        '/agent/order',
+        '/agent/withdraw',
+        '/agent/sub',
+        '/agent/settle',
+        '/account/type',
+        '/notice',
+        '/home/site',
+        '/agent/cash',
+      ]),
+    );
     expect(accountManager.agentManager.wxKfCropId).toBe(server.settings.serviceCorpId);
     expect(accountManager.questionList.length).toBeGreaterThan(0);
-    for (const picture of [userInfo.headerImage, accountManager.agentManager.headerImage, ...entries.map((each) => each.navigationIcon)]) {
+    for (const picture of [
+      userInfo.headerImage,
+      accountManager.agentManager.headerImage,
+      ...entries.map((each) => each.navigationIcon),
+    ]) {
       expect(picture).toMatch(/^https?:\/\/[^/]+\/media\//);
     }
   });
@@ -84,31 +135,48 @@ describe('GET mop/bk/mine/index', () => {
 });
 
 describe('GET mop/bk/agent/sub/list', () => {
-  it('answers the demo agent\'s team in the order they joined, with hidden numbers and their shares of the income', async () => {
+  it("answers the demo agent's team in the order they joined, with hidden numbers and their shares of the income", async () => {
     const server = await seeded();
-    const { body } = await call<{ total: number; list: SubAgent[] }>(server, 'GET', `${SUB_LIST}?onlyCount=false&pageSize&pageNum`, await tokenOf(server, DEMO_AGENT_MOBILE));
+    const { body } = await call<{ total: number; list: SubAgent[] }>(
+      server,
+      'GET',
+      `${SUB_LIST}?onlyCount=false&pageSize&pageNum`,
+      await tokenOf(server, DEMO_AGENT_MOBILE),
+    );
 
     expect(body.success).toBe(true);
     expect(body.data.total).toBe(4);
-    expect(body.data.list.map((each) => [each.account, each.totalOrder, each.totalIncome, each.incomePercent])).toEqual([
-      ['137****7001', '2', '￥300.00', '19.35'],
-      ['137****7002', '3', '￥1200.00', '77.42'],
-      ['137****7003', '1', '￥50.00', '3.23'],
-      ['137****7004', '0', '￥0.00', '0.00'],
-    ]);
+    expect(body.data.list.map((each) => [each.account, each.totalOrder, each.totalIncome, each.incomePercent])).toEqual(
+      [
+        ['137****7001', '2', '￥300.00', '19.35'],
+        ['137****7002', '3', '￥1200.00', '77.42'],
+        ['137****7003', '1', '￥50.00', '3.23'],
+        ['137****7004', '0', '￥0.00', '0.00'],
+      ],
+    );
     expect(body.data.list[0]?.registerDate).toMatch(/^\d{4}-\d{2}-\d{2}$/);
   });
 
   it('answers an empty page to an agent without sub-agents', async () => {
     const server = await seeded();
-    const { body } = await call<{ total: number; list: SubAgent[] }>(server, 'GET', SUB_LIST, await tokenOf(server, LONE_AGENT_MOBILE));
+    const { body } = await call<{ total: number; list: SubAgent[] }>(
+      server,
+      'GET',
+      SUB_LIST,
+      await tokenOf(server, LONE_AGENT_MOBILE),
+    );
 
     expect(body.data).toMatchObject({ total: 0, list: [], isFirstPage: true, isLastPage: true });
   });
 
   it('pages by the given numbers', async () => {
     const server = await seeded();
-    const { body } = await call<{ pageNum: number; hasNextPage: boolean; list: SubAgent[] }>(server, 'GET', `${SUB_LIST}?pageNum=2&pageSize=3`, await tokenOf(server, DEMO_AGENT_MOBILE));
+    const { body } = await call<{ pageNum: number; hasNextPage: boolean; list: SubAgent[] }>(
+      server,
+      'GET',
+      `${SUB_LIST}?pageNum=2&pageSize=3`,
+      await tokenOf(server, DEMO_AGENT_MOBILE),
+    );
 
     expect(body.data).toMatchObject({ pageNum: 2, hasNextPage: false, hasPreviousPage: true });
     expect(body.data.list.map((each) => each.account)).toEqual(['137****7004']);
@@ -147,7 +215,10 @@ describe('signing out', () => {
 
     expect(out).toEqual({ status: 200, body: { success: true, errCode: null, errMsg: null, data: null } });
     for (const url of [MINE, SUB_LIST, '/api/mop/bk/user/info']) {
-      expect(await call(server, 'GET', url, token)).toMatchObject({ status: 401, body: { errMsg: '登录已失效，请重新登录' } });
+      expect(await call(server, 'GET', url, token)).toMatchObject({
+        status: 401,
+        body: { errMsg: '登录已失效，请重新登录' },
+      });
     }
     expect((await call(server, 'POST', LOGOUT, token)).status).toBe(401);
     expect((await call(server, 'GET', MINE, other)).status).toBe(200);
@@ -169,11 +240,20 @@ describe('signing out', () => {
 });
 
 function formPost(server: TestServer, url: string, fields: Record<string, string>) {
-  return server.app.inject({ method: 'POST', url, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams(fields).toString() });
+  return server.app.inject({
+    method: 'POST',
+    url,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams(fields).toString(),
+  });
 }
 
 async function inviteOf(server: TestServer, token: string): Promise<InviteGenerate> {
-  return (await call<InviteGenerate>(server, 'POST', INVITE, token, { headers: { authorization: token, host: 'kel.example.com' } })).body.data;
+  return (
+    await call<InviteGenerate>(server, 'POST', INVITE, token, {
+      headers: { authorization: token, host: 'kel.example.com' },
+    })
+  ).body.data;
 }
 
 describe('invitations', () => {
@@ -199,7 +279,10 @@ describe('invitations', () => {
 
     const page = await server.app.inject({ method: 'GET', url: path });
     const sent = await formPost(server, `${path}/code`, { mobile: '13600136000' });
-    const joined = await formPost(server, `${path}/join`, { mobile: '13600136000', validCode: sentCode(server, '13600136000') });
+    const joined = await formPost(server, `${path}/join`, {
+      mobile: '13600136000',
+      validCode: sentCode(server, '13600136000'),
+    });
     const newcomer = await agentId(server, '13600136000');
 
     expect(page.statusCode).toBe(200);
@@ -226,7 +309,11 @@ describe('invitations', () => {
   });
 
   it.each([
-    { name: 'a wrong code', fields: (code: string) => ({ mobile: '13600136000', validCode: wrongCodeFor(code) }), message: '验证码错误' },
+    {
+      name: 'a wrong code',
+      fields: (code: string) => ({ mobile: '13600136000', validCode: wrongCodeFor(code) }),
+      message: '验证码错误',
+    },
     { name: 'no code', fields: () => ({ mobile: '13600136000', validCode: '' }), message: '请输入正确的短信验证码' },
     { name: 'a bad number', fields: () => ({ mobile: '1360013', validCode: '123456' }), message: '请输入正确的手机号' },
   ])('refuse $name on the page and make no agent', async ({ fields, message }) => {
@@ -241,17 +328,20 @@ describe('invitations', () => {
     expect(await server.repositories.agents.findByMobile('13600136000')).toBeUndefined();
   });
 
-  it.each(['/i/AAAAAAAAAAAAAAAAAAAAAA', '/i/short', '/i/..%2F..%2Fetc'])('answer %s, which no agent holds, with the gone page', async (url) => {
-    const server = await seeded();
-    const page = await server.app.inject({ method: 'GET', url });
-    const join = await formPost(server, `${url}/join`, { mobile: '13600136000', validCode: '123456' });
+  it.each(['/i/AAAAAAAAAAAAAAAAAAAAAA', '/i/short', '/i/..%2F..%2Fetc'])(
+    'answer %s, which no agent holds, with the gone page',
+    async (url) => {
+      const server = await seeded();
+      const page = await server.app.inject({ method: 'GET', url });
+      const join = await formPost(server, `${url}/join`, { mobile: '13600136000', validCode: '123456' });
 
-    expect(page.statusCode).toBe(404);
-    expect(page.body).toContain('邀请链接已失效');
-    expect(join.statusCode).toBe(404);
-  });
+      expect(page.statusCode).toBe(404);
+      expect(page.body).toContain('邀请链接已失效');
+      expect(join.statusCode).toBe(404);
+    },
+  );
 
-  it('escape the inviter\'s name and the number typed, and run no script', async () => {
+  it("escape the inviter's name and the number typed, and run no script", async () => {
     const server = await seeded();
     const id = await agentId(server, LONE_AGENT_MOBILE);
     await server.db.updateTable('agent').set({ nickname: '<script>alert(1)</script>"' }).where('id', '=', id).execute();

@@ -2,7 +2,16 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { seedDatabase } from '../src/seed/seed';
 import { CODE_TTL_MS, MAX_WRONG_TRIES } from '../src/services/sign_in_service';
-import { buildTestServer, envelopeOf, login, sentCode, sendCode, signIn, wrongCodeFor, type TestServer } from './helper';
+import {
+  buildTestServer,
+  envelopeOf,
+  login,
+  sentCode,
+  sendCode,
+  signIn,
+  wrongCodeFor,
+  type TestServer,
+} from './helper';
 import { refuseInserts } from './refused_inserts';
 
 const MOBILE = '13912345678';
@@ -30,7 +39,11 @@ describe('POST /api/ams/auth/login/mobile', () => {
 
     expect(envelope.success).toBe(true);
     expect(Object.keys(envelope.data ?? {})).toEqual(['userId', 'oaUserId', 'bindMobile', 'nickname', 'headImg']);
-    expect(envelope.data).toMatchObject({ bindMobile: MOBILE, nickname: '凯禾用户5678', headImg: expect.stringMatching(/^http:\/\/localhost\/media\/avatar_\w+\.svg$/) });
+    expect(envelope.data).toMatchObject({
+      bindMobile: MOBILE,
+      nickname: '凯禾用户5678',
+      headImg: expect.stringMatching(/^http:\/\/localhost\/media\/avatar_\w+\.svg$/),
+    });
     const picture = await server.app.inject({ method: 'GET', url: envelope.data?.headImg ?? '' });
     expect(picture.statusCode).toBe(200);
     expect(picture.body).toContain('<svg');
@@ -96,7 +109,10 @@ describe('POST /api/ams/auth/login/mobile', () => {
   it('refuses a number that was never sent a code', async () => {
     const server = await buildTestServer();
 
-    expect(envelopeOf(await login(server, MOBILE, '123456'))).toMatchObject({ success: false, errMsg: '请先获取验证码' });
+    expect(envelopeOf(await login(server, MOBILE, '123456'))).toMatchObject({
+      success: false,
+      errMsg: '请先获取验证码',
+    });
   });
 
   it('refuses an expired code', async () => {
@@ -146,7 +162,10 @@ describe('POST /api/ams/auth/login/mobile', () => {
     const code = await codeSentTo(server);
     await login(server, MOBILE, code);
 
-    expect(envelopeOf(await login(server, MOBILE, code))).toMatchObject({ success: false, errMsg: '验证码已失效，请重新获取' });
+    expect(envelopeOf(await login(server, MOBILE, code))).toMatchObject({
+      success: false,
+      errMsg: '验证码已失效，请重新获取',
+    });
   });
 
   it('accepts only the newest code of a number', async () => {
@@ -155,7 +174,9 @@ describe('POST /api/ams/auth/login/mobile', () => {
     server.clock.advance(60 * 1000);
     const newer = await codeSentTo(server);
 
-    expect(envelopeOf(await login(server, MOBILE, older === newer ? wrongCodeFor(newer) : older))).toMatchObject({ success: false });
+    expect(envelopeOf(await login(server, MOBILE, older === newer ? wrongCodeFor(newer) : older))).toMatchObject({
+      success: false,
+    });
     expect(envelopeOf(await login(server, MOBILE, newer))).toMatchObject({ success: true });
     expect(envelopeOf(await login(server, MOBILE, older))).toMatchObject({ success: false });
   });
@@ -165,7 +186,11 @@ describe('POST /api/ams/auth/login/mobile', () => {
     await signIn(server, MOBILE);
     server.clock.advance(60 * 1000);
     const code = await codeSentTo(server);
-    const answers = await Promise.all([login(server, MOBILE, code), login(server, MOBILE, code), login(server, MOBILE, code)]);
+    const answers = await Promise.all([
+      login(server, MOBILE, code),
+      login(server, MOBILE, code),
+      login(server, MOBILE, code),
+    ]);
     const [successes, refusals] = [true, false].map((success) =>
       answers.filter((answer) => (envelopeOf(answer) as LoginEnvelope).success === success),
     );
@@ -187,15 +212,20 @@ describe('POST /api/ams/auth/login/mobile', () => {
     [{ mobile: '139', validCode: '123456', pc: 'app_kel' }, '请输入正确的手机号'],
     [{ mobile: MOBILE, validCode: '123456' }, '不支持的平台编码'],
     [{ mobile: MOBILE, validCode: '123456', pc: 'web' }, '不支持的平台编码'],
-  ] satisfies [Record<string, string>, string][])('refuses %j with "%s" without spending a try', async (query, errMsg) => {
-    const server = await buildTestServer();
-    const code = await codeSentTo(server);
-    for (let i = 0; i < MAX_WRONG_TRIES + 1; i += 1) {
-      expect(envelopeOf(await server.app.inject({ method: 'POST', url: '/api/ams/auth/login/mobile', query }))).toMatchObject({ success: false, errMsg });
-    }
+  ] satisfies [Record<string, string>, string][])(
+    'refuses %j with "%s" without spending a try',
+    async (query, errMsg) => {
+      const server = await buildTestServer();
+      const code = await codeSentTo(server);
+      for (let i = 0; i < MAX_WRONG_TRIES + 1; i += 1) {
+        expect(
+          envelopeOf(await server.app.inject({ method: 'POST', url: '/api/ams/auth/login/mobile', query })),
+        ).toMatchObject({ success: false, errMsg });
+      }
 
-    expect(envelopeOf(await login(server, MOBILE, code))).toMatchObject({ success: true });
-  });
+      expect(envelopeOf(await login(server, MOBILE, code))).toMatchObject({ success: true });
+    },
+  );
 
   it('never writes the code or the token into the log', async () => {
     const server = await buildTestServer();
@@ -237,7 +267,14 @@ describe('GET /api/mop/bk/user/info', () => {
     });
 
     expect(info.statusCode).toBe(200);
-    expect(info.body).toBe(JSON.stringify({ success: true, errCode: null, errMsg: null, data: (envelopeOf(response) as LoginEnvelope).data }));
+    expect(info.body).toBe(
+      JSON.stringify({
+        success: true,
+        errCode: null,
+        errMsg: null,
+        data: (envelopeOf(response) as LoginEnvelope).data,
+      }),
+    );
   });
 
   it('sends a token of an agent that no longer exists back to login', async () => {

@@ -28,8 +28,13 @@ export const PAID_FORM: Record<string, string> = { ...VALID_FORM, skuId: String(
 /** A multipart form body as a browser's FormData writes it: text fields only, in the given order. */
 export function multipartBody(fields: Record<string, string>): { payload: string; headers: Record<string, string> } {
   const boundary = `----kel${randomUUID().replaceAll('-', '')}`;
-  const parts = Object.entries(fields).map(([name, value]) => `--${boundary}\r\ncontent-disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`);
-  return { payload: `${parts.join('')}--${boundary}--\r\n`, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+  const parts = Object.entries(fields).map(
+    ([name, value]) => `--${boundary}\r\ncontent-disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+  );
+  return {
+    payload: `${parts.join('')}--${boundary}--\r\n`,
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
 }
 
 export const SETTLE = '/api/sim/wechat/pay';
@@ -52,19 +57,31 @@ export async function orderServer(env: Record<string, string> = {}) {
   const { server } = shop;
   const place = async (fields: Record<string, string>, token = shop.token) => {
     const { payload, headers } = multipartBody(fields);
-    const response = await server.app.inject({ method: 'POST', url: '/api/mop/bk/agent/order/place', payload, headers: { ...headers, authorization: token } });
+    const response = await server.app.inject({
+      method: 'POST',
+      url: '/api/mop/bk/agent/order/place',
+      payload,
+      headers: { ...headers, authorization: token },
+    });
     return envelopeOf(response) as Envelope<AgentOrderPlace>;
   };
   const settle = async (body: Record<string, unknown>, options: Partial<InjectOptions> = {}) =>
-    envelopeOf(await server.app.inject({ method: 'POST', url: SETTLE, payload: body, ...options })) as Envelope<{ orderNo: string; orderStatus: string }>;
+    envelopeOf(await server.app.inject({ method: 'POST', url: SETTLE, payload: body, ...options })) as Envelope<{
+      orderNo: string;
+      orderStatus: string;
+    }>;
   const countRows = async () => {
     const [orders, events, payments] = await Promise.all(
       (['cardOrder', 'cardOrderEvent', 'orderPayment'] as const).map((table) =>
-        server.db.selectFrom(table).select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
+        server.db
+          .selectFrom(table)
+          .select((eb) => eb.fn.countAll<number>().as('n'))
+          .executeTakeFirstOrThrow(),
       ),
     );
     return { orders: Number(orders?.n), events: Number(events?.n), payments: Number(payments?.n) };
   };
-  const orderRow = (orderNo: string) => server.db.selectFrom('cardOrder').selectAll().where('orderNo', '=', orderNo).executeTakeFirstOrThrow();
+  const orderRow = (orderNo: string) =>
+    server.db.selectFrom('cardOrder').selectAll().where('orderNo', '=', orderNo).executeTakeFirstOrThrow();
   return { ...shop, place, settle, countRows, orderRow };
 }

@@ -34,9 +34,16 @@ describe('GET /api/mop/bk/order/index', () => {
     const { data } = await get<OrderIndex>('/api/mop/bk/order/index');
 
     expect(data?.tabList.map((tab) => [tab.tabId, tab.tabName])).toEqual([
-      [0, '全部'], [1, '待支付'], [2, '待发货'], [3, '已发货'], [4, '已激活'], [5, '已结算'],
+      [0, '全部'],
+      [1, '待支付'],
+      [2, '待发货'],
+      [3, '已发货'],
+      [4, '已激活'],
+      [5, '已结算'],
     ]);
-    expect(data?.tabList.every((tab) => tab.subTagList.map((sub) => sub.tabName).join() === '全部,今日,近7天,近30天')).toBe(true);
+    expect(
+      data?.tabList.every((tab) => tab.subTagList.map((sub) => sub.tabName).join() === '全部,今日,近7天,近30天'),
+    ).toBe(true);
   });
 
   it('refuses a request without a token', async () => {
@@ -48,25 +55,73 @@ describe('GET /api/mop/bk/order/index', () => {
 
 describe('GET /api/mop/bk/order/list pages', () => {
   it.each([
-    { query: 'pageNum=1&pageSize', pageNum: 1, pageSize: 10, size: 10, isLastPage: false, hasPreviousPage: false, hasNextPage: true },
-    { query: 'pageNum=2&pageSize', pageNum: 2, pageSize: 10, size: 10, isLastPage: false, hasPreviousPage: true, hasNextPage: true },
-    { query: 'pageNum=3&pageSize', pageNum: 3, pageSize: 10, size: 3, isLastPage: true, hasPreviousPage: true, hasNextPage: false },
-    { query: 'pageNum=4&pageSize', pageNum: 4, pageSize: 10, size: 0, isLastPage: true, hasPreviousPage: true, hasNextPage: false },
-    { query: 'pageNum=2&pageSize=20', pageNum: 2, pageSize: 20, size: 3, isLastPage: true, hasPreviousPage: true, hasNextPage: false },
+    {
+      query: 'pageNum=1&pageSize',
+      pageNum: 1,
+      pageSize: 10,
+      size: 10,
+      isLastPage: false,
+      hasPreviousPage: false,
+      hasNextPage: true,
+    },
+    {
+      query: 'pageNum=2&pageSize',
+      pageNum: 2,
+      pageSize: 10,
+      size: 10,
+      isLastPage: false,
+      hasPreviousPage: true,
+      hasNextPage: true,
+    },
+    {
+      query: 'pageNum=3&pageSize',
+      pageNum: 3,
+      pageSize: 10,
+      size: 3,
+      isLastPage: true,
+      hasPreviousPage: true,
+      hasNextPage: false,
+    },
+    {
+      query: 'pageNum=4&pageSize',
+      pageNum: 4,
+      pageSize: 10,
+      size: 0,
+      isLastPage: true,
+      hasPreviousPage: true,
+      hasNextPage: false,
+    },
+    {
+      query: 'pageNum=2&pageSize=20',
+      pageNum: 2,
+      pageSize: 20,
+      size: 3,
+      isLastPage: true,
+      hasPreviousPage: true,
+      hasNextPage: false,
+    },
     { query: '', pageNum: 1, pageSize: 10, size: 10, isLastPage: false, hasPreviousPage: false, hasNextPage: true },
-  ] satisfies (Partial<Page> & { query: string })[])('of 23 orders, $query gives page $pageNum of $size', async ({ query, ...figures }) => {
-    const { get } = await ordersServer({ PAID: 23 });
-    const { data } = await get<Page>(`${LIST}?tabId&subTabId&onlyCount=false&${query}`);
+  ] satisfies (Partial<Page> & { query: string })[])(
+    'of 23 orders, $query gives page $pageNum of $size',
+    async ({ query, ...figures }) => {
+      const { get } = await ordersServer({ PAID: 23 });
+      const { data } = await get<Page>(`${LIST}?tabId&subTabId&onlyCount=false&${query}`);
 
-    expect(data).toMatchObject({ ...figures, total: 23, isFirstPage: figures.pageNum === 1 });
-    expect(data?.list).toHaveLength(figures.size);
-  });
+      expect(data).toMatchObject({ ...figures, total: 23, isFirstPage: figures.pageNum === 1 });
+      expect(data?.list).toHaveLength(figures.size);
+    },
+  );
 
   it('runs newest first across pages without repeating or skipping an order', async () => {
     const { get } = await ordersServer({ ORDERED: 4, PAID: 7, SHIPPED: 6 });
     const pages = await Promise.all([1, 2, 3, 4].map((pageNum) => get<Page>(`${LIST}?pageNum=${pageNum}&pageSize=5`)));
     const paths = pages.flatMap((page) => page.data?.list.map((order) => order.routePath) ?? []);
-    const times = pages.flatMap((page) => page.data?.list.map((order) => order.orderInfoItemList.find((item) => item.itemLabel === '下单时间')?.itemDesc ?? '') ?? []);
+    const times = pages.flatMap(
+      (page) =>
+        page.data?.list.map(
+          (order) => order.orderInfoItemList.find((item) => item.itemLabel === '下单时间')?.itemDesc ?? '',
+        ) ?? [],
+    );
 
     expect(new Set(paths).size).toBe(17);
     expect(paths.every((path) => /^\/agent\/order\/\d+$/.test(path))).toBe(true);
@@ -117,7 +172,11 @@ describe('GET /api/mop/bk/order/list filters', () => {
   it('narrows by period: orders placed today, in 7 days, in 30 days', async () => {
     // Awaiting payment: the last two hours; shipped: two to five days ago; settled: more than two weeks ago.
     const { get } = await ordersServer({ ORDERED: 3, SHIPPED: 4, SETTLED: 5 });
-    const totals = await Promise.all(['0', '1', '7', '30'].map(async (subTabId) => (await get<Page>(`${LIST}?tabId=0&subTabId=${subTabId}`)).data?.total));
+    const totals = await Promise.all(
+      ['0', '1', '7', '30'].map(
+        async (subTabId) => (await get<Page>(`${LIST}?tabId=0&subTabId=${subTabId}`)).data?.total,
+      ),
+    );
     const settledToday = await get<Page>(`${LIST}?tabId=5&subTabId=1`);
 
     // The test clock stands at 09:00 in China, so the last two hours are today.
@@ -161,8 +220,15 @@ describe('two agents', () => {
 
     expect(mine.data?.total).toBe(3);
     expect(theirs.data?.total).toBe(2);
-    expect(theirsAll.data?.map((order) => order.routePath).some((path) => mine.data?.list.some((own) => own.routePath === path))).toBe(false);
-    expect(await get(`${DETAIL}?subscribeId=${myPath.split('/').at(-1)}`, asOther)).toMatchObject({ success: false, errMsg: '订单不存在' });
+    expect(
+      theirsAll.data
+        ?.map((order) => order.routePath)
+        .some((path) => mine.data?.list.some((own) => own.routePath === path)),
+    ).toBe(false);
+    expect(await get(`${DETAIL}?subscribeId=${myPath.split('/').at(-1)}`, asOther)).toMatchObject({
+      success: false,
+      errMsg: '订单不存在',
+    });
     expect(await get(`${DETAIL}?subscribeId=${myPath.split('/').at(-1)}`)).toMatchObject({ success: true });
   });
 });
@@ -179,35 +245,63 @@ describe('GET /api/mop/bk/order/detail', () => {
     { stage: 'ORDERED', looks: ['current', 'todo', 'todo', 'todo', 'todo'] },
     { stage: 'SHIPPED', looks: ['done', 'done', 'current', 'todo', 'todo'] },
     { stage: 'SETTLED', looks: ['done', 'done', 'done', 'done', 'current'] },
-  ] satisfies { stage: OrderStage; looks: string[] }[])('shows the five steps with $stage current', async ({ stage, looks }) => {
-    const detail = await detailOf(stage);
-    expect(detail?.guideItemList.map((step) => step.name)).toEqual(['下单', '支付', '发货', '激活', '结算']);
-    expect(detail?.guideItemList.map((step) => /_(done|current|todo)\.svg$/.exec(step.iconImage)?.[1])).toEqual(looks);
-  });
+  ] satisfies { stage: OrderStage; looks: string[] }[])(
+    'shows the five steps with $stage current',
+    async ({ stage, looks }) => {
+      const detail = await detailOf(stage);
+      expect(detail?.guideItemList.map((step) => step.name)).toEqual(['下单', '支付', '发货', '激活', '结算']);
+      expect(detail?.guideItemList.map((step) => /_(done|current|todo)\.svg$/.exec(step.iconImage)?.[1])).toEqual(
+        looks,
+      );
+    },
+  );
 
   it('lists the order information with the order number copyable and the identity number masked', async () => {
     const detail = await detailOf('ACTIVATED');
     const rows = detail?.orderInfo.sectionItemList ?? [];
 
     expect(detail?.orderInfo.sectionTitle).toBe('订单信息');
-    expect(rows.map((row) => row.itemLabel)).toEqual(['订单编号', '订单状态', '下单时间', '客户', '证件号码', '订单金额', '支付时间', '下单方式']);
+    expect(rows.map((row) => row.itemLabel)).toEqual([
+      '订单编号',
+      '订单状态',
+      '下单时间',
+      '客户',
+      '证件号码',
+      '订单金额',
+      '支付时间',
+      '下单方式',
+    ]);
     expect(rows.at(-1)?.itemValue).toBe('代理代客下单');
     expect(rows.filter((row) => row.enableCopy).map((row) => row.itemLabel)).toEqual(['订单编号']);
     expect(rows[4]?.itemValue).toMatch(/^\d{6}\*{8}\d{3}[\dX]$/);
-    expect(detail?.subscribeInfo.sectionItemList.filter((row) => row.enableCopy).map((row) => row.itemLabel)).toEqual(['开户号码', 'ICCID']);
-    expect(detail?.subscribeInfo).toMatchObject({ sectionTitle: '开户信息', wxKfCropId: expect.stringMatching(/\S/), wxKfUri: expect.stringMatching(/^https:/) });
-    expect(detail?.productInfo).toMatchObject({ routePath: '/agent/goods/1', taxAmount: '0.00', settlementAmount: expect.stringMatching(/^\d+\.\d{2}$/) });
+    expect(detail?.subscribeInfo.sectionItemList.filter((row) => row.enableCopy).map((row) => row.itemLabel)).toEqual([
+      '开户号码',
+      'ICCID',
+    ]);
+    expect(detail?.subscribeInfo).toMatchObject({
+      sectionTitle: '开户信息',
+      wxKfCropId: expect.stringMatching(/\S/),
+      wxKfUri: expect.stringMatching(/^https:/),
+    });
+    expect(detail?.productInfo).toMatchObject({
+      routePath: '/agent/goods/1',
+      taxAmount: '0.00',
+      settlementAmount: expect.stringMatching(/^\d+\.\d{2}$/),
+    });
   });
 
   it.each([
     { stage: 'PAID', shipped: false },
     { stage: 'SHIPPED', shipped: true },
-  ] satisfies { stage: OrderStage; shipped: boolean }[])('gives the delivery of a $stage order only once it is shipped', async ({ stage, shipped }) => {
-    const detail = await detailOf(stage);
-    expect(detail?.deliveryInfo.receiverMobile).toMatch(/^137\d{8}$/);
-    expect(detail?.deliveryInfo.deliveryTime !== '').toBe(shipped);
-    expect(detail?.deliveryInfo.deliveryNumber !== '').toBe(shipped);
-  });
+  ] satisfies { stage: OrderStage; shipped: boolean }[])(
+    'gives the delivery of a $stage order only once it is shipped',
+    async ({ stage, shipped }) => {
+      const detail = await detailOf(stage);
+      expect(detail?.deliveryInfo.receiverMobile).toMatch(/^137\d{8}$/);
+      expect(detail?.deliveryInfo.deliveryTime !== '').toBe(shipped);
+      expect(detail?.deliveryInfo.deliveryNumber !== '').toBe(shipped);
+    },
+  );
 
   it.each([
     ['subscribeId=999999', '订单不存在'],
@@ -234,7 +328,10 @@ describe('GET /api/mop/bk/agent/order/list', () => {
 
   it('refuses a status it does not know', async () => {
     const { get } = await ordersServer({});
-    expect(await get('/api/mop/bk/agent/order/list?phoneStatus=LOST')).toMatchObject({ success: false, errMsg: '订单状态不正确' });
+    expect(await get('/api/mop/bk/agent/order/list?phoneStatus=LOST')).toMatchObject({
+      success: false,
+      errMsg: '订单状态不正确',
+    });
   });
 });
 
@@ -245,12 +342,20 @@ describe('the demo orders', () => {
     const token = String((await signIn(server, DEMO_AGENT_MOBILE)).headers.authorization);
     const totals = await Promise.all(
       [1, 2, 3, 4, 5].map(async (tabId) => {
-        const response = await server.app.inject({ method: 'GET', url: `${LIST}?tabId=${tabId}&pageNum=1&pageSize`, headers: { authorization: token } });
+        const response = await server.app.inject({
+          method: 'GET',
+          url: `${LIST}?tabId=${tabId}&pageNum=1&pageSize`,
+          headers: { authorization: token },
+        });
         return (envelopeOf(response) as { data: Page }).data.total;
       }),
     );
     const agent = await server.repositories.agents.findByMobile(DEMO_AGENT_MOBILE);
-    const orders = await server.db.selectFrom('cardOrder').select(['stage', 'createdAt']).where('agentUserId', '=', agent?.id ?? 0).execute();
+    const orders = await server.db
+      .selectFrom('cardOrder')
+      .select(['stage', 'createdAt'])
+      .where('agentUserId', '=', agent?.id ?? 0)
+      .execute();
 
     expect(totals.slice(0, 4).every((total) => total > 20)).toBe(true);
     expect(totals[4]).toBe(2);
@@ -265,7 +370,12 @@ describe('fullAddress', () => {
     { area: ['北京市', '北京市', '朝阳区'], address: '北京市朝阳区建国路88号' },
     { area: ['广东省', '深圳市', '南山区'], address: '广东省深圳市南山区建国路88号' },
     { area: ['广东省', '东莞市', null], address: '广东省东莞市建国路88号' },
-  ] satisfies { area: [string, string, string | null]; address: string }[])('writes $area as $address', ({ area: [receiverState, receiverCity, receiverDistrict], address }) => {
-    expect(fullAddress({ receiverState, receiverCity, receiverDistrict, receiverAddress: '建国路88号' })).toBe(address);
-  });
+  ] satisfies { area: [string, string, string | null]; address: string }[])(
+    'writes $area as $address',
+    ({ area: [receiverState, receiverCity, receiverDistrict], address }) => {
+      expect(fullAddress({ receiverState, receiverCity, receiverDistrict, receiverAddress: '建国路88号' })).toBe(
+        address,
+      );
+    },
+  );
 });

@@ -23,7 +23,11 @@ describe('POST /api/mop/bk/agent/order/place refuses', () => {
     ['no identity number', without('certId'), '请填写身份证号码'],
     ['a wrong check character', { ...VALID_FORM, certId: '110105194912310021' }, '身份证号码不正确'],
     ['a lower-case check character', { ...VALID_FORM, certId: '11010519491231002x' }, '身份证号码不正确'],
-    ['a province code outside the list, its check character right', { ...VALID_FORM, certId: '990105194912310023' }, '身份证号码不正确'],
+    [
+      'a province code outside the list, its check character right',
+      { ...VALID_FORM, certId: '990105194912310023' },
+      '身份证号码不正确',
+    ],
     ['month 13, its check character right', { ...VALID_FORM, certId: '110105194913310021' }, '身份证号码不正确'],
     ['day 32, its check character right', { ...VALID_FORM, certId: '110105194912320025' }, '身份证号码不正确'],
     ['an identity number of 15 digits', { ...VALID_FORM, certId: '110105491231002' }, '身份证号码不正确'],
@@ -41,7 +45,13 @@ describe('POST /api/mop/bk/agent/order/place refuses', () => {
     ['a district of another city', { ...VALID_FORM, receiverDistrict: '黄浦区' }, '收件人地区不正确'],
     [
       'an area the product is not sent to',
-      { ...VALID_FORM, skuId: String(FREE_SKU_NOT_TO_WEST), receiverState: '新疆维吾尔自治区', receiverCity: '乌鲁木齐市', receiverDistrict: '天山区' },
+      {
+        ...VALID_FORM,
+        skuId: String(FREE_SKU_NOT_TO_WEST),
+        receiverState: '新疆维吾尔自治区',
+        receiverCity: '乌鲁木齐市',
+        receiverDistrict: '天山区',
+      },
       '该地区暂不支持配送',
     ],
     ['no address', without('receiverAddress'), '请填写收件人详细地址'],
@@ -102,7 +112,15 @@ describe('POST /api/mop/bk/agent/order/place', () => {
     expect(Object.keys(envelope.data ?? {})).toEqual(['orderNo', 'routePath', 'payData']);
     expect(orderNo).toMatch(/^KH\d{8}\d{16}$/);
     expect(envelope.data?.routePath).toBe(`/agent/order/${row.id}`);
-    expect(envelope.data?.payData).toEqual({ sign: '', prepayId: '', partnerId: '', appId: '', packageValue: '', timeStamp: '', nonceStr: '' });
+    expect(envelope.data?.payData).toEqual({
+      sign: '',
+      prepayId: '',
+      partnerId: '',
+      appId: '',
+      packageValue: '',
+      timeStamp: '',
+      nonceStr: '',
+    });
     expect(row).toMatchObject({
       agentUserId: agentId,
       certName: '张三',
@@ -124,7 +142,15 @@ describe('POST /api/mop/bk/agent/order/place', () => {
     const key = fs.readFileSync(path.join(server.settings.dataDir, 'pay_sign_key'), 'utf8');
     const signed = `appid=${pay?.appId}&noncestr=${pay?.nonceStr}&package=${pay?.packageValue}&partnerid=${pay?.partnerId}&prepayid=${pay?.prepayId}&timestamp=${pay?.timeStamp}&totalfee=2990`;
 
-    expect(Object.keys(pay ?? {})).toEqual(['sign', 'prepayId', 'partnerId', 'appId', 'packageValue', 'timeStamp', 'nonceStr']);
+    expect(Object.keys(pay ?? {})).toEqual([
+      'sign',
+      'prepayId',
+      'partnerId',
+      'appId',
+      'packageValue',
+      'timeStamp',
+      'nonceStr',
+    ]);
     expect(pay?.timeStamp).toMatch(/^\d{10}$/);
     expect(pay?.sign).toBe(createHmac('sha256', key).update(signed).digest('hex').toUpperCase());
     expect(row).toMatchObject({ priceFen: 2990, freightFen: 0, amountFen: 2990, stage: 'ORDERED' });
@@ -198,7 +224,9 @@ describe('card query and subscription', () => {
     const envelope = await context.place(form);
     const orderNo = envelope.data?.orderNo ?? '';
     const call = <T>(method: 'GET' | 'POST', url: string, query: Record<string, string>, token = context.token) =>
-      context.server.app.inject({ method, url, query, headers: { authorization: token } }).then((response) => envelopeOf(response) as { success: boolean; errMsg: string | null; data: T | null });
+      context.server.app
+        .inject({ method, url, query, headers: { authorization: token } })
+        .then((response) => envelopeOf(response) as { success: boolean; errMsg: string | null; data: T | null });
     return { ...context, orderNo, payData: envelope.data?.payData, call };
   }
 
@@ -233,35 +261,56 @@ describe('card query and subscription', () => {
   it.each([
     ['GET', QUERY],
     ['POST', SUBSCRIBE],
-  ] as const)('%s %s does not find the order for a wrong mobile, an unknown number or another agent', async (method, url) => {
-    const { call, orderNo, tokenFor } = await placed();
-    const otherToken = await tokenFor('13700001111');
-    const mobile = PAID_FORM.receiverMobile ?? '';
+  ] as const)(
+    '%s %s does not find the order for a wrong mobile, an unknown number or another agent',
+    async (method, url) => {
+      const { call, orderNo, tokenFor } = await placed();
+      const otherToken = await tokenFor('13700001111');
+      const mobile = PAID_FORM.receiverMobile ?? '';
 
-    for (const answer of [
-      await call(method, url, { orderNo, receiverMobile: '13812345670' }),
-      await call(method, url, { orderNo, receiverMobile: '' }),
-      await call(method, url, { orderNo: `${orderNo}1`, receiverMobile: mobile }),
-      await call(method, url, { orderNo, receiverMobile: mobile }, otherToken),
-    ]) {
-      expect(answer).toMatchObject({ success: false, errMsg: '订单不存在', data: null });
-    }
-  });
+      for (const answer of [
+        await call(method, url, { orderNo, receiverMobile: '13812345670' }),
+        await call(method, url, { orderNo, receiverMobile: '' }),
+        await call(method, url, { orderNo: `${orderNo}1`, receiverMobile: mobile }),
+        await call(method, url, { orderNo, receiverMobile: mobile }, otherToken),
+      ]) {
+        expect(answer).toMatchObject({ success: false, errMsg: '订单不存在', data: null });
+      }
+    },
+  );
 
   it('refuses to open the card of an unpaid order and opens it once paid, the same on asking again', async () => {
     const { call, orderNo, payData, settle, server } = await placed();
     const query = { orderNo, receiverMobile: PAID_FORM.receiverMobile ?? '' };
     const unpaid = await call<CardSubscribe>('POST', SUBSCRIBE, query);
     if (payData === undefined) throw new Error('a payment was prepared');
-    await settle({ appId: payData.appId, partnerId: payData.partnerId, prepayId: payData.prepayId, nonceStr: payData.nonceStr, timeStamp: Number(payData.timeStamp), sign: payData.sign });
+    await settle({
+      appId: payData.appId,
+      partnerId: payData.partnerId,
+      prepayId: payData.prepayId,
+      nonceStr: payData.nonceStr,
+      timeStamp: Number(payData.timeStamp),
+      sign: payData.sign,
+    });
     const opened = await call<CardSubscribe>('POST', SUBSCRIBE, query);
     server.clock.advance(60_000);
     const again = await call<CardSubscribe>('POST', SUBSCRIBE, query);
 
     expect(unpaid.data).toMatchObject({ orderNo, subscribeStatus: 'FAILURE', enableResubmit: true });
     expect(unpaid.data?.remark).toContain('支付');
-    expect(Object.keys(opened.data ?? {})).toEqual(['orderNo', 'productCode', 'subscribeDate', 'subscribeStatus', 'remark', 'enableResubmit', 'subscribeInterceptPath']);
-    expect(opened.data).toMatchObject({ subscribeStatus: 'SUCCESS', subscribeDate: new Date(server.clock.now() - 60_000).toISOString() });
+    expect(Object.keys(opened.data ?? {})).toEqual([
+      'orderNo',
+      'productCode',
+      'subscribeDate',
+      'subscribeStatus',
+      'remark',
+      'enableResubmit',
+      'subscribeInterceptPath',
+    ]);
+    expect(opened.data).toMatchObject({
+      subscribeStatus: 'SUCCESS',
+      subscribeDate: new Date(server.clock.now() - 60_000).toISOString(),
+    });
     expect(again.data).toEqual(opened.data);
   });
 });

@@ -10,8 +10,17 @@ async function awaitingPayment(env: Record<string, string> = {}) {
   const orderNo = envelope.data?.orderNo ?? '';
   const state = async () => {
     const order = await context.orderRow(orderNo);
-    const payment = await context.server.db.selectFrom('orderPayment').selectAll().where('orderId', '=', order.id).executeTakeFirstOrThrow();
-    const events = await context.server.db.selectFrom('cardOrderEvent').select(['stage', 'at']).where('orderId', '=', order.id).orderBy('at').execute();
+    const payment = await context.server.db
+      .selectFrom('orderPayment')
+      .selectAll()
+      .where('orderId', '=', order.id)
+      .executeTakeFirstOrThrow();
+    const events = await context.server.db
+      .selectFrom('cardOrderEvent')
+      .select(['stage', 'at'])
+      .where('orderId', '=', order.id)
+      .orderBy('at')
+      .execute();
     return { stage: order.stage, paidAt: payment.paidAt, events };
   };
   return { ...context, payData, orderNo, state };
@@ -23,7 +32,12 @@ describe('POST /api/sim/wechat/pay', () => {
     server.clock.advance(30_000);
     const paidAt = server.clock.now();
 
-    expect(await settle(settlementOf(payData))).toEqual({ success: true, errCode: null, errMsg: null, data: { orderNo, orderStatus: 'WAIT_SEND_GOODS' } });
+    expect(await settle(settlementOf(payData))).toEqual({
+      success: true,
+      errCode: null,
+      errMsg: null,
+      data: { orderNo, orderStatus: 'WAIT_SEND_GOODS' },
+    });
     expect(await state()).toEqual({
       stage: 'PAID',
       paidAt,
@@ -40,13 +54,20 @@ describe('POST /api/sim/wechat/pay', () => {
     const first = await state();
     server.clock.advance(60_000);
 
-    expect(await settle(settlementOf(payData))).toMatchObject({ success: true, data: { orderStatus: 'WAIT_SEND_GOODS' } });
+    expect(await settle(settlementOf(payData))).toMatchObject({
+      success: true,
+      data: { orderStatus: 'WAIT_SEND_GOODS' },
+    });
     expect(await state()).toEqual(first);
   });
 
   it('marks the order paid once for settlements sent at the same moment', async () => {
     const { settle, payData, state } = await awaitingPayment();
-    const answers = await Promise.all([settle(settlementOf(payData)), settle(settlementOf(payData)), settle(settlementOf(payData))]);
+    const answers = await Promise.all([
+      settle(settlementOf(payData)),
+      settle(settlementOf(payData)),
+      settle(settlementOf(payData)),
+    ]);
 
     expect(answers.every((answer) => answer.success)).toBe(true);
     expect((await state()).events.map((event) => event.stage)).toEqual(['ORDERED', 'PAID']);
@@ -59,7 +80,7 @@ describe('POST /api/sim/wechat/pay', () => {
     ['another time stamp', { timeStamp: 1 }, '支付签名不正确'],
     ['another merchant', { partnerId: '1688000002' }, '支付签名不正确'],
     ['an unknown prepay id', { prepayId: 'wx0000' }, '支付单不存在'],
-    ['an amount other than the order\'s', { totalFee: 1 }, '支付金额与订单不符'],
+    ["an amount other than the order's", { totalFee: 1 }, '支付金额与订单不符'],
     ['no signature', { sign: '' }, '支付信息不完整'],
   ])('refuses %s and leaves the order waiting', async (_case, change, errMsg) => {
     const { settle, payData, state } = await awaitingPayment();
@@ -70,15 +91,19 @@ describe('POST /api/sim/wechat/pay', () => {
     expect(await state()).toMatchObject({ stage: 'ORDERED', paidAt: null });
   });
 
-  it('takes the amount when the notice carries the order\'s own', async () => {
+  it("takes the amount when the notice carries the order's own", async () => {
     const { settle, payData } = await awaitingPayment();
 
     expect(await settle(settlementOf(payData, { totalFee: 2990 }))).toMatchObject({ success: true });
   });
 
-  it('refuses a payment once the order\'s amount no longer is the one it was signed for', async () => {
+  it("refuses a payment once the order's amount no longer is the one it was signed for", async () => {
     const { settle, payData, state, server, orderNo } = await awaitingPayment();
-    await server.db.updateTable('cardOrder').set({ priceFen: 1, amountFen: 1 }).where('orderNo', '=', orderNo).execute();
+    await server.db
+      .updateTable('cardOrder')
+      .set({ priceFen: 1, amountFen: 1 })
+      .where('orderNo', '=', orderNo)
+      .execute();
 
     expect(await settle(settlementOf(payData))).toMatchObject({ success: false });
     expect(await state()).toMatchObject({ stage: 'ORDERED', paidAt: null });
@@ -89,7 +114,10 @@ describe('POST /api/sim/wechat/pay', () => {
     const fields = { ...payData, amountFen: 2990 };
 
     expect(signPayment('a'.repeat(40), fields)).toBe(payData.sign);
-    expect(await settle(settlementOf(payData, { sign: signPayment('b'.repeat(40), fields) }))).toMatchObject({ success: false, errMsg: '支付签名不正确' });
+    expect(await settle(settlementOf(payData, { sign: signPayment('b'.repeat(40), fields) }))).toMatchObject({
+      success: false,
+      errMsg: '支付签名不正确',
+    });
     expect(await state()).toMatchObject({ stage: 'ORDERED' });
   });
 

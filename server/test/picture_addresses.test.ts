@@ -11,7 +11,8 @@ const HOST_B = '192.168.1.20:8080';
 const CATALOGUE = demoCatalogue();
 const SKU_ID = CATALOGUE.products[0]?.skuId ?? 0;
 
-const cardPictures = (goods: AgentGoods) => [goods.skuImage, goods.brandBackgroundImage].filter((address) => address !== '');
+const cardPictures = (goods: AgentGoods) =>
+  [goods.skuImage, goods.brandBackgroundImage].filter((address) => address !== '');
 
 /** Every picture address the agent's app is sent, by where it comes from. */
 async function pictures(share: ShareServer, host: string): Promise<Record<string, string[]>> {
@@ -21,7 +22,9 @@ async function pictures(share: ShareServer, host: string): Promise<Record<string
   const user = (await share.get<{ headImg: string }>('/api/mop/bk/user/info', { headers })).data;
   share.server.clock.advance(60 * 1000);
   await sendCode(share.server, '13700001111');
-  const signedIn = envelopeOf(await login(share.server, '13700001111', sentCode(share.server, '13700001111'), { headers })) as { data: { headImg: string } };
+  const signedIn = envelopeOf(
+    await login(share.server, '13700001111', sentCode(share.server, '13700001111'), { headers }),
+  ) as { data: { headImg: string } };
   return {
     menus: index?.menuList.map((menu) => menu.iconImage) ?? [],
     banners: index?.bannerList.map((banner) => banner.bannerImage) ?? [],
@@ -34,7 +37,8 @@ async function pictures(share: ShareServer, host: string): Promise<Record<string
 function expectAllAt(found: Record<string, string[]>, origin: string): void {
   for (const [source, addresses] of Object.entries(found)) {
     expect(addresses.length, source).toBeGreaterThan(0);
-    for (const address of addresses) expect(address, source).toMatch(new RegExp(`^${origin.replace(/[.[\]]/g, '\\$&')}/media/[a-z0-9_]+\\.svg$`));
+    for (const address of addresses)
+      expect(address, source).toMatch(new RegExp(`^${origin.replace(/[.[\]]/g, '\\$&')}/media/[a-z0-9_]+\\.svg$`));
   }
 }
 
@@ -66,7 +70,9 @@ describe('picture addresses', () => {
 
   it('leave a card without a brand background without one', async () => {
     const share = await shareServer(CATALOGUE);
-    const list = (await share.get<AgentIndex>('/api/mop/bk/agent/index?tabId', { headers: { host: HOST_A } })).data?.agentGoodsPage.list ?? [];
+    const list =
+      (await share.get<AgentIndex>('/api/mop/bk/agent/index?tabId', { headers: { host: HOST_A } })).data?.agentGoodsPage
+        .list ?? [];
     const backgrounds = new Set(list.map((goods) => goods.brandBackgroundImage.replace(/brand_\w+/, 'brand')));
 
     expect(backgrounds).toEqual(new Set(['', `http://${HOST_A}/media/brand.svg`]));

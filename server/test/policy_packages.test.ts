@@ -25,7 +25,8 @@ async function seededServer(): Promise<TestServer> {
 async function agentOf(server: TestServer, mobile: string) {
   const token = String((await signIn(server, mobile)).headers.authorization);
   const packages = async (policyId: string | null = '1') => {
-    const url = policyId === null ? '/api/mop/bk/agent/policy/package' : `/api/mop/bk/agent/policy/package?policyId=${policyId}`;
+    const url =
+      policyId === null ? '/api/mop/bk/agent/policy/package' : `/api/mop/bk/agent/policy/package?policyId=${policyId}`;
     const response = await server.app.inject({ method: 'GET', url, headers: { authorization: token } });
     return envelopeOf(response) as Answer<Page>;
   };
@@ -60,13 +61,38 @@ describe('GET /api/mop/bk/agent/policy/package', () => {
 
     expect(success).toBe(true);
     expect(data.total).toBe(4);
-    expect(data.list.map((each) => each.flowPackage.packageType)).toEqual(['PACKAGE_TRY', 'PACKAGE_BASIC', 'PACKAGE_ATTACH', 'PACKAGE_NEXT']);
-    expect(Object.keys(data.list[0] ?? {})).toEqual([
-      'productCode', 'packageCode', 'packageName', 'userId', 'agentCostPrice', 'agentPackageId', 'flowPackage',
-      'userShowName', 'agentDistPrice', 'agentSalePrice',
+    expect(data.list.map((each) => each.flowPackage.packageType)).toEqual([
+      'PACKAGE_TRY',
+      'PACKAGE_BASIC',
+      'PACKAGE_ATTACH',
+      'PACKAGE_NEXT',
     ]);
-    expect(Object.keys(data.list[0]?.flowPackage ?? {})).toEqual(['fragmentId', 'showFlow', 'showName', 'salePrice', 'packageType']);
-    expect(priced).toMatchObject({ agentCostPrice: 20, flowPackage: { salePrice: 39 }, userShowName: '花卡29元超值包', agentDistPrice: 25, agentSalePrice: 35 });
+    expect(Object.keys(data.list[0] ?? {})).toEqual([
+      'productCode',
+      'packageCode',
+      'packageName',
+      'userId',
+      'agentCostPrice',
+      'agentPackageId',
+      'flowPackage',
+      'userShowName',
+      'agentDistPrice',
+      'agentSalePrice',
+    ]);
+    expect(Object.keys(data.list[0]?.flowPackage ?? {})).toEqual([
+      'fragmentId',
+      'showFlow',
+      'showName',
+      'salePrice',
+      'packageType',
+    ]);
+    expect(priced).toMatchObject({
+      agentCostPrice: 20,
+      flowPackage: { salePrice: 39 },
+      userShowName: '花卡29元超值包',
+      agentDistPrice: 25,
+      agentSalePrice: 35,
+    });
     expect(other).toMatchObject({ userShowName: null, agentDistPrice: null, agentSalePrice: null });
   });
 
@@ -78,7 +104,9 @@ describe('GET /api/mop/bk/agent/policy/package', () => {
     const again = await fresh.packages('2');
 
     expect(first.data.list.map((each) => each.packageCode)).toEqual(demo.data.list.map((each) => each.packageCode));
-    expect(again.data.list.map((each) => each.agentPackageId)).toEqual(first.data.list.map((each) => each.agentPackageId));
+    expect(again.data.list.map((each) => each.agentPackageId)).toEqual(
+      first.data.list.map((each) => each.agentPackageId),
+    );
     const demoIds = new Set(demo.data.list.map((each) => each.agentPackageId));
     expect(first.data.list.some((each) => demoIds.has(each.agentPackageId))).toBe(false);
     expect(new Set(first.data.list.map((each) => each.userId)).size).toBe(1);
@@ -106,10 +134,17 @@ describe('GET /api/mop/bk/agent/policy/package', () => {
     { name: 'no policy', policyId: null, errMsg: '请选择政策' },
     { name: 'a bare key', policyId: '', errMsg: '政策编号不正确' },
     { name: 'a text', policyId: '1%20or%201', errMsg: '政策编号不正确' },
-  ] satisfies { name: string; policyId: string | null; errMsg: string }[])('refuses $name', async ({ policyId, errMsg }) => {
-    const server = await seededServer();
-    expect(await (await agentOf(server, DEMO_AGENT_MOBILE)).packages(policyId)).toMatchObject({ success: false, errMsg, data: null });
-  });
+  ] satisfies { name: string; policyId: string | null; errMsg: string }[])(
+    'refuses $name',
+    async ({ policyId, errMsg }) => {
+      const server = await seededServer();
+      expect(await (await agentOf(server, DEMO_AGENT_MOBILE)).packages(policyId)).toMatchObject({
+        success: false,
+        errMsg,
+        data: null,
+      });
+    },
+  );
 
   it('answers 401 without a token', async () => {
     const server = await seededServer();
@@ -124,23 +159,33 @@ describe('POST /api/mop/bk/agent/package/modify', () => {
     const agent = await agentOf(server, '13912345678');
     const before = await agent.find(HUAKA_29);
 
-    expect(await agent.modify(change(before.agentPackageId, { agentDistPrice: 22.5, agentSalePrice: 36.8 }))).toMatchObject({ success: true });
-    expect(await agent.find(HUAKA_29)).toEqual({ ...before, userShowName: '我的花卡', agentDistPrice: 22.5, agentSalePrice: 36.8 });
+    expect(
+      await agent.modify(change(before.agentPackageId, { agentDistPrice: 22.5, agentSalePrice: 36.8 })),
+    ).toMatchObject({ success: true });
+    expect(await agent.find(HUAKA_29)).toEqual({
+      ...before,
+      userShowName: '我的花卡',
+      agentDistPrice: 22.5,
+      agentSalePrice: 36.8,
+    });
   });
 
   it.each([
     { name: 'a distribution price equal to the cost', agentDistPrice: 20, agentSalePrice: 39 },
     { name: 'a distribution price equal to the standard price', agentDistPrice: 39, agentSalePrice: 20 },
     { name: 'a retail price above the standard price', agentDistPrice: 30, agentSalePrice: 59.9 },
-  ] satisfies { name: string; agentDistPrice: number; agentSalePrice: number }[])('accepts $name', async ({ agentDistPrice, agentSalePrice }) => {
-    const prices = { agentDistPrice, agentSalePrice };
-    const server = await seededServer();
-    const agent = await agentOf(server, '13912345678');
-    const { agentPackageId } = await agent.find(HUAKA_29);
+  ] satisfies { name: string; agentDistPrice: number; agentSalePrice: number }[])(
+    'accepts $name',
+    async ({ agentDistPrice, agentSalePrice }) => {
+      const prices = { agentDistPrice, agentSalePrice };
+      const server = await seededServer();
+      const agent = await agentOf(server, '13912345678');
+      const { agentPackageId } = await agent.find(HUAKA_29);
 
-    expect(await agent.modify(change(agentPackageId, prices))).toMatchObject({ success: true });
-    expect(await agent.find(HUAKA_29)).toMatchObject(prices);
-  });
+      expect(await agent.modify(change(agentPackageId, prices))).toMatchObject({ success: true });
+      expect(await agent.find(HUAKA_29)).toMatchObject(prices);
+    },
+  );
 
   it('takes an empty name back to the package name', async () => {
     const server = await seededServer();
@@ -152,8 +197,16 @@ describe('POST /api/mop/bk/agent/package/modify', () => {
   });
 
   it.each([
-    { name: 'a distribution price below the cost', fields: { agentDistPrice: 19.5 }, errMsg: '分销价格不得低于成本价20.0' },
-    { name: 'a distribution price above the standard price', fields: { agentDistPrice: 40 }, errMsg: '分销价格不得高于标准售价39.0' },
+    {
+      name: 'a distribution price below the cost',
+      fields: { agentDistPrice: 19.5 },
+      errMsg: '分销价格不得低于成本价20.0',
+    },
+    {
+      name: 'a distribution price above the standard price',
+      fields: { agentDistPrice: 40 },
+      errMsg: '分销价格不得高于标准售价39.0',
+    },
     { name: 'a retail price below the cost', fields: { agentSalePrice: 19.99 }, errMsg: '零售价格不得低于成本价20.0' },
     { name: 'a price with three decimals', fields: { agentSalePrice: 35.555 }, errMsg: '零售价格最多两位小数' },
     { name: 'a negative price', fields: { agentDistPrice: -1 }, errMsg: '分销价格不能为负数' },
@@ -163,14 +216,22 @@ describe('POST /api/mop/bk/agent/package/modify', () => {
     { name: 'a null distribution price', fields: { agentDistPrice: null }, errMsg: '请填写分销价格' },
     { name: 'a name of 31 characters', fields: { userShowName: '名'.repeat(31) }, errMsg: '套餐包名称不能超过30个字' },
     { name: 'a fractional package id', fields: { agentPackageId: 1.5 }, errMsg: '套餐不存在' },
-  ] satisfies { name: string; fields: Record<string, unknown>; errMsg: string }[])('refuses $name and changes nothing', async ({ fields, errMsg }) => {
-    const server = await seededServer();
-    const agent = await agentOf(server, '13912345678');
-    const before = await agent.find(HUAKA_29);
+  ] satisfies { name: string; fields: Record<string, unknown>; errMsg: string }[])(
+    'refuses $name and changes nothing',
+    async ({ fields, errMsg }) => {
+      const server = await seededServer();
+      const agent = await agentOf(server, '13912345678');
+      const before = await agent.find(HUAKA_29);
 
-    expect(await agent.modify(change(before.agentPackageId, fields))).toEqual({ success: false, errCode: expect.any(String), errMsg, data: null });
-    expect(await agent.find(HUAKA_29)).toEqual(before);
-  });
+      expect(await agent.modify(change(before.agentPackageId, fields))).toEqual({
+        success: false,
+        errCode: expect.any(String),
+        errMsg,
+        data: null,
+      });
+      expect(await agent.find(HUAKA_29)).toEqual(before);
+    },
+  );
 
   it.each([
     { name: 'a body without the list', payload: {}, errMsg: '请选择套餐' },
@@ -188,7 +249,10 @@ describe('POST /api/mop/bk/agent/package/modify', () => {
     const other = await agentOf(server, '13912345678');
     const demoPackage = await demo.find(HUAKA_29);
 
-    expect(await other.modify(change(demoPackage.agentPackageId))).toMatchObject({ success: false, errMsg: '套餐不存在' });
+    expect(await other.modify(change(demoPackage.agentPackageId))).toMatchObject({
+      success: false,
+      errMsg: '套餐不存在',
+    });
     expect(await demo.find(HUAKA_29)).toEqual(demoPackage);
   });
 
@@ -214,6 +278,9 @@ describe('POST /api/mop/bk/agent/package/modify', () => {
     const { agentPackageId } = await agent.find(HUAKA_29);
     const one = change(agentPackageId).agentPackageList[0];
 
-    expect(await agent.modify({ agentPackageList: [one, one] })).toMatchObject({ success: false, errMsg: '同一套餐只能修改一次' });
+    expect(await agent.modify({ agentPackageList: [one, one] })).toMatchObject({
+      success: false,
+      errMsg: '同一套餐只能修改一次',
+    });
   });
 });

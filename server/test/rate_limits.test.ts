@@ -6,7 +6,8 @@ describe('rate limits', () => {
   it('stop a client address after its sign-in requests of a minute, and not another address', async () => {
     const server = await buildTestServer({ env: { RATE_LIMIT_SIGN_IN: '3' } });
     const from = (remoteAddress: string) => ({ remoteAddress });
-    for (let i = 0; i < 3; i += 1) expect((await sendCode(server, `1390000000${i}`, from('10.0.0.1'))).statusCode).toBe(200);
+    for (let i = 0; i < 3; i += 1)
+      expect((await sendCode(server, `1390000000${i}`, from('10.0.0.1'))).statusCode).toBe(200);
 
     const refused = await sendCode(server, '13900000009', from('10.0.0.1'));
     expect(refused.statusCode).toBe(429);
@@ -17,7 +18,8 @@ describe('rate limits', () => {
   it("count a signed-in client's writes apart from its reads", async () => {
     const server = await buildTestServer({ env: { RATE_LIMIT_WRITES: '2' } });
     const authorization = String((await signIn(server, '13900000005')).headers.authorization);
-    const call = (method: 'GET' | 'POST', url: string) => server.app.inject({ method, url, remoteAddress: '10.0.0.3', headers: { authorization } });
+    const call = (method: 'GET' | 'POST', url: string) =>
+      server.app.inject({ method, url, remoteAddress: '10.0.0.3', headers: { authorization } });
     const write = () => call('POST', '/api/mop/bk/share/shop');
     expect(envelopeOf(await write())).toMatchObject({ success: true });
     expect(envelopeOf(await write())).toMatchObject({ success: true });
@@ -33,7 +35,8 @@ describe('rate limits', () => {
     ['anyone else cannot', '', 1],
   ])('see the forwarded address when %s', async (_name, trusted, buckets) => {
     const server = await buildTestServer({ env: { RATE_LIMIT_SIGN_IN: '1', TRUSTED_PROXIES: trusted } });
-    const viaProxy = (client: string) => sendCode(server, '13900000001', { remoteAddress: '10.0.0.9', headers: { 'x-forwarded-for': client } });
+    const viaProxy = (client: string) =>
+      sendCode(server, '13900000001', { remoteAddress: '10.0.0.9', headers: { 'x-forwarded-for': client } });
 
     const statuses = [(await viaProxy('203.0.113.1')).statusCode, (await viaProxy('203.0.113.2')).statusCode];
 

@@ -16,7 +16,12 @@ async function signedIn() {
   const server = await buildTestServer();
   await seedMarket(server.db, createMediaStore(server.settings.mediaDir), SHARE_FIXTURE);
   const token = String((await signIn(server, MOBILE)).headers.authorization);
-  return { server, token, call: (url: string): Promise<LightMyRequestResponse> => server.app.inject({ method: 'GET', url, headers: { authorization: token } }) };
+  return {
+    server,
+    token,
+    call: (url: string): Promise<LightMyRequestResponse> =>
+      server.app.inject({ method: 'GET', url, headers: { authorization: token } }),
+  };
 }
 
 /** A second connection to the server's database file, as another process would hold. */
@@ -35,9 +40,14 @@ async function noticed(server: TestServer, before: number): Promise<void> {
   await vi.waitFor(() => expect(server.changes.stamp()).not.toBe(before), { timeout: 2000, interval: 5 });
 }
 
-const goodsIdsOf = (body: string) => (JSON.parse(body) as { data: AgentIndex }).data.agentGoodsPage.list.map((goods) => goods.skuId);
+const goodsIdsOf = (body: string) =>
+  (JSON.parse(body) as { data: AgentIndex }).data.agentGoodsPage.list.map((goods) => goods.skuId);
 
-const ONE_PRODUCT: Catalogue = { ...SHARE_FIXTURE, tabs: [{ tabId: 1, tabName: '全部', skuIds: [2] }], products: SHARE_FIXTURE.products.slice(1, 2) };
+const ONE_PRODUCT: Catalogue = {
+  ...SHARE_FIXTURE,
+  tabs: [{ tabId: 1, tabName: '全部', skuIds: [2] }],
+  products: SHARE_FIXTURE.products.slice(1, 2),
+};
 
 describe('reads the server remembers between changes', () => {
   it('answers a known agent and the kept market index without reading the database while nothing changed', async () => {
@@ -82,7 +92,15 @@ describe('reads the server remembers between changes', () => {
     const db = writer(server);
     const before = server.changes.stamp();
     await db.transaction().execute(async (trx) => {
-      for (const table of ['marketAdvantage', 'marketTariffItem', 'marketTariff', 'marketSkuTag', 'marketSkuFeature', 'marketTabSku', 'marketTab'] as const) {
+      for (const table of [
+        'marketAdvantage',
+        'marketTariffItem',
+        'marketTariff',
+        'marketSkuTag',
+        'marketSkuFeature',
+        'marketTabSku',
+        'marketTab',
+      ] as const) {
         await trx.deleteFrom(table).execute();
       }
       await trx.deleteFrom('goodsSectionItem').execute();

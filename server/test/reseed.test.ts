@@ -50,8 +50,12 @@ describe('seeding a database in use', () => {
     await seedDatabase(server.db, server.settings.mediaDir);
     await seedDatabase(server.db, server.settings.mediaDir);
 
-    const mobiles = (await server.db.selectFrom('agent').select('mobile').orderBy('mobile').execute()).map((row) => row.mobile);
-    expect(mobiles).toEqual([DEMO_AGENT_MOBILE, ...EARNINGS_AGENTS.map((agent) => agent.mobile), ...TEAM_SEED_MOBILES].sort());
+    const mobiles = (await server.db.selectFrom('agent').select('mobile').orderBy('mobile').execute()).map(
+      (row) => row.mobile,
+    );
+    expect(mobiles).toEqual(
+      [DEMO_AGENT_MOBILE, ...EARNINGS_AGENTS.map((agent) => agent.mobile), ...TEAM_SEED_MOBILES].sort(),
+    );
     // Only the demo agent's own links remain.
     const demo = await server.repositories.agents.findByMobile('13800138000');
     const shares = await server.db.selectFrom('share').select(['code', 'agentUserId']).execute();

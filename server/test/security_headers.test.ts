@@ -14,12 +14,15 @@ describe('security headers', () => {
     ['a broken API request', 'POST', '/api/ams/auth/login/mobile?mobile=%E0%A4%A', 'no-store'],
     ['an app page', 'GET', '/agent/order', 'no-cache'],
     ['a missing file', 'GET', '/static/missing.js', undefined],
-  ] satisfies [string, 'GET' | 'POST', string, string | undefined][])('are on %s', async (_name, method, url, cacheControl) => {
-    const server = await buildTestServer();
+  ] satisfies [string, 'GET' | 'POST', string, string | undefined][])(
+    'are on %s',
+    async (_name, method, url, cacheControl) => {
+      const server = await buildTestServer();
 
-    const response = await server.app.inject({ method, url, headers: { accept: 'text/html' } });
+      const response = await server.app.inject({ method, url, headers: { accept: 'text/html' } });
 
-    expect(response.headers).toMatchObject(EVERY_ANSWER);
-    expect(response.headers['cache-control']).toBe(cacheControl);
-  });
+      expect(response.headers).toMatchObject(EVERY_ANSWER);
+      expect(response.headers['cache-control']).toBe(cacheControl);
+    },
+  );
 });

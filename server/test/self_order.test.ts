@@ -16,12 +16,18 @@ async function productLink(skuId = FREE_SKU) {
 describe('one share link, from opening to order', () => {
   it('counts 3 openings, 2 form views and 1 order; the bad submission stores nothing', async () => {
     const { server, link, openForm, submit, funnel, countRows } = await productLink();
-    for (let opening = 0; opening < 3; opening += 1) expect((await server.app.inject({ method: 'GET', url: link })).statusCode).toBe(200);
+    for (let opening = 0; opening < 3; opening += 1)
+      expect((await server.app.inject({ method: 'GET', url: link })).statusCode).toBe(200);
     await openForm(link);
     const { token } = await openForm(link);
     const before = await countRows();
 
-    const bad = await submit(link, { ...CUSTOMER_FORM, certId: '110105194912310021', formToken: token, skuId: String(FREE_SKU) });
+    const bad = await submit(link, {
+      ...CUSTOMER_FORM,
+      certId: '110105194912310021',
+      formToken: token,
+      skuId: String(FREE_SKU),
+    });
     expect(bad.statusCode).toBe(200);
     expect(messageOf(bad.body, 'certId')).toBe('身份证号码不正确');
     expect(await countRows()).toEqual(before);
@@ -41,10 +47,16 @@ describe('one share link, from opening to order', () => {
     expect(result.body).toContain('<h1>办理成功</h1>');
     expect(result.body).toContain(order.orderNo);
     expect(result.body).not.toContain(CUSTOMER_FORM.certId);
-    expect(order).toMatchObject({ agentUserId: agentId, shareCode: codeOf(link), stage: 'PAID', certId: CUSTOMER_FORM.certId, commissionFen: 5000 });
+    expect(order).toMatchObject({
+      agentUserId: agentId,
+      shareCode: codeOf(link),
+      stage: 'PAID',
+      certId: CUSTOMER_FORM.certId,
+      commissionFen: 5000,
+    });
   });
 
-  it('is the sharing agent\'s order to look up, and another agent\'s look-up finds nothing', async () => {
+  it("is the sharing agent's order to look up, and another agent's look-up finds nothing", async () => {
     const { link, openForm, submit, get, tokenFor, server } = await productLink();
     const { token } = await openForm(link);
     await submit(link, { ...CUSTOMER_FORM, formToken: token, skuId: String(FREE_SKU) });
@@ -52,7 +64,10 @@ describe('one share link, from opening to order', () => {
     const query = `/api/mop/ad/order/card/query?orderNo=${orderNo}&receiverMobile=${CUSTOMER_FORM.receiverMobile}`;
 
     expect((await get<{ orderNo: string }>(query)).data?.orderNo).toBe(orderNo);
-    expect(await get(query, { headers: { authorization: await tokenFor('13987654321') } })).toMatchObject({ success: false, errMsg: '订单不存在' });
+    expect(await get(query, { headers: { authorization: await tokenFor('13987654321') } })).toMatchObject({
+      success: false,
+      errMsg: '订单不存在',
+    });
   });
 
   it("stands in the sharing agent's order list and detail marked as the customer's own, and in no other agent's list", async () => {
@@ -66,17 +81,28 @@ describe('one share link, from opening to order', () => {
     const list = await get<{ list: Card[] }>('/api/mop/bk/order/list?tabId=0&subTabId=0&pageSize&pageNum=1');
     const card = list.data?.list.find((each) => each.routePath === `/agent/order/${id}`);
     const detail = await get<Detail>(`/api/mop/bk/order/detail?subscribeId=${id}`);
-    const others = await get<{ list: Card[] }>('/api/mop/bk/order/list?tabId=0&subTabId=0&pageSize&pageNum=1', { headers: { authorization: await tokenFor('13987654321') } });
+    const others = await get<{ list: Card[] }>('/api/mop/bk/order/list?tabId=0&subTabId=0&pageSize&pageNum=1', {
+      headers: { authorization: await tokenFor('13987654321') },
+    });
 
-    expect(card?.orderInfoItemList).toContainEqual(expect.objectContaining({ itemLabel: '下单方式', itemDesc: '客户自助（分享链接）' }));
-    expect(detail.data?.orderInfo.sectionItemList).toContainEqual(expect.objectContaining({ itemLabel: '下单方式', itemValue: '客户自助（分享链接）' }));
+    expect(card?.orderInfoItemList).toContainEqual(
+      expect.objectContaining({ itemLabel: '下单方式', itemDesc: '客户自助（分享链接）' }),
+    );
+    expect(detail.data?.orderInfo.sectionItemList).toContainEqual(
+      expect.objectContaining({ itemLabel: '下单方式', itemValue: '客户自助（分享链接）' }),
+    );
     expect(others.data?.list).toEqual([]);
   });
 
   it('answers the page again, with the messages under the fields and every value kept', async () => {
     const { link, openForm, submit } = await productLink();
     const { token } = await openForm(link);
-    const values = { ...CUSTOMER_FORM, certName: 'Zhang San', receiverMobile: '12812345678', receiverAddress: '某路3号' };
+    const values = {
+      ...CUSTOMER_FORM,
+      certName: 'Zhang San',
+      receiverMobile: '12812345678',
+      receiverAddress: '某路3号',
+    };
 
     const page = (await submit(link, { ...values, formToken: token, skuId: String(FREE_SKU) })).body;
 
@@ -101,18 +127,49 @@ interface FieldCase {
 }
 
 const FIELD_CASES: FieldCase[] = [
-    { case: 'no name', change: { certName: ' ' }, field: 'certName', message: '请填写身份证姓名' },
-    { case: 'a lower-case check character', change: { certId: '11010519491231002x' }, field: 'certId', message: '身份证号码不正确' },
-    { case: 'no mobile', change: { receiverMobile: '' }, field: 'receiverMobile', message: '请填写收件人手机号' },
-    { case: 'no city', change: { receiverCity: '' }, field: 'receiverState', message: '请选择收件人地区' },
-    { case: 'no district where the city has districts', change: { receiverDistrict: '' }, field: 'receiverState', message: '请选择收件人地区' },
-    { case: 'a city of another province', change: { receiverCity: '上海市' }, field: 'receiverState', message: '收件人地区不正确' },
-    { case: 'an area the product is not sent to', change: { receiverState: '新疆维吾尔自治区', receiverCity: '乌鲁木齐市', receiverDistrict: '天山区' }, field: 'receiverState', message: '该地区暂不支持配送', skuId: FREE_SKU_NOT_TO_WEST },
-    { case: 'an address of 6 characters', change: { receiverAddress: ' 建国路88号 ' }, field: 'receiverAddress', message: '请具体到街道或小区' },
-    { case: 'an address of 101 characters', change: { receiverAddress: '路'.repeat(101) }, field: 'receiverAddress', message: '详细地址不能超过100个字' },
+  { case: 'no name', change: { certName: ' ' }, field: 'certName', message: '请填写身份证姓名' },
+  {
+    case: 'a lower-case check character',
+    change: { certId: '11010519491231002x' },
+    field: 'certId',
+    message: '身份证号码不正确',
+  },
+  { case: 'no mobile', change: { receiverMobile: '' }, field: 'receiverMobile', message: '请填写收件人手机号' },
+  { case: 'no city', change: { receiverCity: '' }, field: 'receiverState', message: '请选择收件人地区' },
+  {
+    case: 'no district where the city has districts',
+    change: { receiverDistrict: '' },
+    field: 'receiverState',
+    message: '请选择收件人地区',
+  },
+  {
+    case: 'a city of another province',
+    change: { receiverCity: '上海市' },
+    field: 'receiverState',
+    message: '收件人地区不正确',
+  },
+  {
+    case: 'an area the product is not sent to',
+    change: { receiverState: '新疆维吾尔自治区', receiverCity: '乌鲁木齐市', receiverDistrict: '天山区' },
+    field: 'receiverState',
+    message: '该地区暂不支持配送',
+    skuId: FREE_SKU_NOT_TO_WEST,
+  },
+  {
+    case: 'an address of 6 characters',
+    change: { receiverAddress: ' 建国路88号 ' },
+    field: 'receiverAddress',
+    message: '请具体到街道或小区',
+  },
+  {
+    case: 'an address of 101 characters',
+    change: { receiverAddress: '路'.repeat(101) },
+    field: 'receiverAddress',
+    message: '详细地址不能超过100个字',
+  },
 ];
 
-describe('the order form checks every field as the agent\'s form does', () => {
+describe("the order form checks every field as the agent's form does", () => {
   it.each(FIELD_CASES)(
     'refuses $case with "$message" under its field, storing nothing',
     async ({ change, field, message, skuId = FREE_SKU }) => {
@@ -138,7 +195,7 @@ describe('the order form checks every field as the agent\'s form does', () => {
 });
 
 describe('the form token', () => {
-  it('places one order however often the same form is sent; a repeat leads to the first order\'s result', async () => {
+  it("places one order however often the same form is sent; a repeat leads to the first order's result", async () => {
     const { link, openForm, submit, countRows } = await productLink();
     const { token } = await openForm(link);
     const fields = { ...CUSTOMER_FORM, formToken: token, skuId: String(FREE_SKU) };
@@ -169,7 +226,9 @@ describe('the form token', () => {
     const second = await shareLink(`${SHARE_SKU}?skuId=${FREE_SKU}`);
     const { token } = await openForm(first);
 
-    expect((await submit(second, { ...CUSTOMER_FORM, formToken: token, skuId: String(FREE_SKU) })).statusCode).toBe(403);
+    expect((await submit(second, { ...CUSTOMER_FORM, formToken: token, skuId: String(FREE_SKU) })).statusCode).toBe(
+      403,
+    );
     expect((await countRows()).orders).toBe(0);
   });
 
@@ -232,7 +291,12 @@ describe('a product that costs something', () => {
     const { placed, follow, server, send, funnel } = await placedPaidOrder();
     expect(placed.statusCode).toBe(303);
     const payPage = await follow(placed);
-    const fields = Object.fromEntries([...payPage.body.matchAll(/<input type="hidden" name="(\w+)" value="([^"]*)">/g)].map((match) => [match[1], match[2]]));
+    const fields = Object.fromEntries(
+      [...payPage.body.matchAll(/<input type="hidden" name="(\w+)" value="([^"]*)">/g)].map((match) => [
+        match[1],
+        match[2],
+      ]),
+    );
     const payment = await server.db.selectFrom('orderPayment').selectAll().executeTakeFirstOrThrow();
 
     expect(payPage.body).toContain('<small>￥</small>29.9');
@@ -251,9 +315,17 @@ describe('a product that costs something', () => {
   it('refuses a confirmation with a changed signature and leaves the order unpaid', async () => {
     const { placed, follow, send, server } = await placedPaidOrder();
     const payPage = await follow(placed);
-    const fields = Object.fromEntries([...payPage.body.matchAll(/<input type="hidden" name="(\w+)" value="([^"]*)">/g)].map((match) => [match[1], match[2]]));
+    const fields = Object.fromEntries(
+      [...payPage.body.matchAll(/<input type="hidden" name="(\w+)" value="([^"]*)">/g)].map((match) => [
+        match[1],
+        match[2],
+      ]),
+    );
 
-    const refused = await send(String(placed.headers.location), { ...fields, sign: 'F'.repeat(64) } as Record<string, string>);
+    const refused = await send(String(placed.headers.location), { ...fields, sign: 'F'.repeat(64) } as Record<
+      string,
+      string
+    >);
 
     expect(refused.body).toContain('支付签名不正确');
     expect((await server.db.selectFrom('cardOrder').select('stage').executeTakeFirstOrThrow()).stage).toBe('ORDERED');
@@ -261,7 +333,8 @@ describe('a product that costs something', () => {
 
   it('looks again a few times while the payment is unknown, then says unpaid, never failed', async () => {
     const { link, token, server } = await placedPaidOrder();
-    const resultAt = (check: number) => server.app.inject({ method: 'GET', url: `${link}/done/${token}?check=${check}` });
+    const resultAt = (check: number) =>
+      server.app.inject({ method: 'GET', url: `${link}/done/${token}?check=${check}` });
 
     const waiting = await resultAt(0);
     const last = await resultAt(4);
@@ -285,7 +358,9 @@ describe('a shop link', () => {
     expect(shop).toContain(`<a class="go" href="${link}/order?sku=${FREE_SKU}">办理</a>`);
     const { token } = await openForm(link, `?sku=${FREE_SKU}`);
     await submit(link, { ...CUSTOMER_FORM, formToken: token, skuId: String(FREE_SKU) });
-    expect(await server.db.selectFrom('cardOrder').select(['skuId', 'shareCode']).execute()).toEqual([{ skuId: FREE_SKU, shareCode: codeOf(link) }]);
+    expect(await server.db.selectFrom('cardOrder').select(['skuId', 'shareCode']).execute()).toEqual([
+      { skuId: FREE_SKU, shareCode: codeOf(link) },
+    ]);
   });
 
   it.each([
@@ -306,7 +381,12 @@ describe('the order form page', () => {
   it('escapes the product and the posted values, and lets only its own script run', async () => {
     const { link, openForm, submit } = await productLink(PAID_SKU);
     const { response, token } = await openForm(link);
-    const echoed = await submit(link, { ...CUSTOMER_FORM, certName: '"><script>alert(1)</script>', formToken: token, skuId: String(PAID_SKU) });
+    const echoed = await submit(link, {
+      ...CUSTOMER_FORM,
+      certName: '"><script>alert(1)</script>',
+      formToken: token,
+      skuId: String(PAID_SKU),
+    });
     const scriptHash = createHash('sha256').update(ORDER_FORM_SCRIPT).digest('base64');
 
     for (const page of [response.body, echoed.body]) {
@@ -322,7 +402,11 @@ describe('the order form page', () => {
   it('is small on the wire with its script and the area table', async () => {
     const { link, openForm, server } = await productLink();
     const page = (await openForm(link)).response.body;
-    const areas = await server.app.inject({ method: 'GET', url: '/s/areas.json', headers: { 'accept-encoding': 'br' } });
+    const areas = await server.app.inject({
+      method: 'GET',
+      url: '/s/areas.json',
+      headers: { 'accept-encoding': 'br' },
+    });
 
     expect(areas.headers['content-encoding']).toBe('br');
     expect(areas.headers['cache-control']).toBe('public, max-age=86400');
@@ -330,11 +414,19 @@ describe('the order form page', () => {
   });
 });
 
-describe('the customer pages\' rate limit', () => {
+describe("the customer pages' rate limit", () => {
   it('turns away a client address after 20 submissions in ten minutes, and lets it in again after', async () => {
     const { link, server } = await productLink();
     const postFrom = async (remoteAddress: string) =>
-      (await server.app.inject({ method: 'POST', url: `${link}/order`, payload: 'a=1', headers: { 'content-type': 'application/x-www-form-urlencoded' }, remoteAddress })).statusCode;
+      (
+        await server.app.inject({
+          method: 'POST',
+          url: `${link}/order`,
+          payload: 'a=1',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          remoteAddress,
+        })
+      ).statusCode;
     const statuses: number[] = [];
     for (let post = 0; post < 21; post += 1) statuses.push(await postFrom('10.0.0.1'));
 
@@ -346,7 +438,7 @@ describe('the customer pages\' rate limit', () => {
 });
 
 describe('the funnel figures', () => {
-  it('count today from the start of the day in China, and only the agent\'s own links', async () => {
+  it("count today from the start of the day in China, and only the agent's own links", async () => {
     const { link, shareLink, tokenFor, openForm, submit, server, funnel } = await productLink();
     await server.app.inject({ method: 'GET', url: link });
     server.clock.advance(DAY_MS);
@@ -360,7 +452,7 @@ describe('the funnel figures', () => {
     expect(await funnel(server.clock.now())).toEqual({ openings: 1, formViews: 1, ordersPlaced: 1, ordersPaid: 1 });
   });
 
-  it('show on the shop tab\'s tiles, today and in total', async () => {
+  it("show on the shop tab's tiles, today and in total", async () => {
     const { link, openForm, submit, server, get } = await productLink();
     await server.app.inject({ method: 'GET', url: link });
     const { token } = await openForm(link);
@@ -368,7 +460,9 @@ describe('the funnel figures', () => {
     server.clock.advance(DAY_MS);
     await server.app.inject({ method: 'GET', url: link });
 
-    const shop = await get<{ agentShopAsset: { assetItemList: { assetTitle: string; assetBrief: string; routePath: string }[] } }>('/api/mop/bk/shop/index');
+    const shop = await get<{
+      agentShopAsset: { assetItemList: { assetTitle: string; assetBrief: string; routePath: string }[] };
+    }>('/api/mop/bk/shop/index');
 
     expect(shop.data?.agentShopAsset.assetItemList.slice(1)).toEqual([
       expect.objectContaining({ assetTitle: '分享访问', assetBrief: '今1 共2', routePath: '/agent/order' }),

@@ -16,7 +16,9 @@ export function formTokenOf(html: string): string {
 
 /** What a field's message line under it says on the page. */
 export function messageOf(html: string, name: string): string {
-  const found = [...html.matchAll(/<p class="err" id="err-([a-zA-Z]+)" role="alert">([^<]*)<\/p>/g)].find((match) => match[1] === name);
+  const found = [...html.matchAll(/<p class="err" id="err-([a-zA-Z]+)" role="alert">([^<]*)<\/p>/g)].find(
+    (match) => match[1] === name,
+  );
   return found?.[2] ?? '';
 }
 
@@ -34,15 +36,21 @@ export async function selfOrderServer(env: Record<string, string> = {}) {
     const response = await server.app.inject({ method: 'GET', url: `${link}/order${query}` });
     return { response, token: response.statusCode === 200 ? formTokenOf(response.body) : '' };
   };
-  const send = (url: string, fields: Record<string, string>, headers: Record<string, string> = {}): Promise<LightMyRequestResponse> =>
+  const send = (
+    url: string,
+    fields: Record<string, string>,
+    headers: Record<string, string> = {},
+  ): Promise<LightMyRequestResponse> =>
     server.app.inject({
       method: 'POST',
       url,
       payload: new URLSearchParams(fields).toString(),
       headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
     });
-  const submit = (link: string, fields: Record<string, string>, headers?: Record<string, string>) => send(`${link}/order`, fields, headers);
-  const follow = (response: LightMyRequestResponse) => server.app.inject({ method: 'GET', url: String(response.headers.location) });
+  const submit = (link: string, fields: Record<string, string>, headers?: Record<string, string>) =>
+    send(`${link}/order`, fields, headers);
+  const follow = (response: LightMyRequestResponse) =>
+    server.app.inject({ method: 'GET', url: String(response.headers.location) });
   const funnel = (sinceMs?: number) => server.repositories.shares.funnelOf(base.agentId, sinceMs);
   return { ...base, shareLink, codeOf, openForm, send, submit, follow, funnel };
 }

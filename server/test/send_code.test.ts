@@ -46,20 +46,26 @@ describe('POST /api/mop/ad/login/send/code', () => {
     [{ mobile: ['13912345678', '13912345679'], platformCode: 'app_kel' }, '请输入正确的手机号'],
     [{ mobile: MOBILE }, '不支持的平台编码'],
     [{ mobile: MOBILE, platformCode: 'other_app' }, '不支持的平台编码'],
-  ] satisfies [Record<string, string | string[]>, string][])('refuses %j with "%s" and sends nothing', async (query, errMsg) => {
-    const server = await buildTestServer();
-    const response = await server.app.inject({ method: 'POST', url: '/api/mop/ad/login/send/code', query });
+  ] satisfies [Record<string, string | string[]>, string][])(
+    'refuses %j with "%s" and sends nothing',
+    async (query, errMsg) => {
+      const server = await buildTestServer();
+      const response = await server.app.inject({ method: 'POST', url: '/api/mop/ad/login/send/code', query });
 
-    expect(envelopeOf(response)).toMatchObject({ success: false, errMsg });
-    expect(server.printed()).toEqual([]);
-  });
+      expect(envelopeOf(response)).toMatchObject({ success: false, errMsg });
+      expect(server.printed()).toEqual([]);
+    },
+  );
 
   it('allows one send per number a minute and says how long to wait', async () => {
     const server = await buildTestServer();
     await sendCode(server, MOBILE);
 
     server.clock.advance(15 * 1000 + 400);
-    expect(envelopeOf(await sendCode(server, MOBILE))).toMatchObject({ success: false, errMsg: '发送过于频繁，请45秒后再试' });
+    expect(envelopeOf(await sendCode(server, MOBILE))).toMatchObject({
+      success: false,
+      errMsg: '发送过于频繁，请45秒后再试',
+    });
     expect(envelopeOf(await sendCode(server, '13912345679'))).toMatchObject({ success: true });
 
     server.clock.advance(45 * 1000 - 400);
@@ -86,14 +92,18 @@ describe('POST /api/mop/ad/login/send/code', () => {
     const server = await buildTestServer({ env: { RATE_LIMIT_SIGN_IN: '1000' } });
     const fromClient = { remoteAddress: '10.1.2.3' };
     for (let i = 0; i < DAILY_SENDS_PER_CLIENT; i += 1) {
-      expect(envelopeOf(await sendCode(server, `1390000${String(i).padStart(4, '0')}`, fromClient))).toMatchObject({ success: true });
+      expect(envelopeOf(await sendCode(server, `1390000${String(i).padStart(4, '0')}`, fromClient))).toMatchObject({
+        success: true,
+      });
     }
 
     expect(envelopeOf(await sendCode(server, '13711112222', fromClient))).toMatchObject({
       success: false,
       errMsg: '当前网络今日获取验证码次数已达上限，请明天再试',
     });
-    expect(envelopeOf(await sendCode(server, '13711112222', { remoteAddress: '10.9.9.9' }))).toMatchObject({ success: true });
+    expect(envelopeOf(await sendCode(server, '13711112222', { remoteAddress: '10.9.9.9' }))).toMatchObject({
+      success: true,
+    });
   });
 
   it("takes a client address's day of sends from its setting", async () => {
@@ -102,14 +112,21 @@ describe('POST /api/mop/ad/login/send/code', () => {
     expect(envelopeOf(await sendCode(server, '13900000001', fromClient))).toMatchObject({ success: true });
     expect(envelopeOf(await sendCode(server, '13900000002', fromClient))).toMatchObject({ success: true });
 
-    expect(envelopeOf(await sendCode(server, '13900000003', fromClient))).toMatchObject({ success: false, errMsg: '当前网络今日获取验证码次数已达上限，请明天再试' });
+    expect(envelopeOf(await sendCode(server, '13900000003', fromClient))).toMatchObject({
+      success: false,
+      errMsg: '当前网络今日获取验证码次数已达上限，请明天再试',
+    });
   });
 
   it('keeps parallel sends within the one-a-minute limit', async () => {
     const server = await buildTestServer({ slowQueries: true });
     const answers = await Promise.all([sendCode(server, MOBILE), sendCode(server, MOBILE), sendCode(server, MOBILE)]);
 
-    expect(answers.map((answer) => (envelopeOf(answer) as { success: boolean }).success).sort()).toEqual([false, false, true]);
+    expect(answers.map((answer) => (envelopeOf(answer) as { success: boolean }).success).sort()).toEqual([
+      false,
+      false,
+      true,
+    ]);
   });
 
   it('reports a failed delivery and lets the user ask again at once', async () => {
@@ -123,7 +140,10 @@ describe('POST /api/mop/ad/login/send/code', () => {
       },
     });
 
-    expect(envelopeOf(await sendCode(server, MOBILE))).toMatchObject({ success: false, errMsg: '验证码发送失败，请稍后再试' });
+    expect(envelopeOf(await sendCode(server, MOBILE))).toMatchObject({
+      success: false,
+      errMsg: '验证码发送失败，请稍后再试',
+    });
     expect(envelopeOf(await sendCode(server, MOBILE))).toMatchObject({ success: true });
     expect(server.logs.join('')).toContain('gateway down');
   });

@@ -59,7 +59,9 @@ export function spawnServer(env: Record<string, string>, options: SpawnOptions =
       const found = /^Listening on (http:\/\/\S+)$/m.exec(output);
       if (found?.[1] !== undefined) resolve(found[1]);
     });
-    void exited.then(({ code, signal }) => reject(new Error(`server exited (${code ?? signal}) before listening:\n${output}`)));
+    void exited.then(({ code, signal }) =>
+      reject(new Error(`server exited (${code ?? signal}) before listening:\n${output}`)),
+    );
   });
   listening.catch(() => undefined);
   onTestFinished(async () => {

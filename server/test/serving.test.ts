@@ -6,7 +6,8 @@ import { loadSettings, SettingsError } from '../src/settings';
 import { builtFolder } from '../src/static/static_site';
 import { buildTestServer, signIn, tempDir, type TestServer } from './helper';
 
-const INDEX_HTML = '<!doctype html><html><body><div id="root"></div><script src="/static/app-abc123.js"></script></body></html>';
+const INDEX_HTML =
+  '<!doctype html><html><body><div id="root"></div><script src="/static/app-abc123.js"></script></body></html>';
 const HASHED_JS = `console.log(${JSON.stringify('凯禾'.repeat(400))});`;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 const A_DAY = 'public, max-age=86400';
@@ -79,7 +80,11 @@ describe('compression', () => {
     ['gzip', 'gzip', 'app-abc123.js.gz'],
   ])('sends the %s file the build made as it is', async (encoding, acceptEncoding, file) => {
     const server = await serverWithBuiltApp();
-    const response = await server.app.inject({ method: 'GET', url: '/static/app-abc123.js', headers: { 'accept-encoding': acceptEncoding } });
+    const response = await server.app.inject({
+      method: 'GET',
+      url: '/static/app-abc123.js',
+      headers: { 'accept-encoding': acceptEncoding },
+    });
 
     expect(response.headers['content-encoding']).toBe(encoding);
     expect(response.headers['content-type']).toMatch(/^text\/javascript|^application\/javascript/);
@@ -90,7 +95,11 @@ describe('compression', () => {
 
   it('sends an app route the compressed index page, still revalidated', async () => {
     const server = await serverWithBuiltApp();
-    const response = await server.app.inject({ method: 'GET', url: '/home/agent', headers: { ...html, 'accept-encoding': 'br' } });
+    const response = await server.app.inject({
+      method: 'GET',
+      url: '/home/agent',
+      headers: { ...html, 'accept-encoding': 'br' },
+    });
 
     expect(response.headers['content-encoding']).toBe('br');
     expect(response.headers['content-type']).toMatch(/^text\/html/);
@@ -100,7 +109,11 @@ describe('compression', () => {
 
   it('sends the plain file to a client that accepts no encoding', async () => {
     const server = await serverWithBuiltApp();
-    const response = await server.app.inject({ method: 'GET', url: '/static/app-abc123.js', headers: { 'accept-encoding': 'identity' } });
+    const response = await server.app.inject({
+      method: 'GET',
+      url: '/static/app-abc123.js',
+      headers: { 'accept-encoding': 'identity' },
+    });
 
     expect(response.headers['content-encoding']).toBeUndefined();
     expect(response.body).toBe(HASHED_JS);
@@ -113,7 +126,10 @@ describe('compression', () => {
     const request = { method: 'GET', url: '/api/mop/bk/agent/index?tabId', headers: { authorization: token } } as const;
 
     const plain = await server.app.inject(request);
-    const compressed = await server.app.inject({ ...request, headers: { ...request.headers, 'accept-encoding': 'gzip, deflate, br' } });
+    const compressed = await server.app.inject({
+      ...request,
+      headers: { ...request.headers, 'accept-encoding': 'gzip, deflate, br' },
+    });
 
     expect(plain.headers['content-encoding']).toBeUndefined();
     expect(plain.rawPayload.length).toBeGreaterThan(1024);
@@ -125,7 +141,11 @@ describe('compression', () => {
 
   it('leaves a small answer as it is', async () => {
     const server = await serverWithBuiltApp();
-    const response = await server.app.inject({ method: 'GET', url: '/api/health', headers: { 'accept-encoding': 'br' } });
+    const response = await server.app.inject({
+      method: 'GET',
+      url: '/api/health',
+      headers: { 'accept-encoding': 'br' },
+    });
 
     expect(response.headers['content-encoding']).toBeUndefined();
     expect(JSON.parse(response.body)).toMatchObject({ success: true });
@@ -143,21 +163,33 @@ describe('cross-origin calls from the phone shells', () => {
     },
   });
 
-  it.each(['https://localhost', 'capacitor://localhost', 'http://localhost'])('answers the preflight of %s', async (origin) => {
-    const server = await serverWithBuiltApp();
-    const response = await server.app.inject(preflight(origin));
+  it.each(['https://localhost', 'capacitor://localhost', 'http://localhost'])(
+    'answers the preflight of %s',
+    async (origin) => {
+      const server = await serverWithBuiltApp();
+      const response = await server.app.inject(preflight(origin));
 
-    expect(response.statusCode).toBe(204);
-    expect(response.headers['access-control-allow-origin']).toBe(origin);
-    expect(String(response.headers['access-control-allow-headers']).split(/,\s*/)).toEqual(['app-code', 'app-version', 'authorization', 'content-type']);
-    expect(response.headers['access-control-allow-methods']).toMatch(/GET/);
-    expect(response.headers['access-control-allow-methods']).toMatch(/POST/);
-    expect(Number(response.headers['access-control-max-age'])).toBeGreaterThan(0);
-  });
+      expect(response.statusCode).toBe(204);
+      expect(response.headers['access-control-allow-origin']).toBe(origin);
+      expect(String(response.headers['access-control-allow-headers']).split(/,\s*/)).toEqual([
+        'app-code',
+        'app-version',
+        'authorization',
+        'content-type',
+      ]);
+      expect(response.headers['access-control-allow-methods']).toMatch(/GET/);
+      expect(response.headers['access-control-allow-methods']).toMatch(/POST/);
+      expect(Number(response.headers['access-control-max-age'])).toBeGreaterThan(0);
+    },
+  );
 
   it('lets the app read the token header of a cross-origin answer, and refuses without a token as usual', async () => {
     const server = await serverWithBuiltApp();
-    const response = await server.app.inject({ method: 'GET', url: '/api/mop/bk/user/info', headers: { origin: 'capacitor://localhost' } });
+    const response = await server.app.inject({
+      method: 'GET',
+      url: '/api/mop/bk/user/info',
+      headers: { origin: 'capacitor://localhost' },
+    });
 
     expect(response.statusCode).toBe(401);
     expect(response.headers['access-control-allow-origin']).toBe('capacitor://localhost');
@@ -177,13 +209,22 @@ describe('cross-origin calls from the phone shells', () => {
   it('takes the allowed origins from CORS_ORIGINS', async () => {
     const server = await serverWithBuiltApp({ CORS_ORIGINS: ' https://shop.kaihe.example , capacitor://localhost ' });
 
-    expect((await server.app.inject(preflight('https://shop.kaihe.example'))).headers['access-control-allow-origin']).toBe('https://shop.kaihe.example');
-    expect((await server.app.inject(preflight('https://localhost'))).headers['access-control-allow-origin']).toBeUndefined();
+    expect(
+      (await server.app.inject(preflight('https://shop.kaihe.example'))).headers['access-control-allow-origin'],
+    ).toBe('https://shop.kaihe.example');
+    expect(
+      (await server.app.inject(preflight('https://localhost'))).headers['access-control-allow-origin'],
+    ).toBeUndefined();
   });
 
-  it.each(['localhost', 'https://localhost/', 'https://localhost/app'])('refuses the setting CORS_ORIGINS=%s', (value) => {
-    expect(() => loadSettings({ CORS_ORIGINS: value, TOKEN_SECRET: 'x'.repeat(40) }, tempDir())).toThrow(SettingsError);
-  });
+  it.each(['localhost', 'https://localhost/', 'https://localhost/app'])(
+    'refuses the setting CORS_ORIGINS=%s',
+    (value) => {
+      expect(() => loadSettings({ CORS_ORIGINS: value, TOKEN_SECRET: 'x'.repeat(40) }, tempDir())).toThrow(
+        SettingsError,
+      );
+    },
+  );
 
   it('leaves same-origin use as it was', async () => {
     const server = await serverWithBuiltApp();
@@ -198,15 +239,22 @@ describe('cross-origin calls from the phone shells', () => {
 });
 
 describe('the benchmark floor page', () => {
-  const FLOOR_HTML = '<!doctype html><html><body><p>凯禾</p><script src="/floor/static/app-abc123.js"></script></body></html>';
+  const FLOOR_HTML =
+    '<!doctype html><html><body><p>凯禾</p><script src="/floor/static/app-abc123.js"></script></body></html>';
 
   it('is served under /floor/ with the app build rules when the bench adds it', async () => {
     const floorDist = tempDir('kel-floor-');
     writeBuiltApp(floorDist, FLOOR_HTML);
-    const server = await buildTestServer({ extend: (app) => app.register(builtFolder, { root: floorDist, urlPrefix: '/floor/' }) });
+    const server = await buildTestServer({
+      extend: (app) => app.register(builtFolder, { root: floorDist, urlPrefix: '/floor/' }),
+    });
     writeBuiltApp(server.settings.appDist);
     const page = await server.app.inject({ method: 'GET', url: '/floor/', headers: html });
-    const script = await server.app.inject({ method: 'GET', url: '/floor/static/app-abc123.js', headers: { 'accept-encoding': 'br' } });
+    const script = await server.app.inject({
+      method: 'GET',
+      url: '/floor/static/app-abc123.js',
+      headers: { 'accept-encoding': 'br' },
+    });
 
     expect(page.body).toBe(FLOOR_HTML);
     expect(page.headers['cache-control']).toBe('no-cache');

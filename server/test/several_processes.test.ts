@@ -20,7 +20,9 @@ async function sharedData(): Promise<Record<string, string>> {
 }
 
 function codeIn(server: ServerProcess, mobile: string): string {
-  const code = [...server.output().matchAll(/^SMS code for (\d+): (\d{6})$/gm)].filter((match) => match[1] === mobile).at(-1)?.[2];
+  const code = [...server.output().matchAll(/^SMS code for (\d+): (\d{6})$/gm)]
+    .filter((match) => match[1] === mobile)
+    .at(-1)?.[2];
   if (code === undefined) throw new Error(`no SMS code for ${mobile} in:\n${server.output()}`);
   return code;
 }
@@ -39,25 +41,43 @@ describe('several server processes on one database', () => {
     const second = await other.listening;
 
     await fetch(`${first}/api/mop/ad/login/send/code?mobile=${MOBILE}&platformCode=app_kel`, { method: 'POST' });
-    const login = await fetch(`${first}/api/ams/auth/login/mobile?mobile=${MOBILE}&validCode=${codeIn(one, MOBILE)}&pc=app_kel`, { method: 'POST' });
+    const login = await fetch(
+      `${first}/api/ams/auth/login/mobile?mobile=${MOBILE}&validCode=${codeIn(one, MOBILE)}&pc=app_kel`,
+      { method: 'POST' },
+    );
     const token = login.headers.get('authorization') ?? '';
     const signedIn = await envelope(login);
     expect(signedIn).toMatchObject({ success: true });
 
     const get = (origin: string, url: string) => fetch(`${origin}/api${url}`, { headers: { authorization: token } });
     const info = await envelope(await get(second, '/mop/bk/user/info'));
-    expect(info).toMatchObject({ success: true, data: { bindMobile: MOBILE, userId: (signedIn.data as { userId: number }).userId } });
+    expect(info).toMatchObject({
+      success: true,
+      data: { bindMobile: MOBILE, userId: (signedIn.data as { userId: number }).userId },
+    });
     const market = await envelope(await get(second, '/mop/bk/agent/index?tabId'));
     expect(market).toMatchObject({ success: true });
 
     // The demo agent seeded by the first process signs in on the second.
-    await fetch(`${second}/api/mop/ad/login/send/code?mobile=${DEMO_AGENT_MOBILE}&platformCode=app_kel`, { method: 'POST' });
-    const demo = await fetch(`${second}/api/ams/auth/login/mobile?mobile=${DEMO_AGENT_MOBILE}&validCode=${codeIn(other, DEMO_AGENT_MOBILE)}&pc=app_kel`, { method: 'POST' });
+    await fetch(`${second}/api/mop/ad/login/send/code?mobile=${DEMO_AGENT_MOBILE}&platformCode=app_kel`, {
+      method: 'POST',
+    });
+    const demo = await fetch(
+      `${second}/api/ams/auth/login/mobile?mobile=${DEMO_AGENT_MOBILE}&validCode=${codeIn(other, DEMO_AGENT_MOBILE)}&pc=app_kel`,
+      { method: 'POST' },
+    );
     expect(await envelope(demo)).toMatchObject({ success: true });
 
-    expect(await envelope(await fetch(`${second}/api/mop/bk/user/logout`, { method: 'POST', headers: { authorization: token } }))).toMatchObject({ success: true });
+    expect(
+      await envelope(
+        await fetch(`${second}/api/mop/bk/user/logout`, { method: 'POST', headers: { authorization: token } }),
+      ),
+    ).toMatchObject({ success: true });
     // The other process learns of the sign-out a moment after it commits.
-    await vi.waitFor(async () => expect((await get(first, '/mop/bk/user/info')).status).toBe(401), { timeout: 3000, interval: 20 });
+    await vi.waitFor(async () => expect((await get(first, '/mop/bk/user/info')).status).toBe(401), {
+      timeout: 3000,
+      interval: 20,
+    });
     expect((await get(second, '/mop/bk/user/info')).status).toBe(401);
   }, 60_000);
 });

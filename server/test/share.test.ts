@@ -8,13 +8,20 @@ const SHARE_SHOP = '/api/mop/bk/share/shop';
 const HOST = 'kel.example.com:8443';
 const CODE = '[A-Za-z0-9_-]{22}';
 
-const SHARE_KEYS = ['shareLink', 'bytedanceUrlLink', 'kuaishouUrlLink', 'shareTitle', 'shareDescription', 'shareThumbnail'];
+const SHARE_KEYS = [
+  'shareLink',
+  'bytedanceUrlLink',
+  'kuaishouUrlLink',
+  'shareTitle',
+  'shareDescription',
+  'shareThumbnail',
+];
 
 /** Width, height and the unpacked rows of a PNG, after checking every chunk's checksum. */
 function readPng(png: Buffer): { width: number; height: number; rows: Buffer } {
   expect(png.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
   const chunks = new Map<string, Buffer[]>();
-  for (let at = 8; at < png.length; ) {
+  for (let at = 8; at < png.length;) {
     const length = png.readUInt32BE(at);
     const body = png.subarray(at + 4, at + 8 + length);
     expect(png.readUInt32BE(at + 8 + length)).toBe(zlib.crc32(body));
@@ -25,7 +32,11 @@ function readPng(png: Buffer): { width: number; height: number; rows: Buffer } {
   const header = chunks.get('IHDR')?.[0];
   if (header === undefined) throw new Error('no IHDR');
   expect(chunks.has('IEND')).toBe(true);
-  return { width: header.readUInt32BE(0), height: header.readUInt32BE(4), rows: zlib.inflateSync(Buffer.concat(chunks.get('IDAT') ?? [])) };
+  return {
+    width: header.readUInt32BE(0),
+    height: header.readUInt32BE(4),
+    rows: zlib.inflateSync(Buffer.concat(chunks.get('IDAT') ?? [])),
+  };
 }
 
 describe('POST /api/mop/bk/share/sku', () => {
@@ -83,7 +94,9 @@ describe('POST /api/mop/bk/share/sku', () => {
   ])('keeps %s', async (_name, host, origin) => {
     const { post } = await shareServer();
 
-    expect((await post<ShareGenerate>(`${SHARE_SKU}?skuId=1`, { headers: { host } })).data?.shareLink).toMatch(new RegExp(`^${origin.replace(/[.[\]]/g, '\\$&')}/s/`));
+    expect((await post<ShareGenerate>(`${SHARE_SKU}?skuId=1`, { headers: { host } })).data?.shareLink).toMatch(
+      new RegExp(`^${origin.replace(/[.[\]]/g, '\\$&')}/s/`),
+    );
   });
 
   it('starts links with PUBLIC_ORIGIN when it is set, whatever Host the agent sent', async () => {
@@ -118,7 +131,12 @@ describe('POST /api/mop/bk/share/sku', () => {
   ])('refuses %s and writes no share', async (_name, query, errMsg) => {
     const { server, post } = await shareServer();
 
-    expect(await post(`${SHARE_SKU}?${query}`)).toEqual({ success: false, errCode: expect.any(String), errMsg, data: null });
+    expect(await post(`${SHARE_SKU}?${query}`)).toEqual({
+      success: false,
+      errCode: expect.any(String),
+      errMsg,
+      data: null,
+    });
     expect(await server.db.selectFrom('share').select('id').execute()).toEqual([]);
   });
 });
@@ -149,16 +167,19 @@ describe('POST /api/mop/bk/share/shop', () => {
 });
 
 describe('share thumbnails', () => {
-  it.each(['/media/share_ctcc.png', '/media/share_shop.png'])('serves %s as a PNG the WeChat card can show', async (address) => {
-    const { server } = await shareServer();
-    const response = await server.app.inject({ method: 'GET', url: address });
-    const png = readPng(response.rawPayload);
+  it.each(['/media/share_ctcc.png', '/media/share_shop.png'])(
+    'serves %s as a PNG the WeChat card can show',
+    async (address) => {
+      const { server } = await shareServer();
+      const response = await server.app.inject({ method: 'GET', url: address });
+      const png = readPng(response.rawPayload);
 
-    expect(response.statusCode).toBe(200);
-    expect(response.headers['content-type']).toBe('image/png');
-    expect([png.width, png.height]).toEqual([200, 200]);
-    expect(png.rows.length).toBe(png.height * (1 + png.width * 3));
-  });
+      expect(response.statusCode).toBe(200);
+      expect(response.headers['content-type']).toBe('image/png');
+      expect([png.width, png.height]).toEqual([200, 200]);
+      expect(png.rows.length).toBe(png.height * (1 + png.width * 3));
+    },
+  );
 });
 
 describe('share endpoints without a valid sign-in', () => {
@@ -170,11 +191,14 @@ describe('share endpoints without a valid sign-in', () => {
     expect(envelopeOf(response)).toMatchObject({ success: false, errCode: 'UNAUTHORIZED' });
   });
 
-  it.each([`${SHARE_SKU}?skuId=1`, SHARE_SHOP])('POST %s sends an agent whose account is gone back to login', async (url) => {
-    const { server, token } = await shareServer();
-    await server.db.deleteFrom('agent').execute();
-    const response = await server.app.inject({ method: 'POST', url, headers: { authorization: token } });
+  it.each([`${SHARE_SKU}?skuId=1`, SHARE_SHOP])(
+    'POST %s sends an agent whose account is gone back to login',
+    async (url) => {
+      const { server, token } = await shareServer();
+      await server.db.deleteFrom('agent').execute();
+      const response = await server.app.inject({ method: 'POST', url, headers: { authorization: token } });
 
-    expect(response.statusCode).toBe(401);
-  });
+      expect(response.statusCode).toBe(401);
+    },
+  );
 });

@@ -16,7 +16,14 @@ export interface Envelope<T> {
   data: T | null;
 }
 
-const FEE: GoodsTariff = { space: 1, tariffName: '', tariffFlag: '元/月', tariffColor: '', split: '', tariffItemList: [{ addOn: '月租', itemValue: '29.9' }] };
+const FEE: GoodsTariff = {
+  space: 1,
+  tariffName: '',
+  tariffFlag: '元/月',
+  tariffColor: '',
+  split: '',
+  tariffItemList: [{ addOn: '月租', itemValue: '29.9' }],
+};
 const FLOW: GoodsTariff = {
   space: 2,
   tariffName: '流量',
@@ -56,7 +63,15 @@ export const SHARE_FIXTURE: Catalogue = {
   tabs: [{ tabId: 1, tabName: '全部', skuIds: [1, 2, 3] }],
   products: [
     product(1, {}),
-    product(2, { operator: 'cmcc', goodsTitle: '移动花卡 19元', monthlyFee: 19, dataGb: 0, tariffs: [FEE], advantages: [], goodsBrief: '' }),
+    product(2, {
+      operator: 'cmcc',
+      goodsTitle: '移动花卡 19元',
+      monthlyFee: 19,
+      dataGb: 0,
+      tariffs: [FEE],
+      advantages: [],
+      goodsBrief: '',
+    }),
     product(3, {
       goodsTitle: '<script>alert("title")</script>',
       goodsBrief: '<img src=x onerror=alert(1)>|"引号" & \'单引号\'',
@@ -86,9 +101,16 @@ export const AGENT_MOBILE = '13912345678';
  * The whole server, the customer's share page included; the catalogue is seeded with its
  * detail content.
  */
-export async function shareServer(catalogue: Catalogue = SHARE_FIXTURE, env: Record<string, string> = {}): Promise<ShareServer> {
+export async function shareServer(
+  catalogue: Catalogue = SHARE_FIXTURE,
+  env: Record<string, string> = {},
+): Promise<ShareServer> {
   const base = await buildTestServer({ env });
-  const app = await buildApp(base.settings, { database: { db: base.db, changes: base.changes }, now: base.clock.now, logStream: new Writable({ write: (_chunk, _encoding, done) => done() }) });
+  const app = await buildApp(base.settings, {
+    database: { db: base.db, changes: base.changes },
+    now: base.clock.now,
+    logStream: new Writable({ write: (_chunk, _encoding, done) => done() }),
+  });
   await app.ready();
   onTestFinished(() => app.close());
   const server: TestServer = { ...base, app };
@@ -102,7 +124,9 @@ export async function shareServer(catalogue: Catalogue = SHARE_FIXTURE, env: Rec
   if (agent === undefined) throw new Error('the agent signed in');
 
   const call = async <T>(method: 'GET' | 'POST', url: string, options: Partial<InjectOptions> = {}) =>
-    envelopeOf(await app.inject({ method, url, ...options, headers: { authorization: token, ...options.headers } })) as Envelope<T>;
+    envelopeOf(
+      await app.inject({ method, url, ...options, headers: { authorization: token, ...options.headers } }),
+    ) as Envelope<T>;
   return {
     server,
     token,

@@ -57,12 +57,18 @@ describe('GET /s/:code for a product', () => {
 
   it('escapes every text from the database', async () => {
     const share = await shareServer();
-    await share.server.db.updateTable('agent').set({ nickname: '<b>小王</b>' }).where('id', '=', share.agentId).execute();
+    await share.server.db
+      .updateTable('agent')
+      .set({ nickname: '<b>小王</b>' })
+      .where('id', '=', share.agentId)
+      .execute();
     const body = (await share.open(await shareOf(share, `${SHARE_SKU}?skuId=3`))).body;
 
     expect(body).not.toMatch(/<script|<img src=x|<b>小王|<b>加粗|<i>/);
     expect(body).toContain('<title>&#60;script&#62;alert(&#34;title&#34;)&#60;/script&#62;</title>');
-    expect(body).toContain('<li>&#60;img src=x onerror=alert(1)&#62;</li><li>&#34;引号&#34; &#38; &#39;单引号&#39;</li>');
+    expect(body).toContain(
+      '<li>&#60;img src=x onerror=alert(1)&#62;</li><li>&#34;引号&#34; &#38; &#39;单引号&#39;</li>',
+    );
     expect(body).toContain('<li>&#60;b&#62;加粗&#60;/b&#62;</li>');
     expect(body).toContain('<small>&#60;i&#62;元&#60;/i&#62;</small>');
     expect(body).toContain('&#60;b&#62;小王&#60;/b&#62;的小店');
@@ -130,7 +136,9 @@ describe('GET /s/:code for a shop', () => {
     expectPage(response, 200);
     expect(response.body).toContain('<title>凯禾用户5678的小店</title>');
     expect(response.body).toContain('精选 2 款号卡套餐');
-    expect(response.body).toContain('<b>电信星卡1</b><p>全国通用 · 长期套餐 · 首月免费</p><em>29.9元/月 · 135G流量</em>');
+    expect(response.body).toContain(
+      '<b>电信星卡1</b><p>全国通用 · 长期套餐 · 首月免费</p><em>29.9元/月 · 135G流量</em>',
+    );
     expect(response.body).not.toContain('移动花卡');
     expect(response.body).toContain('长按识别或联系您的代理办理');
     expect(await share.server.repositories.shares.findShopViews(share.agentId)).toMatchObject({ viewCount: 2 });
@@ -139,7 +147,8 @@ describe('GET /s/:code for a shop', () => {
 
   it('says so when the shelf is empty', async () => {
     const share = await shareServer();
-    for (const skuId of [1, 2, 3]) await share.post(`/api/mop/bk/agent/sku/modify?skuId=${skuId}&onStar&onMarket=false`);
+    for (const skuId of [1, 2, 3])
+      await share.post(`/api/mop/bk/agent/sku/modify?skuId=${skuId}&onStar&onMarket=false`);
     const response = await share.open(await shareOf(share, SHARE_SHOP));
 
     expectPage(response, 200);
@@ -149,7 +158,12 @@ describe('GET /s/:code for a shop', () => {
   it('stays within its size on a long shelf and tells how many more there are', async () => {
     const many: Catalogue = {
       ...demoCatalogue(),
-      products: [...demoCatalogue().products, ...demoCatalogue().products.slice(0, 12).map((product) => ({ ...product, skuId: product.skuId + 10_000 }))],
+      products: [
+        ...demoCatalogue().products,
+        ...demoCatalogue()
+          .products.slice(0, 12)
+          .map((product) => ({ ...product, skuId: product.skuId + 10_000 })),
+      ],
     };
     const share = await shareServer(many);
     const response = await share.open(await shareOf(share, SHARE_SHOP));

@@ -3,14 +3,24 @@ import type { ShopIndex } from '../src/services/shop_service';
 import { buildTestServer, envelopeOf, signIn } from './helper';
 
 /** Route paths of screens the app has (its route table), with their parameters as numbers. */
-const APP_ROUTES = [/^\/agent\/order$/, /^\/agent\/withdraw$/, /^\/agent\/sub$/, /^\/agent\/goods\/\d+$/, /^\/policy\/\d+$/];
+const APP_ROUTES = [
+  /^\/agent\/order$/,
+  /^\/agent\/withdraw$/,
+  /^\/agent\/sub$/,
+  /^\/agent\/goods\/\d+$/,
+  /^\/policy\/\d+$/,
+];
 
 async function demoShop(env: Record<string, string> = {}) {
   const server = await buildTestServer({ env });
   await seedDatabase(server.db, server.settings.mediaDir, server.clock.now());
   const token = String((await signIn(server, DEMO_AGENT_MOBILE)).headers.authorization);
   const shop = async (host = 'kel.example.com:8443') => {
-    const response = await server.app.inject({ method: 'GET', url: '/api/mop/bk/shop/index', headers: { authorization: token, host } });
+    const response = await server.app.inject({
+      method: 'GET',
+      url: '/api/mop/bk/shop/index',
+      headers: { authorization: token, host },
+    });
     return envelopeOf(response) as { success: boolean; data: ShopIndex };
   };
   return { server, shop };
@@ -29,7 +39,7 @@ function pictureAddresses(shop: ShopIndex): string[] {
 }
 
 describe('GET /api/mop/bk/shop/index', () => {
-  it('answers every part in the app\'s key order, tiles leading to screens the app has', async () => {
+  it("answers every part in the app's key order, tiles leading to screens the app has", async () => {
     const { shop } = await demoShop();
     const { data } = await shop();
     const routes = [
@@ -40,19 +50,43 @@ describe('GET /api/mop/bk/shop/index', () => {
 
     expect(Object.keys(data)).toEqual(['agentShopAsset', 'agentShopPolicy', 'agentShopRecommend', 'brandMaterialList']);
     expect(Object.keys(data.agentShopPolicy.policyItemList[0] ?? {})).toEqual([
-      'policyTitle', 'policyBrief', 'policyImage', 'policyBackgroundImage', 'policyTagList', 'buttonText', 'buttonColor', 'routePath',
+      'policyTitle',
+      'policyBrief',
+      'policyImage',
+      'policyBackgroundImage',
+      'policyTagList',
+      'buttonText',
+      'buttonColor',
+      'routePath',
     ]);
-    expect(data.agentShopAsset.assetItemList.map((item) => item.routePath)).toEqual(['/agent/order', '/agent/order', '/agent/order']);
-    for (const route of routes) expect(APP_ROUTES.some((pattern) => pattern.test(route)), route).toBe(true);
-    expect(data.agentShopRecommend.recommendItemList.map((item) => item.layoutType)).toEqual(['vertical', 'vertical', 'horizontal', 'horizontal']);
+    expect(data.agentShopAsset.assetItemList.map((item) => item.routePath)).toEqual([
+      '/agent/order',
+      '/agent/order',
+      '/agent/order',
+    ]);
+    for (const route of routes)
+      expect(
+        APP_ROUTES.some((pattern) => pattern.test(route)),
+        route,
+      ).toBe(true);
+    expect(data.agentShopRecommend.recommendItemList.map((item) => item.layoutType)).toEqual([
+      'vertical',
+      'vertical',
+      'horizontal',
+      'horizontal',
+    ]);
     expect(data.brandMaterialList.length).toBeGreaterThanOrEqual(2);
     for (const item of data.agentShopPolicy.policyItemList) expect(item.buttonColor).toMatch(/^0x[0-9A-F]{8}$/);
   });
 
-  it('answers the agent\'s own figures: the orders placed, and the visits and orders of their share links today and in total', async () => {
+  it("answers the agent's own figures: the orders placed, and the visits and orders of their share links today and in total", async () => {
     const { shop, server } = await demoShop();
     const agent = await server.repositories.agents.findByMobile(DEMO_AGENT_MOBILE);
-    const orders = await server.db.selectFrom('cardOrder').selectAll().where('agentUserId', '=', agent?.id ?? 0).execute();
+    const orders = await server.db
+      .selectFrom('cardOrder')
+      .selectAll()
+      .where('agentUserId', '=', agent?.id ?? 0)
+      .execute();
     const total = await server.repositories.shares.funnelOf(agent?.id ?? 0);
     const today = await server.repositories.shares.funnelOf(agent?.id ?? 0, server.clock.now());
     const [ordersTile, visitsTile, shareOrdersTile] = (await shop()).data.agentShopAsset.assetItemList;
@@ -60,7 +94,10 @@ describe('GET /api/mop/bk/shop/index', () => {
     expect(total.openings).toBeGreaterThan(today.openings);
     expect(ordersTile).toMatchObject({ assetTitle: '我的订单', assetBrief: `${orders.length}笔` });
     expect(visitsTile).toMatchObject({ assetTitle: '分享访问', assetBrief: `今${today.openings} 共${total.openings}` });
-    expect(shareOrdersTile).toMatchObject({ assetTitle: '分享订单', assetBrief: `今${today.ordersPlaced} 共${total.ordersPlaced}` });
+    expect(shareOrdersTile).toMatchObject({
+      assetTitle: '分享订单',
+      assetBrief: `今${today.ordersPlaced} 共${total.ordersPlaced}`,
+    });
   });
 
   it('answers absolute addresses at the host the agent reached, of pictures that are served', async () => {
@@ -79,13 +116,15 @@ describe('GET /api/mop/bk/shop/index', () => {
     const published = await demoShop({ PUBLIC_ORIGIN: 'https://kel.example.com' });
     const local = await demoShop();
 
-    for (const address of pictureAddresses((await published.shop('evil.example')).data)) expect(address.startsWith('https://kel.example.com/media/')).toBe(true);
-    for (const address of pictureAddresses((await local.shop('a"b')).data)) expect(address.startsWith(`http://127.0.0.1:${local.server.settings.port}/media/`)).toBe(true);
+    for (const address of pictureAddresses((await published.shop('evil.example')).data))
+      expect(address.startsWith('https://kel.example.com/media/')).toBe(true);
+    for (const address of pictureAddresses((await local.shop('a"b')).data))
+      expect(address.startsWith(`http://127.0.0.1:${local.server.settings.port}/media/`)).toBe(true);
   });
 });
 
 describe('the demo seed', () => {
-  it('puts a free product and a paid phone card on the market\'s first tab, and orders of the demo agent in every stage', async () => {
+  it("puts a free product and a paid phone card on the market's first tab, and orders of the demo agent in every stage", async () => {
     const { server } = await demoShop();
     const firstTab = await server.db
       .selectFrom('marketTabSku')

@@ -14,7 +14,9 @@ describe('over a real socket', () => {
 
     await fetch(`${base}mop/ad/login/send/code?mobile=13912345678&platformCode=app_kel`, { method: 'POST' });
     const code = sentCode(server, '13912345678');
-    const login = await fetch(`${base}ams/auth/login/mobile?mobile=13912345678&validCode=${code}&pc=app_kel`, { method: 'POST' });
+    const login = await fetch(`${base}ams/auth/login/mobile?mobile=13912345678&validCode=${code}&pc=app_kel`, {
+      method: 'POST',
+    });
     const token = login.headers.get('authorization') ?? '';
     const info = await fetch(`${base}mop/bk/user/info`, { headers: { authorization: token } });
 
@@ -51,7 +53,9 @@ describe('over a real socket', () => {
     await fetch(`${address}/api/mop/ad/login/send/code?mobile=13800138000&platformCode=app_kel`, { method: 'POST' });
     await vi.waitFor(() => expect(output).toMatch(/SMS code for 13800138000: \d{6}/));
     const code = /SMS code for 13800138000: (\d{6})/.exec(output)?.[1] ?? '';
-    const login = await fetch(`${address}/api/ams/auth/login/mobile?mobile=13800138000&validCode=${code}&pc=app_kel`, { method: 'POST' });
+    const login = await fetch(`${address}/api/ams/auth/login/mobile?mobile=13800138000&validCode=${code}&pc=app_kel`, {
+      method: 'POST',
+    });
     expect(await login.json()).toMatchObject({ success: true, data: { nickname: '凯禾代理' } });
   }, 20_000);
 
@@ -88,6 +92,11 @@ describe('requests the HTTP parser refuses', () => {
     });
 
     expect(answer).toMatch(new RegExp(`^HTTP/1.1 ${status} `));
-    expect(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4))).toEqual({ success: false, errCode: 'BAD_REQUEST', errMsg: '请求格式不正确', data: null });
+    expect(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4))).toEqual({
+      success: false,
+      errCode: 'BAD_REQUEST',
+      errMsg: '请求格式不正确',
+      data: null,
+    });
   });
 });

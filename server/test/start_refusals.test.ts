@@ -114,18 +114,22 @@ describe('a start the server refuses', () => {
       /^凯禾 server: cannot reach the PostgreSQL server at 127\.0\.0\.1:\d+ \(ECONNREFUSED\); start it, or set DATABASE_URL to one that runs$/,
     ],
     ...(TEST_DATABASE_URL === undefined ? [] : postgresRefusals),
-  ])('with %s says why in one line naming the setting, and ends with status 1', async (_name, prepare, reason) => {
-    const dataDir = tempDir();
-    const start: Start = { dataDir, env: { DATA_DIR: dataDir, APP_DIST: path.join(dataDir, 'dist') } };
-    await prepare(start);
-    // Root reads and writes whatever the modes say; the refusals are those of an ordinary user.
-    const owned = RUNS_AS_ROOT ? [dataDir, ...fs.readdirSync(dataDir).map((name) => path.join(dataDir, name))] : [];
-    const server = spawnServer(start.env, { unprivileged: { owned } });
+  ])(
+    'with %s says why in one line naming the setting, and ends with status 1',
+    async (_name, prepare, reason) => {
+      const dataDir = tempDir();
+      const start: Start = { dataDir, env: { DATA_DIR: dataDir, APP_DIST: path.join(dataDir, 'dist') } };
+      await prepare(start);
+      // Root reads and writes whatever the modes say; the refusals are those of an ordinary user.
+      const owned = RUNS_AS_ROOT ? [dataDir, ...fs.readdirSync(dataDir).map((name) => path.join(dataDir, name))] : [];
+      const server = spawnServer(start.env, { unprivileged: { owned } });
 
-    const { code } = await server.exited;
+      const { code } = await server.exited;
 
-    expect(code).toBe(1);
-    expect(server.stderr().trimEnd()).toMatch(reason);
-    expect(server.stderr().trimEnd().split('\n')).toHaveLength(1);
-  }, 20_000);
+      expect(code).toBe(1);
+      expect(server.stderr().trimEnd()).toMatch(reason);
+      expect(server.stderr().trimEnd().split('\n')).toHaveLength(1);
+    },
+    20_000,
+  );
 });

@@ -24,14 +24,17 @@ describe('static site', () => {
     expect(response.body).toBe(INDEX_HTML);
   });
 
-  it.each(['/entry/login', '/home/index?tab=1', '/user/setting/'])('answers the app page %s with index.html', async (url) => {
-    const server = await serverWithBuiltApp();
-    const response = await server.app.inject({ method: 'GET', url, headers: html });
+  it.each(['/entry/login', '/home/index?tab=1', '/user/setting/'])(
+    'answers the app page %s with index.html',
+    async (url) => {
+      const server = await serverWithBuiltApp();
+      const response = await server.app.inject({ method: 'GET', url, headers: html });
 
-    expect(response.statusCode).toBe(200);
-    expect(response.headers['content-type']).toMatch(/^text\/html/);
-    expect(response.body).toBe(INDEX_HTML);
-  });
+      expect(response.statusCode).toBe(200);
+      expect(response.headers['content-type']).toMatch(/^text\/html/);
+      expect(response.body).toBe(INDEX_HTML);
+    },
+  );
 
   it('serves the app files', async () => {
     const server = await serverWithBuiltApp();
@@ -109,7 +112,9 @@ describe("the app page's content security policy", () => {
   });
 
   it('allows its own scripts, and inline ones only by their hash', () => {
-    const policy = appPagePolicy('<html><script type="module" src="/static/a.js"></script><script>window.x=1</script></html>');
+    const policy = appPagePolicy(
+      '<html><script type="module" src="/static/a.js"></script><script>window.x=1</script></html>',
+    );
 
     expect(policy).toContain("script-src 'self' 'sha256-");
     expect(policy).not.toContain('unsafe-inline');

@@ -64,8 +64,10 @@ export const importDirection = {
     type: 'problem',
     docs: { description: 'the app folders import only the layers below them; screens stay independent' },
     messages: {
-      crossScreen: '{{from}} may not import from another screen ({{to}}); move the shared piece to component/, widget/ or core/.',
-      upward: '{{from}}/ may not import {{to}}/, which is above it ({{order}}); pass a value or a callback down instead.',
+      crossScreen:
+        '{{from}} may not import from another screen ({{to}}); move the shared piece to component/, widget/ or core/.',
+      upward:
+        '{{from}}/ may not import {{to}}/, which is above it ({{order}}); pass a value or a callback down instead.',
       unknownLayer: '{{layer}}/ has no place in the layer order; add it to LAYERS in tools/eslint/import_direction.js.',
     },
     schema: [],
@@ -95,7 +97,11 @@ export const importDirection = {
       if (fromScreen && toScreen && toScreen !== fromScreen) {
         context.report({ node, messageId: 'crossScreen', data: { from: fromScreen, to: toScreen } });
       } else if (rank(toLayer) > rank(fromLayer)) {
-        context.report({ node, messageId: 'upward', data: { from: fromLayer, to: toLayer, order: LAYERS.join(' → ') } });
+        context.report({
+          node,
+          messageId: 'upward',
+          data: { from: fromLayer, to: toLayer, order: LAYERS.join(' → ') },
+        });
       }
     };
     return {

@@ -30,7 +30,10 @@ describe('screenOf', () => {
   it.each([
     ['screen/entry_index/section/user_privacy.tsx', 'screen/entry_index'],
     ['screen/home_index/screen/agent_index/section/agent_tab.tsx', 'screen/home_index/screen/agent_index'],
-    ['screen/home_index/screen/shop_index/screen/agent_goods/agent_goods_screen.tsx', 'screen/home_index/screen/shop_index/screen/agent_goods'],
+    [
+      'screen/home_index/screen/shop_index/screen/agent_goods/agent_goods_screen.tsx',
+      'screen/home_index/screen/shop_index/screen/agent_goods',
+    ],
     ['screen/home_index/home_index_screen.tsx', 'screen/home_index'],
     ['component/title_bar/title_bar.tsx', null],
   ])('%s belongs to %s', (relative, owner) => {
@@ -59,7 +62,12 @@ describe('each layer importing one above it', () => {
   tester.run('import-direction', importDirection, {
     valid: [],
     invalid: pairs.flatMap(([lower, upper]) => [
-      { name: `${lower} → @/${upper}`, filename: file(sample[lower]), code: `import '${moduleOf(upper)}';`, errors: [{ messageId: 'upward' }] },
+      {
+        name: `${lower} → @/${upper}`,
+        filename: file(sample[lower]),
+        code: `import '${moduleOf(upper)}';`,
+        errors: [{ messageId: 'upward' }],
+      },
       {
         name: `${lower} → relative ${upper}`,
         filename: file(sample[lower]),
@@ -117,7 +125,11 @@ tester.run('import-direction', importDirection, {
       code: "import('@/screen/entry_login/entry_login_screen');",
       errors: [{ messageId: 'upward' }],
     },
-    { filename: file('core/network/app_interceptor.ts'), code: "import('@/router/route_table');", errors: [{ messageId: 'upward' }] },
+    {
+      filename: file('core/network/app_interceptor.ts'),
+      code: "import('@/router/route_table');",
+      errors: [{ messageId: 'upward' }],
+    },
     { filename: file('hooks/use_thing.ts'), code: "import 'react';", errors: [{ messageId: 'unknownLayer' }] },
     { filename: file('core/bloc.ts'), code: "import '@/helpers/thing';", errors: [{ messageId: 'unknownLayer' }] },
   ],

@@ -18,9 +18,13 @@ const relative = (file) => path.relative(SRC, file).split(path.sep).join('/');
 
 /** The classes the selectors of a stylesheet name, without those inside `:global(…)`. */
 export function selectorClasses(css) {
-  const selectors = [...css.replace(/\/\*[\s\S]*?\*\//g, '').matchAll(/(?:^|[{};])\s*([^{};@]+?)\s*\{/g)].map((match) => match[1]);
+  const selectors = [...css.replace(/\/\*[\s\S]*?\*\//g, '').matchAll(/(?:^|[{};])\s*([^{};@]+?)\s*\{/g)].map(
+    (match) => match[1],
+  );
   const local = selectors.map((selector) => selector.replace(/:global\([^)]*\)/g, ''));
-  return new Set(local.flatMap((selector) => [...selector.matchAll(/\.(-?[A-Za-z_][\w-]*)/g)].map((match) => match[1])));
+  return new Set(
+    local.flatMap((selector) => [...selector.matchAll(/\.(-?[A-Za-z_][\w-]*)/g)].map((match) => match[1])),
+  );
 }
 
 /** Each CSS module a source file imports, with the classes it reads from it by name. */
@@ -58,7 +62,9 @@ describe('the app stylesheets', () => {
   });
 
   it('leave the theme only the UI kit classes', () => {
-    const own = [...selectorClasses(readFileSync(path.join(SRC, 'theme.css'), 'utf8'))].filter((name) => !name.startsWith('adm-'));
+    const own = [...selectorClasses(readFileSync(path.join(SRC, 'theme.css'), 'utf8'))].filter(
+      (name) => !name.startsWith('adm-'),
+    );
     expect(own).toEqual([]);
   });
 

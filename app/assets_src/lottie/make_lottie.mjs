@@ -43,7 +43,15 @@ const pathShape = (points, closed) => ({
 });
 const rect = (x, y, w, h, r) => ({ ty: 'rc', d: 1, p: still([x + w / 2, y + h / 2]), s: still([w, h]), r: still(r) });
 const ellipse = (cx, cy, d) => ({ ty: 'el', d: 1, p: still([cx, cy]), s: still([d, d]) });
-const stroke = (color, width = 1.8, opacity = still(100)) => ({ ty: 'st', c: color, o: opacity, w: still(width), lc: 2, lj: 2, ml: 4 });
+const stroke = (color, width = 1.8, opacity = still(100)) => ({
+  ty: 'st',
+  c: color,
+  o: opacity,
+  w: still(width),
+  lc: 2,
+  lj: 2,
+  ml: 4,
+});
 const fill = (color, opacity) => ({ ty: 'fl', c: color, o: opacity, r: 1 });
 
 /** Grey until frame 2, blue from frame 8. */
@@ -89,33 +97,70 @@ const animation = (name, layers) => ({
 const bagMotion = {
   a: still([12, 21, 0]),
   p: keys([0, [12, 21, 0]], [7, [12, 18.6, 0]], [14, [12, 21, 0]], [19, [12, 20.2, 0]], [24, [12, 21, 0]]),
-  s: keys([0, [100, 100, 100]], [4, [106, 92, 100]], [9, [95, 106, 100]], [14, [108, 90, 100]], [19, [98, 102, 100]], [24, [100, 100, 100]]),
+  s: keys(
+    [0, [100, 100, 100]],
+    [4, [106, 92, 100]],
+    [9, [95, 106, 100]],
+    [14, [108, 90, 100]],
+    [19, [98, 102, 100]],
+    [24, [100, 100, 100]],
+  ),
 };
 const market = animation('market', [
   layer(1, 'smile', bagMotion, [
     group(
       'smile',
-      pathShape([[9, 12.5, [0, 0], [0, 1.7]], [12, 15.5, [-1.7, 0], [1.7, 0]], [15, 12.5, [0, 1.7], [0, 0]]], false),
+      pathShape(
+        [
+          [9, 12.5, [0, 0], [0, 1.7]],
+          [12, 15.5, [-1.7, 0], [1.7, 0]],
+          [15, 12.5, [0, 1.7], [0, 0]],
+        ],
+        false,
+      ),
       stroke(still(WHITE), 1.6, keys([8, 0], [16, 100])),
     ),
   ]),
   layer(2, 'bag', bagMotion, [
-    group('handle', pathShape([[8.5, 8.5, [0, 0], [0, -2.6]], [12, 4, [-2.2, 0], [2.2, 0]], [15.5, 8.5, [0, -2.6], [0, 0]]], false), stroke(tint())),
+    group(
+      'handle',
+      pathShape(
+        [
+          [8.5, 8.5, [0, 0], [0, -2.6]],
+          [12, 4, [-2.2, 0], [2.2, 0]],
+          [15.5, 8.5, [0, -2.6], [0, 0]],
+        ],
+        false,
+      ),
+      stroke(tint()),
+    ),
     group('body', rect(4.5, 8, 15, 12.5, 2.5), fill(still(BLUE), fillIn()), stroke(tint())),
   ]),
 ]);
 
 // Mine: a person whose head nods.
 const mine = animation('mine', [
-  layer(1, 'head', {
-    a: still([12, 12.5, 0]),
-    p: keys([0, [12, 12.5, 0]], [8, [12, 13.2, 0]], [16, [12, 12.3, 0]], [24, [12, 12.5, 0]]),
-    r: keys([0, 0], [8, 14], [16, -6], [22, 2], [27, 0]),
-  }, [group('head', ellipse(12, 7.8, 7.4), fill(still(BLUE), fillIn()), stroke(tint()))]),
+  layer(
+    1,
+    'head',
+    {
+      a: still([12, 12.5, 0]),
+      p: keys([0, [12, 12.5, 0]], [8, [12, 13.2, 0]], [16, [12, 12.3, 0]], [24, [12, 12.5, 0]]),
+      r: keys([0, 0], [8, 14], [16, -6], [22, 2], [27, 0]),
+    },
+    [group('head', ellipse(12, 7.8, 7.4), fill(still(BLUE), fillIn()), stroke(tint()))],
+  ),
   layer(2, 'body', {}, [
     group(
       'shoulders',
-      pathShape([[4.8, 20.5, [0, 0], [0, -4.1]], [12, 13.6, [-4.1, 0], [4.1, 0]], [19.2, 20.5, [0, -4.1], [0, 0]]], true),
+      pathShape(
+        [
+          [4.8, 20.5, [0, 0], [0, -4.1]],
+          [12, 13.6, [-4.1, 0], [4.1, 0]],
+          [19.2, 20.5, [0, -4.1], [0, 0]],
+        ],
+        true,
+      ),
       fill(still(BLUE), fillIn()),
       stroke(tint()),
     ),
@@ -132,27 +177,42 @@ const awningEdge = scallopXs.map((x, index) => [
   index === scallopXs.length - 1 ? [0, 0] : SCALLOP,
 ]);
 const shop = animation('shop', [
-  layer(1, 'awning', {
-    a: still([12, 5, 0]),
-    p: still([12, 5, 0]),
-    s: keys([0, [100, 100, 100]], [5, [100, 35, 100]], [13, [100, 118, 100]], [18, [100, 94, 100]], [23, [100, 100, 100]]),
-  }, [
-    // Once filled, a white edge keeps the awning apart from the walls.
-    group('edge', pathShape(awningEdge, false), stroke(still(WHITE), 1.4, keys([10, 0], [18, 100]))),
-    group(
-      'awning',
-      pathShape([[5.5, 5], [18.5, 5], ...awningEdge], true),
-      fill(still(BLUE), fillIn()),
-      stroke(tint()),
-    ),
-  ]),
+  layer(
+    1,
+    'awning',
+    {
+      a: still([12, 5, 0]),
+      p: still([12, 5, 0]),
+      s: keys(
+        [0, [100, 100, 100]],
+        [5, [100, 35, 100]],
+        [13, [100, 118, 100]],
+        [18, [100, 94, 100]],
+        [23, [100, 100, 100]],
+      ),
+    },
+    [
+      // Once filled, a white edge keeps the awning apart from the walls.
+      group('edge', pathShape(awningEdge, false), stroke(still(WHITE), 1.4, keys([10, 0], [18, 100]))),
+      group(
+        'awning',
+        pathShape([[5.5, 5], [18.5, 5], ...awningEdge], true),
+        fill(still(BLUE), fillIn()),
+        stroke(tint()),
+      ),
+    ],
+  ),
   layer(2, 'store', {}, [
     group('door', rect(10, 15, 4, 5.5, 0.8), fill(still(WHITE), keys([8, 0], [16, 100])), stroke(tint(), 1.4)),
     group('walls', rect(5, 10.5, 14, 10, 1.2), fill(still(BLUE), fillIn()), stroke(tint())),
   ]),
 ]);
 
-for (const [file, json] of [['1.json', market], ['2.json', mine], ['3.json', shop]]) {
+for (const [file, json] of [
+  ['1.json', market],
+  ['2.json', mine],
+  ['3.json', shop],
+]) {
   await writeFile(path.join(out, file), `${JSON.stringify(json)}\n`);
   console.log(file);
 }

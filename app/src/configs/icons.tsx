@@ -34,7 +34,8 @@ export function svgIcon(name: string, body: ReactNode, filled = false): Icon {
   return SvgIcon;
 }
 
-const HEART = 'M12 20.5s-7.6-4.7-9.3-9.6C1.6 7.6 3.8 4.5 7 4.5c2.1 0 3.6 1.2 5 3 1.4-1.8 2.9-3 5-3 3.2 0 5.4 3.1 4.3 6.4-1.7 4.9-9.3 9.6-9.3 9.6z';
+const HEART =
+  'M12 20.5s-7.6-4.7-9.3-9.6C1.6 7.6 3.8 4.5 7 4.5c2.1 0 3.6 1.2 5 3 1.4-1.8 2.9-3 5-3 3.2 0 5.4 3.1 4.3 6.4-1.7 4.9-9.3 9.6-9.3 9.6z';
 
 const CART_BODY = (
   <>
@@ -60,7 +61,14 @@ export const HeartOutlineIcon = svgIcon('heart-outline', <path d={HEART} />);
 
 export function HeartFilledIcon({ size = 24, color = 'currentColor', className }: IconProps) {
   return (
-    <svg className={className} width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" data-icon="heart-filled">
+    <svg
+      className={className}
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      data-icon="heart-filled"
+    >
       <path d={HEART} fill={color} stroke={color} strokeWidth={2} strokeLinejoin="round" />
     </svg>
   );
@@ -122,7 +130,10 @@ export const BadgeIcon = svgIcon(
   </>,
 );
 
-export const StarIcon = svgIcon('star', <path d="M12 3l2.8 5.8 6.2.9-4.5 4.4 1 6.2L12 17.4l-5.5 2.9 1-6.2L3 9.7l6.2-.9z" />);
+export const StarIcon = svgIcon(
+  'star',
+  <path d="M12 3l2.8 5.8 6.2.9-4.5 4.4 1 6.2L12 17.4l-5.5 2.9 1-6.2L3 9.7l6.2-.9z" />,
+);
 
 export const PhoneIcon = svgIcon(
   'phone',

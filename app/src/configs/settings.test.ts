@@ -14,7 +14,11 @@ describe('the API server address', () => {
     // A browser build: the server that served the app.
     { apiBaseUrl: undefined, base: '/api/', page: `${window.location.origin}/pages/user_agreement.html` },
     // A phone build names its server; the agreement pages live there too.
-    { apiBaseUrl: 'https://kel.example.com/api/', base: 'https://kel.example.com/api/', page: 'https://kel.example.com/pages/user_agreement.html' },
+    {
+      apiBaseUrl: 'https://kel.example.com/api/',
+      base: 'https://kel.example.com/api/',
+      page: 'https://kel.example.com/pages/user_agreement.html',
+    },
   ] satisfies { apiBaseUrl: string | undefined; base: string; page: string }[])(
     'built with VITE_API_BASE_URL $apiBaseUrl, requests go to $base and the pages to $page',
     async ({ apiBaseUrl, base, page }) => {

@@ -1,7 +1,8 @@
 import { dismissKeyboardOnTap } from './keyboard';
 
 function page() {
-  document.body.innerHTML = '<div id="empty"><input id="field" /><button id="control">发送</button><span id="text">说明</span></div>';
+  document.body.innerHTML =
+    '<div id="empty"><input id="field" /><button id="control">发送</button><span id="text">说明</span></div>';
   const field = document.getElementById('field') as HTMLInputElement;
   field.focus();
   return field;

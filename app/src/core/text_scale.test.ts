@@ -7,9 +7,12 @@ describe('textScaleFor', () => {
     { width: 375, height: 812, scale: 1 },
     // Landscape: the smaller side decides.
     { width: 800, height: 300, scale: 0.8 },
-  ] satisfies { width: number; height: number; scale: number }[])('$width × $height → $scale', ({ width, height, scale }) => {
-    expect(textScaleFor(width, height)).toBeCloseTo(scale, 10);
-  });
+  ] satisfies { width: number; height: number; scale: number }[])(
+    '$width × $height → $scale',
+    ({ width, height, scale }) => {
+      expect(textScaleFor(width, height)).toBeCloseTo(scale, 10);
+    },
+  );
 });
 
 it('fontSize multiplies by the root text scale', () => {

@@ -69,7 +69,10 @@ describe('showMyBottomSheet', () => {
     const result = open();
     await screen.findByText('余额充值');
     await user.click(await findMask('.adm-popup .adm-mask'));
-    const settled = await Promise.race([result.then(() => 'closed'), new Promise((r) => setTimeout(() => r('open'), 400))]);
+    const settled = await Promise.race([
+      result.then(() => 'closed'),
+      new Promise((r) => setTimeout(() => r('open'), 400)),
+    ]);
     expect(settled).toBe('open');
     expect(screen.getByText('余额充值')).toBeVisible();
     await user.click(screen.getByText('付款完成'));

@@ -104,7 +104,7 @@ describe('AppRouter', () => {
     expect(names(router)).toEqual(['LaunchIndexRoute', 'EntryIndexRoute']);
   });
 
-  it("leaves a pop-up to its own page: a page pushed above it gets the back", async () => {
+  it('leaves a pop-up to its own page: a page pushed above it gets the back', async () => {
     const router = new AppRouter(routeMap);
     void router.push(route('EntryIndexRoute'));
     const consent = vi.fn();

@@ -28,7 +28,10 @@ export class AppRouter {
   /** Open pop-ups, the latest last; each takes the back before the page it was opened on. */
   private readonly popUps: { readonly pageKey: number; readonly onBack: () => void }[] = [];
 
-  constructor(readonly routes: RouteMap, initial: RouteInfo = routes.initial) {
+  constructor(
+    readonly routes: RouteMap,
+    initial: RouteInfo = routes.initial,
+  ) {
     this.store = createStore<RouterState>(() => ({ stack: [this.page(initial)] }));
   }
 
@@ -48,7 +51,9 @@ export class AppRouter {
 
   push<R = unknown>(route: RouteInfo): Promise<R | undefined> {
     const page = this.page(route);
-    const settled = new Promise<R | undefined>((resolve) => this.results.set(page.key, resolve as (r: unknown) => void));
+    const settled = new Promise<R | undefined>((resolve) =>
+      this.results.set(page.key, resolve as (r: unknown) => void),
+    );
     this.setStack([...this.stack, page]);
     return settled;
   }
@@ -58,9 +63,7 @@ export class AppRouter {
     const found = this.routes.matchPath(path);
     if (!found.ok) {
       // The pop-up kit stays out of the first download; if it cannot load, the path is still refused.
-      import('@/core/toast')
-        .then(({ showToast }) => showToast(UNKNOWN_PATH_TEXT))
-        .catch(() => undefined);
+      import('@/core/toast').then(({ showToast }) => showToast(UNKNOWN_PATH_TEXT)).catch(() => undefined);
       return Promise.resolve(undefined);
     }
     return this.push<R>(found.route);

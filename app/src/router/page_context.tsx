@@ -25,7 +25,10 @@ export function usePopUpBack(onBack: () => void, open = true): void {
   });
   // Held before the pop-up is painted: a back pressed the moment it shows must close it, not the
   // page beneath (which would leave it standing over the page below).
-  useLayoutEffect(() => (open ? appRouter().holdBack(() => latest.current(), pageKey ?? undefined) : undefined), [open, pageKey]);
+  useLayoutEffect(
+    () => (open ? appRouter().holdBack(() => latest.current(), pageKey ?? undefined) : undefined),
+    [open, pageKey],
+  );
 }
 
 /**

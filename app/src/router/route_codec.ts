@@ -50,10 +50,14 @@ export function integerPath<const K extends string>(
 }
 
 /** Text fields of the query, null when missing; a record built in code puts the present ones there. */
-export function queryTexts<const K extends string>(...names: readonly K[]): RouteCodec<ArgsRecord<Record<K, string | null>>> {
+export function queryTexts<const K extends string>(
+  ...names: readonly K[]
+): RouteCodec<ArgsRecord<Record<K, string | null>>> {
   return {
     read: ({ queryParams }) =>
-      Object.fromEntries(names.map((name) => [name, queryParams[name] ?? null])) as ArgsRecord<Record<K, string | null>>,
+      Object.fromEntries(names.map((name) => [name, queryParams[name] ?? null])) as ArgsRecord<
+        Record<K, string | null>
+      >,
     write: (args) => {
       const fields: Readonly<Record<K, string | null>> = args;
       const queryParams: Record<string, string> = {};

@@ -72,9 +72,12 @@ describe('the route registry', () => {
     expect(allEntries.filter((entry) => entry.children?.length).map((entry) => entry.name)).toEqual(['HomeIndexRoute']);
   });
 
-  it.each(allEntries.map((entry) => [entry.name, entry] as const))('%s loads a screen component', async (_name, entry) => {
-    expect(await entry.preload()).toBeTypeOf('function');
-  });
+  it.each(allEntries.map((entry) => [entry.name, entry] as const))(
+    '%s loads a screen component',
+    async (_name, entry) => {
+      expect(await entry.preload()).toBeTypeOf('function');
+    },
+  );
 
   // Each route is reached by its own path: no earlier entry shadows it.
   it.each([
@@ -119,7 +122,9 @@ describe('route()', () => {
     route('EntryLoginRoute', { skuId: 1 });
     // @ts-expect-error skuId is an integer
     route('AgentGoodsRoute', { skuId: '15' });
-    expectTypeOf(route('WebIndexRoute', { title: null, uri: 'u' }).args).toEqualTypeOf<RouteArgsMap['WebIndexRoute'] | undefined>();
+    expectTypeOf(route('WebIndexRoute', { title: null, uri: 'u' }).args).toEqualTypeOf<
+      RouteArgsMap['WebIndexRoute'] | undefined
+    >();
     expectTypeOf<RouteArgsMap['AgentGoodsRoute']>().toEqualTypeOf<{ readonly key?: string; readonly skuId: number }>();
   });
 });

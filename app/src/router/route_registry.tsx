@@ -118,7 +118,8 @@ export const routeRegistry = [
       entry({
         name: 'AgentIndexRoute',
         path: 'agent',
-        screen: () => import('@/screen/home_index/screen/agent_index/agent_index_screen').then((m) => m.AgentIndexScreen),
+        screen: () =>
+          import('@/screen/home_index/screen/agent_index/agent_index_screen').then((m) => m.AgentIndexScreen),
       }),
       entry({
         name: 'AgentSiteRoute',
@@ -196,44 +197,59 @@ export const routeRegistry = [
   entry({
     name: 'SubAgentRoute',
     path: '/agent/sub',
-    screen: () => import('@/screen/home_index/screen/mine_index/screen/sub_agent/sub_agent_screen').then((m) => m.SubAgentScreen),
+    screen: () =>
+      import('@/screen/home_index/screen/mine_index/screen/sub_agent/sub_agent_screen').then((m) => m.SubAgentScreen),
   }),
   entry({
     name: 'AgentOrderRoute',
     path: '/agent/order',
     screen: () =>
-      import('@/screen/home_index/screen/shop_index/screen/agent_order/agent_order_screen').then((m) => m.AgentOrderScreen),
+      import('@/screen/home_index/screen/shop_index/screen/agent_order/agent_order_screen').then(
+        (m) => m.AgentOrderScreen,
+      ),
   }),
   entry({
     name: 'OrderDetailRoute',
     path: '/agent/order/:subscribeId',
     codec: integerPath('subscribeId'),
     screen: () =>
-      import('@/screen/home_index/screen/shop_index/screen/order_detail/order_detail_screen').then((m) => m.OrderDetailScreen),
+      import('@/screen/home_index/screen/shop_index/screen/order_detail/order_detail_screen').then(
+        (m) => m.OrderDetailScreen,
+      ),
   }),
   entry({
     name: 'AgentSettleRoute',
     path: '/agent/settle',
-    screen: () => import('@/screen/home_index/screen/shop_index/screen/agent_settle/agent_settle_screen').then((m) => m.AgentSettleScreen),
+    screen: () =>
+      import('@/screen/home_index/screen/shop_index/screen/agent_settle/agent_settle_screen').then(
+        (m) => m.AgentSettleScreen,
+      ),
   }),
   entry({
     name: 'AgentPlaceRoute',
     path: '/agent/place/:skuId',
     codec: integerPath('skuId', { written: true }),
     screen: () =>
-      import('@/screen/home_index/screen/shop_index/screen/agent_place/agent_place_screen').then((m) => m.AgentPlaceScreen),
+      import('@/screen/home_index/screen/shop_index/screen/agent_place/agent_place_screen').then(
+        (m) => m.AgentPlaceScreen,
+      ),
   }),
   entry({
     name: 'AgentWithdrawRoute',
     path: '/agent/withdraw',
-    screen: () => import('@/screen/home_index/screen/shop_index/screen/agent_withdraw/agent_withdraw_screen').then((m) => m.AgentWithdrawScreen),
+    screen: () =>
+      import('@/screen/home_index/screen/shop_index/screen/agent_withdraw/agent_withdraw_screen').then(
+        (m) => m.AgentWithdrawScreen,
+      ),
   }),
   entry({
     name: 'AgentGoodsRoute',
     path: '/agent/goods/:skuId',
     codec: integerPath('skuId'),
     screen: () =>
-      import('@/screen/home_index/screen/shop_index/screen/agent_goods/agent_goods_screen').then((m) => m.AgentGoodsScreen),
+      import('@/screen/home_index/screen/shop_index/screen/agent_goods/agent_goods_screen').then(
+        (m) => m.AgentGoodsScreen,
+      ),
   }),
   entry({
     name: 'AgentCashRoute',
@@ -301,7 +317,9 @@ export const routeRegistry = [
     path: '/policy/:policyId',
     codec: integerPath('policyId'),
     screen: () =>
-      import('@/screen/home_index/screen/shop_index/screen/policy_package/policy_package_screen').then((m) => m.PolicyPackageScreen),
+      import('@/screen/home_index/screen/shop_index/screen/policy_package/policy_package_screen').then(
+        (m) => m.PolicyPackageScreen,
+      ),
   }),
 ];
 
@@ -344,7 +362,12 @@ export function route<N extends RouteName>(name: N, ...rest: RouteArgsParameter<
   const args: RouteArgsMap[N] | undefined = rest[0];
   if (args === undefined) return Object.freeze({ name, pathParams: noParams, queryParams: noParams });
   const raw = entryOf(name).codec?.write(args) ?? {};
-  return Object.freeze({ name, args, pathParams: raw.pathParams ?? noParams, queryParams: raw.queryParams ?? noParams });
+  return Object.freeze({
+    name,
+    args,
+    pathParams: raw.pathParams ?? noParams,
+    queryParams: raw.queryParams ?? noParams,
+  });
 }
 
 /** Narrows a route off the stack or out of matching to the one named, and so to its record. */
@@ -375,5 +398,8 @@ export function preloadLaunchScreen(): Promise<unknown> {
 export function preloadStartScreens(consented: boolean): void {
   const names: readonly RouteName[] = consented ? ['HomeIndexRoute', 'AgentIndexRoute'] : ['EntryIndexRoute'];
   // A failure here shows again, and is handled, when the screen itself is opened.
-  for (const name of names) entryOf(name).preload().catch(() => undefined);
+  for (const name of names)
+    entryOf(name)
+      .preload()
+      .catch(() => undefined);
 }

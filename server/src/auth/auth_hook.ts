@@ -18,7 +18,10 @@ declare module 'fastify' {
  * of an agent that still exists: a token outlives its agent when the database is seeded anew, so
  * `findAgent` must answer for the data as it is now.
  */
-export function createAuthHook(tokens: TokenService, findAgent: (id: number) => Promise<Agent | undefined>): onRequestHookHandler {
+export function createAuthHook(
+  tokens: TokenService,
+  findAgent: (id: number) => Promise<Agent | undefined>,
+): onRequestHookHandler {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     if (request.routeOptions.config.public === true) return;
     const header = request.headers.authorization;

@@ -6,7 +6,10 @@ import type { TokenService } from './token';
  * Runs after the sign-in check: a token its agent signed out with is refused until it expires,
  * however valid its signature still is.
  */
-export function createRevocationHook(tokens: TokenService, isRevoked: (tokenId: string) => Promise<boolean>): onRequestHookHandler {
+export function createRevocationHook(
+  tokens: TokenService,
+  isRevoked: (tokenId: string) => Promise<boolean>,
+): onRequestHookHandler {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     if (request.routeOptions.config.public === true) return;
     const payload = tokens.verify(request.headers.authorization ?? '');

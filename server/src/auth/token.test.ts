@@ -20,7 +20,16 @@ describe('token', () => {
     const payload: unknown = JSON.parse(atob(segment ?? ''));
 
     expect(segment).toMatch(/^[A-Za-z0-9+/]+={0,2}$/);
-    expect(Object.keys(payload as object)).toEqual(['version', 'appId', 'operateIp', 'platformCode', 'tokenId', 'expire', 'userId', 'oaUserId']);
+    expect(Object.keys(payload as object)).toEqual([
+      'version',
+      'appId',
+      'operateIp',
+      'platformCode',
+      'tokenId',
+      'expire',
+      'userId',
+      'oaUserId',
+    ]);
     expect(payload).toMatchObject({ appId: 'app_kel', platformCode: 'app_kel', expire: NOW + 3_600_000, ...CLAIMS });
   });
 
@@ -76,20 +85,26 @@ describe('token', () => {
     ['garbage', () => 'not-a-token'],
     ['three segments', (token: string) => `${token}.extra`],
     ['a signature from another secret', (token: string) => resign(token.split('.')[0] ?? '', 't'.repeat(40))],
-    ['a changed payload with the old signature', (token: string) => {
-      const [segment, signature] = token.split('.');
-      const payload = JSON.parse(atob(segment ?? '')) as Record<string, unknown>;
-      return `${btoa(JSON.stringify({ ...payload, userId: 1 }))}.${signature}`;
-    }],
+    [
+      'a changed payload with the old signature',
+      (token: string) => {
+        const [segment, signature] = token.split('.');
+        const payload = JSON.parse(atob(segment ?? '')) as Record<string, unknown>;
+        return `${btoa(JSON.stringify({ ...payload, userId: 1 }))}.${signature}`;
+      },
+    ],
     ['a signed payload that is not a token', () => resign(btoa(JSON.stringify({ userId: 1 })))],
     ['a signed segment that is not JSON', () => resign(btoa('hello'))],
     ['a truncated signature', (token: string) => token.slice(0, -4)],
-  ] satisfies [string, (token: string) => string][])('refuses %s, also beside the accepted original', (_name, forge) => {
-    const tokens = service();
-    const token = tokens.issue(CLAIMS);
+  ] satisfies [string, (token: string) => string][])(
+    'refuses %s, also beside the accepted original',
+    (_name, forge) => {
+      const tokens = service();
+      const token = tokens.issue(CLAIMS);
 
-    expect(tokens.verify(forge(token))).toBeNull();
-    expect(tokens.verify(token)).not.toBeNull();
-    expect(tokens.verify(forge(token))).toBeNull();
-  });
+      expect(tokens.verify(forge(token))).toBeNull();
+      expect(tokens.verify(token)).not.toBeNull();
+      expect(tokens.verify(forge(token))).toBeNull();
+    },
+  );
 });

@@ -7,7 +7,8 @@ describe('openDatabase', () => {
   it('answers each statement right, again and past the number it keeps prepared', async () => {
     const { db } = openDatabase(path.join(tempDir(), 'kel.sqlite'));
     onTestFinished(() => db.destroy());
-    const sum = async (offset: number, value: number) => (await sql<{ n: number }>`select ${value} + ${sql.lit(offset)} as n`.execute(db)).rows[0]?.n;
+    const sum = async (offset: number, value: number) =>
+      (await sql<{ n: number }>`select ${value} + ${sql.lit(offset)} as n`.execute(db)).rows[0]?.n;
 
     expect(await sum(0, 1)).toBe(1);
     for (let offset = 1; offset <= 300; offset += 1) expect(await sum(offset, 1)).toBe(offset + 1);

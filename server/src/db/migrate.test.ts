@@ -14,7 +14,10 @@ async function freshDb(location?: string): Promise<Db> {
 
 const createTable = (name: string): Migration => ({
   async up(db: Kysely<unknown>) {
-    await db.schema.createTable(name).addColumn('id', 'integer', (column) => column.primaryKey()).execute();
+    await db.schema
+      .createTable(name)
+      .addColumn('id', 'integer', (column) => column.primaryKey())
+      .execute();
   },
 });
 
@@ -40,7 +43,9 @@ describe('migrateToLatest', () => {
   it('undoes a migration that fails halfway, its tables and its record alike, and runs it again on the next start', async () => {
     const db = await freshDb();
 
-    await expect(migrateToLatest(db, { '0001_first': createTable('first'), '0002_second': failingHalfway })).rejects.toThrow(/0002_second/);
+    await expect(
+      migrateToLatest(db, { '0001_first': createTable('first'), '0002_second': failingHalfway }),
+    ).rejects.toThrow(/0002_second/);
     expect(await tablesOf(db)).toEqual(['first']);
     expect(await recorded(db)).toEqual(['0001_first']);
 
@@ -80,13 +85,16 @@ describe('migrateToLatest', () => {
   });
 
   // SQLite's connections in one process would wait for each other on the one thread.
-  it.runIf(TEST_DATABASE_URL)('lets two servers starting at once migrate one PostgreSQL database: the second waits and finds the work done', async () => {
-    const location = await freshLocation(tempDir());
-    const [one, other] = [await freshDb(location), await freshDb(location)];
+  it.runIf(TEST_DATABASE_URL)(
+    'lets two servers starting at once migrate one PostgreSQL database: the second waits and finds the work done',
+    async () => {
+      const location = await freshLocation(tempDir());
+      const [one, other] = [await freshDb(location), await freshDb(location)];
 
-    await Promise.all([migrateToLatest(one), migrateToLatest(other)]);
+      await Promise.all([migrateToLatest(one), migrateToLatest(other)]);
 
-    expect(await recorded(one)).toEqual(Object.keys(migrations).sort());
-    expect(await tablesOf(other)).toContain('card_order');
-  });
+      expect(await recorded(one)).toEqual(Object.keys(migrations).sort());
+      expect(await tablesOf(other)).toContain('card_order');
+    },
+  );
 });

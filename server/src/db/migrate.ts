@@ -33,23 +33,33 @@ export async function migrateToLatest(db: Db, migrations: Record<string, Migrati
   });
 }
 
-async function migrateOn(connection: Kysely<unknown>, names: string[], migrations: Record<string, Migration>, postgres: boolean): Promise<void> {
-  await sql`create table if not exists ${sql.table(RECORD_TABLE)} (name varchar(255) not null primary key, timestamp varchar(255) not null)`.execute(connection);
-    const unknown = [...(await recordedNames(connection))].filter((name) => !(name in migrations));
-    if (unknown.length > 0) throw new Error(`The database was migrated by a newer server (${unknown.join(', ')}); start that one`);
+async function migrateOn(
+  connection: Kysely<unknown>,
+  names: string[],
+  migrations: Record<string, Migration>,
+  postgres: boolean,
+): Promise<void> {
+  await sql`create table if not exists ${sql.table(RECORD_TABLE)} (name varchar(255) not null primary key, timestamp varchar(255) not null)`.execute(
+    connection,
+  );
+  const unknown = [...(await recordedNames(connection))].filter((name) => !(name in migrations));
+  if (unknown.length > 0)
+    throw new Error(`The database was migrated by a newer server (${unknown.join(', ')}); start that one`);
 
-    for (const name of names) {
-      await (postgres ? sql`begin` : sql`begin immediate`).execute(connection);
-      try {
-        if (!(await recordedNames(connection)).has(name)) {
-          await migrations[name]?.up(connection);
-          await sql`insert into ${sql.table(RECORD_TABLE)} (name, timestamp) values (${name}, ${new Date().toISOString()})`.execute(connection);
-        }
-        await sql`commit`.execute(connection);
-      } catch (error) {
-        // After some failures (a full disk) SQLite has rolled back by itself already.
-        await sql`rollback`.execute(connection).catch(() => undefined);
-        throw new Error(`Database migration ${name} failed`, { cause: error });
+  for (const name of names) {
+    await (postgres ? sql`begin` : sql`begin immediate`).execute(connection);
+    try {
+      if (!(await recordedNames(connection)).has(name)) {
+        await migrations[name]?.up(connection);
+        await sql`insert into ${sql.table(RECORD_TABLE)} (name, timestamp) values (${name}, ${new Date().toISOString()})`.execute(
+          connection,
+        );
       }
+      await sql`commit`.execute(connection);
+    } catch (error) {
+      // After some failures (a full disk) SQLite has rolled back by itself already.
+      await sql`rollback`.execute(connection).catch(() => undefined);
+      throw new Error(`Database migration ${name} failed`, { cause: error });
     }
+  }
 }

@@ -17,11 +17,24 @@ const steady = (opened: OpenedDatabase) => opened.changes.stamp() === opened.cha
 describe.runIf(TEST_DATABASE_URL)('a PostgreSQL database', () => {
   it('keeps times in milliseconds and answers counts and sums as numbers', async () => {
     const { db } = await migrated();
-    await db.insertInto('agent').values({ oaUserId: 7300001, mobile: '13912345678', nickname: '凯禾用户5678', headImg: '', createdAt: START_TIME }).execute();
+    await db
+      .insertInto('agent')
+      .values({
+        oaUserId: 7300001,
+        mobile: '13912345678',
+        nickname: '凯禾用户5678',
+        headImg: '',
+        createdAt: START_TIME,
+      })
+      .execute();
 
     const row = await db
       .selectFrom('agent')
-      .select((eb) => [eb.fn.countAll<number>().as('count'), eb.fn.sum<number>('createdAt').as('sum'), eb.fn.max('id').as('id')])
+      .select((eb) => [
+        eb.fn.countAll<number>().as('count'),
+        eb.fn.sum<number>('createdAt').as('sum'),
+        eb.fn.max('id').as('id'),
+      ])
       .executeTakeFirstOrThrow();
 
     expect(row).toEqual({ count: 1, sum: START_TIME, id: 10001 });
@@ -32,7 +45,9 @@ describe.runIf(TEST_DATABASE_URL)('a PostgreSQL database', () => {
     await vi.waitFor(() => expect(steady(opened)).toBe(true));
     const { rows } = await sql<{ schema: string }>`select current_schema() as schema`.execute(opened.db);
 
-    await sql`select pg_terminate_backend(pid) from pg_stat_activity where query = ${`listen "kel_changes:${rows[0]?.schema ?? ''}"`}`.execute(opened.db);
+    await sql`select pg_terminate_backend(pid) from pg_stat_activity where query = ${`listen "kel_changes:${rows[0]?.schema ?? ''}"`}`.execute(
+      opened.db,
+    );
 
     await vi.waitFor(() => expect(steady(opened)).toBe(false));
     await vi.waitFor(() => expect(steady(opened)).toBe(true), { timeout: 5000 });

@@ -164,13 +164,22 @@ export function postgresRefusal(error: unknown, url: string): unknown {
   const { host, pathname } = new URL(url);
   const database = decodeURIComponent(pathname.slice(1));
   if (code !== undefined && UNREACHABLE.has(code)) {
-    return new StartupRefusal(`cannot reach the PostgreSQL server at ${host} (${code}); start it, or set DATABASE_URL to one that runs`, { cause: error });
+    return new StartupRefusal(
+      `cannot reach the PostgreSQL server at ${host} (${code}); start it, or set DATABASE_URL to one that runs`,
+      { cause: error },
+    );
   }
   if (code !== undefined && REFUSED_LOGIN.has(code)) {
-    return new StartupRefusal(`the PostgreSQL server at ${host} refused the user or password; set DATABASE_URL to ones it accepts`, { cause: error });
+    return new StartupRefusal(
+      `the PostgreSQL server at ${host} refused the user or password; set DATABASE_URL to ones it accepts`,
+      { cause: error },
+    );
   }
   if (code === NO_DATABASE) {
-    return new StartupRefusal(`the PostgreSQL server at ${host} has no database ${database}; create it (createdb ${database}), or set DATABASE_URL to another`, { cause: error });
+    return new StartupRefusal(
+      `the PostgreSQL server at ${host} has no database ${database}; create it (createdb ${database}), or set DATABASE_URL to another`,
+      { cause: error },
+    );
   }
   return error;
 }

@@ -22,17 +22,23 @@ describe('the PostgreSQL form of our statements', () => {
       .addColumn('name', 'text')
       .compile();
 
-    expect(sql).toBe('create table "item" ("id" bigserial primary key, "created_at" bigint not null, "price" double precision, "name" text)');
+    expect(sql).toBe(
+      'create table "item" ("id" bigserial primary key, "created_at" bigint not null, "price" double precision, "name" text)',
+    );
   });
 
   it.each([
     ['in', 'where 1 = 0'],
     ['not in', 'where 1 = 1'],
   ] as const)('reads `%s` an empty list as SQLite does', (operator, where) => {
-    expect(db.selectFrom('item').select('id').where('id', operator, []).compile().sql).toBe(`select "id" from "item" ${where}`);
+    expect(db.selectFrom('item').select('id').where('id', operator, []).compile().sql).toBe(
+      `select "id" from "item" ${where}`,
+    );
   });
 
   it('leaves a list with members as it is', () => {
-    expect(db.selectFrom('item').select('id').where('id', 'in', [1, 2]).compile().sql).toBe('select "id" from "item" where "id" in ($1, $2)');
+    expect(db.selectFrom('item').select('id').where('id', 'in', [1, 2]).compile().sql).toBe(
+      'select "id" from "item" where "id" in ($1, $2)',
+    );
   });
 });

@@ -46,7 +46,11 @@ class ToPostgres extends OperationNodeTransformer {
     if (!empty || !OperatorNode.is(operation.operator)) return operation;
     const among = operation.operator.operator === 'in';
     if (!among && operation.operator.operator !== 'not in') return operation;
-    return BinaryOperationNode.create(ValueNode.createImmediate(1), OperatorNode.create('='), ValueNode.createImmediate(among ? 0 : 1));
+    return BinaryOperationNode.create(
+      ValueNode.createImmediate(1),
+      OperatorNode.create('='),
+      ValueNode.createImmediate(among ? 0 : 1),
+    );
   }
 }
 

@@ -13,7 +13,11 @@ interface Remembered<V> {
  * Requests asking while a read is under way share it; a failed read is forgotten. Beyond `limit`
  * keys the least recently asked is dropped.
  */
-export function rememberEachUntilChanged<K, V>(changes: DataChanges, read: (key: K) => Promise<V>, limit = DEFAULT_LIMIT): (key: K) => Promise<V> {
+export function rememberEachUntilChanged<K, V>(
+  changes: DataChanges,
+  read: (key: K) => Promise<V>,
+  limit = DEFAULT_LIMIT,
+): (key: K) => Promise<V> {
   const remembered = new Map<K, Remembered<V>>();
   return (key) => {
     // Taken before the read, so a change while it runs leaves the value stale rather than trusted.

@@ -57,7 +57,14 @@ function watchChanges(sqlite: SqliteDatabase.Database): DataChanges & { written(
 }
 
 const DAMAGED = new Set(['SQLITE_NOTADB', 'SQLITE_CORRUPT']);
-const LOCKED_OUT = new Set([...NO_ACCESS, 'EISDIR', 'SQLITE_CANTOPEN', 'SQLITE_READONLY', 'SQLITE_PERM', 'SQLITE_AUTH']);
+const LOCKED_OUT = new Set([
+  ...NO_ACCESS,
+  'EISDIR',
+  'SQLITE_CANTOPEN',
+  'SQLITE_READONLY',
+  'SQLITE_PERM',
+  'SQLITE_AUTH',
+]);
 
 /** The file opened for reading and writing, in WAL mode; a file that is no database, or out of reach, is refused. */
 function openFile(file: string): SqliteDatabase.Database {
@@ -72,10 +79,16 @@ function openFile(file: string): SqliteDatabase.Database {
   } catch (error) {
     const code = errorCode(error) ?? '';
     if (DAMAGED.has(code)) {
-      throw new StartupRefusal(`${file} is not a SQLite database, or is damaged; set DB_FILE to another file, or move this one away to start afresh`, { cause: error });
+      throw new StartupRefusal(
+        `${file} is not a SQLite database, or is damaged; set DB_FILE to another file, or move this one away to start afresh`,
+        { cause: error },
+      );
     }
     if (LOCKED_OUT.has(code)) {
-      throw new StartupRefusal(`cannot read and write the database ${file} (${code}); give this user access to it, or set DB_FILE to another file`, { cause: error });
+      throw new StartupRefusal(
+        `cannot read and write the database ${file} (${code}); give this user access to it, or set DB_FILE to another file`,
+        { cause: error },
+      );
     }
     throw error;
   }

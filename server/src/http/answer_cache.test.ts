@@ -7,7 +7,13 @@ async function appWith(cache: AnswerCache, build: () => Promise<unknown>) {
   const app = Fastify();
   app.get('/answer/:key', async (request, reply) => {
     const { version } = request.query as { version?: string };
-    return cache.send(request, reply, (request.params as { key: string }).key, build, version === undefined ? undefined : Number(version));
+    return cache.send(
+      request,
+      reply,
+      (request.params as { key: string }).key,
+      build,
+      version === undefined ? undefined : Number(version),
+    );
   });
   onTestFinished(() => app.close());
   return app;
@@ -23,7 +29,10 @@ describe('AnswerCache', () => {
     const response = await app.inject({ url: '/answer/a', headers: { 'accept-encoding': accepted } });
     expect(response.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(response.headers.vary).toBe('accept-encoding');
-    expect(JSON.parse(decode(response.rawPayload).toString())).toEqual({ success: true, data: { word: '号卡'.repeat(200) } });
+    expect(JSON.parse(decode(response.rawPayload).toString())).toEqual({
+      success: true,
+      data: { word: '号卡'.repeat(200) },
+    });
   });
 
   it('builds an answer once per key and again after clear', async () => {

@@ -62,7 +62,9 @@ function prepare(body: unknown, links: AnswerLinks): PreparedAnswer {
   return {
     json,
     link: links(body),
-    br: brotliCompressSync(json, { params: { [constants.BROTLI_PARAM_QUALITY]: 9, [constants.BROTLI_PARAM_SIZE_HINT]: json.length } }),
+    br: brotliCompressSync(json, {
+      params: { [constants.BROTLI_PARAM_QUALITY]: 9, [constants.BROTLI_PARAM_SIZE_HINT]: json.length },
+    }),
     gzip: gzipSync(json, { level: constants.Z_BEST_COMPRESSION }),
   };
 }

@@ -22,6 +22,11 @@ export function fail(errMsg: string, errCode: string | null = null): Envelope<ne
  * lacks, so a record's schema lists exactly the keys its service builds, in that order.
  */
 export function envelopeResponse(data: z.ZodType) {
-  const envelope = z.object({ success: z.boolean(), errCode: z.string().nullable(), errMsg: z.string().nullable(), data: data.nullable() });
+  const envelope = z.object({
+    success: z.boolean(),
+    errCode: z.string().nullable(),
+    errMsg: z.string().nullable(),
+    data: data.nullable(),
+  });
   return { 200: z.toJSONSchema(envelope, { target: 'draft-7' }) };
 }

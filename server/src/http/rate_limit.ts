@@ -7,7 +7,15 @@ export interface RateLimiter {
   allow(key: string): boolean;
 }
 
-export function createRateLimiter({ limit, windowMs, now }: { limit: number; windowMs: number; now: () => number }): RateLimiter {
+export function createRateLimiter({
+  limit,
+  windowMs,
+  now,
+}: {
+  limit: number;
+  windowMs: number;
+  now: () => number;
+}): RateLimiter {
   const windows = new Map<string, { start: number; hits: number }>();
   let lastSweep = now();
   return {

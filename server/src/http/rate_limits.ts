@@ -15,7 +15,10 @@ function isSignIn(request: FastifyRequest): boolean {
  * Per client address and minute: sign-in requests, and writes of any kind. The address is the
  * customer's even behind a proxy, as long as the proxy is listed in TRUSTED_PROXIES.
  */
-export async function addRateLimits(api: FastifyInstance, settings: Pick<Settings, 'rateLimitSignIn' | 'rateLimitWrites'>): Promise<void> {
+export async function addRateLimits(
+  api: FastifyInstance,
+  settings: Pick<Settings, 'rateLimitSignIn' | 'rateLimitWrites'>,
+): Promise<void> {
   await api.register(fastifyRateLimit, {
     global: true,
     timeWindow: 60_000,

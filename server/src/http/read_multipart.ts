@@ -14,7 +14,8 @@ export async function readMultipartFields(request: FastifyRequest): Promise<Reco
   try {
     for await (const part of request.parts()) {
       if (part.type === 'file') throw new ApiFailure(MALFORMED, { errCode: 'BAD_REQUEST' });
-      if (Object.hasOwn(fields, part.fieldname)) throw new ApiFailure(`参数“${part.fieldname}”重复`, { errCode: 'INVALID_PARAM' });
+      if (Object.hasOwn(fields, part.fieldname))
+        throw new ApiFailure(`参数“${part.fieldname}”重复`, { errCode: 'INVALID_PARAM' });
       fields[part.fieldname] = String(part.value);
     }
   } catch (error) {

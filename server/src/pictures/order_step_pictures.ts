@@ -2,7 +2,13 @@ import type { OrderStage } from '../db/tables';
 import type { StepLook } from '../services/order_list_service';
 import { svg, text } from './svg';
 
-const GLYPHS: Readonly<Record<OrderStage, string>> = { ORDERED: '单', PAID: '付', SHIPPED: '发', ACTIVATED: '激', SETTLED: '结' };
+const GLYPHS: Readonly<Record<OrderStage, string>> = {
+  ORDERED: '单',
+  PAID: '付',
+  SHIPPED: '发',
+  ACTIVATED: '激',
+  SETTLED: '结',
+};
 
 const LOOKS: Readonly<Record<StepLook, { fill: string; glyph: string; ring: string }>> = {
   done: { fill: '#448AFF', glyph: '#fff', ring: '#448AFF' },

@@ -47,7 +47,15 @@ function mix(from: Rgb, to: Rgb, share: number): Rgb {
   return [channel(0), channel(1), channel(2)];
 }
 
-function insideRoundRect(x: number, y: number, left: number, top: number, width: number, height: number, radius: number): boolean {
+function insideRoundRect(
+  x: number,
+  y: number,
+  left: number,
+  top: number,
+  width: number,
+  height: number,
+  radius: number,
+): boolean {
   if (x < left || x >= left + width || y < top || y >= top + height) return false;
   const dx = Math.max(left + radius - x, 0, x - (left + width - 1 - radius));
   const dy = Math.max(top + radius - y, 0, y - (top + height - 1 - radius));

@@ -29,7 +29,8 @@ export function shopIconSvg(glyph: string, color: string): string {
   return svg(
     96,
     96,
-    `<circle cx="48" cy="48" r="48" fill="${color}"/>` + text(48, 48, 44, glyph, 'dy="0.35em" text-anchor="middle" font-weight="700" fill="#fff"'),
+    `<circle cx="48" cy="48" r="48" fill="${color}"/>` +
+      text(48, 48, 44, glyph, 'dy="0.35em" text-anchor="middle" font-weight="700" fill="#fff"'),
   );
 }
 
@@ -46,7 +47,14 @@ export function shopPolicySvg(figure: string, unit: string, color: string): stri
 }
 
 /** A recommendation tile of the given size: a title, a line and a pill to act. */
-export function shopRecommendSvg(width: number, height: number, title: string, line: string, from: string, to: string): string {
+export function shopRecommendSvg(
+  width: number,
+  height: number,
+  title: string,
+  line: string,
+  from: string,
+  to: string,
+): string {
   const size = Math.round(height / 7);
   return svg(
     width,

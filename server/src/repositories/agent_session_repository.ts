@@ -15,10 +15,19 @@ export function createAgentSessionRepository(db: Db) {
      */
     async open(session: NewSession, keep: number, now: number): Promise<void> {
       // The agent's expired sessions hold no place: their tokens are refused anyway.
-      await db.deleteFrom('agentSession').where('agentUserId', '=', session.agentUserId).where('expire', '<=', now).execute();
+      await db
+        .deleteFrom('agentSession')
+        .where('agentUserId', '=', session.agentUserId)
+        .where('expire', '<=', now)
+        .execute();
       await db.insertInto('agentSession').values(session).execute();
       const older = (
-        await db.selectFrom('agentSession').select(['tokenId', 'expire']).where('agentUserId', '=', session.agentUserId).orderBy('id', 'desc').execute()
+        await db
+          .selectFrom('agentSession')
+          .select(['tokenId', 'expire'])
+          .where('agentUserId', '=', session.agentUserId)
+          .orderBy('id', 'desc')
+          .execute()
       ).slice(keep);
       if (older.length === 0) return;
       await db
@@ -26,7 +35,14 @@ export function createAgentSessionRepository(db: Db) {
         .values(older)
         .onConflict((conflict) => conflict.column('tokenId').doNothing())
         .execute();
-      await db.deleteFrom('agentSession').where('tokenId', 'in', older.map((row) => row.tokenId)).execute();
+      await db
+        .deleteFrom('agentSession')
+        .where(
+          'tokenId',
+          'in',
+          older.map((row) => row.tokenId),
+        )
+        .execute();
     },
 
     /**

@@ -25,7 +25,12 @@ export function createAgentSkuRepository(db: Db) {
     },
 
     find(agentUserId: number, skuId: number): Promise<AgentSkuRow | undefined> {
-      return db.selectFrom('agentSku').selectAll().where('agentUserId', '=', agentUserId).where('skuId', '=', skuId).executeTakeFirst();
+      return db
+        .selectFrom('agentSku')
+        .selectAll()
+        .where('agentUserId', '=', agentUserId)
+        .where('skuId', '=', skuId)
+        .executeTakeFirst();
     },
 
     /**

@@ -13,11 +13,21 @@ export function createBankRepository(db: Db) {
 
     /** Only an account of this agent: another agent's id finds nothing. */
     findForAgent(agentUserId: number, bankId: number): Promise<AgentBank | undefined> {
-      return db.selectFrom('agentBank').selectAll().where('agentUserId', '=', agentUserId).where('id', '=', bankId).executeTakeFirst();
+      return db
+        .selectFrom('agentBank')
+        .selectAll()
+        .where('agentUserId', '=', agentUserId)
+        .where('id', '=', bankId)
+        .executeTakeFirst();
     },
 
     findByAccountNo(agentUserId: number, accountNo: string): Promise<AgentBank | undefined> {
-      return db.selectFrom('agentBank').selectAll().where('agentUserId', '=', agentUserId).where('accountNo', '=', accountNo).executeTakeFirst();
+      return db
+        .selectFrom('agentBank')
+        .selectAll()
+        .where('agentUserId', '=', agentUserId)
+        .where('accountNo', '=', accountNo)
+        .executeTakeFirst();
     },
 
     create(bank: Insertable<AgentBankTable>): Promise<AgentBank> {

@@ -32,7 +32,9 @@ export function createGoodsInfoRepository(db: Db) {
     async listShelf(agentUserId: number): Promise<{ skus: MarketSku[]; total: number }> {
       const shelf = db
         .selectFrom('marketSku')
-        .leftJoin('agentSku', (join) => join.onRef('agentSku.skuId', '=', 'marketSku.id').on('agentSku.agentUserId', '=', agentUserId))
+        .leftJoin('agentSku', (join) =>
+          join.onRef('agentSku.skuId', '=', 'marketSku.id').on('agentSku.agentUserId', '=', agentUserId),
+        )
         .where((eb) => eb.or([eb('agentSku.onMarket', 'is', null), eb('agentSku.onMarket', '=', 1)]));
       const [skus, { total }] = await Promise.all([
         shelf.selectAll('marketSku').orderBy('marketSku.id').limit(SHELF_LIMIT).execute(),
@@ -46,7 +48,13 @@ export function createGoodsInfoRepository(db: Db) {
     },
 
     listSections(skuId: number): Promise<GoodsSection[]> {
-      return db.selectFrom('goodsSection').selectAll().where('skuId', '=', skuId).orderBy('sortOrder').orderBy('id').execute();
+      return db
+        .selectFrom('goodsSection')
+        .selectAll()
+        .where('skuId', '=', skuId)
+        .orderBy('sortOrder')
+        .orderBy('id')
+        .execute();
     },
 
     async listSectionItems(sectionIds: readonly number[]): Promise<GoodsSectionItem[]> {
@@ -60,18 +68,31 @@ export function createGoodsInfoRepository(db: Db) {
         .orderBy('goodsSectionItem.sectionId')
         .orderBy('goodsSectionItem.sortOrder')
         .execute();
-      return rows.map(({ id, sectionId, sortOrder, itemLabel, itemValue, itemAddOn, routePath, enableCopy, thumbnailLines, ...tag }) => ({
-        id,
-        sectionId,
-        sortOrder,
-        itemLabel,
-        itemValue,
-        itemAddOn,
-        routePath,
-        enableCopy,
-        thumbnailLines,
-        tag: tag.tagType === null ? null : (tag as MarketTag),
-      }));
+      return rows.map(
+        ({
+          id,
+          sectionId,
+          sortOrder,
+          itemLabel,
+          itemValue,
+          itemAddOn,
+          routePath,
+          enableCopy,
+          thumbnailLines,
+          ...tag
+        }) => ({
+          id,
+          sectionId,
+          sortOrder,
+          itemLabel,
+          itemValue,
+          itemAddOn,
+          routePath,
+          enableCopy,
+          thumbnailLines,
+          tag: tag.tagType === null ? null : (tag as MarketTag),
+        }),
+      );
     },
   };
 }

@@ -20,8 +20,18 @@ export function createLedgerRepository(db: Db) {
     const row = await db
       .selectFrom('withdrawApply')
       .select((eb) => [
-        eb.fn.coalesce(eb.fn.sum<number>(eb.case().when('auditStatus', '=', 'WAIT_AUDIT').then(eb.ref('amountFen')).else(0).end()), eb.lit(0)).as('waitingFen'),
-        eb.fn.coalesce(eb.fn.sum<number>(eb.case().when('auditStatus', '=', 'TRANSFER').then(eb.ref('amountFen')).else(0).end()), eb.lit(0)).as('transferredFen'),
+        eb.fn
+          .coalesce(
+            eb.fn.sum<number>(eb.case().when('auditStatus', '=', 'WAIT_AUDIT').then(eb.ref('amountFen')).else(0).end()),
+            eb.lit(0),
+          )
+          .as('waitingFen'),
+        eb.fn
+          .coalesce(
+            eb.fn.sum<number>(eb.case().when('auditStatus', '=', 'TRANSFER').then(eb.ref('amountFen')).else(0).end()),
+            eb.lit(0),
+          )
+          .as('transferredFen'),
       ])
       .where('agentUserId', '=', agentUserId)
       .executeTakeFirstOrThrow();
@@ -52,7 +62,10 @@ export function createLedgerRepository(db: Db) {
     /** The balance and what has been paid out so far, from one reading of the ledger. */
     async figuresFen(agentUserId: number): Promise<{ balanceFen: number; transferredFen: number }> {
       const [earned, withdrawn] = await Promise.all([settledCommissionFen(agentUserId), withdrawnFen(agentUserId)]);
-      return { balanceFen: earned - withdrawn.waitingFen - withdrawn.transferredFen, transferredFen: withdrawn.transferredFen };
+      return {
+        balanceFen: earned - withdrawn.waitingFen - withdrawn.transferredFen,
+        transferredFen: withdrawn.transferredFen,
+      };
     },
   };
 }

@@ -96,7 +96,13 @@ export function createMarketRepository(db: Db) {
       const rows = await db
         .selectFrom('marketMenu')
         .leftJoin('marketTag', 'marketTag.id', 'marketMenu.tagId')
-        .select(['marketMenu.id', 'marketMenu.menuName', 'marketMenu.iconImage', 'marketMenu.routePath', 'marketMenu.sortOrder'])
+        .select([
+          'marketMenu.id',
+          'marketMenu.menuName',
+          'marketMenu.iconImage',
+          'marketMenu.routePath',
+          'marketMenu.sortOrder',
+        ])
         .select(TAG_COLUMNS)
         .orderBy('marketMenu.sortOrder')
         .orderBy('marketMenu.id')
@@ -127,7 +133,12 @@ export function createMarketRepository(db: Db) {
     },
 
     async listFilterDefinitions(): Promise<string[]> {
-      const rows = await db.selectFrom('marketFilter').select('definition').orderBy('sortOrder').orderBy('id').execute();
+      const rows = await db
+        .selectFrom('marketFilter')
+        .select('definition')
+        .orderBy('sortOrder')
+        .orderBy('id')
+        .execute();
       return rows.map((row) => row.definition);
     },
 
@@ -159,7 +170,13 @@ export function createMarketRepository(db: Db) {
 
     listTariffs(skuIds: readonly number[]): Promise<MarketTariff[]> {
       if (skuIds.length === 0) return Promise.resolve([]);
-      return db.selectFrom('marketTariff').selectAll().where('skuId', 'in', skuIds).orderBy('skuId').orderBy('sortOrder').execute();
+      return db
+        .selectFrom('marketTariff')
+        .selectAll()
+        .where('skuId', 'in', skuIds)
+        .orderBy('skuId')
+        .orderBy('sortOrder')
+        .execute();
     },
 
     listTariffItems(tariffIds: readonly number[]): Promise<MarketTariffItem[]> {
@@ -175,7 +192,13 @@ export function createMarketRepository(db: Db) {
 
     listAdvantages(skuIds: readonly number[]): Promise<MarketAdvantage[]> {
       if (skuIds.length === 0) return Promise.resolve([]);
-      return db.selectFrom('marketAdvantage').selectAll().where('skuId', 'in', skuIds).orderBy('skuId').orderBy('sortOrder').execute();
+      return db
+        .selectFrom('marketAdvantage')
+        .selectAll()
+        .where('skuId', 'in', skuIds)
+        .orderBy('skuId')
+        .orderBy('sortOrder')
+        .execute();
     },
   };
 }

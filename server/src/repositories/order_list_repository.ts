@@ -18,25 +18,39 @@ export function createOrderListRepository(db: Db) {
   const filtered = (filter: OrderFilter) => {
     let query = db.selectFrom('cardOrder').where('agentUserId', '=', filter.agentUserId);
     if (filter.stages !== undefined && filter.stages.length > 0) query = query.where('stage', 'in', filter.stages);
-    if (filter.excludeStages !== undefined && filter.excludeStages.length > 0) query = query.where('stage', 'not in', filter.excludeStages);
+    if (filter.excludeStages !== undefined && filter.excludeStages.length > 0)
+      query = query.where('stage', 'not in', filter.excludeStages);
     if (filter.since !== undefined) query = query.where('createdAt', '>=', filter.since);
     return query;
   };
 
   return {
     async count(filter: OrderFilter): Promise<number> {
-      const row = await filtered(filter).select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
+      const row = await filtered(filter)
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .executeTakeFirstOrThrow();
       return Number(row.n);
     },
 
     /** Newest first; the id breaks ties, so pages never repeat or skip an order. */
     list(filter: OrderFilter, offset: number, limit: number): Promise<CardOrder[]> {
-      return filtered(filter).selectAll().orderBy('createdAt', 'desc').orderBy('id', 'desc').limit(limit).offset(offset).execute();
+      return filtered(filter)
+        .selectAll()
+        .orderBy('createdAt', 'desc')
+        .orderBy('id', 'desc')
+        .limit(limit)
+        .offset(offset)
+        .execute();
     },
 
     /** The agent's own order, or none: another agent's order is not found. */
     findOwn(agentUserId: number, orderId: number): Promise<CardOrder | undefined> {
-      return db.selectFrom('cardOrder').selectAll().where('agentUserId', '=', agentUserId).where('id', '=', orderId).executeTakeFirst();
+      return db
+        .selectFrom('cardOrder')
+        .selectAll()
+        .where('agentUserId', '=', agentUserId)
+        .where('id', '=', orderId)
+        .executeTakeFirst();
     },
 
     /** The stage history of several orders in one query. */

@@ -12,12 +12,21 @@ export function createOrderRepository(db: Db) {
     /** Places the order with its first stages, e.g. ordered (and paid, for a free one). */
     async create(order: NewCardOrder, stages: readonly OrderStage[]): Promise<CardOrder> {
       const created = await db.insertInto('cardOrder').values(order).returningAll().executeTakeFirstOrThrow();
-      if (stages.length > 0) await db.insertInto('cardOrderEvent').values(stages.map((stage) => ({ orderId: created.id, stage, at: order.createdAt }))).execute();
+      if (stages.length > 0)
+        await db
+          .insertInto('cardOrderEvent')
+          .values(stages.map((stage) => ({ orderId: created.id, stage, at: order.createdAt })))
+          .execute();
       return created;
     },
 
     orderNoTaken(orderNo: string): Promise<boolean> {
-      return db.selectFrom('cardOrder').select('id').where('orderNo', '=', orderNo).executeTakeFirst().then((row) => row !== undefined);
+      return db
+        .selectFrom('cardOrder')
+        .select('id')
+        .where('orderNo', '=', orderNo)
+        .executeTakeFirst()
+        .then((row) => row !== undefined);
     },
 
     /** The newest order of the same submission placed since the given time. */
@@ -34,7 +43,12 @@ export function createOrderRepository(db: Db) {
     },
 
     findForAgent(agentUserId: number, orderNo: string): Promise<CardOrder | undefined> {
-      return db.selectFrom('cardOrder').selectAll().where('agentUserId', '=', agentUserId).where('orderNo', '=', orderNo).executeTakeFirst();
+      return db
+        .selectFrom('cardOrder')
+        .selectAll()
+        .where('agentUserId', '=', agentUserId)
+        .where('orderNo', '=', orderNo)
+        .executeTakeFirst();
     },
 
     findById(id: number): Promise<CardOrder | undefined> {
@@ -55,7 +69,12 @@ export function createOrderRepository(db: Db) {
 
     /** Moves an order awaiting payment to paid; false when it was not awaiting payment any more. */
     async markPaid(orderId: number, at: number): Promise<boolean> {
-      const result = await db.updateTable('cardOrder').set({ stage: 'PAID' }).where('id', '=', orderId).where('stage', '=', 'ORDERED').executeTakeFirst();
+      const result = await db
+        .updateTable('cardOrder')
+        .set({ stage: 'PAID' })
+        .where('id', '=', orderId)
+        .where('stage', '=', 'ORDERED')
+        .executeTakeFirst();
       if (result.numUpdatedRows === 0n) return false;
       await db.updateTable('orderPayment').set({ paidAt: at }).where('orderId', '=', orderId).execute();
       await db.insertInto('cardOrderEvent').values({ orderId, stage: 'PAID', at }).execute();
@@ -76,7 +95,12 @@ export function createOrderRepository(db: Db) {
         .selectFrom('cardOrder')
         .select((eb) => [
           eb.fn.countAll<number>().as('orderCount'),
-          eb.fn.coalesce(eb.fn.sum<number>(eb.case().when('stage', '=', 'SETTLED').then(eb.ref('commissionFen')).else(0).end()), eb.lit(0)).as('settledCommissionFen'),
+          eb.fn
+            .coalesce(
+              eb.fn.sum<number>(eb.case().when('stage', '=', 'SETTLED').then(eb.ref('commissionFen')).else(0).end()),
+              eb.lit(0),
+            )
+            .as('settledCommissionFen'),
         ])
         .where('agentUserId', '=', agentUserId)
         .executeTakeFirstOrThrow();

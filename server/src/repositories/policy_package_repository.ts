@@ -77,7 +77,10 @@ export function createPolicyPackageRepository(db: Db) {
         .insertInto('agentPackage')
         .columns(['agentUserId', 'policyPackageId'])
         .expression((eb) =>
-          eb.selectFrom('policyPackage').select([eb.val(agentUserId).as('agentUserId'), 'id']).where('policyId', '=', policyId),
+          eb
+            .selectFrom('policyPackage')
+            .select([eb.val(agentUserId).as('agentUserId'), 'id'])
+            .where('policyId', '=', policyId),
         )
         .onConflict((conflict) => conflict.columns(['agentUserId', 'policyPackageId']).doNothing())
         .execute();
@@ -96,10 +99,18 @@ export function createPolicyPackageRepository(db: Db) {
     /** The agent's own packages among `ids`; another agent's never come back. */
     findForAgent(agentUserId: number, ids: readonly number[]): Promise<AgentPackageRow[]> {
       if (ids.length === 0) return Promise.resolve([]);
-      return agentPackages().where('agentPackage.agentUserId', '=', agentUserId).where('agentPackage.id', 'in', ids).execute();
+      return agentPackages()
+        .where('agentPackage.agentUserId', '=', agentUserId)
+        .where('agentPackage.id', 'in', ids)
+        .execute();
     },
 
-    async setPrices(agentUserId: number, agentPackageId: number, prices: AgentPackagePrices, now: number): Promise<void> {
+    async setPrices(
+      agentUserId: number,
+      agentPackageId: number,
+      prices: AgentPackagePrices,
+      now: number,
+    ): Promise<void> {
       await db
         .updateTable('agentPackage')
         .set({ ...prices, updatedAt: now })

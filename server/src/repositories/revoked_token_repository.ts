@@ -13,7 +13,11 @@ export function createRevokedTokenRepository(db: Db) {
     /** Safe to repeat; rows of tokens that have expired anyway are dropped on the way. */
     async revoke(tokenId: string, expire: number, now: number): Promise<void> {
       await db.deleteFrom('revokedToken').where('expire', '<=', now).execute();
-      await db.insertInto('revokedToken').values({ tokenId, expire }).onConflict((conflict) => conflict.column('tokenId').doNothing()).execute();
+      await db
+        .insertInto('revokedToken')
+        .values({ tokenId, expire })
+        .onConflict((conflict) => conflict.column('tokenId').doNothing())
+        .execute();
     },
   };
 }

@@ -66,7 +66,12 @@ export function createShareRepository(db: Db) {
     },
 
     findSkuViews(agentUserId: number, skuId: number): Promise<Selectable<ShareViewTable> | undefined> {
-      return db.selectFrom('shareView').selectAll().where('agentUserId', '=', agentUserId).where('skuId', '=', skuId).executeTakeFirst();
+      return db
+        .selectFrom('shareView')
+        .selectAll()
+        .where('agentUserId', '=', agentUserId)
+        .where('skuId', '=', skuId)
+        .executeTakeFirst();
     },
 
     /** Counts one opening or one order-form view of the link on the day of `at`, in one statement. */
@@ -74,7 +79,9 @@ export function createShareRepository(db: Db) {
       await db
         .insertInto('shareTally')
         .values({ shareId, dayStart: startOfChinaDay(at), [what]: 1 })
-        .onConflict((conflict) => conflict.columns(['shareId', 'dayStart']).doUpdateSet((eb) => ({ [what]: eb(`shareTally.${what}`, '+', 1) })))
+        .onConflict((conflict) =>
+          conflict.columns(['shareId', 'dayStart']).doUpdateSet((eb) => ({ [what]: eb(`shareTally.${what}`, '+', 1) })),
+        )
         .execute();
     },
 
@@ -98,7 +105,9 @@ export function createShareRepository(db: Db) {
         .where('shareCode', 'is not', null)
         .select((eb) => [
           eb.fn.countAll<number>().as('ordersPlaced'),
-          eb.fn.coalesce(eb.fn.sum<number>(eb.case().when('stage', '=', 'ORDERED').then(0).else(1).end()), eb.lit(0)).as('ordersPaid'),
+          eb.fn
+            .coalesce(eb.fn.sum<number>(eb.case().when('stage', '=', 'ORDERED').then(0).else(1).end()), eb.lit(0))
+            .as('ordersPaid'),
         ]);
       if (sinceMs !== undefined) {
         tallies = tallies.where('shareTally.dayStart', '>=', startOfChinaDay(sinceMs));
@@ -113,8 +122,16 @@ export function createShareRepository(db: Db) {
       };
     },
 
-    async createFormToken(token: { tokenDigest: string; shareId: number; skuId: number; createdAt: number }): Promise<void> {
-      await db.insertInto('shareFormToken').values({ ...token, orderId: null }).execute();
+    async createFormToken(token: {
+      tokenDigest: string;
+      shareId: number;
+      skuId: number;
+      createdAt: number;
+    }): Promise<void> {
+      await db
+        .insertInto('shareFormToken')
+        .values({ ...token, orderId: null })
+        .execute();
     },
 
     findFormToken(tokenDigest: string): Promise<ShareFormToken | undefined> {
@@ -123,7 +140,12 @@ export function createShareRepository(db: Db) {
 
     /** Ties the token to the order it placed; false when another submission already used it. */
     async spendFormToken(tokenDigest: string, orderId: number): Promise<boolean> {
-      const result = await db.updateTable('shareFormToken').set({ orderId }).where('tokenDigest', '=', tokenDigest).where('orderId', 'is', null).executeTakeFirst();
+      const result = await db
+        .updateTable('shareFormToken')
+        .set({ orderId })
+        .where('tokenDigest', '=', tokenDigest)
+        .where('orderId', 'is', null)
+        .executeTakeFirst();
       return result.numUpdatedRows > 0n;
     },
 

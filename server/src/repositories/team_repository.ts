@@ -13,18 +13,36 @@ export interface SubAgentRow {
 export function createTeamRepository(db: Db) {
   return {
     findInviteCode(agentUserId: number): Promise<string | undefined> {
-      return db.selectFrom('agentInvite').select('code').where('agentUserId', '=', agentUserId).executeTakeFirst().then((row) => row?.code);
+      return db
+        .selectFrom('agentInvite')
+        .select('code')
+        .where('agentUserId', '=', agentUserId)
+        .executeTakeFirst()
+        .then((row) => row?.code);
     },
 
     /** Keeps the first code when two requests make one at the same moment; answers the one in force. */
     async ensureInviteCode(agentUserId: number, code: string, at: number): Promise<string> {
-      await db.insertInto('agentInvite').values({ agentUserId, code, createdAt: at }).onConflict((conflict) => conflict.column('agentUserId').doNothing()).execute();
-      const kept = await db.selectFrom('agentInvite').select('code').where('agentUserId', '=', agentUserId).executeTakeFirstOrThrow();
+      await db
+        .insertInto('agentInvite')
+        .values({ agentUserId, code, createdAt: at })
+        .onConflict((conflict) => conflict.column('agentUserId').doNothing())
+        .execute();
+      const kept = await db
+        .selectFrom('agentInvite')
+        .select('code')
+        .where('agentUserId', '=', agentUserId)
+        .executeTakeFirstOrThrow();
       return kept.code;
     },
 
     findInviter(code: string): Promise<number | undefined> {
-      return db.selectFrom('agentInvite').select('agentUserId').where('code', '=', code).executeTakeFirst().then((row) => row?.agentUserId);
+      return db
+        .selectFrom('agentInvite')
+        .select('agentUserId')
+        .where('code', '=', code)
+        .executeTakeFirst()
+        .then((row) => row?.agentUserId);
     },
 
     /** A sub-agent joins once: an agent who already has an inviter keeps them. */
@@ -43,7 +61,9 @@ export function createTeamRepository(db: Db) {
         .selectFrom('cardOrder')
         .select((eb) => [
           eb.fn.countAll<number>().as('total'),
-          eb.fn.coalesce(eb.fn.sum<number>(eb.case().when('createdAt', '>=', todayStart).then(1).else(0).end()), eb.lit(0)).as('today'),
+          eb.fn
+            .coalesce(eb.fn.sum<number>(eb.case().when('createdAt', '>=', todayStart).then(1).else(0).end()), eb.lit(0))
+            .as('today'),
         ])
         .where('agentUserId', '=', agentUserId)
         .executeTakeFirstOrThrow();
@@ -51,7 +71,12 @@ export function createTeamRepository(db: Db) {
     },
 
     findParent(agentUserId: number): Promise<number | undefined> {
-      return db.selectFrom('agentTeam').select('parentAgentUserId').where('agentUserId', '=', agentUserId).executeTakeFirst().then((row) => row?.parentAgentUserId);
+      return db
+        .selectFrom('agentTeam')
+        .select('parentAgentUserId')
+        .where('agentUserId', '=', agentUserId)
+        .executeTakeFirst()
+        .then((row) => row?.parentAgentUserId);
     },
 
     async countSubAgents(parentAgentUserId: number): Promise<number> {
@@ -80,7 +105,9 @@ export function createTeamRepository(db: Db) {
       const rows = await db
         .selectFrom('agentTeam')
         .innerJoin('agent', 'agent.id', 'agentTeam.agentUserId')
-        .leftJoin('cardOrder', (join) => join.onRef('cardOrder.agentUserId', '=', 'agent.id').on('cardOrder.stage', '=', 'SETTLED'))
+        .leftJoin('cardOrder', (join) =>
+          join.onRef('cardOrder.agentUserId', '=', 'agent.id').on('cardOrder.stage', '=', 'SETTLED'),
+        )
         .select((eb) => [
           'agent.id as agentUserId',
           'agent.mobile as mobile',
@@ -95,7 +122,11 @@ export function createTeamRepository(db: Db) {
         .limit(limit)
         .offset(offset)
         .execute();
-      return rows.map((row) => ({ ...row, settledOrders: Number(row.settledOrders), settledCommissionFen: Number(row.settledCommissionFen) }));
+      return rows.map((row) => ({
+        ...row,
+        settledOrders: Number(row.settledOrders),
+        settledCommissionFen: Number(row.settledCommissionFen),
+      }));
     },
   };
 }

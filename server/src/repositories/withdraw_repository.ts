@@ -11,11 +11,20 @@ export function createWithdrawRepository(db: Db) {
     },
 
     applyNoTaken(applyNo: string): Promise<boolean> {
-      return db.selectFrom('withdrawApply').select('id').where('applyNo', '=', applyNo).executeTakeFirst().then((row) => row !== undefined);
+      return db
+        .selectFrom('withdrawApply')
+        .select('id')
+        .where('applyNo', '=', applyNo)
+        .executeTakeFirst()
+        .then((row) => row !== undefined);
     },
 
     /** One page of the agent's applications, newest first, and how many there are in all. */
-    async pageForAgent(agentUserId: number, pageIndex: number, pageSize: number): Promise<{ rows: WithdrawApply[]; total: number }> {
+    async pageForAgent(
+      agentUserId: number,
+      pageIndex: number,
+      pageSize: number,
+    ): Promise<{ rows: WithdrawApply[]; total: number }> {
       const [rows, count] = await Promise.all([
         db
           .selectFrom('withdrawApply')
@@ -26,7 +35,11 @@ export function createWithdrawRepository(db: Db) {
           .limit(pageSize)
           .offset((pageIndex - 1) * pageSize)
           .execute(),
-        db.selectFrom('withdrawApply').select((eb) => eb.fn.countAll<number>().as('n')).where('agentUserId', '=', agentUserId).executeTakeFirstOrThrow(),
+        db
+          .selectFrom('withdrawApply')
+          .select((eb) => eb.fn.countAll<number>().as('n'))
+          .where('agentUserId', '=', agentUserId)
+          .executeTakeFirstOrThrow(),
       ]);
       return { rows, total: Number(count.n) };
     },

@@ -26,9 +26,21 @@ export const apiRoutes: FastifyPluginAsync<ApiPluginOptions> = async (api, { con
   if (context.settings.faultInjection) addFaultInjection(api);
   await addRateLimits(api, context.settings);
   const { agents } = context.repositories;
-  api.addHook('onRequest', createAuthHook(context.tokens, rememberEachUntilChanged(context.changes, (id: number) => agents.findById(id))));
+  api.addHook(
+    'onRequest',
+    createAuthHook(
+      context.tokens,
+      rememberEachUntilChanged(context.changes, (id: number) => agents.findById(id)),
+    ),
+  );
   const { revokedTokens } = context.repositories;
-  api.addHook('onRequest', createRevocationHook(context.tokens, rememberEachUntilChanged(context.changes, (tokenId: string) => revokedTokens.isRevoked(tokenId))));
+  api.addHook(
+    'onRequest',
+    createRevocationHook(
+      context.tokens,
+      rememberEachUntilChanged(context.changes, (tokenId: string) => revokedTokens.isRevoked(tokenId)),
+    ),
+  );
 
   await api.register(healthRoutes);
   await api.register(signInRoutes, { context });

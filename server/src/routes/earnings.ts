@@ -7,7 +7,14 @@ import { readInput } from '../http/read_input';
 import { readMultipartFields } from '../http/read_multipart';
 import { CARD_NUMBER, passesLuhn } from '../services/card_bins';
 import { AgentBankRecord, BankCard, fenOfYuanText, SettleIndex, WithdrawIndex } from '../services/earnings_records';
-import { applyWithdraw, bindBankCard, fetchAgentBanks, fetchCardBank, fetchSettleIndex, fetchWithdrawIndex } from '../services/earnings_service';
+import {
+  applyWithdraw,
+  bindBankCard,
+  fetchAgentBanks,
+  fetchCardBank,
+  fetchSettleIndex,
+  fetchWithdrawIndex,
+} from '../services/earnings_service';
 import type { ApiPluginOptions } from './api_plugin_options';
 
 const MAX_PAGE = 100_000;
@@ -86,8 +93,10 @@ export const earningsRoutes: FastifyPluginAsync<ApiPluginOptions> = async (app, 
     return ok(await fetchWithdrawIndex(context, signedInAgent(request), pageIndex));
   });
 
-  app.get('/mop/bk/agent/bank/list', { schema: { response: envelopeResponse(z.array(AgentBankRecord)) } }, async (request) =>
-    ok(await fetchAgentBanks(context, signedInAgent(request))),
+  app.get(
+    '/mop/bk/agent/bank/list',
+    { schema: { response: envelopeResponse(z.array(AgentBankRecord)) } },
+    async (request) => ok(await fetchAgentBanks(context, signedInAgent(request))),
   );
 
   app.get('/mop/bk/card/bank', { schema: { response: envelopeResponse(BankCard) } }, async (request) => {

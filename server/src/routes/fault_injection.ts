@@ -27,7 +27,10 @@ async function misbehave(fault: Fault, reply: FastifyReply): Promise<FastifyRepl
     case 'not-json':
       return reply.code(200).type('text/html; charset=utf-8').send('<html><body>502 Bad Gateway</body></html>');
     case 'wrong-types':
-      return reply.code(200).type('application/json; charset=utf-8').send('{"success":"yes","errCode":0,"errMsg":[],"data":"wrong"}');
+      return reply
+        .code(200)
+        .type('application/json; charset=utf-8')
+        .send('{"success":"yes","errCode":0,"errMsg":[],"data":"wrong"}');
     case 'silence':
       await new Promise((resolve) => setTimeout(resolve, SILENCE_MS));
       return reply.code(504).send(fail('服务器无响应', 'TIMEOUT'));
@@ -47,11 +50,15 @@ export function addFaultInjection(app: FastifyInstance): void {
     if (fault !== undefined) return misbehave(fault, reply);
   });
 
-  app.post('/test/fault', { config: { public: true }, schema: { response: envelopeResponse(z.null()) } }, async (request) => {
-    const { path, fault } = readInput(FaultRequest, request.body);
-    if (path === '*') faults.clear();
-    else if (fault === null) faults.delete(path);
-    else faults.set(path, fault);
-    return ok(null);
-  });
+  app.post(
+    '/test/fault',
+    { config: { public: true }, schema: { response: envelopeResponse(z.null()) } },
+    async (request) => {
+      const { path, fault } = readInput(FaultRequest, request.body);
+      if (path === '*') faults.clear();
+      else if (fault === null) faults.delete(path);
+      else faults.set(path, fault);
+      return ok(null);
+    },
+  );
 }

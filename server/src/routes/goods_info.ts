@@ -8,7 +8,10 @@ import { fetchGoodsInfo, GoodsInfo } from '../services/goods_info_service';
 import type { ApiPluginOptions } from './api_plugin_options';
 
 const GoodsInfoParams = z.object({
-  skuId: z.string().regex(/^\d{1,9}$/, '商品编号不正确').transform(Number),
+  skuId: z
+    .string()
+    .regex(/^\d{1,9}$/, '商品编号不正确')
+    .transform(Number),
 });
 
 export const goodsInfoRoutes: FastifyPluginAsync<ApiPluginOptions> = async (app, { context }) => {

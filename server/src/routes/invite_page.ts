@@ -10,7 +10,8 @@ import { mobileParam } from './params';
 const HEADERS = {
   'content-type': 'text/html; charset=utf-8',
   'cache-control': 'no-store',
-  'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; base-uri 'none'; form-action 'self'; frame-ancestors 'none'",
+  'content-security-policy':
+    "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; base-uri 'none'; form-action 'self'; frame-ancestors 'none'",
   'x-content-type-options': 'nosniff',
   'referrer-policy': 'no-referrer',
 };
@@ -37,9 +38,13 @@ function refusalText(error: unknown): string {
  * through the app's own sign-in, and becomes a sub-agent of the inviter. Plain forms, no script.
  */
 export const invitePageRoutes: FastifyPluginAsync<ApiPluginOptions> = async (app, { context }) => {
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 2048 }, (_request, body, done) => {
-    done(null, Object.fromEntries(new URLSearchParams(String(body))));
-  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: 2048 },
+    (_request, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(String(body))));
+    },
+  );
 
   const inviterOf = async (params: unknown) => {
     const parsed = CodeParams.safeParse(params);
@@ -52,13 +57,29 @@ export const invitePageRoutes: FastifyPluginAsync<ApiPluginOptions> = async (app
   app.get('/i/:code', async (request, reply) => {
     const found = await inviterOf(request.params);
     if (found === undefined) return send(reply, 404, INVITE_GONE_PAGE);
-    return send(reply, 200, renderInvitePage({ inviterName: found.inviter.nickname, action: found.action, mobile: '', codeSent: false, error: null }));
+    return send(
+      reply,
+      200,
+      renderInvitePage({
+        inviterName: found.inviter.nickname,
+        action: found.action,
+        mobile: '',
+        codeSent: false,
+        error: null,
+      }),
+    );
   });
 
   app.post('/i/:code/code', async (request, reply) => {
     const found = await inviterOf(request.params);
     if (found === undefined) return send(reply, 404, INVITE_GONE_PAGE);
-    const view = { inviterName: found.inviter.nickname, action: found.action, mobile: '', codeSent: false, error: null as string | null };
+    const view = {
+      inviterName: found.inviter.nickname,
+      action: found.action,
+      mobile: '',
+      codeSent: false,
+      error: null as string | null,
+    };
     try {
       const { mobile } = readInput(CodeForm, request.body ?? {});
       view.mobile = mobile;
@@ -79,7 +100,13 @@ export const invitePageRoutes: FastifyPluginAsync<ApiPluginOptions> = async (app
       const { created } = await mobileSignUp(context, { ...input, clientIp: request.ip, inviterId: found.inviter.id });
       return send(reply, 200, renderJoinedPage(created));
     } catch (error) {
-      const view = { inviterName: found.inviter.nickname, action: found.action, mobile, codeSent: mobile !== '', error: refusalText(error) };
+      const view = {
+        inviterName: found.inviter.nickname,
+        action: found.action,
+        mobile,
+        codeSent: mobile !== '',
+        error: refusalText(error),
+      };
       return send(reply, 200, renderInvitePage(view));
     }
   });

@@ -64,7 +64,10 @@ function readIndexRequest(query: Readonly<Record<string, unknown>>): IndexReques
 const SkuListQuery = z.object({ onStar: onStarParam, onMarket: onMarketParam });
 
 const SkuModifyQuery = z.object({
-  skuId: z.string({ error: '请选择商品' }).regex(/^\d{1,9}$/, '商品编号不正确').transform(Number),
+  skuId: z
+    .string({ error: '请选择商品' })
+    .regex(/^\d{1,9}$/, '商品编号不正确')
+    .transform(Number),
   onStar: onStarParam,
   onMarket: onMarketParam,
 });
@@ -82,9 +85,16 @@ export function firstScreenLinks(body: unknown): string | undefined {
   const index = (body as { data?: AgentIndex }).data;
   if (!index) return undefined;
   const goods = index.agentGoodsPage.list.slice(0, FIRST_CARDS);
-  const pictures = [index.bannerList[0]?.bannerImage, ...goods.flatMap((each) => [each.skuImage, each.brandBackgroundImage])];
-  const addresses = [...new Set(pictures.filter((address): address is string => address !== undefined && PLAIN_ADDRESS.test(address)))];
-  return addresses.length === 0 ? undefined : addresses.map((address) => `<${address}>; rel=preload; as=image`).join(', ');
+  const pictures = [
+    index.bannerList[0]?.bannerImage,
+    ...goods.flatMap((each) => [each.skuImage, each.brandBackgroundImage]),
+  ];
+  const addresses = [
+    ...new Set(pictures.filter((address): address is string => address !== undefined && PLAIN_ADDRESS.test(address))),
+  ];
+  return addresses.length === 0
+    ? undefined
+    : addresses.map((address) => `<${address}>; rel=preload; as=image`).join(', ');
 }
 
 export const marketRoutes: FastifyPluginAsync<ApiPluginOptions> = async (app, { context }) => {

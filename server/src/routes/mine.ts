@@ -5,7 +5,15 @@ import { envelopeResponse, ok } from '../http/envelope';
 import { publicOrigin } from '../http/public_origin';
 import { readInput } from '../http/read_input';
 import { fetchMineIndex, MineIndex } from '../services/mine_service';
-import { DEFAULT_PAGE_SIZE, generateInvite, InviteGenerate, listSubAgents, MAX_PAGE_SIZE, SubAgentPage, signOut } from '../services/team_service';
+import {
+  DEFAULT_PAGE_SIZE,
+  generateInvite,
+  InviteGenerate,
+  listSubAgents,
+  MAX_PAGE_SIZE,
+  SubAgentPage,
+  signOut,
+} from '../services/team_service';
 import type { ApiPluginOptions } from './api_plugin_options';
 
 /** A bare key ("pageNum" without a value) leaves the choice to the server. */
@@ -14,7 +22,13 @@ const pageParam = (fallback: number, max: number) =>
     .string()
     .optional()
     .transform((value) => (value === undefined || value === '' ? String(fallback) : value))
-    .pipe(z.string().regex(/^\d{1,6}$/, '分页参数不正确').transform(Number).pipe(z.number().int().min(1, '分页参数不正确').max(max, '分页参数不正确')));
+    .pipe(
+      z
+        .string()
+        .regex(/^\d{1,6}$/, '分页参数不正确')
+        .transform(Number)
+        .pipe(z.number().int().min(1, '分页参数不正确').max(max, '分页参数不正确')),
+    );
 
 const SubListQuery = z.object({
   onlyCount: z.string().optional(),

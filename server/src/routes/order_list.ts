@@ -6,7 +6,14 @@ import { publicOrigin } from '../http/public_origin';
 import { readInput } from '../http/read_input';
 import { picturesAt } from '../pictures/picture_address';
 import { AgentOrder, AgentOrderDetail, AgentOrderPage, OrderIndex } from '../services/order_list_records';
-import { agentOrders, DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE, orderDetail, orderIndex, orderPage } from '../services/order_list_service';
+import {
+  agentOrders,
+  DEFAULT_PAGE_SIZE,
+  MAX_PAGE_SIZE,
+  orderDetail,
+  orderIndex,
+  orderPage,
+} from '../services/order_list_service';
 import type { ApiPluginOptions } from './api_plugin_options';
 
 /** A bare key (or none) is null; otherwise a decimal id. */
@@ -45,7 +52,10 @@ const statusesParam = z
 const AgentOrderListQuery = z.object({ phoneStatus: statusesParam, excludePhoneStatus: statusesParam });
 
 const OrderDetailQuery = z.object({
-  subscribeId: z.string({ error: '请选择订单' }).regex(/^\d{1,9}$/, '订单不存在').transform(Number),
+  subscribeId: z
+    .string({ error: '请选择订单' })
+    .regex(/^\d{1,9}$/, '订单不存在')
+    .transform(Number),
 });
 
 export const orderListRoutes: FastifyPluginAsync<ApiPluginOptions> = async (app, { context }) => {
@@ -66,9 +76,13 @@ export const orderListRoutes: FastifyPluginAsync<ApiPluginOptions> = async (app,
     return ok(await orderDetail(context, signedInAgent(request), subscribeId, picture));
   });
 
-  app.get('/mop/bk/agent/order/list', { schema: { response: envelopeResponse(AgentOrder.array()) } }, async (request) => {
-    const { phoneStatus, excludePhoneStatus } = readInput(AgentOrderListQuery, request.query);
-    const picture = picturesAt(publicOrigin(request, context.settings));
-    return ok(await agentOrders(context, signedInAgent(request), phoneStatus, excludePhoneStatus, picture));
-  });
+  app.get(
+    '/mop/bk/agent/order/list',
+    { schema: { response: envelopeResponse(AgentOrder.array()) } },
+    async (request) => {
+      const { phoneStatus, excludePhoneStatus } = readInput(AgentOrderListQuery, request.query);
+      const picture = picturesAt(publicOrigin(request, context.settings));
+      return ok(await agentOrders(context, signedInAgent(request), phoneStatus, excludePhoneStatus, picture));
+    },
+  );
 };

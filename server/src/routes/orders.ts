@@ -22,10 +22,14 @@ export interface OrderRoutesOptions {
 export const orderRoutes: FastifyPluginAsync<OrderRoutesOptions> = async (app, { deps }) => {
   await app.register(fastifyMultipart, { limits: { fields: 20, fieldSize: 1024, files: 0, parts: 20 } });
 
-  app.post('/mop/bk/agent/order/place', { schema: { response: envelopeResponse(AgentOrderPlace) } }, async (request) => {
-    const input = readInput(PlaceOrderBody, await readMultipartFields(request));
-    return ok(await placeOrder(deps, signedInAgent(request), input));
-  });
+  app.post(
+    '/mop/bk/agent/order/place',
+    { schema: { response: envelopeResponse(AgentOrderPlace) } },
+    async (request) => {
+      const input = readInput(PlaceOrderBody, await readMultipartFields(request));
+      return ok(await placeOrder(deps, signedInAgent(request), input));
+    },
+  );
 
   app.get('/mop/ad/order/card/query', { schema: { response: envelopeResponse(CardOrder) } }, async (request) => {
     const { orderNo, receiverMobile } = readInput(CardOrderQuery, request.query);

@@ -13,7 +13,9 @@ const PaymentNoticeBody = z.object({
   partnerId: field,
   prepayId: field,
   nonceStr: field,
-  timeStamp: z.union([z.int().nonnegative(), z.string().regex(/^\d{1,12}$/)], { error: '支付信息不正确' }).transform(String),
+  timeStamp: z
+    .union([z.int().nonnegative(), z.string().regex(/^\d{1,12}$/)], { error: '支付信息不正确' })
+    .transform(String),
   sign: field,
   totalFee: z.int({ error: '支付金额不正确' }).nonnegative('支付金额不正确').optional(),
 });
@@ -27,8 +29,12 @@ export interface PaymentRoutesOptions {
  * WeChat's servers would send; it needs no agent, the signature is the proof.
  */
 export const simulatedPaymentRoutes: FastifyPluginAsync<PaymentRoutesOptions> = async (app, { deps }) => {
-  app.post('/sim/wechat/pay', { config: { public: true }, schema: { response: envelopeResponse(PaymentSettled) } }, async (request) => {
-    const notice = readInput(PaymentNoticeBody, request.body ?? {});
-    return ok(await settlePayment(deps, notice));
-  });
+  app.post(
+    '/sim/wechat/pay',
+    { config: { public: true }, schema: { response: envelopeResponse(PaymentSettled) } },
+    async (request) => {
+      const notice = readInput(PaymentNoticeBody, request.body ?? {});
+      return ok(await settlePayment(deps, notice));
+    },
+  );
 };

@@ -12,7 +12,10 @@ const PRICE_MAX_YUAN = 100_000;
 const CHANGES_MAX = 50;
 
 const PolicyQuery = z.object({
-  policyId: z.string({ error: '请选择政策' }).regex(/^\d{1,9}$/, '政策编号不正确').transform(Number),
+  policyId: z
+    .string({ error: '请选择政策' })
+    .regex(/^\d{1,9}$/, '政策编号不正确')
+    .transform(Number),
 });
 
 /** Yuan with at most two decimals, as fen. */
@@ -26,7 +29,11 @@ const price = (label: string) =>
     .transform((value) => Math.round(value * 100));
 
 const PackageChange = z.object({
-  agentPackageId: z.number({ error: '套餐不存在' }).int('套餐不存在').positive('套餐不存在').max(2 ** 31, '套餐不存在'),
+  agentPackageId: z
+    .number({ error: '套餐不存在' })
+    .int('套餐不存在')
+    .positive('套餐不存在')
+    .max(2 ** 31, '套餐不存在'),
   userShowName: z
     .string({ error: '套餐包名称不正确' })
     .trim()
@@ -44,10 +51,14 @@ const ModifyBody = z.object({
 });
 
 export const policyPackageRoutes: FastifyPluginAsync<ApiPluginOptions> = async (app, { context }) => {
-  app.get('/mop/bk/agent/policy/package', { schema: { response: envelopeResponse(AgentPackagePage) } }, async (request) => {
-    const { policyId } = readInput(PolicyQuery, request.query);
-    return ok(await listPolicyPackages(context, signedInAgent(request), policyId));
-  });
+  app.get(
+    '/mop/bk/agent/policy/package',
+    { schema: { response: envelopeResponse(AgentPackagePage) } },
+    async (request) => {
+      const { policyId } = readInput(PolicyQuery, request.query);
+      return ok(await listPolicyPackages(context, signedInAgent(request), policyId));
+    },
+  );
 
   app.post('/mop/bk/agent/package/modify', async (request) => {
     const { agentPackageList } = readInput(ModifyBody, request.body ?? {});

@@ -8,7 +8,10 @@ import { ShareGenerate, shareShop, shareSku } from '../services/share_service';
 import type { ApiPluginOptions } from './api_plugin_options';
 
 const ShareSkuQuery = z.object({
-  skuId: z.string({ error: '请选择商品' }).regex(/^\d{1,9}$/, '商品编号不正确').transform(Number),
+  skuId: z
+    .string({ error: '请选择商品' })
+    .regex(/^\d{1,9}$/, '商品编号不正确')
+    .transform(Number),
 });
 
 export const shareRoutes: FastifyPluginAsync<ApiPluginOptions> = async (app, { context }) => {

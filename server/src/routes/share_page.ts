@@ -5,11 +5,18 @@ import type { OrderDeps } from '../services/order_service';
 import { openOrderForm, orderResultOf, payOnPage, payPageOf, submitOrderForm } from '../services/self_order_service';
 import { openShare } from '../services/share_page_service';
 import { ORDER_FORM_SCRIPT_HASH } from '../views/order_form_script';
-import { renderNotice, renderOrderForm, renderOrderResult, renderPayPage, RESULT_CHECKS } from '../views/order_form_view';
+import {
+  renderNotice,
+  renderOrderForm,
+  renderOrderResult,
+  renderPayPage,
+  RESULT_CHECKS,
+} from '../views/order_form_view';
 import { GONE_PAGE, renderSharePage } from '../views/share_page_view';
 import type { ApiPluginOptions } from './api_plugin_options';
 
-const BASE_POLICY = "default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; base-uri 'none'; frame-ancestors 'none'";
+const BASE_POLICY =
+  "default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; base-uri 'none'; frame-ancestors 'none'";
 
 const HEADERS = {
   'content-type': 'text/html; charset=utf-8',
@@ -31,7 +38,12 @@ const PAGE_LIMIT = { limit: 120, windowMs: 60 * 1000 };
 const POST_LIMIT = { limit: 20, windowMs: 10 * 60 * 1000 };
 const BODY_LIMIT = 8 * 1024;
 
-function send(reply: FastifyReply, status: number, html: string, headers: Record<string, string> = HEADERS): FastifyReply {
+function send(
+  reply: FastifyReply,
+  status: number,
+  html: string,
+  headers: Record<string, string> = HEADERS,
+): FastifyReply {
   return reply.code(status).headers(headers).send(html);
 }
 
@@ -51,16 +63,22 @@ export const sharePageRoutes: FastifyPluginAsync<SharePageOptions> = async (app,
   };
 
   // A plain HTML form posts its fields URL-encoded; a field given twice counts as its first value.
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: BODY_LIMIT }, (_request, body, done) => {
-    const fields: Record<string, string> = {};
-    for (const [name, value] of new URLSearchParams(String(body))) fields[name] ??= value;
-    done(null, fields);
-  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: BODY_LIMIT },
+    (_request, body, done) => {
+      const fields: Record<string, string> = {};
+      for (const [name, value] of new URLSearchParams(String(body))) fields[name] ??= value;
+      done(null, fields);
+    },
+  );
   const bodyOf = (request: FastifyRequest): Record<string, unknown> =>
     typeof request.body === 'object' && request.body !== null ? (request.body as Record<string, unknown>) : {};
 
   app.get('/s/areas.json', async (_request, reply) =>
-    reply.headers({ 'content-type': 'application/json; charset=utf-8', 'cache-control': 'public, max-age=86400' }).send(compactAreaJson()),
+    reply
+      .headers({ 'content-type': 'application/json; charset=utf-8', 'cache-control': 'public, max-age=86400' })
+      .send(compactAreaJson()),
   );
 
   // Only a real opening counts, not a HEAD probe.
@@ -100,18 +118,27 @@ export const sharePageRoutes: FastifyPluginAsync<SharePageOptions> = async (app,
     app.get('/s/:code/pay/:token', { onRequest: limited(pages) }, async (request, reply) => {
       const { code, token } = request.params as { code: string; token: string };
       const view = await payPageOf(deps, code, token);
-      return view === undefined ? reply.code(303).redirect(`/s/${code}/done/${token}`, 303) : send(reply, 200, renderPayPage(view), FORM_HEADERS);
+      return view === undefined
+        ? reply.code(303).redirect(`/s/${code}/done/${token}`, 303)
+        : send(reply, 200, renderPayPage(view), FORM_HEADERS);
     });
 
     app.post('/s/:code/pay/:token', { onRequest: limited(posts), bodyLimit: BODY_LIMIT }, async (request, reply) => {
       const { code, token } = request.params as { code: string; token: string };
       const outcome = await payOnPage(deps, code, token, bodyOf(request));
-      return outcome.kind === 'settled' ? reply.code(303).redirect(`/s/${code}/done/${token}`, 303) : send(reply, 200, renderPayPage(outcome.view), FORM_HEADERS);
+      return outcome.kind === 'settled'
+        ? reply.code(303).redirect(`/s/${code}/done/${token}`, 303)
+        : send(reply, 200, renderPayPage(outcome.view), FORM_HEADERS);
     });
   } else {
     // Paying in the customer's browser needs WeChat's own pay page, which only the simulation stands in for here.
     app.get('/s/:code/pay/:token', { onRequest: limited(pages) }, async (_request, reply) =>
-      send(reply, 200, renderNotice('请联系代理完成支付', '订单已为您保留，请联系为您分享的代理完成支付。'), FORM_HEADERS),
+      send(
+        reply,
+        200,
+        renderNotice('请联系代理完成支付', '订单已为您保留，请联系为您分享的代理完成支付。'),
+        FORM_HEADERS,
+      ),
     );
   }
 };

@@ -24,16 +24,24 @@ const MobileLoginQuery = z.object({
 });
 
 export const signInRoutes: FastifyPluginAsync<ApiPluginOptions> = async (app, { context }) => {
-  app.post('/mop/ad/login/send/code', { config: { public: true }, schema: { response: envelopeResponse(z.null()) } }, async (request) => {
-    const { mobile } = readInput(SendCodeQuery, request.query);
-    await sendLoginCode(context, { mobile, clientIp: request.ip });
-    return ok(null);
-  });
+  app.post(
+    '/mop/ad/login/send/code',
+    { config: { public: true }, schema: { response: envelopeResponse(z.null()) } },
+    async (request) => {
+      const { mobile } = readInput(SendCodeQuery, request.query);
+      await sendLoginCode(context, { mobile, clientIp: request.ip });
+      return ok(null);
+    },
+  );
 
-  app.post('/ams/auth/login/mobile', { config: { public: true }, schema: { response: envelopeResponse(WechatUser) } }, async (request, reply) => {
-    const { mobile, validCode } = readInput(MobileLoginQuery, request.query);
-    const { agent, token } = await mobileLogin(context, { mobile, validCode, clientIp: request.ip });
-    reply.header('authorization', token);
-    return ok(toWechatUser(agent, picturesAt(publicOrigin(request, context.settings))));
-  });
+  app.post(
+    '/ams/auth/login/mobile',
+    { config: { public: true }, schema: { response: envelopeResponse(WechatUser) } },
+    async (request, reply) => {
+      const { mobile, validCode } = readInput(MobileLoginQuery, request.query);
+      const { agent, token } = await mobileLogin(context, { mobile, validCode, clientIp: request.ip });
+      reply.header('authorization', token);
+      return ok(toWechatUser(agent, picturesAt(publicOrigin(request, context.settings))));
+    },
+  );
 };

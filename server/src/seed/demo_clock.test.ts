@@ -18,13 +18,22 @@ describe('the demo clock', () => {
     { stage: 'ORDERED', stages: ['ORDERED'] },
     { stage: 'SHIPPED', stages: ['ORDERED', 'PAID', 'SHIPPED'] },
     { stage: 'SETTLED', stages: ['ORDERED', 'PAID', 'SHIPPED', 'ACTIVATED', 'SETTLED'] },
-  ] satisfies { stage: OrderStage; stages: OrderStage[] }[])('gives every stage up to $stage, each later than the one before', ({ stage, stages }) => {
-    const events = stagesUntil(stage, NOW);
-    expect(events.map((event) => event.stage)).toEqual(stages);
-    expect(events.every((event, index) => index === 0 || event.at > (events[index - 1]?.at ?? Infinity))).toBe(true);
-  });
+  ] satisfies { stage: OrderStage; stages: OrderStage[] }[])(
+    'gives every stage up to $stage, each later than the one before',
+    ({ stage, stages }) => {
+      const events = stagesUntil(stage, NOW);
+      expect(events.map((event) => event.stage)).toEqual(stages);
+      expect(events.every((event, index) => index === 0 || event.at > (events[index - 1]?.at ?? Infinity))).toBe(true);
+    },
+  );
 
   it('moves an order on as time passes', () => {
-    expect([0, 3, 49, 24 * 6, 24 * 15].map((hours) => stageAt(NOW, NOW + hours * HOUR))).toEqual(['ORDERED', 'PAID', 'SHIPPED', 'ACTIVATED', 'SETTLED']);
+    expect([0, 3, 49, 24 * 6, 24 * 15].map((hours) => stageAt(NOW, NOW + hours * HOUR))).toEqual([
+      'ORDERED',
+      'PAID',
+      'SHIPPED',
+      'ACTIVATED',
+      'SETTLED',
+    ]);
   });
 });

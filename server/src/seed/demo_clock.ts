@@ -25,7 +25,10 @@ export interface StageEvent {
 
 /** Every stage up to `stage`, with the time the order reached it. */
 export function stagesUntil(stage: OrderStage, placedAt: number): StageEvent[] {
-  return ORDER_STAGES.slice(0, ORDER_STAGES.indexOf(stage) + 1).map((each) => ({ stage: each, at: placedAt + REACHED_AFTER[each] }));
+  return ORDER_STAGES.slice(0, ORDER_STAGES.indexOf(stage) + 1).map((each) => ({
+    stage: each,
+    at: placedAt + REACHED_AFTER[each],
+  }));
 }
 
 /** The furthest stage an order placed at `placedAt` has reached by `now`. */

@@ -22,8 +22,16 @@ export interface DemoOrder {
 }
 
 /** Writes one demo order with its stage history and, when it costs something, its payment. */
-export async function insertDemoOrder(repositories: Repositories, agentUserId: number, demo: DemoOrder, serial: number): Promise<boolean> {
-  const [sku, info] = await Promise.all([repositories.goodsInfo.findSku(demo.skuId), repositories.goodsInfo.findInfo(demo.skuId)]);
+export async function insertDemoOrder(
+  repositories: Repositories,
+  agentUserId: number,
+  demo: DemoOrder,
+  serial: number,
+): Promise<boolean> {
+  const [sku, info] = await Promise.all([
+    repositories.goodsInfo.findSku(demo.skuId),
+    repositories.goodsInfo.findInfo(demo.skuId),
+  ]);
   if (sku === undefined || info === undefined) return false;
   const events = stagesUntil(demo.stage, demo.placedAt);
   const reached = (stage: OrderStage) => events.some((event) => event.stage === stage);
@@ -75,7 +83,28 @@ export async function insertDemoOrder(repositories: Repositories, agentUserId: n
 }
 
 const SURNAMES = ['赵', '钱', '孙', '李', '周', '吴', '郑', '王', '冯', '陈', '褚', '卫', '蒋', '沈', '韩', '杨'];
-const GIVEN = ['伟', '芳', '娜', '敏', '静', '丽', '强', '磊', '军', '洋', '勇', '艳', '杰', '娟', '涛', '明', '超', '秀英', '霞', '平'];
+const GIVEN = [
+  '伟',
+  '芳',
+  '娜',
+  '敏',
+  '静',
+  '丽',
+  '强',
+  '磊',
+  '军',
+  '洋',
+  '勇',
+  '艳',
+  '杰',
+  '娟',
+  '涛',
+  '明',
+  '超',
+  '秀英',
+  '霞',
+  '平',
+];
 const PLACES: readonly { area: readonly [string, string, string]; prefix: string; street: string }[] = [
   { area: ['北京市', '北京市', '海淀区'], prefix: '110108', street: '中关村大街' },
   { area: ['上海市', '上海市', '浦东新区'], prefix: '310115', street: '世纪大道' },

@@ -66,12 +66,19 @@ const ORDER_SKU_IDS = [1009, 2002, 1001, 1002];
 
 export async function seedEarnings(db: Db, media: MediaStore, now: number): Promise<void> {
   const repositories = createRepositories(db);
-  const skus = (await Promise.all(ORDER_SKU_IDS.map((id) => repositories.goodsInfo.findSku(id)))).filter((sku) => sku !== undefined);
+  const skus = (await Promise.all(ORDER_SKU_IDS.map((id) => repositories.goodsInfo.findSku(id)))).filter(
+    (sku) => sku !== undefined,
+  );
   const sku = skus[0];
   if (sku === undefined) throw new Error('the catalogue is seeded first');
   for (const [agentIndex, seed] of EARNINGS_AGENTS.entries()) {
     const headImg = media.writePicture(`avatar_${seed.mobile}.svg`, avatarSvg(seed.nickname, 30 + agentIndex * 90));
-    const agent = await repositories.agents.create({ mobile: seed.mobile, nickname: seed.nickname, headImg, createdAt: now - 90 * DAY });
+    const agent = await repositories.agents.create({
+      mobile: seed.mobile,
+      nickname: seed.nickname,
+      headImg,
+      createdAt: now - 90 * DAY,
+    });
     for (const [index, commissionFen] of seed.settledCommissionsFen.entries()) {
       const product = skus[index % skus.length] ?? sku;
       const placedAt = now - (60 - index * 5) * DAY;

@@ -30,7 +30,10 @@ const FORBIDDEN_AREAS: ForbiddenAreas[] = [
   { codes: [], names: [] },
   { codes: ['650000', '540000'], names: ['新疆', '西藏'] },
   { codes: ['650000', '540000', '710000', '810000', '820000'], names: ['新疆', '西藏', '台湾', '香港', '澳门'] },
-  { codes: ['460300', '542500', '653100', '653200', '632700'], names: ['三沙市', '西藏阿里地区', '新疆喀什地区', '新疆和田地区', '青海玉树藏族自治州'] },
+  {
+    codes: ['460300', '542500', '653100', '653200', '632700'],
+    names: ['三沙市', '西藏阿里地区', '新疆喀什地区', '新疆和田地区', '青海玉树藏族自治州'],
+  },
   { codes: ['460302', '460303', '310151'], names: ['三沙市西沙区', '三沙市南沙区', '上海市崇明区'] },
 ];
 
@@ -70,7 +73,12 @@ function tariffRow(tariff: GoodsTariff): DetailRow {
   };
 }
 
-function sectionsOf(product: CatalogueProduct, index: number, forbidden: ForbiddenAreas, freight: number): DetailSection[] {
+function sectionsOf(
+  product: CatalogueProduct,
+  index: number,
+  forbidden: ForbiddenAreas,
+  freight: number,
+): DetailSection[] {
   const has = (feature: CatalogueProduct['features'][number]) => product.features.includes(feature);
   const badge = (label: string) => [...product.titleTags, ...product.briefTags].find((tag) => tag.tagLabel === label);
   const areaText = forbidden.names.length === 0 ? '全国均可配送' : `${forbidden.names.join('、')}暂不支持配送`;
@@ -83,8 +91,19 @@ function sectionsOf(product: CatalogueProduct, index: number, forbidden: Forbidd
       ...product.tariffs.map(tariffRow),
       ...(product.advantages.length === 0
         ? []
-        : [{ itemLabel: '套餐特色', itemValue: `${product.advantages.join('；')}。`, thumbnailLines: product.advantages.length > 2 ? 2 : 0 }]),
-      { itemLabel: '代理佣金', itemValue: `每单返${product.brokerProfit}元`, itemAddOn: '仅代理可见', itemTag: badge('高佣') },
+        : [
+            {
+              itemLabel: '套餐特色',
+              itemValue: `${product.advantages.join('；')}。`,
+              thumbnailLines: product.advantages.length > 2 ? 2 : 0,
+            },
+          ]),
+      {
+        itemLabel: '代理佣金',
+        itemValue: `每单返${product.brokerProfit}元`,
+        itemAddOn: '仅代理可见',
+        itemTag: badge('高佣'),
+      },
     ],
   };
   const charges: DetailSection = {
@@ -92,12 +111,18 @@ function sectionsOf(product: CatalogueProduct, index: number, forbidden: Forbidd
     rows: [
       {
         itemLabel: '计费方式',
-        itemValue: has('firstMonthFree') ? '首月免月租，次月起按套餐全月收费' : '激活当月按天折算，次月起按套餐全月收费',
+        itemValue: has('firstMonthFree')
+          ? '首月免月租，次月起按套餐全月收费'
+          : '激活当月按天折算，次月起按套餐全月收费',
         itemTag: badge('限时特惠'),
       },
       {
         itemLabel: '合约期',
-        itemValue: has('noContract') ? '无合约期，可随时销户' : has('longTerm') ? '长期资费，到期自动续约' : '合约期12个月',
+        itemValue: has('noContract')
+          ? '无合约期，可随时销户'
+          : has('longTerm')
+            ? '长期资费，到期自动续约'
+            : '合约期12个月',
         itemTag: badge('长期套餐'),
       },
       { itemLabel: '套餐外资费', itemValue: EXTRA_CHARGES, thumbnailLines: 3 },
@@ -109,7 +134,8 @@ function sectionsOf(product: CatalogueProduct, index: number, forbidden: Forbidd
       { itemLabel: '适用人群', itemValue: '年满16周岁，每人限办1张' },
       {
         itemLabel: '实名要求',
-        itemValue: badge('实名认证') === undefined ? '收到号卡后按短信提示在线实名激活' : '需本人身份证实名认证，收货时现场核验',
+        itemValue:
+          badge('实名认证') === undefined ? '收到号卡后按短信提示在线实名激活' : '需本人身份证实名认证，收货时现场核验',
         itemTag: badge('实名认证'),
       },
       {
@@ -142,7 +168,11 @@ function sectionsOf(product: CatalogueProduct, index: number, forbidden: Forbidd
 function tagFinder(db: Db) {
   const ids = new Map<string, number>();
   return async (tag: AgentTag): Promise<number> => {
-    const values = { ...tag, addOnBackground: JSON.stringify(tag.addOnBackground), labelBackground: JSON.stringify(tag.labelBackground) };
+    const values = {
+      ...tag,
+      addOnBackground: JSON.stringify(tag.addOnBackground),
+      labelBackground: JSON.stringify(tag.labelBackground),
+    };
     const key = JSON.stringify(values);
     const known = ids.get(key);
     if (known !== undefined) return known;
@@ -151,7 +181,8 @@ function tagFinder(db: Db) {
       .select('id')
       .where((eb) => eb.and(values))
       .executeTakeFirst();
-    const id = existing?.id ?? (await db.insertInto('marketTag').values(values).returning('id').executeTakeFirstOrThrow()).id;
+    const id =
+      existing?.id ?? (await db.insertInto('marketTag').values(values).returning('id').executeTakeFirstOrThrow()).id;
     ids.set(key, id);
     return id;
   };
@@ -164,7 +195,11 @@ interface DetailWriting {
   thumbnails: Record<Operator, string>;
 }
 
-async function writeDetail({ db, tagId, headers, thumbnails }: DetailWriting, product: CatalogueProduct, index: number): Promise<void> {
+async function writeDetail(
+  { db, tagId, headers, thumbnails }: DetailWriting,
+  product: CatalogueProduct,
+  index: number,
+): Promise<void> {
   const forbidden = FORBIDDEN_AREAS[index % FORBIDDEN_AREAS.length] ?? { codes: [], names: [] };
   const { price, freight } = PRICING[index % PRICING.length] ?? { price: 0, freight: 0 };
   const skuId = product.skuId;
@@ -214,8 +249,15 @@ export async function seedGoodsInfo(db: Db, media: MediaStore, catalogue: Catalo
   const writing: DetailWriting = {
     db,
     tagId: tagFinder(db),
-    headers: perOperator((operator) => media.writePicture(`goods_header_${operator}.svg`, goodsHeaderSvg(CARRIERS[operator].name, CARRIERS[operator].color))),
-    thumbnails: perOperator((operator) => media.writePng(`share_${operator}.png`, simCardPng(CARRIERS[operator].color))),
+    headers: perOperator((operator) =>
+      media.writePicture(
+        `goods_header_${operator}.svg`,
+        goodsHeaderSvg(CARRIERS[operator].name, CARRIERS[operator].color),
+      ),
+    ),
+    thumbnails: perOperator((operator) =>
+      media.writePng(`share_${operator}.png`, simCardPng(CARRIERS[operator].color)),
+    ),
   };
   media.writePng(SHOP_THUMBNAIL_FILE, shopFrontPng());
   for (const [index, product] of catalogue.products.entries()) await writeDetail(writing, product, index);

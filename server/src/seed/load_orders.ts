@@ -11,7 +11,8 @@ const [countText = '2000', mobile = '13700137000'] = process.argv.slice(2);
 
 async function run(): Promise<void> {
   const count = Number(countText);
-  if (!Number.isInteger(count) || count < 1 || count > 100_000) throw new Error('count must be a whole number from 1 to 100000');
+  if (!Number.isInteger(count) || count < 1 || count > 100_000)
+    throw new Error('count must be a whole number from 1 to 100000');
   if (!/^1\d{10}$/.test(mobile)) throw new Error('mobile must be 11 digits starting with 1');
   const settings = loadSettings(process.env);
   const { db } = openDatabase(databaseLocation(settings));
@@ -21,7 +22,12 @@ async function run(): Promise<void> {
       const now = Date.now();
       const agent =
         (await repositories.agents.findByMobile(mobile)) ??
-        (await repositories.agents.create({ mobile, nickname: `代理${mobile.slice(-4)}`, headImg: '', createdAt: now }));
+        (await repositories.agents.create({
+          mobile,
+          nickname: `代理${mobile.slice(-4)}`,
+          headImg: '',
+          createdAt: now,
+        }));
       const already = await repositories.orderList.count({ agentUserId: agent.id });
       let total = 0;
       for (const [index, stage] of ORDER_STAGES.entries()) {

@@ -91,6 +91,8 @@ export function goodsHeaderSvg(carrier: string, color: string): string {
       `<rect width="750" height="250" fill="#fff"/><rect width="750" height="250" fill="url(#bg)" opacity="0.35"/>` +
       `<circle cx="690" cy="30" r="140" fill="${color}" opacity="0.08"/>` +
       text(710, 150, 48, carrier, `text-anchor="end" font-weight="800" fill="${color}"`) +
-      HEADER_SLOGAN.map((line, index) => text(710, 190 + index * 30, 22, line, `text-anchor="end" fill="${color}" opacity="0.85"`)).join(''),
+      HEADER_SLOGAN.map((line, index) =>
+        text(710, 190 + index * 30, 22, line, `text-anchor="end" fill="${color}" opacity="0.85"`),
+      ).join(''),
   );
 }

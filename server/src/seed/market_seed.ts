@@ -43,11 +43,19 @@ interface ProductWriting {
   brandBackgrounds: BrandBackgrounds;
 }
 
-async function writeProduct({ db, media, tagId, brandBackgrounds }: ProductWriting, product: CatalogueProduct): Promise<void> {
+async function writeProduct(
+  { db, media, tagId, brandBackgrounds }: ProductWriting,
+  product: CatalogueProduct,
+): Promise<void> {
   const carrier = CARRIERS[product.operator];
   const skuImage = media.writePicture(
     `sku_${product.skuId}.svg`,
-    productPictureSvg({ carrier: carrier.name, color: carrier.color, fee: String(product.monthlyFee), line: product.pictureLine }),
+    productPictureSvg({
+      carrier: carrier.name,
+      color: carrier.color,
+      fee: String(product.monthlyFee),
+      line: product.pictureLine,
+    }),
   );
   const brandBackgroundImage = product.withBrandBackground ? brandBackgrounds[product.operator] : '';
   const skuId = product.skuId;
@@ -69,9 +77,15 @@ async function writeProduct({ db, media, tagId, brandBackgrounds }: ProductWriti
     })
     .execute();
   for (const feature of product.features) await db.insertInto('marketSkuFeature').values({ skuId, feature }).execute();
-  for (const [placement, tags] of [['title', product.titleTags], ['brief', product.briefTags]] as const) {
+  for (const [placement, tags] of [
+    ['title', product.titleTags],
+    ['brief', product.briefTags],
+  ] as const) {
     for (const [sortOrder, tag] of tags.entries()) {
-      await db.insertInto('marketSkuTag').values({ skuId, placement, sortOrder, tagId: await tagId(tag) }).execute();
+      await db
+        .insertInto('marketSkuTag')
+        .values({ skuId, placement, sortOrder, tagId: await tagId(tag) })
+        .execute();
     }
   }
   for (const [sortOrder, { tariffItemList, ...tariff }] of product.tariffs.entries()) {
@@ -81,7 +95,10 @@ async function writeProduct({ db, media, tagId, brandBackgrounds }: ProductWriti
       .returning('id')
       .executeTakeFirstOrThrow();
     for (const [itemOrder, item] of tariffItemList.entries()) {
-      await db.insertInto('marketTariffItem').values({ tariffId, sortOrder: itemOrder, ...item }).execute();
+      await db
+        .insertInto('marketTariffItem')
+        .values({ tariffId, sortOrder: itemOrder, ...item })
+        .execute();
     }
   }
   for (const [sortOrder, advantage] of product.advantages.entries()) {
@@ -106,7 +123,10 @@ export async function seedMarket(db: Db, media: MediaStore, catalogue: Catalogue
   }
 
   for (const [sortOrder, banner] of catalogue.banners.entries()) {
-    const bannerImage = media.writePicture(`banner_${sortOrder + 1}.svg`, marketBannerSvg(banner.title, banner.slogan, ...banner.colors));
+    const bannerImage = media.writePicture(
+      `banner_${sortOrder + 1}.svg`,
+      marketBannerSvg(banner.title, banner.slogan, ...banner.colors),
+    );
     await db.insertInto('marketBanner').values({ bannerImage, routePath: banner.routePath, sortOrder }).execute();
   }
 
@@ -120,7 +140,10 @@ export async function seedMarket(db: Db, media: MediaStore, catalogue: Catalogue
   }
 
   for (const [sortOrder, filter] of catalogue.filters.entries()) {
-    await db.insertInto('marketFilter').values({ sortOrder, definition: JSON.stringify(filter) }).execute();
+    await db
+      .insertInto('marketFilter')
+      .values({ sortOrder, definition: JSON.stringify(filter) })
+      .execute();
   }
 
   await createMarketRepository(db).bumpCatalogueVersion();

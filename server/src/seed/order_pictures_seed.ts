@@ -6,5 +6,6 @@ const LOOKS: readonly StepLook[] = ['done', 'current', 'todo'];
 
 /** The order detail's workflow steps in each of their looks. */
 export function seedOrderPictures(media: MediaStore): void {
-  for (const stage of STEP_STAGES) for (const look of LOOKS) media.writePicture(stepPictureName(stage, look), orderStepSvg(stage, look));
+  for (const stage of STEP_STAGES)
+    for (const look of LOOKS) media.writePicture(stepPictureName(stage, look), orderStepSvg(stage, look));
 }

@@ -20,7 +20,9 @@ async function run(): Promise<void> {
   } finally {
     await db.destroy();
   }
-  console.log(`Demo database written to ${describeDatabase(databaseLocation(settings))} (demo agent ${DEMO_AGENT_MOBILE})`);
+  console.log(
+    `Demo database written to ${describeDatabase(databaseLocation(settings))} (demo agent ${DEMO_AGENT_MOBILE})`,
+  );
 }
 
 run().catch((error: unknown) => {

@@ -44,13 +44,20 @@ async function catchUpSequences(trx: Db): Promise<void> {
     join pg_attribute a on a.attrelid = t.oid and a.attnum = d.refobjsubid
     where s.relkind = 'S' and n.nspname = current_schema()`.execute(trx);
   for (const { table, column, sequence } of rows) {
-    await sql`select setval(${sequence}::regclass, greatest((select max(${sql.ref(column)}) from ${sql.table(table)}), nextval(${sequence}::regclass) - 1, 1))`.execute(trx);
+    await sql`select setval(${sequence}::regclass, greatest((select max(${sql.ref(column)}) from ${sql.table(table)}), nextval(${sequence}::regclass) - 1, 1))`.execute(
+      trx,
+    );
   }
 }
 
 async function seedAgents(db: Db, media: MediaStore, now: number): Promise<void> {
   const headImg = media.writePicture('avatar_demo.svg', avatarSvg('凯禾', 212));
-  await createRepositories(db).agents.create({ mobile: DEMO_AGENT_MOBILE, nickname: '凯禾代理', headImg, createdAt: now });
+  await createRepositories(db).agents.create({
+    mobile: DEMO_AGENT_MOBILE,
+    nickname: '凯禾代理',
+    headImg,
+    createdAt: now,
+  });
 }
 
 const SEEDED_AT = 'seeded_at';
@@ -77,7 +84,10 @@ export async function seedDatabase(db: Db, mediaDir: string, now: number = Date.
     seedOrderPictures(media);
     await seedTeam(trx, media, DEMO_AGENT_MOBILE, now);
     await catchUpSequences(trx);
-    await trx.insertInto('meta').values({ key: SEEDED_AT, value: new Date(now).toISOString() }).execute();
+    await trx
+      .insertInto('meta')
+      .values({ key: SEEDED_AT, value: new Date(now).toISOString() })
+      .execute();
   });
 }
 

@@ -34,13 +34,26 @@ export async function seedTeam(db: Db, media: MediaStore, parentMobile: string, 
   const parent = await repositories.agents.findByMobile(parentMobile);
   if (parent === undefined) throw new Error('the demo agent is seeded first');
   const lone = media.writePicture('avatar_lone.svg', avatarSvg('新', 150));
-  await repositories.agents.create({ mobile: LONE_AGENT_MOBILE, nickname: '凯禾新代理', headImg: lone, createdAt: now - DAY });
+  await repositories.agents.create({
+    mobile: LONE_AGENT_MOBILE,
+    nickname: '凯禾新代理',
+    headImg: lone,
+    createdAt: now - DAY,
+  });
   const sku = await repositories.goodsInfo.findSku(SUB_AGENT_SKU);
   const info = await repositories.goodsInfo.findInfo(SUB_AGENT_SKU);
   for (const [index, sub] of SUB_AGENTS.entries()) {
     const joinedAt = now - sub.joinedDaysAgo * DAY;
-    const headImg = media.writePicture(`avatar_sub_${index + 1}.svg`, avatarSvg(sub.nickname.slice(0, 1), 40 + index * 70));
-    const agent = await repositories.agents.create({ mobile: sub.mobile, nickname: sub.nickname, headImg, createdAt: joinedAt });
+    const headImg = media.writePicture(
+      `avatar_sub_${index + 1}.svg`,
+      avatarSvg(sub.nickname.slice(0, 1), 40 + index * 70),
+    );
+    const agent = await repositories.agents.create({
+      mobile: sub.mobile,
+      nickname: sub.nickname,
+      headImg,
+      createdAt: joinedAt,
+    });
     await repositories.team.join(agent.id, parent.id, joinedAt);
     if (sku === undefined || info === undefined) continue;
     for (const [order, commissionFen] of sub.settledFen.entries()) {

@@ -4,7 +4,10 @@ import { fileURLToPath } from 'node:url';
 import { z } from 'zod';
 
 /** The app's own area table, so a label the picker offers is one the server knows. */
-const AREA_FILE = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../../app/public/assets/data/area.json');
+const AREA_FILE = path.resolve(
+  path.dirname(fileURLToPath(import.meta.url)),
+  '../../../app/public/assets/data/area.json',
+);
 
 interface AreaLevel {
   options: { label: string; value: string; children?: AreaLevel | undefined }[];
@@ -54,7 +57,11 @@ let compact: string | undefined;
 /** The whole table as compact JSON for the customer's page, which links the three choices itself. */
 export function compactAreaJson(): string {
   const shrink = (level: AreaLevel | undefined): CompactArea[] =>
-    (level?.options ?? []).map((option) => (option.children === undefined ? [option.label, option.value] : [option.label, option.value, shrink(option.children)]));
+    (level?.options ?? []).map((option) =>
+      option.children === undefined
+        ? [option.label, option.value]
+        : [option.label, option.value, shrink(option.children)],
+    );
   compact ??= JSON.stringify(shrink(areaTable()));
   return compact;
 }

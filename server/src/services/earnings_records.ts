@@ -11,7 +11,12 @@ export const AgentBrokerage = z.object({
 });
 export type AgentBrokerage = z.infer<typeof AgentBrokerage>;
 
-export const AgentBankRecord = z.object({ bankId: z.number().int(), bankName: z.string(), accountNo: z.string(), realName: z.string() });
+export const AgentBankRecord = z.object({
+  bankId: z.number().int(),
+  bankName: z.string(),
+  accountNo: z.string(),
+  realName: z.string(),
+});
 export type AgentBankRecord = z.infer<typeof AgentBankRecord>;
 
 export const AgentWithdraw = z.object({

@@ -40,7 +40,12 @@ async function brokerageOf(repositories: Repositories, agent: Agent, now: number
 }
 
 function toBankRecord(bank: AgentBank): AgentBankRecord {
-  return { bankId: bank.id, bankName: bank.bankName, accountNo: maskedAccountNo(bank.accountNo), realName: bank.realName };
+  return {
+    bankId: bank.id,
+    bankName: bank.bankName,
+    accountNo: maskedAccountNo(bank.accountNo),
+    realName: bank.realName,
+  };
 }
 
 function toWithdrawRecord(apply: WithdrawApply): AgentWithdraw {
@@ -97,7 +102,8 @@ export function applyWithdraw(context: AppContext, agent: Agent, bankId: number,
   return inTransaction(context.db, async (repositories) => {
     const bank = await repositories.banks.findForAgent(agent.id, bankId);
     if (bank === undefined) throw refuse('到账方式不存在，请重新选择', 'BANK_NOT_FOUND');
-    if (amountFen > (await repositories.ledger.balanceFen(agent.id))) throw refuse('取现金额不得大于账户余额', 'BALANCE_SHORT');
+    if (amountFen > (await repositories.ledger.balanceFen(agent.id)))
+      throw refuse('取现金额不得大于账户余额', 'BALANCE_SHORT');
     const now = context.now();
     let applyNo = newApplyNo(now);
     while (await repositories.withdrawals.applyNoTaken(applyNo)) applyNo = newApplyNo(now);

@@ -67,7 +67,11 @@ function toSectionItem(item: GoodsSectionItem): SectionItem {
 
 export async function fetchGoodsInfo(context: AppContext, skuId: number, picture: PictureAddress): Promise<GoodsInfo> {
   const { goodsInfo } = context.repositories;
-  const [sku, info, sections] = await Promise.all([goodsInfo.findSku(skuId), goodsInfo.findInfo(skuId), goodsInfo.listSections(skuId)]);
+  const [sku, info, sections] = await Promise.all([
+    goodsInfo.findSku(skuId),
+    goodsInfo.findInfo(skuId),
+    goodsInfo.listSections(skuId),
+  ]);
   // Without detail content there is nothing to order, so the product counts as unknown here.
   if (sku === undefined || info === undefined) throw notFound();
   const [agentGoods, items] = await Promise.all([

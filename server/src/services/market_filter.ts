@@ -56,7 +56,8 @@ function readRange(text: string): NumberRange | null {
 function conditionFor(rule: FilterRule, text: string): SkuCondition | null {
   const malformed = () => new ApiFailure(`${rule.label}筛选条件不正确`, { errCode: 'INVALID_PARAM' });
   const alternatives = [...new Set(text.split(',').map((part) => part.trim()))];
-  if (alternatives.length > MAX_ALTERNATIVES) throw new ApiFailure(`${rule.label}筛选条件过多`, { errCode: 'INVALID_PARAM' });
+  if (alternatives.length > MAX_ALTERNATIVES)
+    throw new ApiFailure(`${rule.label}筛选条件过多`, { errCode: 'INVALID_PARAM' });
   if (alternatives.some((alternative) => alternative === '')) throw malformed();
   if (rule.kind === 'range') {
     const ranges: NumberRange[] = [];
@@ -70,7 +71,9 @@ function conditionFor(rule: FilterRule, text: string): SkuCondition | null {
     return { kind: 'range', column: rule.column, ranges };
   }
   if (alternatives.some((alternative) => !rule.allowed.includes(alternative))) throw malformed();
-  return rule.kind === 'operator' ? { kind: 'operator', operators: alternatives } : { kind: 'feature', features: alternatives };
+  return rule.kind === 'operator'
+    ? { kind: 'operator', operators: alternatives }
+    : { kind: 'feature', features: alternatives };
 }
 
 /**

@@ -115,7 +115,10 @@ export const AgentFilterRecord: z.ZodType<AgentFilter> = z.lazy(() =>
     type: z.string().nullable(),
     key: z.string().nullable(),
     value: z.string().nullable(),
-    ext: z.record(z.string(), z.custom<NonNullable<unknown>>((value) => value !== null && value !== undefined)),
+    ext: z.record(
+      z.string(),
+      z.custom<NonNullable<unknown>>((value) => value !== null && value !== undefined),
+    ),
     children: z.array(AgentFilterRecord),
   }),
 );

@@ -26,7 +26,11 @@ function groupBy<T, K>(items: readonly T[], keyOf: (item: T) => K): Map<K, T[]> 
 }
 
 /** Products as their market cards show them, in the given order. */
-export async function goodsCards(context: AppContext, skus: readonly MarketSku[], picture: PictureAddress): Promise<AgentGoods[]> {
+export async function goodsCards(
+  context: AppContext,
+  skus: readonly MarketSku[],
+  picture: PictureAddress,
+): Promise<AgentGoods[]> {
   const { market } = context.repositories;
   const skuIds = skus.map((sku) => sku.id);
   const [tags, tariffs, advantages] = await Promise.all([
@@ -38,7 +42,8 @@ export async function goodsCards(context: AppContext, skus: readonly MarketSku[]
   const tagsBySku = groupBy(tags, (tag) => `${tag.skuId}/${tag.placement}`);
   const tariffsBySku = groupBy(tariffs, (tariff) => tariff.skuId);
   const advantagesBySku = groupBy(advantages, (advantage) => advantage.skuId);
-  const tagList = (skuId: number, placement: string): AgentTag[] => (tagsBySku.get(`${skuId}/${placement}`) ?? []).map(toAgentTag);
+  const tagList = (skuId: number, placement: string): AgentTag[] =>
+    (tagsBySku.get(`${skuId}/${placement}`) ?? []).map(toAgentTag);
 
   return skus.map((sku) => ({
     skuId: sku.id,
@@ -53,16 +58,17 @@ export async function goodsCards(context: AppContext, skus: readonly MarketSku[]
     titleTagList: tagList(sku.id, 'title'),
     goodsAdvantageList: (advantagesBySku.get(sku.id) ?? []).map((advantage) => advantage.advantage),
     briefTagList: tagList(sku.id, 'brief'),
-    goodsTariffList: (tariffsBySku.get(sku.id) ?? []).map(
-      (tariff): GoodsTariff => ({
-        space: tariff.space,
-        tariffName: tariff.tariffName,
-        tariffFlag: tariff.tariffFlag,
-        tariffColor: tariff.tariffColor,
-        split: tariff.split,
-        tariffItemList: (items.get(tariff.id) ?? []).map((item): GoodsTariffItem => ({ addOn: item.addOn, itemValue: item.itemValue })),
-      }),
-    ),
+    goodsTariffList: (tariffsBySku.get(sku.id) ?? []).map((tariff): GoodsTariff => ({
+      space: tariff.space,
+      tariffName: tariff.tariffName,
+      tariffFlag: tariff.tariffFlag,
+      tariffColor: tariff.tariffColor,
+      split: tariff.split,
+      tariffItemList: (items.get(tariff.id) ?? []).map((item): GoodsTariffItem => ({
+        addOn: item.addOn,
+        itemValue: item.itemValue,
+      })),
+    })),
   }));
 }
 
@@ -100,13 +106,22 @@ export async function fetchAgentIndex(
 }
 
 /** The agent's own rows in product order; products without a row are left out. */
-export async function listAgentSkus(context: AppContext, agentUserId: number, filter: AgentSkuFlags): Promise<AgentSku[]> {
+export async function listAgentSkus(
+  context: AppContext,
+  agentUserId: number,
+  filter: AgentSkuFlags,
+): Promise<AgentSku[]> {
   const rows = await context.repositories.agentSkus.listFor(agentUserId, filter);
   return rows.map(toAgentSku);
 }
 
 /** Sets the given flags and answers the flags now held; a null flag stays as it is. */
-export async function modifyAgentSku(context: AppContext, agentUserId: number, skuId: number, flags: AgentSkuFlags): Promise<AgentSku> {
+export async function modifyAgentSku(
+  context: AppContext,
+  agentUserId: number,
+  skuId: number,
+  flags: AgentSkuFlags,
+): Promise<AgentSku> {
   const { market, agentSkus } = context.repositories;
   if (!(await market.skuExists(skuId))) throw new ApiFailure('商品不存在', { errCode: 'NOT_FOUND' });
   if (flags.onMarket === null && flags.onStar === null) {

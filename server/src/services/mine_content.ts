@@ -2,7 +2,12 @@ import { avatarSvg } from '../pictures/avatar';
 import { shopIconSvg, shopWashSvg } from '../pictures/shop_pictures';
 import type { ShopPicture } from './shop_content';
 
-const picture = (name: string, width: number, height: number, draw: () => string): ShopPicture => ({ name, width, height, draw });
+const picture = (name: string, width: number, height: number, draw: () => string): ShopPicture => ({
+  name,
+  width,
+  height,
+  draw,
+});
 
 export const MINE_BACKGROUND = picture('mine_bg.svg', 750, 520, () => shopWashSvg(750, 520, '#ffab40'));
 export const MANAGER_AVATAR = picture('mine_manager.svg', 96, 96, () => avatarSvg('客服', 28));
@@ -52,4 +57,8 @@ export const QUESTIONS = ['佣金什么时候到账？', '如何邀请下级代�
 export const INVITE_TITLE = '邀请你成为凯禾代理';
 export const INVITE_DESC = '一起推广号卡，每单结算佣金，随时提现';
 
-export const MINE_PICTURES: ShopPicture[] = [MINE_BACKGROUND, MANAGER_AVATAR, ...MINE_GROUPS.flatMap((group) => group.entries.map((each) => each.icon))];
+export const MINE_PICTURES: ShopPicture[] = [
+  MINE_BACKGROUND,
+  MANAGER_AVATAR,
+  ...MINE_GROUPS.flatMap((group) => group.entries.map((each) => each.icon)),
+];

@@ -9,13 +9,23 @@ import { formatFen } from './shop_service';
 import { startOfChinaDay } from '../china_time';
 
 /** The mine tab's page; keys in the order the app writes them. */
-const AssetItem = z.object({ routePath: z.string(), assetName: z.string(), assetFlag: z.string(), assetValue: z.string() });
+const AssetItem = z.object({
+  routePath: z.string(),
+  assetName: z.string(),
+  assetFlag: z.string(),
+  assetValue: z.string(),
+});
 const NavigationItem = z.object({ routePath: z.string(), navigationIcon: z.string(), navigationName: z.string() });
 
 export const MineIndex = z.object({
   userInfo: z.object({ headerImage: z.string(), userName: z.string(), assetList: z.array(AssetItem) }),
   accountManager: z.object({
-    agentManager: z.object({ wxKfCropId: z.string(), wxKfUri: z.string(), headerImage: z.string(), managerBrief: z.string() }),
+    agentManager: z.object({
+      wxKfCropId: z.string(),
+      wxKfUri: z.string(),
+      headerImage: z.string(),
+      managerBrief: z.string(),
+    }),
     questionList: z.array(z.object({ question: z.string(), routePath: z.string() })),
   }),
   navigationGroupList: z.array(z.object({ groupName: z.string(), navigationItemList: z.array(NavigationItem) })),
@@ -46,8 +56,18 @@ export async function fetchMineIndex(context: AppContext, agent: Agent, origin: 
         { routePath: '/agent/order', assetName: '今日订单', assetFlag: '单', assetValue: String(orderCounts.today) },
         { routePath: '/agent/order', assetName: '累计订单', assetFlag: '单', assetValue: String(orderCounts.total) },
         // The share funnel: its orders are in the order list, as the shop tab's tiles have it.
-        { routePath: '/agent/order', assetName: '分享访问', assetFlag: '次', assetValue: String(shares.total.openings) },
-        { routePath: '/agent/order', assetName: '分享订单', assetFlag: '单', assetValue: String(shares.total.ordersPlaced) },
+        {
+          routePath: '/agent/order',
+          assetName: '分享访问',
+          assetFlag: '次',
+          assetValue: String(shares.total.openings),
+        },
+        {
+          routePath: '/agent/order',
+          assetName: '分享订单',
+          assetFlag: '单',
+          assetValue: String(shares.total.ordersPlaced),
+        },
         { routePath: '/agent/order', assetName: '分享转化', assetFlag: '', assetValue: shares.conversionTotal },
       ],
     },
@@ -62,7 +82,11 @@ export async function fetchMineIndex(context: AppContext, agent: Agent, origin: 
     },
     navigationGroupList: MINE_GROUPS.map((group) => ({
       groupName: group.groupName,
-      navigationItemList: group.entries.map((each) => ({ routePath: each.routePath, navigationIcon: address(each.icon), navigationName: each.name })),
+      navigationItemList: group.entries.map((each) => ({
+        routePath: each.routePath,
+        navigationIcon: address(each.icon),
+        navigationName: each.name,
+      })),
     })),
     mainBackgroundImage: address(MINE_BACKGROUND),
   };

@@ -25,7 +25,10 @@ export const CUSTOMER_FIELD_NAMES = Object.keys(CustomerFields.shape) as (keyof 
 
 /** The agent's order request: the product, the customer's fields and how it is paid. */
 export const PlaceOrderBody = z.object({
-  skuId: z.string({ error: '请选择商品' }).regex(/^\d{1,9}$/, '商品编号不正确').transform(Number),
+  skuId: z
+    .string({ error: '请选择商品' })
+    .regex(/^\d{1,9}$/, '商品编号不正确')
+    .transform(Number),
   ...CustomerFields.shape,
   payType: z.enum(['', 'APP'], { error: '支付方式不正确' }).default(''),
 });

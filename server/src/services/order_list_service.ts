@@ -8,7 +8,14 @@ import type { CardOrder, OrderEvent } from '../repositories/order_repository';
 import type { SectionItem } from './goods_info_service';
 import { goodsCards } from './market_service';
 import type { AgentGoods, AgentTag } from './market_records';
-import type { AgentOrder, AgentOrderDetail, AgentOrderPage, OrderIndex, OrderInfoItem, OrderTab } from './order_list_records';
+import type {
+  AgentOrder,
+  AgentOrderDetail,
+  AgentOrderPage,
+  OrderIndex,
+  OrderInfoItem,
+  OrderTab,
+} from './order_list_records';
 import { pageInfo } from './page_info';
 import { ORDER_STATUS } from './order_records';
 import { ORDER_WAY_LABEL, orderWayOf } from './order_way';
@@ -22,7 +29,10 @@ export const MAX_PAGE_SIZE = 50;
 export const AGENT_ORDER_LIMIT = 100;
 
 /** The customer-service chat the order detail links to. */
-export const ORDER_SERVICE_CHAT = { corpId: 'ww8b3e2d6c1f0a4e57', uri: 'https://kf.kaihe.example/chat/kfc2e1d0c3b4a5968' };
+export const ORDER_SERVICE_CHAT = {
+  corpId: 'ww8b3e2d6c1f0a4e57',
+  uri: 'https://kf.kaihe.example/chat/kfc2e1d0c3b4a5968',
+};
 
 interface MainTab {
   tabId: number;
@@ -106,7 +116,9 @@ export function maskedMobile(mobile: string): string {
 
 /** The identity number is never answered in full: its first six and last four characters. */
 export function maskedCertId(certId: string): string {
-  return certId.length > 10 ? `${certId.slice(0, 6)}${'*'.repeat(certId.length - 10)}${certId.slice(-4)}` : '*'.repeat(certId.length);
+  return certId.length > 10
+    ? `${certId.slice(0, 6)}${'*'.repeat(certId.length - 10)}${certId.slice(-4)}`
+    : '*'.repeat(certId.length);
 }
 
 /** What the rows of an order are made from. */
@@ -135,7 +147,11 @@ const ORDER_INFO_ROWS: readonly OrderInfoRow[] = [
   { label: '订单编号', value: ({ order }) => order.orderNo, enableCopy: true, onCard: true },
   { label: '订单状态', value: ({ order }) => STAGE_TEXT[order.stage] },
   { label: '下单时间', value: ({ order }) => chinaMinute(order.createdAt), onCard: true },
-  { label: '客户', value: ({ order }) => `${maskedName(order.certName)} ${maskedMobile(order.receiverMobile)}`, onCard: true },
+  {
+    label: '客户',
+    value: ({ order }) => `${maskedName(order.certName)} ${maskedMobile(order.receiverMobile)}`,
+    onCard: true,
+  },
   { label: '证件号码', value: ({ order }) => maskedCertId(order.certId) },
   { label: '订单金额', value: ({ order }) => `￥${amountText(order.amountFen)}` },
   { label: '支付时间', value: reachedAt('PAID') },
@@ -148,7 +164,9 @@ function stagesReached(events: readonly OrderEvent[]): Partial<Record<OrderStage
 }
 
 export function orderInfoItems(facts: OrderFacts): OrderInfoItem[] {
-  return ORDER_INFO_ROWS.filter((row) => (typeof row.onCard === 'function' ? row.onCard(facts) : row.onCard === true)).flatMap((row) => {
+  return ORDER_INFO_ROWS.filter((row) =>
+    typeof row.onCard === 'function' ? row.onCard(facts) : row.onCard === true,
+  ).flatMap((row) => {
     const itemDesc = row.value(facts);
     return itemDesc === null ? [] : [{ itemLabel: row.label, itemDesc, enableCopy: row.enableCopy === true }];
   });
@@ -166,13 +184,15 @@ export function orderInfoSection(facts: OrderFacts): SectionItem[] {
 }
 
 function subscribeSection({ order, reached }: OrderFacts): SectionItem[] {
-  const opened = reached.ACTIVATED !== undefined ? '已开户' : order.subscribeStatus === 'SUCCESS' ? '已提交开户' : '待开户';
+  const opened =
+    reached.ACTIVATED !== undefined ? '已开户' : order.subscribeStatus === 'SUCCESS' ? '已提交开户' : '待开户';
   const rows: SectionItem[] = [sectionItem('开户状态', opened)];
   if (order.virtualNum !== null) rows.push(sectionItem('开户号码', order.virtualNum, true));
   if (order.serialNum !== null) rows.push(sectionItem('ICCID', order.serialNum, true));
   if (reached.ACTIVATED !== undefined) rows.push(sectionItem('激活时间', chinaMinute(reached.ACTIVATED)));
   const commission = `￥${amountText(order.commissionFen)}`;
-  if (reached.SETTLED !== undefined) rows.push(sectionItem('佣金', commission, false, `${chinaMinute(reached.SETTLED)} 已结算`));
+  if (reached.SETTLED !== undefined)
+    rows.push(sectionItem('佣金', commission, false, `${chinaMinute(reached.SETTLED)} 已结算`));
   else rows.push(sectionItem('佣金', commission, false, '激活后结算'));
   return rows;
 }
@@ -202,14 +222,24 @@ function guideItems(context: AppContext, order: CardOrder, picture: PictureAddre
   });
 }
 
-async function cardsBySku(context: AppContext, orders: readonly CardOrder[], picture: PictureAddress): Promise<Map<number, AgentGoods>> {
+async function cardsBySku(
+  context: AppContext,
+  orders: readonly CardOrder[],
+  picture: PictureAddress,
+): Promise<Map<number, AgentGoods>> {
   const skuIds = [...new Set(orders.map((order) => order.skuId))];
-  const skus = (await Promise.all(skuIds.map((id) => context.repositories.goodsInfo.findSku(id)))).filter((sku) => sku !== undefined);
+  const skus = (await Promise.all(skuIds.map((id) => context.repositories.goodsInfo.findSku(id)))).filter(
+    (sku) => sku !== undefined,
+  );
   const cards = await goodsCards(context, skus, picture);
   return new Map(cards.map((card) => [card.skuId, card]));
 }
 
-async function orderCards(context: AppContext, orders: readonly CardOrder[], picture: PictureAddress): Promise<AgentOrder[]> {
+async function orderCards(
+  context: AppContext,
+  orders: readonly CardOrder[],
+  picture: PictureAddress,
+): Promise<AgentOrder[]> {
   const [goods, events] = await Promise.all([
     cardsBySku(context, orders, picture),
     context.repositories.orderList.listEventsOf(orders.map((order) => order.id)),
@@ -225,7 +255,10 @@ async function orderCards(context: AppContext, orders: readonly CardOrder[], pic
       brokerSuffix: settled ? '' : ' 激活后结算',
       backgroundImage: '',
       orderTag: stageTag(order.stage),
-      orderInfoItemList: orderInfoItems({ order, reached: stagesReached(events.filter((event) => event.orderId === order.id)) }),
+      orderInfoItemList: orderInfoItems({
+        order,
+        reached: stagesReached(events.filter((event) => event.orderId === order.id)),
+      }),
     };
   });
 }
@@ -242,12 +275,18 @@ function filterOf(agent: Agent, query: Pick<OrderPageQuery, 'tabId' | 'subTabId'
   const main = query.tabId === null ? undefined : MAIN_TABS.find((tab) => tab.tabId === query.tabId);
   const period = query.subTabId === null ? undefined : PERIOD_TABS.find((tab) => tab.tabId === query.subTabId);
   if (query.tabId !== null && main === undefined) throw new ApiFailure('订单分类不存在', { errCode: 'INVALID_PARAM' });
-  if (query.subTabId !== null && period === undefined) throw new ApiFailure('订单分类不存在', { errCode: 'INVALID_PARAM' });
+  if (query.subTabId !== null && period === undefined)
+    throw new ApiFailure('订单分类不存在', { errCode: 'INVALID_PARAM' });
   return { agentUserId: agent.id, stages: main?.stages, since: period?.since?.(now) };
 }
 
 /** One page of the agent's own orders, newest first; without a tab, every order. */
-export async function orderPage(context: AppContext, agent: Agent, query: OrderPageQuery, picture: PictureAddress): Promise<AgentOrderPage> {
+export async function orderPage(
+  context: AppContext,
+  agent: Agent,
+  query: OrderPageQuery,
+  picture: PictureAddress,
+): Promise<AgentOrderPage> {
   const filter = filterOf(agent, query, context.now());
   const { orderList } = context.repositories;
   const total = await orderList.count(filter);
@@ -268,13 +307,25 @@ export function stagesOfStatuses(statuses: readonly string[]): OrderStage[] {
 }
 
 /** The agent's newest orders in some statuses, or outside some, as one list. */
-export async function agentOrders(context: AppContext, agent: Agent, phoneStatus: readonly string[], excludePhoneStatus: readonly string[], picture: PictureAddress): Promise<AgentOrder[]> {
-  const filter: OrderFilter = { agentUserId: agent.id, stages: stagesOfStatuses(phoneStatus), excludeStages: stagesOfStatuses(excludePhoneStatus) };
+export async function agentOrders(
+  context: AppContext,
+  agent: Agent,
+  phoneStatus: readonly string[],
+  excludePhoneStatus: readonly string[],
+  picture: PictureAddress,
+): Promise<AgentOrder[]> {
+  const filter: OrderFilter = {
+    agentUserId: agent.id,
+    stages: stagesOfStatuses(phoneStatus),
+    excludeStages: stagesOfStatuses(excludePhoneStatus),
+  };
   return orderCards(context, await context.repositories.orderList.list(filter, 0, AGENT_ORDER_LIMIT), picture);
 }
 
 /** Province, city, district and street; a city that is its own province (北京市) is named once. */
-export function fullAddress(order: Pick<CardOrder, 'receiverState' | 'receiverCity' | 'receiverDistrict' | 'receiverAddress'>): string {
+export function fullAddress(
+  order: Pick<CardOrder, 'receiverState' | 'receiverCity' | 'receiverDistrict' | 'receiverAddress'>,
+): string {
   const city = order.receiverCity === order.receiverState ? '' : order.receiverCity;
   return `${order.receiverState}${city}${order.receiverDistrict ?? ''}${order.receiverAddress}`;
 }
@@ -284,10 +335,18 @@ export function orderNotFound(): ApiFailure {
 }
 
 /** One of the agent's own orders in full; another agent's order is not found. */
-export async function orderDetail(context: AppContext, agent: Agent, subscribeId: number, picture: PictureAddress): Promise<AgentOrderDetail> {
+export async function orderDetail(
+  context: AppContext,
+  agent: Agent,
+  subscribeId: number,
+  picture: PictureAddress,
+): Promise<AgentOrderDetail> {
   const order = await context.repositories.orderList.findOwn(agent.id, subscribeId);
   if (order === undefined) throw orderNotFound();
-  const [events, goods] = await Promise.all([context.repositories.orders.listEvents(order.id), cardsBySku(context, [order], picture)]);
+  const [events, goods] = await Promise.all([
+    context.repositories.orders.listEvents(order.id),
+    cardsBySku(context, [order], picture),
+  ]);
   const facts: OrderFacts = { order, reached: stagesReached(events) };
   const card = goods.get(order.skuId);
   const shipped = facts.reached.SHIPPED;

@@ -8,8 +8,25 @@ import { inTransaction, type Repositories } from '../repositories/repositories';
 import { absoluteAddress } from './absolute_address';
 import { findArea } from './area_table';
 import { notFound } from './goods_info_service';
-import { fenOf, ORDER_STATUS, PHONE_CARD, yuanOf, type AgentOrderPlace, type CardOrder, type CardSubscribe, type PaymentSettled } from './order_records';
-import { MERCHANT, newNonce, newPrepayId, NO_PAYMENT, payRequestOf, signatureMatches, type WechatAppPay } from './wechat_pay';
+import {
+  fenOf,
+  ORDER_STATUS,
+  PHONE_CARD,
+  yuanOf,
+  type AgentOrderPlace,
+  type CardOrder,
+  type CardSubscribe,
+  type PaymentSettled,
+} from './order_records';
+import {
+  MERCHANT,
+  newNonce,
+  newPrepayId,
+  NO_PAYMENT,
+  payRequestOf,
+  signatureMatches,
+  type WechatAppPay,
+} from './wechat_pay';
 import { chinaDayDigits } from '../china_time';
 
 /** What the orders need beyond the app's context: the key payment requests are signed with. */
@@ -53,8 +70,18 @@ async function uniqueOrderNo(repositories: Repositories, now: number): Promise<s
  * an identity number cannot be looked up in a table of all of them.
  */
 function submissionKey(key: string, input: PlaceOrderInput, shareCode: string | null): string {
-  const { skuId, certName, certId, receiverMobile, receiverState, receiverCity, receiverDistrict, receiverAddress } = input;
-  const parts: (string | number)[] = [skuId, certName, certId, receiverMobile, receiverState, receiverCity, receiverDistrict, receiverAddress];
+  const { skuId, certName, certId, receiverMobile, receiverState, receiverCity, receiverDistrict, receiverAddress } =
+    input;
+  const parts: (string | number)[] = [
+    skuId,
+    certName,
+    certId,
+    receiverMobile,
+    receiverState,
+    receiverCity,
+    receiverDistrict,
+    receiverAddress,
+  ];
   // A customer's order through a link is never taken for the same one the agent typed.
   if (shareCode !== null) parts.push(shareCode);
   return createHmac('sha256', key).update(JSON.stringify(parts)).digest('hex');
@@ -66,7 +93,12 @@ function detailRoute(order: CardOrderRow): string {
 
 function payDataOf(key: string, order: CardOrderRow, payment: OrderPayment | undefined): WechatAppPay {
   if (payment === undefined) return NO_PAYMENT;
-  return payRequestOf(key, { prepayId: payment.prepayId, nonceStr: payment.nonceStr, timeStamp: payment.timeStamp, amountFen: order.amountFen });
+  return payRequestOf(key, {
+    prepayId: payment.prepayId,
+    nonceStr: payment.nonceStr,
+    timeStamp: payment.timeStamp,
+    amountFen: order.amountFen,
+  });
 }
 
 /** The product's areas it is not sent to, as codes of the area table. */
@@ -82,7 +114,8 @@ export function areaRefusal(
   const choice = findArea(area.receiverState, area.receiverCity, area.receiverDistrict);
   if (choice === 'incomplete') return new ApiFailure('请选择收件人地区', { errCode: 'INVALID_PARAM' });
   if (choice === 'unknown') return new ApiFailure('收件人地区不正确', { errCode: 'INVALID_PARAM' });
-  if (choice.codes.some((code) => forbidden.includes(code))) return new ApiFailure('该地区暂不支持配送', { errCode: 'AREA_FORBIDDEN' });
+  if (choice.codes.some((code) => forbidden.includes(code)))
+    return new ApiFailure('该地区暂不支持配送', { errCode: 'AREA_FORBIDDEN' });
   return undefined;
 }
 
@@ -132,7 +165,11 @@ export async function placeOrderFor(
     if (earlier !== undefined) {
       await onPlaced?.(repositories, earlier);
       const payment = await repositories.orders.findPayment(earlier.id);
-      return { orderNo: earlier.orderNo, routePath: detailRoute(earlier), payData: payDataOf(paySignKey, earlier, payment) };
+      return {
+        orderNo: earlier.orderNo,
+        routePath: detailRoute(earlier),
+        payData: payDataOf(paySignKey, earlier, payment),
+      };
     }
     const order = await repositories.orders.create(
       {
@@ -194,12 +231,21 @@ function refusedPayment(message: string): ApiFailure {
  * answered as the first. The signature covers the order's amount, so a payment prepared for
  * another amount does not verify.
  */
-export async function settlePayment({ context, paySignKey }: OrderDeps, notice: PaymentNotice): Promise<PaymentSettled> {
+export async function settlePayment(
+  { context, paySignKey }: OrderDeps,
+  notice: PaymentNotice,
+): Promise<PaymentSettled> {
   return inTransaction(context.db, async (repositories) => {
     const payment = await repositories.orders.findPaymentByPrepayId(notice.prepayId);
     const order = payment === undefined ? undefined : await repositories.orders.findById(payment.orderId);
     if (payment === undefined || order === undefined) throw refusedPayment('支付单不存在');
-    const fields = { ...MERCHANT, prepayId: payment.prepayId, nonceStr: payment.nonceStr, timeStamp: payment.timeStamp, amountFen: order.amountFen };
+    const fields = {
+      ...MERCHANT,
+      prepayId: payment.prepayId,
+      nonceStr: payment.nonceStr,
+      timeStamp: payment.timeStamp,
+      amountFen: order.amountFen,
+    };
     const sameRequest =
       notice.appId === MERCHANT.appId &&
       notice.partnerId === MERCHANT.partnerId &&
@@ -207,17 +253,24 @@ export async function settlePayment({ context, paySignKey }: OrderDeps, notice: 
       notice.timeStamp === payment.timeStamp;
     if (!sameRequest || !signatureMatches(paySignKey, fields, notice.sign)) throw refusedPayment('支付签名不正确');
     const paidFen = notice.totalFee ?? payment.amountFen;
-    if (paidFen !== order.amountFen || payment.amountFen !== order.amountFen) throw refusedPayment('支付金额与订单不符');
+    if (paidFen !== order.amountFen || payment.amountFen !== order.amountFen)
+      throw refusedPayment('支付金额与订单不符');
     await repositories.orders.markPaid(order.id, context.now());
     const settled = await repositories.orders.findById(order.id);
     return { orderNo: order.orderNo, orderStatus: ORDER_STATUS[settled?.stage ?? order.stage] };
   });
 }
 
-async function agentOrder(context: AppContext, agent: Agent, orderNo: string, receiverMobile: string): Promise<CardOrderRow> {
+async function agentOrder(
+  context: AppContext,
+  agent: Agent,
+  orderNo: string,
+  receiverMobile: string,
+): Promise<CardOrderRow> {
   const order = await context.repositories.orders.findForAgent(agent.id, orderNo);
   // Another agent's order and a wrong mobile read alike, so neither tells that the number exists.
-  if (order === undefined || order.receiverMobile !== receiverMobile) throw new ApiFailure('订单不存在', { errCode: 'NOT_FOUND' });
+  if (order === undefined || order.receiverMobile !== receiverMobile)
+    throw new ApiFailure('订单不存在', { errCode: 'NOT_FOUND' });
   return order;
 }
 
@@ -225,9 +278,18 @@ function isoOf(at: number | undefined | null): string | null {
   return at === undefined || at === null ? null : new Date(at).toISOString();
 }
 
-export async function queryCardOrder(context: AppContext, agent: Agent, orderNo: string, receiverMobile: string, origin: string): Promise<CardOrder> {
+export async function queryCardOrder(
+  context: AppContext,
+  agent: Agent,
+  orderNo: string,
+  receiverMobile: string,
+  origin: string,
+): Promise<CardOrder> {
   const order = await agentOrder(context, agent, orderNo, receiverMobile);
-  const [events, sku] = await Promise.all([context.repositories.orders.listEvents(order.id), context.repositories.goodsInfo.findSku(order.skuId)]);
+  const [events, sku] = await Promise.all([
+    context.repositories.orders.listEvents(order.id),
+    context.repositories.goodsInfo.findSku(order.skuId),
+  ]);
   const reached = (stage: string) => events.find((event) => event.stage === stage)?.at;
   const paid = reached('PAID') !== undefined;
   return {
@@ -265,7 +327,12 @@ export async function queryCardOrder(context: AppContext, agent: Agent, orderNo:
 }
 
 /** Opens the card of a paid order; asking again answers the subscription already made. */
-export async function subscribeOrder(context: AppContext, agent: Agent, orderNo: string, receiverMobile: string): Promise<CardSubscribe> {
+export async function subscribeOrder(
+  context: AppContext,
+  agent: Agent,
+  orderNo: string,
+  receiverMobile: string,
+): Promise<CardSubscribe> {
   const order = await agentOrder(context, agent, orderNo, receiverMobile);
   const answer = (subscribeStatus: string, subscribedAt: number | null, remark: string | null): CardSubscribe => ({
     orderNo: order.orderNo,

@@ -60,7 +60,11 @@ export function toAgentPackage(row: AgentPackageRow): AgentPackage {
 }
 
 /** The agent's packages of a policy, as one page. */
-export async function listPolicyPackages(context: AppContext, agent: Agent, policyId: number): Promise<PageInfo<AgentPackage>> {
+export async function listPolicyPackages(
+  context: AppContext,
+  agent: Agent,
+  policyId: number,
+): Promise<PageInfo<AgentPackage>> {
   const { policyPackages } = context.repositories;
   await policyPackages.ensureAgentPackages(agent.id, policyId);
   return singlePage((await policyPackages.listForAgent(agent.id, policyId)).map(toAgentPackage));
@@ -78,19 +82,29 @@ export interface PackageChange {
  * Why the prices cannot stand, or null: a distribution price between the cost and the standard
  * price, a retail price not below the cost.
  */
-export function priceRefusal(row: Pick<AgentPackageRow, 'costPriceFen' | 'standardPriceFen'>, change: PackageChange): string | null {
+export function priceRefusal(
+  row: Pick<AgentPackageRow, 'costPriceFen' | 'standardPriceFen'>,
+  change: PackageChange,
+): string | null {
   if (change.agentDistPriceFen < row.costPriceFen) return `分销价格不得低于成本价${priceText(row.costPriceFen)}`;
-  if (change.agentDistPriceFen > row.standardPriceFen) return `分销价格不得高于标准售价${priceText(row.standardPriceFen)}`;
+  if (change.agentDistPriceFen > row.standardPriceFen)
+    return `分销价格不得高于标准售价${priceText(row.standardPriceFen)}`;
   if (change.agentSalePriceFen < row.costPriceFen) return `零售价格不得低于成本价${priceText(row.costPriceFen)}`;
   return null;
 }
 
 /** Saves every change or none: each package must be the agent's own and every price must stand. */
-export async function modifyAgentPackages(context: AppContext, agent: Agent, changes: readonly PackageChange[]): Promise<void> {
+export async function modifyAgentPackages(
+  context: AppContext,
+  agent: Agent,
+  changes: readonly PackageChange[],
+): Promise<void> {
   const ids = changes.map((change) => change.agentPackageId);
   if (new Set(ids).size !== ids.length) throw new ApiFailure('同一套餐只能修改一次', { errCode: 'INVALID_PARAM' });
   await inTransaction(context.db, async (repositories) => {
-    const rows = new Map((await repositories.policyPackages.findForAgent(agent.id, ids)).map((row) => [row.agentPackageId, row]));
+    const rows = new Map(
+      (await repositories.policyPackages.findForAgent(agent.id, ids)).map((row) => [row.agentPackageId, row]),
+    );
     for (const change of changes) {
       const row = rows.get(change.agentPackageId);
       if (row === undefined) throw new ApiFailure('套餐不存在', { errCode: 'NOT_FOUND' });

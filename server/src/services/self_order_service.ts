@@ -9,7 +9,14 @@ import type { Share } from '../repositories/share_repository';
 import { provincesOf } from './area_table';
 import { CustomerFields, CUSTOMER_FIELD_NAMES, type CustomerFields as CustomerValues } from './order_input';
 import { fenOf } from './order_records';
-import { areaRefusal, forbiddenAreasOf, paymentRequestOf, placeOrderFor, settlePayment, type OrderDeps } from './order_service';
+import {
+  areaRefusal,
+  forbiddenAreasOf,
+  paymentRequestOf,
+  placeOrderFor,
+  settlePayment,
+  type OrderDeps,
+} from './order_service';
 import { SHARE_CODE, shopNameOf } from './share_service';
 import type { WechatAppPay } from './wechat_pay';
 
@@ -116,11 +123,22 @@ async function newToken(context: AppContext, offer: Offer): Promise<string> {
   const token = randomBytes(24).toString('base64url');
   const now = context.now();
   await context.repositories.shares.dropUnusedFormTokens(now - FORM_TOKEN_TTL_MS);
-  await context.repositories.shares.createFormToken({ tokenDigest: digestOf(token), shareId: offer.share.id, skuId: offer.sku.id, createdAt: now });
+  await context.repositories.shares.createFormToken({
+    tokenDigest: digestOf(token),
+    shareId: offer.share.id,
+    skuId: offer.sku.id,
+    createdAt: now,
+  });
   return token;
 }
 
-function formView(offer: Offer, token: string, values: FormValues, errors: FieldErrors, notice: string | null): OrderFormView {
+function formView(
+  offer: Offer,
+  token: string,
+  values: FormValues,
+  errors: FieldErrors,
+  notice: string | null,
+): OrderFormView {
   const forbidden = forbiddenAreasOf(offer.info.forbidAreaList);
   return {
     code: offer.share.code,
@@ -140,7 +158,11 @@ function formView(offer: Offer, token: string, values: FormValues, errors: Field
 }
 
 /** The order form behind a link, counted as one view; undefined when the link offers no such product. */
-export async function openOrderForm(context: AppContext, code: string, skuParam: unknown): Promise<OrderFormView | undefined> {
+export async function openOrderForm(
+  context: AppContext,
+  code: string,
+  skuParam: unknown,
+): Promise<OrderFormView | undefined> {
   const offer = await offerOf(context, code, skuParam);
   if (offer === undefined) return undefined;
   await context.repositories.shares.countOnDay(offer.share.id, 'formViews', context.now());
@@ -154,7 +176,10 @@ export function formValuesOf(body: Record<string, unknown>): FormValues {
 }
 
 /** Every field's first problem, with the same checks and texts as the agent's order form. */
-export function fieldErrorsOf(values: FormValues, forbidden: readonly string[]): { errors: FieldErrors; fields?: CustomerValues } {
+export function fieldErrorsOf(
+  values: FormValues,
+  forbidden: readonly string[],
+): { errors: FieldErrors; fields?: CustomerValues } {
   const parsed = CustomerFields.safeParse(values);
   const errors: FieldErrors = {};
   const put = (name: FieldName, message: string) => {
@@ -163,13 +188,21 @@ export function fieldErrorsOf(values: FormValues, forbidden: readonly string[]):
   if (!parsed.success) {
     for (const issue of parsed.error.issues) {
       const name = String(issue.path[0]);
-      put(name === 'receiverCity' || name === 'receiverDistrict' ? 'receiverState' : (name as FieldName), issue.message);
+      put(
+        name === 'receiverCity' || name === 'receiverDistrict' ? 'receiverState' : (name as FieldName),
+        issue.message,
+      );
     }
   }
-  if (values.receiverAddress.trim() !== '' && Array.from(values.receiverAddress.trim()).length < ADDRESS_MIN) put('receiverAddress', '请具体到街道或小区');
+  if (values.receiverAddress.trim() !== '' && Array.from(values.receiverAddress.trim()).length < ADDRESS_MIN)
+    put('receiverAddress', '请具体到街道或小区');
   // The area is told apart even while other fields are wrong, so every message shows at once.
   if (errors.receiverState === undefined) {
-    const area = { receiverState: values.receiverState.trim(), receiverCity: values.receiverCity.trim(), receiverDistrict: values.receiverDistrict.trim() };
+    const area = {
+      receiverState: values.receiverState.trim(),
+      receiverCity: values.receiverCity.trim(),
+      receiverDistrict: values.receiverDistrict.trim(),
+    };
     const refusal = areaRefusal(area, forbidden);
     if (refusal !== undefined) put('receiverState', refusal.message);
   }
@@ -182,7 +215,11 @@ class TokenSpent extends Error {}
  * A customer's submission: checked again here, nothing stored unless it places the order, and
  * placed at most once per form token (a repeat leads to the order the first one placed).
  */
-export async function submitOrderForm(deps: OrderDeps, code: string, body: Record<string, unknown>): Promise<SubmitOutcome> {
+export async function submitOrderForm(
+  deps: OrderDeps,
+  code: string,
+  body: Record<string, unknown>,
+): Promise<SubmitOutcome> {
   const { context } = deps;
   const offer = await offerOf(context, code, body.skuId);
   if (offer === undefined) return { kind: 'gone' };
@@ -195,7 +232,10 @@ export async function submitOrderForm(deps: OrderDeps, code: string, body: Recor
 
   const values = formValuesOf(body);
   if (context.now() - stored.createdAt > FORM_TOKEN_TTL_MS) {
-    return { kind: 'form', view: formView(offer, await newToken(context, offer), values, {}, '页面停留时间过长，请确认信息后重新提交') };
+    return {
+      kind: 'form',
+      view: formView(offer, await newToken(context, offer), values, {}, '页面停留时间过长，请确认信息后重新提交'),
+    };
   }
   const { errors, fields } = fieldErrorsOf(values, forbiddenAreasOf(offer.info.forbidAreaList));
   if (fields === undefined) return { kind: 'form', view: formView(offer, token, values, errors, null) };
@@ -219,25 +259,46 @@ export async function submitOrderForm(deps: OrderDeps, code: string, body: Recor
 }
 
 /** The order a form placed; still there once the link is withdrawn, so its customer can see and pay it. */
-async function orderOfToken(context: AppContext, code: string, token: string): Promise<{ order: CardOrder; title: string } | undefined> {
+async function orderOfToken(
+  context: AppContext,
+  code: string,
+  token: string,
+): Promise<{ order: CardOrder; title: string } | undefined> {
   if (!SHARE_CODE.test(code) || !/^[A-Za-z0-9_-]{32}$/.test(token)) return undefined;
   const share = await context.repositories.shares.findByCode(code);
   const stored = share === undefined ? undefined : await context.repositories.shares.findFormToken(digestOf(token));
-  if (share === undefined || stored === undefined || stored.shareId !== share.id || stored.orderId === null) return undefined;
+  if (share === undefined || stored === undefined || stored.shareId !== share.id || stored.orderId === null)
+    return undefined;
   const order = await context.repositories.orders.findById(stored.orderId);
   return order === undefined ? undefined : { order, title: order.productName };
 }
 
 /** What became of the order a form placed: paid once its payment settled, unpaid until then. */
-export async function orderResultOf(context: AppContext, code: string, token: string): Promise<OrderResultView | undefined> {
+export async function orderResultOf(
+  context: AppContext,
+  code: string,
+  token: string,
+): Promise<OrderResultView | undefined> {
   const found = await orderOfToken(context, code, token);
   if (found === undefined) return undefined;
   const { order, title } = found;
-  return { code, token, title, orderNo: order.orderNo, amountFen: order.amountFen, state: order.stage === 'ORDERED' ? 'unpaid' : 'paid' };
+  return {
+    code,
+    token,
+    title,
+    orderNo: order.orderNo,
+    amountFen: order.amountFen,
+    state: order.stage === 'ORDERED' ? 'unpaid' : 'paid',
+  };
 }
 
 /** The simulated WeChat pay page of an order still awaiting payment; undefined once it is paid. */
-export async function payPageOf(deps: OrderDeps, code: string, token: string, error: string | null = null): Promise<PayPageView | undefined> {
+export async function payPageOf(
+  deps: OrderDeps,
+  code: string,
+  token: string,
+  error: string | null = null,
+): Promise<PayPageView | undefined> {
   const found = await orderOfToken(deps.context, code, token);
   if (found === undefined || found.order.stage !== 'ORDERED') return undefined;
   const payData = await paymentRequestOf(deps, found.order);
@@ -256,7 +317,8 @@ export async function payOnPage(
   if (page === undefined) return { kind: 'settled' };
   const text = (name: string) => (typeof body[name] === 'string' ? String(body[name]).slice(0, 128) : '');
   // Only this order's own payment, whatever else the post carries.
-  if (text('prepayId') !== page.payData.prepayId) return { kind: 'refused', view: { ...page, error: '支付信息不正确' } };
+  if (text('prepayId') !== page.payData.prepayId)
+    return { kind: 'refused', view: { ...page, error: '支付信息不正确' } };
   try {
     await settlePayment(deps, {
       appId: text('appId'),

@@ -24,7 +24,10 @@ export function todayAndTotal(today: number, total: number): string {
 
 export async function shareFiguresOf(context: AppContext, agentUserId: number): Promise<ShareFigures> {
   const { shares } = context.repositories;
-  const [today, total] = await Promise.all([shares.funnelOf(agentUserId, startOfChinaDay(context.now())), shares.funnelOf(agentUserId)]);
+  const [today, total] = await Promise.all([
+    shares.funnelOf(agentUserId, startOfChinaDay(context.now())),
+    shares.funnelOf(agentUserId),
+  ]);
   return {
     today,
     total,

@@ -50,7 +50,13 @@ export async function openShare(context: AppContext, code: string): Promise<Shar
     await shares.countOnDay(share.id, 'openings', context.now());
     await shares.countShopView(agent.id, context.now());
     const { skus, total } = await goodsInfo.listShelf(agent.id);
-    return { kind: 'shop', shopName: shopNameOf(agent), headImg: agent.headImg, shelf: skus.map((sku) => shelfItem(code, sku)), shelfTotal: total };
+    return {
+      kind: 'shop',
+      shopName: shopNameOf(agent),
+      headImg: agent.headImg,
+      shelf: skus.map((sku) => shelfItem(code, sku)),
+      shelfTotal: total,
+    };
   }
   const sku = share.skuId === null ? undefined : await goodsInfo.findSku(share.skuId);
   if (sku === undefined) return undefined;

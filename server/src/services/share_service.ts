@@ -38,7 +38,14 @@ interface Card {
   thumbnail: string;
 }
 
-async function createShare(context: AppContext, agent: Agent, kind: ShareKind, skuId: number | null, origin: string, card: Card): Promise<ShareGenerate> {
+async function createShare(
+  context: AppContext,
+  agent: Agent,
+  kind: ShareKind,
+  skuId: number | null,
+  origin: string,
+  card: Card,
+): Promise<ShareGenerate> {
   const code = randomBytes(16).toString('base64url');
   await context.repositories.shares.create({ code, kind, skuId, agentUserId: agent.id, createdAt: context.now() });
   const shareLink = `${origin}/s/${code}`;
@@ -53,12 +60,18 @@ async function createShare(context: AppContext, agent: Agent, kind: ShareKind, s
 }
 
 /** A new link per request, so each one is counted for the agent who sent it. */
-export async function shareSku(context: AppContext, agent: Agent, skuId: number, origin: string): Promise<ShareGenerate> {
+export async function shareSku(
+  context: AppContext,
+  agent: Agent,
+  skuId: number,
+  origin: string,
+): Promise<ShareGenerate> {
   const { goodsInfo } = context.repositories;
   const [sku, info] = await Promise.all([goodsInfo.findSku(skuId), goodsInfo.findInfo(skuId)]);
   if (sku === undefined) throw notFound();
   const advantages = await context.repositories.market.listAdvantages([skuId]);
-  const points = advantages.length > 0 ? advantages.map((advantage) => advantage.advantage) : briefSegments(sku.goodsBrief);
+  const points =
+    advantages.length > 0 ? advantages.map((advantage) => advantage.advantage) : briefSegments(sku.goodsBrief);
   return createShare(context, agent, 'sku', skuId, origin, {
     title: `推荐一张好卡：${sku.goodsTitle}`,
     description: points.length > 0 ? points.join('，') : '凯禾精选号卡，在线办理，快速到家',

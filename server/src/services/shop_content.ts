@@ -8,12 +8,23 @@ export interface ShopPicture {
   height: number;
 }
 
-const picture = (name: string, width: number, height: number, draw: () => string): ShopPicture => ({ name, width, height, draw });
+const picture = (name: string, width: number, height: number, draw: () => string): ShopPicture => ({
+  name,
+  width,
+  height,
+  draw,
+});
 
 export const MATERIALS: ShopPicture[] = [
-  picture('shop_material_1.svg', 750, 500, () => shopMaterialSvg('凯禾号卡', '四大运营商 · 官方正品 · 在线办理', '#f06a5e', '#f25a25')),
-  picture('shop_material_2.svg', 750, 500, () => shopMaterialSvg('高额佣金', '每单结算 · 随时提现', '#4a94f2', '#7c4dff')),
-  picture('shop_material_3.svg', 750, 500, () => shopMaterialSvg('代客下单', '客户不在身边，也能帮他办卡', '#00a86b', '#2f6bdb')),
+  picture('shop_material_1.svg', 750, 500, () =>
+    shopMaterialSvg('凯禾号卡', '四大运营商 · 官方正品 · 在线办理', '#f06a5e', '#f25a25'),
+  ),
+  picture('shop_material_2.svg', 750, 500, () =>
+    shopMaterialSvg('高额佣金', '每单结算 · 随时提现', '#4a94f2', '#7c4dff'),
+  ),
+  picture('shop_material_3.svg', 750, 500, () =>
+    shopMaterialSvg('代客下单', '客户不在身边，也能帮他办卡', '#00a86b', '#2f6bdb'),
+  ),
 ];
 
 export const ASSET_BACKGROUND = picture('shop_asset_bg.svg', 750, 300, () => shopWashSvg(750, 300, '#f06a5e'));
@@ -69,13 +80,21 @@ export const POLICIES: PolicyCard[] = [
 ];
 
 export const RECOMMEND_VERTICAL: ShopPicture[] = [
-  picture('shop_recommend_v1.svg', 325, 360, () => shopRecommendSvg(325, 360, '爆款推荐', '本周卖得最好的卡', '#f06a5e', '#f25a25')),
-  picture('shop_recommend_v2.svg', 325, 360, () => shopRecommendSvg(325, 360, '新品首发', '刚上架的好卡', '#7c4dff', '#448aff')),
+  picture('shop_recommend_v1.svg', 325, 360, () =>
+    shopRecommendSvg(325, 360, '爆款推荐', '本周卖得最好的卡', '#f06a5e', '#f25a25'),
+  ),
+  picture('shop_recommend_v2.svg', 325, 360, () =>
+    shopRecommendSvg(325, 360, '新品首发', '刚上架的好卡', '#7c4dff', '#448aff'),
+  ),
 ];
 
 export const RECOMMEND_HORIZONTAL: ShopPicture[] = [
-  picture('shop_recommend_h1.svg', 390, 176, () => shopRecommendSvg(390, 176, '大流量', '月租低至19元', '#4a94f2', '#2f6bdb')),
-  picture('shop_recommend_h2.svg', 390, 176, () => shopRecommendSvg(390, 176, '免费领卡', '0元包邮到家', '#00a86b', '#3fbf7f')),
+  picture('shop_recommend_h1.svg', 390, 176, () =>
+    shopRecommendSvg(390, 176, '大流量', '月租低至19元', '#4a94f2', '#2f6bdb'),
+  ),
+  picture('shop_recommend_h2.svg', 390, 176, () =>
+    shopRecommendSvg(390, 176, '免费领卡', '0元包邮到家', '#00a86b', '#3fbf7f'),
+  ),
 ];
 
 export const SHOP_PICTURES: ShopPicture[] = [

@@ -25,7 +25,12 @@ const Material = z.object({
   mateInfo: z.object({ width: z.number().int(), height: z.number().int() }),
 });
 
-const ShopAssetItem = z.object({ assetTitle: z.string(), assetBrief: z.string(), assetIconImage: z.string(), routePath: z.string() });
+const ShopAssetItem = z.object({
+  assetTitle: z.string(),
+  assetBrief: z.string(),
+  assetIconImage: z.string(),
+  routePath: z.string(),
+});
 const ShopPolicyItem = z.object({
   policyTitle: z.string(),
   policyBrief: z.string(),
@@ -36,10 +41,18 @@ const ShopPolicyItem = z.object({
   buttonColor: z.string(),
   routePath: z.string(),
 });
-const ShopRecommendItem = z.object({ layoutType: z.enum(['vertical', 'horizontal']), shopRecommendImage: z.string(), routePath: z.string() });
+const ShopRecommendItem = z.object({
+  layoutType: z.enum(['vertical', 'horizontal']),
+  shopRecommendImage: z.string(),
+  routePath: z.string(),
+});
 
 export const ShopIndex = z.object({
-  agentShopAsset: z.object({ buttonText: z.string(), assetBackgroundImage: z.string(), assetItemList: z.array(ShopAssetItem) }),
+  agentShopAsset: z.object({
+    buttonText: z.string(),
+    assetBackgroundImage: z.string(),
+    assetItemList: z.array(ShopAssetItem),
+  }),
   agentShopPolicy: z.object({
     policyTitle: z.string(),
     policyBrief: z.string(),
@@ -78,7 +91,12 @@ export async function fetchShopIndex(context: AppContext, agent: Agent, origin: 
       buttonText: '分享小店',
       assetBackgroundImage: address(ASSET_BACKGROUND),
       assetItemList: [
-        { assetTitle: '我的订单', assetBrief: `${figures.orderCount}笔`, assetIconImage: address(ASSET_ICONS.order), routePath: '/agent/order' },
+        {
+          assetTitle: '我的订单',
+          assetBrief: `${figures.orderCount}笔`,
+          assetIconImage: address(ASSET_ICONS.order),
+          routePath: '/agent/order',
+        },
         {
           assetTitle: '分享访问',
           assetBrief: todayAndTotal(shares.today.openings, shares.total.openings),
@@ -113,7 +131,11 @@ export async function fetchShopIndex(context: AppContext, agent: Agent, origin: 
       recommendBrief: '小店热卖好卡',
       recommendBackgroundImage: address(RECOMMEND_BACKGROUND),
       recommendItemList: [
-        ...RECOMMEND_VERTICAL.map((image, index) => ({ layoutType: 'vertical' as const, shopRecommendImage: address(image), routePath: goodsRoute(index) })),
+        ...RECOMMEND_VERTICAL.map((image, index) => ({
+          layoutType: 'vertical' as const,
+          shopRecommendImage: address(image),
+          routePath: goodsRoute(index),
+        })),
         ...RECOMMEND_HORIZONTAL.map((image, index) => ({
           layoutType: 'horizontal' as const,
           shopRecommendImage: address(image),

@@ -14,7 +14,13 @@ export const DAILY_SENDS_PER_MOBILE = 10;
 export { DAILY_SENDS_PER_CLIENT } from '../settings';
 export const MAX_WRONG_TRIES = 5;
 
-async function refuseTooManySends(repositories: Repositories, mobile: string, clientIp: string, now: number, perClientDay: number): Promise<void> {
+async function refuseTooManySends(
+  repositories: Repositories,
+  mobile: string,
+  clientIp: string,
+  now: number,
+  perClientDay: number,
+): Promise<void> {
   const newest = await repositories.verifications.newestFor(mobile);
   if (newest !== undefined && now - newest.createdAt < RESEND_INTERVAL_MS) {
     const seconds = Math.ceil((newest.createdAt + RESEND_INTERVAL_MS - now) / 1000);
@@ -58,7 +64,13 @@ interface CodeRefusal {
   wrongTry: boolean;
 }
 
-function refusalOf(context: AppContext, verification: Verification, mobile: string, code: string, now: number): CodeRefusal | null {
+function refusalOf(
+  context: AppContext,
+  verification: Verification,
+  mobile: string,
+  code: string,
+  now: number,
+): CodeRefusal | null {
   if (verification.used !== 0) return { message: '验证码已失效，请重新获取', wrongTry: false };
   if (verification.attempts >= MAX_WRONG_TRIES) return { message: '验证码错误次数过多，请重新获取', wrongTry: false };
   if (now >= verification.expiresAt) return { message: '验证码已过期，请重新获取', wrongTry: false };
@@ -86,7 +98,12 @@ async function findOrCreateAgent(
   const hue = Number(mobile.slice(-3)) % 360;
   const newAvatar = { name: `avatar_${randomBytes(8).toString('hex')}.svg`, svg: avatarSvg(mobile.slice(-2), hue) };
   const headImg = context.media.addressOf(newAvatar.name);
-  const agent = await repositories.agents.create({ mobile, nickname: `凯禾用户${mobile.slice(-4)}`, headImg, createdAt: now });
+  const agent = await repositories.agents.create({
+    mobile,
+    nickname: `凯禾用户${mobile.slice(-4)}`,
+    headImg,
+    createdAt: now,
+  });
   // Only an agent signing up joins the inviter's team; one who already exists keeps theirs.
   if (inviterId !== undefined) await repositories.team.join(agent.id, inviterId, now);
   return { agent, newAvatar };
@@ -144,9 +161,21 @@ async function signInWithCode<T>(
  * too, so a new login never leaves more of them alive. Expired rows are swept after the commit.
  */
 export async function mobileLogin(context: AppContext, input: CodeSignIn): Promise<SignedIn> {
-  const { agent, created, outcome: token } = await signInWithCode(context, input, async (repositories, agent, now) => {
-    const { token, payload } = context.tokens.mint({ userId: agent.id, oaUserId: agent.oaUserId, operateIp: input.clientIp });
-    await repositories.agentSessions.open({ tokenId: payload.tokenId, agentUserId: agent.id, expire: payload.expire }, context.settings.sessionsPerAgent, now);
+  const {
+    agent,
+    created,
+    outcome: token,
+  } = await signInWithCode(context, input, async (repositories, agent, now) => {
+    const { token, payload } = context.tokens.mint({
+      userId: agent.id,
+      oaUserId: agent.oaUserId,
+      operateIp: input.clientIp,
+    });
+    await repositories.agentSessions.open(
+      { tokenId: payload.tokenId, agentUserId: agent.id, expire: payload.expire },
+      context.settings.sessionsPerAgent,
+      now,
+    );
     return token;
   });
   await context.repositories.agentSessions.sweep(context.now());
@@ -157,7 +186,10 @@ export async function mobileLogin(context: AppContext, input: CodeSignIn): Promi
  * The same sign-in without a device: the invitation page signs the agent up (or recognises them)
  * and hands out no token, so it neither keeps a session nor gives up one of the agent's.
  */
-export async function mobileSignUp(context: AppContext, input: CodeSignIn): Promise<{ agent: Agent; created: boolean }> {
+export async function mobileSignUp(
+  context: AppContext,
+  input: CodeSignIn,
+): Promise<{ agent: Agent; created: boolean }> {
   const { agent, created } = await signInWithCode(context, input, async () => undefined);
   return { agent, created };
 }

@@ -19,7 +19,12 @@ export type SubAgent = z.infer<typeof SubAgent>;
 
 export const SubAgentPage = pageSchema(SubAgent);
 
-export const InviteGenerate = z.object({ inviteLink: z.string(), inviteTitle: z.string(), inviteDesc: z.string(), inviteImg: z.string() });
+export const InviteGenerate = z.object({
+  inviteLink: z.string(),
+  inviteTitle: z.string(),
+  inviteDesc: z.string(),
+  inviteImg: z.string(),
+});
 export type InviteGenerate = z.infer<typeof InviteGenerate>;
 
 export const DEFAULT_PAGE_SIZE = 20;
@@ -35,7 +40,12 @@ export function percentOf(partFen: number, wholeFen: number): string {
   return wholeFen === 0 ? '0.00' : ((partFen * 100) / wholeFen).toFixed(2);
 }
 
-export async function listSubAgents(context: AppContext, agent: Agent, pageNum: number, pageSize: number): Promise<PageInfo<SubAgent>> {
+export async function listSubAgents(
+  context: AppContext,
+  agent: Agent,
+  pageNum: number,
+  pageSize: number,
+): Promise<PageInfo<SubAgent>> {
   const { team } = context.repositories;
   const [total, teamFen, rows] = await Promise.all([
     team.countSubAgents(agent.id),
@@ -60,7 +70,8 @@ function newInviteCode(): string {
 /** The agent's invitation link; the same one every time, so links already sent keep working. */
 export async function generateInvite(context: AppContext, agent: Agent, origin: string): Promise<InviteGenerate> {
   const { team } = context.repositories;
-  const code = (await team.findInviteCode(agent.id)) ?? (await team.ensureInviteCode(agent.id, newInviteCode(), context.now()));
+  const code =
+    (await team.findInviteCode(agent.id)) ?? (await team.ensureInviteCode(agent.id, newInviteCode(), context.now()));
   return {
     inviteLink: `${origin}/i/${code}`,
     inviteTitle: INVITE_TITLE,

@@ -18,7 +18,15 @@ export const MERCHANT = { appId: 'wx5f3c1a9be0d2c471', partnerId: '1688000001' }
 const PACKAGE_VALUE = 'Sign=WXPay';
 
 /** An order that needs no payment still answers the record, with nothing to pay. */
-export const NO_PAYMENT: WechatAppPay = { sign: '', prepayId: '', partnerId: '', appId: '', packageValue: '', timeStamp: '', nonceStr: '' };
+export const NO_PAYMENT: WechatAppPay = {
+  sign: '',
+  prepayId: '',
+  partnerId: '',
+  appId: '',
+  packageValue: '',
+  timeStamp: '',
+  nonceStr: '',
+};
 
 /** What a payment request's signature covers: its fields and the amount it pays, in fen. */
 export interface SignedFields {

@@ -9,7 +9,11 @@ async function fakeGateway(status: number): Promise<{ url: string; received: unk
     let body = '';
     request.on('data', (chunk: Buffer) => (body += chunk.toString()));
     request.on('end', () => {
-      received.push({ method: request.method, type: request.headers['content-type'], body: JSON.parse(body) as unknown });
+      received.push({
+        method: request.method,
+        type: request.headers['content-type'],
+        body: JSON.parse(body) as unknown,
+      });
       response.writeHead(status).end();
     });
   });
@@ -24,13 +28,19 @@ describe('gateway SMS sender', () => {
     await createGatewaySmsSender(gateway.url).sendLoginCode('13912345678', '042133');
 
     expect(gateway.received).toEqual([
-      { method: 'POST', type: 'application/json', body: { mobile: '13912345678', template: 'login_code', params: { code: '042133' } } },
+      {
+        method: 'POST',
+        type: 'application/json',
+        body: { mobile: '13912345678', template: 'login_code', params: { code: '042133' } },
+      },
     ]);
   });
 
   it('fails when the gateway refuses', async () => {
     const gateway = await fakeGateway(503);
 
-    await expect(createGatewaySmsSender(gateway.url).sendLoginCode('13912345678', '042133')).rejects.toThrow('HTTP 503');
+    await expect(createGatewaySmsSender(gateway.url).sendLoginCode('13912345678', '042133')).rejects.toThrow(
+      'HTTP 503',
+    );
   });
 });

@@ -41,7 +41,8 @@ function builtAppOptions(root: string, prefix: string, decorateReply: boolean) {
     setHeaders(reply: FastifyReply, filePath: string) {
       const [folder] = path.relative(root, filePath).split(path.sep);
       reply.header('cache-control', folder === 'static' ? HASHED : folder === 'assets' ? NAMED : REVALIDATE);
-      if (path.basename(filePath).startsWith('index.html')) reply.header('content-security-policy', appPagePolicyOf(path.join(root, 'index.html')));
+      if (path.basename(filePath).startsWith('index.html'))
+        reply.header('content-security-policy', appPagePolicyOf(path.join(root, 'index.html')));
     },
   };
 }
@@ -62,7 +63,10 @@ function isAppRoute(request: FastifyRequest, pathname: string): boolean {
 }
 
 /** Another built folder at `urlPrefix`, cached like the app: the benchmark's reference page, say. */
-export const builtFolder: FastifyPluginAsync<{ root: string; urlPrefix: string }> = async (app, { root, urlPrefix }) => {
+export const builtFolder: FastifyPluginAsync<{ root: string; urlPrefix: string }> = async (
+  app,
+  { root, urlPrefix },
+) => {
   await app.register(fastifyStatic, builtAppOptions(root, urlPrefix, false));
 };
 
@@ -88,7 +92,8 @@ export async function registerStaticSite(app: FastifyInstance, settings: Setting
     if (isAppRoute(request, pathname)) {
       reply.header('cache-control', REVALIDATE);
       const index = path.join(settings.appDist, 'index.html');
-      if (fs.existsSync(index)) return reply.header('content-security-policy', appPagePolicyOf(index)).sendFile('index.html', settings.appDist);
+      if (fs.existsSync(index))
+        return reply.header('content-security-policy', appPagePolicyOf(index)).sendFile('index.html', settings.appDist);
       return reply.type('text/html; charset=utf-8').send(NOT_BUILT_PAGE);
     }
     const message = isApiPath(pathname) ? '请求的接口不存在' : '请求的资源不存在';

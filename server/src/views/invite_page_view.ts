@@ -26,7 +26,12 @@ button{width:100%;height:44px;font-size:16px;color:#fff;background:linear-gradie
 footer{padding:16px;text-align:center;font-size:12px;color:#999}`;
 
 function escapeHtml(text: string): string {
-  return text.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;').replaceAll('"', '&quot;').replaceAll("'", '&#39;');
+  return text
+    .replaceAll('&', '&amp;')
+    .replaceAll('<', '&lt;')
+    .replaceAll('>', '&gt;')
+    .replaceAll('"', '&quot;')
+    .replaceAll("'", '&#39;');
 }
 
 function page(body: string): string {
@@ -54,7 +59,9 @@ export function renderInvitePage(view: InvitePageView): string {
 /** After the sign-up: what to do next. */
 export function renderJoinedPage(created: boolean): string {
   const line = created ? '注册成功，你已加入邀请人的团队' : '该手机号已是凯禾代理，请直接登录凯禾 App';
-  return page(`<header><h1>加入凯禾</h1></header><section class="done"><h1>${escapeHtml(line)}</h1><p>下载并打开凯禾 App，用此手机号登录即可开始推广。</p></section>`);
+  return page(
+    `<header><h1>加入凯禾</h1></header><section class="done"><h1>${escapeHtml(line)}</h1><p>下载并打开凯禾 App，用此手机号登录即可开始推广。</p></section>`,
+  );
 }
 
 export const INVITE_GONE_PAGE = page('<header><h1>邀请链接已失效</h1><p>请向邀请你的代理索取新的链接</p></header>');

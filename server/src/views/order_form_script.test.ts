@@ -19,7 +19,7 @@ function pageProblem(name: string, value: string): string {
   return sandbox.problem?.(name, value) ?? 'no check';
 }
 
-describe('the order page\'s checks while typing', () => {
+describe("the order page's checks while typing", () => {
   it.each([
     ['certName', ''],
     ['certName', 'Zhang San'],

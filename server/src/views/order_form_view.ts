@@ -1,5 +1,11 @@
 import { APP_ICON } from '../static/app_icon';
-import type { FieldErrors, FieldName, OrderFormView, OrderResultView, PayPageView } from '../services/self_order_service';
+import type {
+  FieldErrors,
+  FieldName,
+  OrderFormView,
+  OrderResultView,
+  PayPageView,
+} from '../services/self_order_service';
 import { ORDER_FORM_SCRIPT } from './order_form_script';
 import { escapeHtml, STYLE } from './share_page_view';
 
@@ -36,8 +42,15 @@ button.cta:disabled{opacity:.6}
 button.paybtn{display:block;width:100%;height:48px;margin-top:16px;color:#fff;font:inherit;font-size:17px;background:#09bb07;border:0;border-radius:8px}
 a.cancel{display:block;margin-top:12px;color:#576b95;font-size:15px;text-decoration:none}`;
 
-function layout(title: string, body: string, { script = false, refreshTo }: { script?: boolean; refreshTo?: string } = {}): string {
-  const refresh = refreshTo === undefined ? '' : `<meta http-equiv="refresh" content="${RESULT_CHECK_SECONDS};url=${escapeHtml(refreshTo)}">`;
+function layout(
+  title: string,
+  body: string,
+  { script = false, refreshTo }: { script?: boolean; refreshTo?: string } = {},
+): string {
+  const refresh =
+    refreshTo === undefined
+      ? ''
+      : `<meta http-equiv="refresh" content="${RESULT_CHECK_SECONDS};url=${escapeHtml(refreshTo)}">`;
   return (
     `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">` +
     `<meta name="robots" content="noindex">${refresh}<title>${escapeHtml(title)}</title><link rel="icon" href="/${APP_ICON}" type="image/svg+xml">` +
@@ -56,7 +69,8 @@ function message(errors: FieldErrors, name: FieldName): string {
   return `<p class="err" id="err-${name}" role="alert">${escapeHtml(errors[name] ?? '')}</p>`;
 }
 
-const invalid = (errors: FieldErrors, name: FieldName) => `aria-invalid="${errors[name] === undefined ? 'false' : 'true'}" aria-describedby="err-${name}"`;
+const invalid = (errors: FieldErrors, name: FieldName) =>
+  `aria-invalid="${errors[name] === undefined ? 'false' : 'true'}" aria-describedby="err-${name}"`;
 
 function textField(view: OrderFormView, name: FieldName, label: string, placeholder: string, extra: string): string {
   return (
@@ -68,7 +82,12 @@ function textField(view: OrderFormView, name: FieldName, label: string, placehol
 
 function areaField(view: OrderFormView): string {
   const { values, errors } = view;
-  const options = ['<option value="">省份</option>', ...view.provinces.map((province) => `<option${province === values.receiverState ? ' selected' : ''}>${escapeHtml(province)}</option>`)];
+  const options = [
+    '<option value="">省份</option>',
+    ...view.provinces.map(
+      (province) => `<option${province === values.receiverState ? ' selected' : ''}>${escapeHtml(province)}</option>`,
+    ),
+  ];
   return (
     `<div class="field"><label for="f-receiverState">配送地区</label><div class="area">` +
     `<select id="f-receiverState" name="receiverState" data-testid="receiverState" ${invalid(errors, 'receiverState')}>${options.join('')}</select>` +
@@ -79,7 +98,10 @@ function areaField(view: OrderFormView): string {
 }
 
 function goodsCard(title: string, picture: string, priceFen: number, freightFen: number): string {
-  const strip = priceFen + freightFen === 0 ? '' : `<p class="price">价格: ￥${yuanText(priceFen)}    运费: ￥${yuanText(freightFen)}</p>`;
+  const strip =
+    priceFen + freightFen === 0
+      ? ''
+      : `<p class="price">价格: ￥${yuanText(priceFen)}    运费: ￥${yuanText(freightFen)}</p>`;
   return `<section class="card goods"><img src="${escapeHtml(picture)}" alt=""><div><h1>${escapeHtml(title)}</h1>${strip}</div></section>`;
 }
 
@@ -98,7 +120,13 @@ export function renderOrderForm(view: OrderFormView): string {
       `<section class="group"><h2>开户信息</h2>` +
       textField(view, 'certName', '证件姓名', '请填写身份证姓名', 'maxlength="30" autocomplete="name"') +
       textField(view, 'certId', '证件号码', '请填写身份证号码', 'maxlength="18" autocomplete="off"') +
-      textField(view, 'receiverMobile', '收件电话', '请填写收件人手机号', 'type="tel" inputmode="numeric" maxlength="11" autocomplete="tel"') +
+      textField(
+        view,
+        'receiverMobile',
+        '收件电话',
+        '请填写收件人手机号',
+        'type="tel" inputmode="numeric" maxlength="11" autocomplete="tel"',
+      ) +
       areaField(view) +
       `<div class="field"><label for="f-receiverAddress">详细地址</label>` +
       `<textarea id="f-receiverAddress" name="receiverAddress" rows="2" maxlength="100" placeholder="请具体到街道或小区" data-testid="receiverAddress" ${invalid(view.errors, 'receiverAddress')}>${escapeHtml(view.values.receiverAddress)}</textarea>` +
@@ -118,7 +146,10 @@ export function renderOrderResult(view: OrderResultView, check: number): string 
   if (view.state === 'paid') {
     const title = view.amountFen > 0 ? '支付成功' : '办理成功';
     const paidLine = view.amountFen > 0 ? `<p>已支付 ￥${yuanText(view.amountFen)}，办理成功</p>` : '';
-    return layout(title, `<section class="card result" data-testid="result"><div class="mark">✓</div><h1>${title}</h1>${paidLine}<p>${escapeHtml(view.title)}</p>${orderLine}${steps}</section>`);
+    return layout(
+      title,
+      `<section class="card result" data-testid="result"><div class="mark">✓</div><h1>${title}</h1>${paidLine}<p>${escapeHtml(view.title)}</p>${orderLine}${steps}</section>`,
+    );
   }
   if (check < RESULT_CHECKS) {
     return layout(
@@ -152,5 +183,8 @@ export function renderPayPage(view: PayPageView): string {
 
 /** A refusal the customer can act on: the link is gone, the page expired, or too many tries. */
 export function renderNotice(title: string, text: string): string {
-  return layout(title, `<section class="card result"><h1>${escapeHtml(title)}</h1><p class="note">${escapeHtml(text)}</p></section>`);
+  return layout(
+    title,
+    `<section class="card result"><h1>${escapeHtml(title)}</h1><p class="note">${escapeHtml(text)}</p></section>`,
+  );
 }

@@ -30,10 +30,13 @@ describe('share page view', () => {
         shelfTotal: 1,
       },
     },
-  ] satisfies { shown: number; view: SharePageView }[])('shows every text of a $view.kind page escaped, attributes included', ({ shown, view }) => {
-    const html = renderSharePage(view);
+  ] satisfies { shown: number; view: SharePageView }[])(
+    'shows every text of a $view.kind page escaped, attributes included',
+    ({ shown, view }) => {
+      const html = renderSharePage(view);
 
-    expect(html).not.toContain('<i x=1>');
-    expect(html.split(ESCAPED)).toHaveLength(shown + 1);
-  });
+      expect(html).not.toContain('<i x=1>');
+      expect(html.split(ESCAPED)).toHaveLength(shown + 1);
+    },
+  );
 });

@@ -78,14 +78,24 @@ function page(title: string, body: string): string {
 }
 
 function list(className: string, items: readonly string[]): string {
-  return items.length === 0 ? '' : `<ul class="${className}">${items.map((item) => `<li>${escapeHtml(item)}</li>`).join('')}</ul>`;
+  return items.length === 0
+    ? ''
+    : `<ul class="${className}">${items.map((item) => `<li>${escapeHtml(item)}</li>`).join('')}</ul>`;
 }
 
 function tariffFigure({ values, unit, caption }: TariffFigure): string {
   return `<div><b>${escapeHtml(values)}<small>${escapeHtml(unit)}</small></b><span>${escapeHtml(caption)}</span></div>`;
 }
 
-function productPage({ orderPath, shopName, title, picture, briefTags, tariffs, sellingPoints }: ProductPageView): string {
+function productPage({
+  orderPath,
+  shopName,
+  title,
+  picture,
+  briefTags,
+  tariffs,
+  sellingPoints,
+}: ProductPageView): string {
   const figures = tariffs.length === 0 ? '' : `<div class="tariffs">${tariffs.map(tariffFigure).join('')}</div>`;
   return page(
     title,
@@ -104,8 +114,12 @@ function shelfItem({ orderPath, title, picture, brief, figures }: ShelfItemView)
 }
 
 function shopPage({ shopName, headImg, shelf, shelfTotal }: ShopPageView): string {
-  const more = shelfTotal > shelf.length ? `<p class="note">还有 ${shelfTotal - shelf.length} 款好卡，联系代理了解</p>` : '';
-  const goods = shelf.length === 0 ? '<p class="note">小店正在上新，敬请期待</p>' : `<ul class="shelf">${shelf.map(shelfItem).join('')}</ul>${more}`;
+  const more =
+    shelfTotal > shelf.length ? `<p class="note">还有 ${shelfTotal - shelf.length} 款好卡，联系代理了解</p>` : '';
+  const goods =
+    shelf.length === 0
+      ? '<p class="note">小店正在上新，敬请期待</p>'
+      : `<ul class="shelf">${shelf.map(shelfItem).join('')}</ul>${more}`;
   return page(
     shopName,
     `<header class="shop"><img class="avatar" src="${escapeHtml(headImg)}" alt=""><h1>${escapeHtml(shopName)}<small>精选 ${shelfTotal} 款号卡套餐</small></h1></header>` +

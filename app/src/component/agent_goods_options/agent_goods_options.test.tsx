@@ -2,7 +2,8 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AgentGoodsMarket, AgentGoodsShare, AgentGoodsStar } from './agent_goods_options';
 
-const iconOf = (label: string) => screen.getByRole('button', { name: label }).querySelector('svg')?.getAttribute('data-icon');
+const iconOf = (label: string) =>
+  screen.getByRole('button', { name: label }).querySelector('svg')?.getAttribute('data-icon');
 
 it.each([
   { onMarket: true, label: '下架', icon: 'remove-from-cart' },

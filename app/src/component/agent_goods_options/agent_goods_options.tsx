@@ -9,7 +9,13 @@ export function AgentGoodsMarket({ onMarket, onTap }: { readonly onMarket: boole
   return (
     <Option
       label={onMarket ? '下架' : '上架'}
-      icon={onMarket ? <RemoveFromCartIcon size={ICON_SIZE} color={BLUE_ACCENT} /> : <CartIcon size={ICON_SIZE} color={BLUE_ACCENT} />}
+      icon={
+        onMarket ? (
+          <RemoveFromCartIcon size={ICON_SIZE} color={BLUE_ACCENT} />
+        ) : (
+          <CartIcon size={ICON_SIZE} color={BLUE_ACCENT} />
+        )
+      }
       onTap={onTap}
     />
   );
@@ -20,7 +26,13 @@ export function AgentGoodsStar({ onStar, onTap }: { readonly onStar: boolean; re
   return (
     <Option
       label="收藏"
-      icon={onStar ? <HeartFilledIcon size={ICON_SIZE} color={BLUE_ACCENT} /> : <HeartOutlineIcon size={ICON_SIZE} color={BLUE_ACCENT} />}
+      icon={
+        onStar ? (
+          <HeartFilledIcon size={ICON_SIZE} color={BLUE_ACCENT} />
+        ) : (
+          <HeartOutlineIcon size={ICON_SIZE} color={BLUE_ACCENT} />
+        )
+      }
       onTap={onTap}
     />
   );

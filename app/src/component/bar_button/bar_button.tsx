@@ -18,7 +18,10 @@ export function BarButton({ label, colors, onTap, testId }: BarButtonProps) {
       type="button"
       className={styles.button}
       data-testid={testId}
-      style={{ background: `linear-gradient(to right, ${argbToCss(colors[0])}, ${argbToCss(colors[1])})`, fontSize: fontSize(16) }}
+      style={{
+        background: `linear-gradient(to right, ${argbToCss(colors[0])}, ${argbToCss(colors[1])})`,
+        fontSize: fontSize(16),
+      }}
       onClick={onTap}
     >
       {label}

@@ -40,29 +40,84 @@ describe('badgeCodePoint', () => {
 
   it('draws the fallback icon of a look-4 badge without "|"', () => {
     renderTag({ tagType: 4, tagAddOn: 'plain' });
-    expect(screen.getByText('官方').parentElement?.querySelector('[data-code-point]')).toHaveAttribute('data-code-point', '63595');
+    expect(screen.getByText('官方').parentElement?.querySelector('[data-code-point]')).toHaveAttribute(
+      'data-code-point',
+      '63595',
+    );
   });
 });
 
 describe('colours', () => {
   it.each([
-    { name: 'look 1 text', fields: { tagType: 1, labelColor: '#123456' }, part: 'text', expected: { color: 'rgb(129, 66, 20)' } },
-    { name: 'look 1 border', fields: { tagType: 1, borderColor: 'gold' }, part: 'badge', expected: { borderColor: 'rgb(247, 200, 122)' } },
-    { name: 'look 2 label', fields: { tagType: 2, labelColor: '#E85658' }, part: 'text', expected: { color: 'rgb(232, 86, 88)' } },
-    { name: 'look 3 text', fields: { tagType: 3, labelColor: 'x' }, part: 'text', expected: { color: 'rgb(85, 85, 85)' } },
-    { name: 'look 4 text', fields: { tagType: 4, labelColor: '#fff' }, part: 'text', expected: { color: 'rgb(85, 85, 85)' } },
-    { name: 'look 5 text', fields: { tagType: 5, labelColor: '#000' }, part: 'text', expected: { color: 'rgb(255, 255, 255)' } },
-    { name: 'look 6 text', fields: { tagType: 6, labelColor: '#000' }, part: 'badge', expected: { color: 'rgb(255, 255, 255)' } },
-    { name: 'a readable hex colour', fields: { tagType: 5, labelColor: '0xFFF06A5E' }, part: 'text', expected: { color: 'rgb(240, 106, 94)' } },
-    { name: 'a readable decimal colour', fields: { tagType: 5, labelColor: '4278190335' }, part: 'text', expected: { color: 'rgb(0, 0, 255)' } },
-    { name: 'look 0 text is always white', fields: { tagType: 0, labelColor: '0xFF000000' }, part: 'text', expected: { color: 'rgb(255, 255, 255)' } },
-  ] satisfies { name: string; fields: Record<string, unknown>; part: 'text' | 'badge'; expected: Record<string, string> }[])(
-    '$name',
-    ({ fields, part, expected }) => {
-      const badge = renderTag(fields);
-      expect(part === 'badge' ? badge : screen.getByText('官方')).toHaveStyle(expected);
+    {
+      name: 'look 1 text',
+      fields: { tagType: 1, labelColor: '#123456' },
+      part: 'text',
+      expected: { color: 'rgb(129, 66, 20)' },
     },
-  );
+    {
+      name: 'look 1 border',
+      fields: { tagType: 1, borderColor: 'gold' },
+      part: 'badge',
+      expected: { borderColor: 'rgb(247, 200, 122)' },
+    },
+    {
+      name: 'look 2 label',
+      fields: { tagType: 2, labelColor: '#E85658' },
+      part: 'text',
+      expected: { color: 'rgb(232, 86, 88)' },
+    },
+    {
+      name: 'look 3 text',
+      fields: { tagType: 3, labelColor: 'x' },
+      part: 'text',
+      expected: { color: 'rgb(85, 85, 85)' },
+    },
+    {
+      name: 'look 4 text',
+      fields: { tagType: 4, labelColor: '#fff' },
+      part: 'text',
+      expected: { color: 'rgb(85, 85, 85)' },
+    },
+    {
+      name: 'look 5 text',
+      fields: { tagType: 5, labelColor: '#000' },
+      part: 'text',
+      expected: { color: 'rgb(255, 255, 255)' },
+    },
+    {
+      name: 'look 6 text',
+      fields: { tagType: 6, labelColor: '#000' },
+      part: 'badge',
+      expected: { color: 'rgb(255, 255, 255)' },
+    },
+    {
+      name: 'a readable hex colour',
+      fields: { tagType: 5, labelColor: '0xFFF06A5E' },
+      part: 'text',
+      expected: { color: 'rgb(240, 106, 94)' },
+    },
+    {
+      name: 'a readable decimal colour',
+      fields: { tagType: 5, labelColor: '4278190335' },
+      part: 'text',
+      expected: { color: 'rgb(0, 0, 255)' },
+    },
+    {
+      name: 'look 0 text is always white',
+      fields: { tagType: 0, labelColor: '0xFF000000' },
+      part: 'text',
+      expected: { color: 'rgb(255, 255, 255)' },
+    },
+  ] satisfies {
+    name: string;
+    fields: Record<string, unknown>;
+    part: 'text' | 'badge';
+    expected: Record<string, string>;
+  }[])('$name', ({ fields, part, expected }) => {
+    const badge = renderTag(fields);
+    expect(part === 'badge' ? badge : screen.getByText('官方')).toHaveStyle(expected);
+  });
 
   it('draws a gradient of two or more colours and a plain fill of one', () => {
     const two = renderTag({ labelBackground: ['0xFFFF0000', '0xFF0000FF'] });

@@ -57,7 +57,11 @@ export function BrandTag({ tag }: { readonly tag: AgentTagDomain }) {
   switch (look) {
     case 0:
       return (
-        <span {...common} className={cx(styles.tag, styles.look0)} style={{ ...textStyle, background: gradient(tag.labelBackground), color: '#fff' }}>
+        <span
+          {...common}
+          className={cx(styles.tag, styles.look0)}
+          style={{ ...textStyle, background: gradient(tag.labelBackground), color: '#fff' }}
+        >
           {tag.tagLabel}
         </span>
       );
@@ -98,7 +102,11 @@ export function BrandTag({ tag }: { readonly tag: AgentTagDomain }) {
         <span
           {...common}
           className={cx(styles.tag, styles.look3)}
-          style={{ ...textStyle, background: gradient(tag.labelBackground, 'to top right'), color: color(tag.labelColor, GREY) }}
+          style={{
+            ...textStyle,
+            background: gradient(tag.labelBackground, 'to top right'),
+            color: color(tag.labelColor, GREY),
+          }}
         >
           {tag.tagLabel}
         </span>
@@ -147,7 +155,10 @@ function IconTag({ tag }: { readonly tag: AgentTagDomain }) {
       <span className={styles.icon} data-code-point={codePoint}>
         <TagIcon size={12} color={color(tag.addOnColor, WHITE)} />
       </span>
-      <span className={styles.label} style={{ background: gradient(tag.labelBackground), color: color(tag.labelColor, GREY) }}>
+      <span
+        className={styles.label}
+        style={{ background: gradient(tag.labelBackground), color: color(tag.labelColor, GREY) }}
+      >
         {tag.tagLabel}
       </span>
     </span>

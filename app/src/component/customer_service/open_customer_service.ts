@@ -7,7 +7,9 @@ export async function openCustomerService(): Promise<void> {
   const wechat = wechatKit();
   if (!(await wechat.isInstalled())) return;
   if ((await AppUtils.showConfirmationDialog()) !== true) return;
-  await wechat.openCustomerServiceChat({ corpId: settings.serviceCorpId, url: settings.serviceChatUrl }).catch((error: unknown) => {
-    console.debug('customer service chat failed:', error);
-  });
+  await wechat
+    .openCustomerServiceChat({ corpId: settings.serviceCorpId, url: settings.serviceChatUrl })
+    .catch((error: unknown) => {
+      console.debug('customer service chat failed:', error);
+    });
 }

@@ -12,22 +12,37 @@ const errorOf = (values: FormValues, entries: readonly RuleEntry[]) => FormValid
 
 /** One rule word on a required field: passes or not for the value. */
 const single = (rule: string, value: string | undefined, values: FormValues = {}) =>
-  FormValidator.validator({ ...values, f: value }, [{ name: 'f', rule: ['required', rule], msg: ['空', '错'] }]).isPassed;
+  FormValidator.validator({ ...values, f: value }, [{ name: 'f', rule: ['required', rule], msg: ['空', '错'] }])
+    .isPassed;
 
 describe('FormValidator on the bank-account form', () => {
   it.each([
     { name: 'an empty form', values: {}, errorMsg: '请输入姓名' },
     { name: 'a name only', values: { name: '张三' }, errorMsg: '请输入身份证号码' },
-    { name: 'a wrong identity number', values: { name: '张三', idCard: '110105194912310021' }, errorMsg: '请输入正确的身份证号码' },
+    {
+      name: 'a wrong identity number',
+      values: { name: '张三', idCard: '110105194912310021' },
+      errorMsg: '请输入正确的身份证号码',
+    },
     { name: 'an empty card', values: { name: '张三', idCard: VALID_ID, bankCard: '' }, errorMsg: '请输入银行卡号码' },
-    { name: 'a 15-digit card', values: { name: '张三', idCard: VALID_ID, bankCard: '622202123456789' }, errorMsg: '请输入正确的银行卡号码' },
+    {
+      name: 'a 15-digit card',
+      values: { name: '张三', idCard: VALID_ID, bankCard: '622202123456789' },
+      errorMsg: '请输入正确的银行卡号码',
+    },
     { name: 'the text "undefined" as a name', values: { name: 'undefined' }, errorMsg: '请输入姓名' },
-  ] satisfies { name: string; values: FormValues; errorMsg: string }[])('reports the first failure for $name', ({ values, errorMsg }) => {
-    expect(errorOf(values, BANK_FORM)).toEqual({ isPassed: false, errorMsg });
-  });
+  ] satisfies { name: string; values: FormValues; errorMsg: string }[])(
+    'reports the first failure for $name',
+    ({ values, errorMsg }) => {
+      expect(errorOf(values, BANK_FORM)).toEqual({ isPassed: false, errorMsg });
+    },
+  );
 
   it('passes a complete form with a 19-digit card', () => {
-    expect(errorOf({ name: '张三', idCard: VALID_ID, bankCard: '6228480402564890018' }, BANK_FORM)).toEqual({ isPassed: true, errorMsg: '' });
+    expect(errorOf({ name: '张三', idCard: VALID_ID, bankCard: '6228480402564890018' }, BANK_FORM)).toEqual({
+      isPassed: true,
+      errorMsg: '',
+    });
   });
 });
 
@@ -35,19 +50,36 @@ describe('FormValidator entries', () => {
   it('leaves an optional field that is empty unexamined', () => {
     expect(errorOf({ mail: '' }, [{ name: 'mail', rule: ['isEmail'], msg: ['邮箱不正确'] }]).isPassed).toBe(true);
     expect(errorOf({}, [{ name: 'mail', rule: ['isEmail'], msg: ['邮箱不正确'] }]).isPassed).toBe(true);
-    expect(errorOf({ mail: 'A@b' }, [{ name: 'mail', rule: ['isEmail'], msg: ['邮箱不正确'] }])).toEqual({ isPassed: false, errorMsg: '邮箱不正确' });
+    expect(errorOf({ mail: 'A@b' }, [{ name: 'mail', rule: ['isEmail'], msg: ['邮箱不正确'] }])).toEqual({
+      isPassed: false,
+      errorMsg: '邮箱不正确',
+    });
   });
 
   it('skips entries without a name or without any rule or check', () => {
-    expect(errorOf({ a: '' }, [{ rule: ['required'], msg: ['x'] }, { name: 'a', msg: ['y'] }, { name: 'a', rule: [] }]).isPassed).toBe(true);
+    expect(
+      errorOf({ a: '' }, [
+        { rule: ['required'], msg: ['x'] },
+        { name: 'a', msg: ['y'] },
+        { name: 'a', rule: [] },
+      ]).isPassed,
+    ).toBe(true);
   });
 
   it('falls back to the field name and " error !" where a rule has no message', () => {
-    expect(errorOf({ code: '12a' }, [{ name: 'code', rule: ['required', 'isNumber'], msg: ['请输入'] }])).toEqual({ isPassed: false, errorMsg: 'code error !' });
+    expect(errorOf({ code: '12a' }, [{ name: 'code', rule: ['required', 'isNumber'], msg: ['请输入'] }])).toEqual({
+      isPassed: false,
+      errorMsg: 'code error !',
+    });
   });
 
   it('runs the screen-supplied checks after the rule words, each with its message or the fallback', () => {
-    const entry = (msg?: string): RuleEntry => ({ name: 'n', rule: ['required'], msg: ['请输入'], validator: [{ method: (value) => value !== 'bad', msg }] });
+    const entry = (msg?: string): RuleEntry => ({
+      name: 'n',
+      rule: ['required'],
+      msg: ['请输入'],
+      validator: [{ method: (value) => value !== 'bad', msg }],
+    });
 
     expect(errorOf({ n: 'bad' }, [entry('不可用')])).toEqual({ isPassed: false, errorMsg: '不可用' });
     expect(errorOf({ n: 'bad' }, [entry()])).toEqual({ isPassed: false, errorMsg: 'n error !' });
@@ -172,7 +204,10 @@ describe('FormValidator rules', () => {
 
   it('reports a range whose parameter is no JSON of bounds with its own message', () => {
     for (const rule of ['range:[1,', 'range:"a"', 'range:["1",2]']) {
-      expect(errorOf({ f: '5' }, [{ name: 'f', rule: [rule], msg: ['超出范围'] }])).toEqual({ isPassed: false, errorMsg: RANGE_PARAMETER_ERROR });
+      expect(errorOf({ f: '5' }, [{ name: 'f', rule: [rule], msg: ['超出范围'] }])).toEqual({
+        isPassed: false,
+        errorMsg: RANGE_PARAMETER_ERROR,
+      });
     }
   });
 
@@ -187,6 +222,9 @@ describe('FormValidator rules', () => {
 
   it('never throws on odd input: an absent value under non-required rules after "required"', () => {
     expect(() => errorOf({}, [{ name: 'f', rule: ['isEmail', 'required', 'isIdCard'], msg: [] }])).not.toThrow();
-    expect(errorOf({}, [{ name: 'f', rule: ['isEmail', 'required'], msg: [] }])).toEqual({ isPassed: false, errorMsg: 'f error !' });
+    expect(errorOf({}, [{ name: 'f', rule: ['isEmail', 'required'], msg: [] }])).toEqual({
+      isPassed: false,
+      errorMsg: 'f error !',
+    });
   });
 });

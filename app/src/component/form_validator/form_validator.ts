@@ -39,11 +39,14 @@ const patterns = {
   isEnglish: /^[a-zA-Z]*$/,
   isEnAndNo: /^(?![0-9]+$)(?![a-zA-Z]+$)[0-9A-Za-z]{4,30}$/,
   isEnOrNo: /^[A-Za-z0-9]+$/,
-  carNo: /^[京津沪渝冀豫云辽黑湘皖鲁新苏浙赣鄂桂甘晋蒙陕吉闽贵粤青藏川宁琼使领A-Z]{1}[A-Z]{1}[A-HJ-NP-Z0-9]{4}[A-HJ-NP-Z0-9挂学警港澳]{1}$/,
-  newEnergyCarNo: /^[京津沪渝冀豫云辽黑湘皖鲁新苏浙赣鄂桂甘晋蒙陕吉闽贵粤青藏川宁琼使领A-Z]{1}[A-Z]{1}(([0-9]{5}[DF]$)|([DF][A-HJ-NP-Z0-9][0-9]{4}$))/,
+  carNo:
+    /^[京津沪渝冀豫云辽黑湘皖鲁新苏浙赣鄂桂甘晋蒙陕吉闽贵粤青藏川宁琼使领A-Z]{1}[A-Z]{1}[A-HJ-NP-Z0-9]{4}[A-HJ-NP-Z0-9挂学警港澳]{1}$/,
+  newEnergyCarNo:
+    /^[京津沪渝冀豫云辽黑湘皖鲁新苏浙赣鄂桂甘晋蒙陕吉闽贵粤青藏川宁琼使领A-Z]{1}[A-Z]{1}(([0-9]{5}[DF]$)|([DF][A-HJ-NP-Z0-9][0-9]{4}$))/,
   isDate:
     /^(?:(?!0000)[0-9]{4}-(?:(?:0[1-9]|1[0-2])-(?:0[1-9]|1[0-9]|2[0-8])|(?:0[13-9]|1[0-2])-(?:29|30)|(?:0[13578]|1[02])-31)|(?:[0-9]{2}(?:0[48]|[2468][048]|[13579][26])|(?:0[48]|[2468][048]|[13579][26])00)-02-29)$/,
-  isUrl: /^((https?|ftp|file):\/\/)?([\da-z.-]+)\.([a-z.]{2,6})(:[0-9]{1,5})?((\/?)|(\/[\\\w_!~*\\'()\\.;?:@&=+$,%#-]+)+\/?)$/,
+  isUrl:
+    /^((https?|ftp|file):\/\/)?([\da-z.-]+)\.([a-z.]{2,6})(:[0-9]{1,5})?((\/?)|(\/[\\\w_!~*\\'()\\.;?:@&=+$,%#-]+)+\/?)$/,
   // Both sets of special characters: ASCII punctuation and its full-width and Chinese forms.
   special: /[~!@#$%^&*()_+<>?:{},./;'[\]`"·！#￥（—）：；“”‘、，|《。》？【】]/,
   emoji: /[\u{1F300}-\u{1F64F}]/u,
@@ -66,7 +69,10 @@ const digitsAt = (text: string, from: number, to: number) => Number(text.slice(f
 export function isIdCard(value: string): boolean {
   if (value.length === 15) {
     // The older numbers were issued to people born in the 1900s.
-    return /^\d{15}$/.test(value) && isRealDate(1900 + digitsAt(value, 6, 8), digitsAt(value, 8, 10), digitsAt(value, 10, 12));
+    return (
+      /^\d{15}$/.test(value) &&
+      isRealDate(1900 + digitsAt(value, 6, 8), digitsAt(value, 8, 10), digitsAt(value, 10, 12))
+    );
   }
   if (value.length !== 18 || !/^\d{17}/.test(value)) return false;
   if (!isRealDate(digitsAt(value, 6, 10), digitsAt(value, 10, 12), digitsAt(value, 12, 14))) return false;
@@ -91,7 +97,8 @@ function wholeNumber(parameter: string): number | undefined {
 
 type Bounds = { readonly min?: number; readonly max?: number };
 
-const isBound = (bound: unknown): bound is number | null | undefined => bound === null || bound === undefined || typeof bound === 'number';
+const isBound = (bound: unknown): bound is number | null | undefined =>
+  bound === null || bound === undefined || typeof bound === 'number';
 
 /** "[min, max]" or {"min": .., "max": ..} in JSON, either bound null or left out. */
 function rangeBounds(parameter: string): Bounds | undefined {
@@ -116,7 +123,12 @@ class OwnMessage {
 }
 
 /** True when the rule passes. */
-function evaluate(rule: string, parameter: string, value: string | undefined, values: FormValues): boolean | OwnMessage {
+function evaluate(
+  rule: string,
+  parameter: string,
+  value: string | undefined,
+  values: FormValues,
+): boolean | OwnMessage {
   const v = value ?? '';
   switch (rule) {
     case 'required':
@@ -193,7 +205,8 @@ export const FormValidator = {
         if (!outcome) return { isPassed: false, errorMsg: entry.msg?.[position] ?? fallback };
       }
       for (const check of checks) {
-        if (check.method !== undefined && !check.method(value, values)) return { isPassed: false, errorMsg: check.msg ?? fallback };
+        if (check.method !== undefined && !check.method(value, values))
+          return { isPassed: false, errorMsg: check.msg ?? fallback };
       }
     }
     return PASSED;

@@ -4,7 +4,8 @@ import { AgentGoodsDomain } from '@/data/network/model/agent/agent_goods_domain'
 import { GoodsItem, briefSegments, wholeYuan } from './goods_item';
 import { Option } from './option';
 
-const goods = (fields: Record<string, unknown> = {}) => AgentGoodsDomain.parse({ skuId: 8, goodsTitle: '星卡29元', ...fields });
+const goods = (fields: Record<string, unknown> = {}) =>
+  AgentGoodsDomain.parse({ skuId: 8, goodsTitle: '星卡29元', ...fields });
 
 describe('the commission line', () => {
   it.each([
@@ -45,7 +46,9 @@ it('gives each tariff a share of the row by its space', () => {
 
 describe('image badge and background', () => {
   it('shows the tip over the image and the brand background when they are given', () => {
-    render(<GoodsItem goods={goods({ skuTip: '热卖', brandBackgroundImage: 'https://img.example/bg.png' })} options={[]} />);
+    render(
+      <GoodsItem goods={goods({ skuTip: '热卖', brandBackgroundImage: 'https://img.example/bg.png' })} options={[]} />,
+    );
     expect(screen.getByTestId('goods-tip')).toHaveTextContent('热卖');
     expect(screen.getByTestId('goods-background')).toHaveAttribute('src', 'https://img.example/bg.png');
   });
@@ -76,7 +79,13 @@ it('shows the title, its badges and the brief badges with the add-on', () => {
 it('runs the card action for taps outside the options, and only the option action for an option', async () => {
   const onTap = vi.fn();
   const onOption = vi.fn();
-  render(<GoodsItem goods={goods()} options={[<Option key="a" icon={null} label="下架" onTap={onOption} />]} onTap={onTap} />);
+  render(
+    <GoodsItem
+      goods={goods()}
+      options={[<Option key="a" icon={null} label="下架" onTap={onOption} />]}
+      onTap={onTap}
+    />,
+  );
   await userEvent.click(screen.getByText('下架'));
   expect(onOption).toHaveBeenCalledTimes(1);
   expect(onTap).not.toHaveBeenCalled();
@@ -85,7 +94,13 @@ it('runs the card action for taps outside the options, and only the option actio
 });
 
 it('shows the option controls in the given order', () => {
-  const options = ['下架', '收藏', '分享'].map((label) => <Option key={label} icon={null} label={label} onTap={() => undefined} />);
+  const options = ['下架', '收藏', '分享'].map((label) => (
+    <Option key={label} icon={null} label={label} onTap={() => undefined} />
+  ));
   render(<GoodsItem goods={goods()} options={options} />);
-  expect(screen.getAllByRole('button', { name: /下架|收藏|分享/ }).map((button) => button.textContent)).toEqual(['下架', '收藏', '分享']);
+  expect(screen.getAllByRole('button', { name: /下架|收藏|分享/ }).map((button) => button.textContent)).toEqual([
+    '下架',
+    '收藏',
+    '分享',
+  ]);
 });

@@ -33,7 +33,13 @@ export function GoodsItem({ goods, options, onTap }: GoodsItemProps) {
       onClick={onTap}
     >
       {goods.brandBackgroundImage !== '' && (
-        <img className={styles.background} src={goods.brandBackgroundImage} alt="" aria-hidden="true" data-testid="goods-background" />
+        <img
+          className={styles.background}
+          src={goods.brandBackgroundImage}
+          alt=""
+          aria-hidden="true"
+          data-testid="goods-background"
+        />
       )}
       <div className={styles.content}>
         <div className={styles.left}>

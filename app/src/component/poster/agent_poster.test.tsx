@@ -23,7 +23,11 @@ const share = ShareGenerateDomain.parse({ shareLink: 'https://k.example/s/7' });
 function grantedPhone() {
   const saved: string[] = [];
   const saving: PosterSaving = {
-    permissions: { status: async () => 'granted', request: async () => 'granted', openAppSettings: async () => undefined },
+    permissions: {
+      status: async () => 'granted',
+      request: async () => 'granted',
+      openAppSettings: async () => undefined,
+    },
     gallery: {
       save: async (_png, name) => {
         saved.push(name);
@@ -50,7 +54,14 @@ describe('AgentPoster', () => {
   });
 
   it('shows an empty tariff row for a product without tariffs', () => {
-    render(<AgentPoster goods={{ ...goods, goodsTariffList: [] }} share={share} saving={grantedPhone().saving} onClose={() => undefined} />);
+    render(
+      <AgentPoster
+        goods={{ ...goods, goodsTariffList: [] }}
+        share={share}
+        saving={grantedPhone().saving}
+        onClose={() => undefined}
+      />,
+    );
     expect(screen.getByTestId('poster-tariffs')).toBeEmptyDOMElement();
   });
 

@@ -117,7 +117,15 @@ function PosterFoot({ shareLink }: { readonly shareLink: string }) {
   );
 }
 
-function PosterDialog({ goods, share, onClosed }: { goods: AgentGoodsDomain; share: ShareGenerateDomain; onClosed: () => void }) {
+function PosterDialog({
+  goods,
+  share,
+  onClosed,
+}: {
+  goods: AgentGoodsDomain;
+  share: ShareGenerateDomain;
+  onClosed: () => void;
+}) {
   const [visible, setVisible] = useState(true);
   const [saving] = useState(devicePosterSaving);
   usePopUpBack(() => setVisible(false), visible);

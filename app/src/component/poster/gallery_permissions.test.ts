@@ -38,7 +38,11 @@ describe('PhoneGalleryPermissions', () => {
   });
 
   it('asks Android for storage through the plugin storage alias', async () => {
-    plugin.requestPermissions.mockResolvedValue({ camera: 'granted', photos: 'granted', saveGallery: 'prompt-with-rationale' });
+    plugin.requestPermissions.mockResolvedValue({
+      camera: 'granted',
+      photos: 'granted',
+      saveGallery: 'prompt-with-rationale',
+    });
     await expect(new PhoneGalleryPermissions().request('storage')).resolves.toBe('denied');
     expect(plugin.requestPermissions).toHaveBeenCalledWith({ permissions: ['saveGallery'] });
   });

@@ -48,11 +48,14 @@ describe('qrMatrix', () => {
     { bytes: 122, version: 7 },
     { bytes: 123, version: 8 },
     { bytes: 150, version: 8 },
-  ] satisfies { bytes: number; version: number }[])('puts $bytes bytes in version $version, the smallest that holds them', ({ bytes, version }) => {
-    const matrix = qrMatrix(linkOf(bytes));
-    expect(matrix.version).toBe(version);
-    expect(matrix.modules).toHaveLength(17 + 4 * version);
-  });
+  ] satisfies { bytes: number; version: number }[])(
+    'puts $bytes bytes in version $version, the smallest that holds them',
+    ({ bytes, version }) => {
+      const matrix = qrMatrix(linkOf(bytes));
+      expect(matrix.version).toBe(version);
+      expect(matrix.modules).toHaveLength(17 + 4 * version);
+    },
+  );
 
   it.each([
     { text: 'a'.repeat(14), version: 1 },
@@ -79,9 +82,12 @@ describe('qrMatrix', () => {
   });
 
   // At level L a blank centre of one fifth loses too many codewords for many lengths.
-  it.each([20, 32, 40, 48, 64, 100, 150, 200])('still scans with the modules under the centre picture left out (%i bytes)', (bytes) => {
-    const link = linkOf(bytes);
-    const { modules } = qrMatrix(link);
-    expect(decode(visibleModules(modules, pictureHole(modules.length)))?.data).toBe(link);
-  });
+  it.each([20, 32, 40, 48, 64, 100, 150, 200])(
+    'still scans with the modules under the centre picture left out (%i bytes)',
+    (bytes) => {
+      const link = linkOf(bytes);
+      const { modules } = qrMatrix(link);
+      expect(decode(visibleModules(modules, pictureHole(modules.length)))?.data).toBe(link);
+    },
+  );
 });

@@ -14,8 +14,12 @@ export interface QrMatrix {
 
 /** The text as UTF-8 bytes in byte mode, in the smallest version that holds it. */
 export function qrMatrix(text: string): QrMatrix {
-  const code = QRCode.create([{ data: new TextEncoder().encode(text), mode: 'byte' }], { errorCorrectionLevel: POSTER_QR_LEVEL });
+  const code = QRCode.create([{ data: new TextEncoder().encode(text), mode: 'byte' }], {
+    errorCorrectionLevel: POSTER_QR_LEVEL,
+  });
   const { size, data } = code.modules;
-  const modules = Array.from({ length: size }, (_, row) => Array.from({ length: size }, (_, col) => data[row * size + col] === 1));
+  const modules = Array.from({ length: size }, (_, row) =>
+    Array.from({ length: size }, (_, col) => data[row * size + col] === 1),
+  );
   return { version: code.version, modules };
 }

@@ -55,15 +55,19 @@ describe('choosing the permission', () => {
     { sdk: 32, permission: 'storage' },
     { sdk: 29, permission: 'storage' },
     { sdk: undefined, permission: 'storage' },
-  ] satisfies { sdk: number | undefined; permission: GalleryPermission }[])('asks SDK $sdk for $permission', ({ sdk, permission }) => {
-    expect(galleryPermissionFor(sdk)).toBe(permission);
-  });
+  ] satisfies { sdk: number | undefined; permission: GalleryPermission }[])(
+    'asks SDK $sdk for $permission',
+    ({ sdk, permission }) => {
+      expect(galleryPermissionFor(sdk)).toBe(permission);
+    },
+  );
 });
 
 describe('savePoster', () => {
   afterEach(() => act(() => Toast.clear()));
 
-  const save = (saving: PosterSaving, request: Parameters<typeof savePoster>[1]) => act(() => savePoster(saving, request));
+  const save = (saving: PosterSaving, request: Parameters<typeof savePoster>[1]) =>
+    act(() => savePoster(saving, request));
 
   it('saves right away with the permission granted, closes and says so', async () => {
     const permissions = new FakePermissions('granted');
@@ -92,9 +96,24 @@ describe('savePoster', () => {
   });
 
   it.each([
-    { name: 'a refused request', status: 'denied', answer: 'denied', calls: ['status photos', 'request photos', 'settings'] },
-    { name: 'a refusal the system will not ask again', status: 'permanentlyDenied', answer: 'granted', calls: ['status photos', 'settings'] },
-    { name: 'a request refused for good', status: 'denied', answer: 'permanentlyDenied', calls: ['status photos', 'request photos', 'settings'] },
+    {
+      name: 'a refused request',
+      status: 'denied',
+      answer: 'denied',
+      calls: ['status photos', 'request photos', 'settings'],
+    },
+    {
+      name: 'a refusal the system will not ask again',
+      status: 'permanentlyDenied',
+      answer: 'granted',
+      calls: ['status photos', 'settings'],
+    },
+    {
+      name: 'a request refused for good',
+      status: 'denied',
+      answer: 'permanentlyDenied',
+      calls: ['status photos', 'request photos', 'settings'],
+    },
   ] satisfies { name: string; status: GalleryPermissionStatus; answer: GalleryPermissionStatus; calls: string[] }[])(
     'opens the app settings after $name, silently',
     async ({ status, answer, calls }) => {

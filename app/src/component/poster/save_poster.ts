@@ -2,7 +2,12 @@ import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { showToast } from '@/core/toast';
 import { Loading } from '@/widget/loading/loading';
-import { browserGalleryPermissions, PhoneGalleryPermissions, type GalleryPermission, type GalleryPermissions } from './gallery_permissions';
+import {
+  browserGalleryPermissions,
+  PhoneGalleryPermissions,
+  type GalleryPermission,
+  type GalleryPermissions,
+} from './gallery_permissions';
 import { browserPosterGallery, phonePosterGallery, type PosterGallery } from './poster_gallery';
 
 /** What saving needs from the device. */
@@ -30,7 +35,10 @@ export function galleryPermissionFor(androidSdkVersion: number | undefined): Gal
  * True when saving may go on. A permission just granted still ends this tap: the agent taps
  * "保存" again. Any refusal sends the agent to the app's system settings, without a message.
  */
-async function obtainGalleryPermission(permissions: GalleryPermissions, permission: GalleryPermission): Promise<boolean> {
+async function obtainGalleryPermission(
+  permissions: GalleryPermissions,
+  permission: GalleryPermission,
+): Promise<boolean> {
   const status = await permissions.status(permission);
   if (status === 'granted') return true;
   if (status === 'permanentlyDenied') {

@@ -4,12 +4,15 @@ const grid = (rows: string[]) => rows.map((row) => [...row].map((cell) => cell =
 
 describe('smoothQrPath', () => {
   it('rounds every corner of a lone module into a circle', () => {
-    expect(smoothQrPath(grid(['#']))).toBe('M0.5 0H0.5A0.5 0.5 0 0 1 1 0.5V0.5A0.5 0.5 0 0 1 0.5 1H0.5A0.5 0.5 0 0 1 0 0.5V0.5A0.5 0.5 0 0 1 0.5 0Z');
+    expect(smoothQrPath(grid(['#']))).toBe(
+      'M0.5 0H0.5A0.5 0.5 0 0 1 1 0.5V0.5A0.5 0.5 0 0 1 0.5 1H0.5A0.5 0.5 0 0 1 0 0.5V0.5A0.5 0.5 0 0 1 0.5 0Z',
+    );
   });
 
   it('joins two neighbours with square inner corners and round outer ones', () => {
     expect(smoothQrPath(grid(['##']))).toBe(
-      'M0.5 0H1V1H0.5A0.5 0.5 0 0 1 0 0.5V0.5A0.5 0.5 0 0 1 0.5 0Z' + 'M1 0H1.5A0.5 0.5 0 0 1 2 0.5V0.5A0.5 0.5 0 0 1 1.5 1H1V0Z',
+      'M0.5 0H1V1H0.5A0.5 0.5 0 0 1 0 0.5V0.5A0.5 0.5 0 0 1 0.5 0Z' +
+        'M1 0H1.5A0.5 0.5 0 0 1 2 0.5V0.5A0.5 0.5 0 0 1 1.5 1H1V0Z',
     );
   });
 

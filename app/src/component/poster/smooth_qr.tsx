@@ -40,7 +40,8 @@ export function smoothQrPath(modules: readonly (readonly boolean[])[]): string {
       const tr = r(!up && !right);
       const br = r(!down && !right);
       const bl = r(!down && !left);
-      const arc = (radius: number, toX: number, toY: number) => (radius ? `A${radius} ${radius} 0 0 1 ${toX} ${toY}` : '');
+      const arc = (radius: number, toX: number, toY: number) =>
+        radius ? `A${radius} ${radius} 0 0 1 ${toX} ${toY}` : '';
       parts.push(
         `M${x + tl} ${y}` +
           `H${x + 1 - tr}${arc(tr, x + 1, y + tr)}` +
@@ -67,14 +68,25 @@ export function SmoothQr({ matrix, size, picture }: SmoothQrProps) {
   const hole = pictureHole(count);
   const side = (size * (hole.end - hole.start)) / count;
   return (
-    <span style={{ position: 'relative', display: 'block', width: size, height: size, flex: 'none' }} data-testid="poster-qr" data-version={matrix.version}>
+    <span
+      style={{ position: 'relative', display: 'block', width: size, height: size, flex: 'none' }}
+      data-testid="poster-qr"
+      data-version={matrix.version}
+    >
       <svg width={size} height={size} viewBox={`0 0 ${count} ${count}`} aria-hidden="true" style={{ display: 'block' }}>
         <path d={smoothQrPath(visibleModules(matrix.modules, hole))} fill="#000" />
       </svg>
       <img
         src={picture}
         alt=""
-        style={{ position: 'absolute', left: (size - side) / 2, top: (size - side) / 2, width: side, height: side, objectFit: 'cover' }}
+        style={{
+          position: 'absolute',
+          left: (size - side) / 2,
+          top: (size - side) / 2,
+          width: side,
+          height: side,
+          objectFit: 'cover',
+        }}
       />
     </span>
   );

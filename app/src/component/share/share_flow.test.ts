@@ -8,7 +8,10 @@ import { shareGoodsDetail, shareMarketGoods, type ShareGenerator } from './share
 import { DETAIL_SHARE_ROWS, MARKET_SHARE_ROWS } from './share_sheet';
 
 const sheet = vi.hoisted(() => ({ openShareSheet: vi.fn() }));
-vi.mock('./share_sheet', async (importOriginal) => ({ ...(await importOriginal<object>()), openShareSheet: sheet.openShareSheet }));
+vi.mock('./share_sheet', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  openShareSheet: sheet.openShareSheet,
+}));
 
 const share = ShareGenerateDomain.parse({ shareLink: 'https://k.example/s/7' });
 const goods = AgentGoodsDomain.parse({ skuId: 7 });
@@ -48,7 +51,10 @@ describe('the share flow', () => {
   });
 
   it('opens the one-row sheet for the goods detail, without a product', async () => {
-    await shareGoodsDetail(generator(async () => share), 1024);
+    await shareGoodsDetail(
+      generator(async () => share),
+      1024,
+    );
     expect(sheet.openShareSheet).toHaveBeenCalledWith(DETAIL_SHARE_ROWS, { share, goods: null });
   });
 
@@ -56,11 +62,19 @@ describe('the share flow', () => {
     { name: 'a refusal', failure: new KelException('商品已下架'), text: '商品已下架' },
     { name: 'a record the app cannot read', failure: new TypeError('expected one record'), text: '服务器发生错误！' },
   ])('shows $name as a failure toast with the 24 px icon and opens no sheet', async ({ failure, text }) => {
-    await act(() => shareMarketGoods(generator(() => Promise.reject(failure)), goods));
+    await act(() =>
+      shareMarketGoods(
+        generator(() => Promise.reject(failure)),
+        goods,
+      ),
+    );
     expect(steps).toEqual(['show', 'request', 'hide']);
     expect(sheet.openShareSheet).not.toHaveBeenCalled();
     const message = await screen.findByText(text);
-    expect(message.previousElementSibling).toHaveAttribute('src', expect.stringContaining('assets/images/icon_toast_fail.png'));
+    expect(message.previousElementSibling).toHaveAttribute(
+      'src',
+      expect.stringContaining('assets/images/icon_toast_fail.png'),
+    );
     expect(message.previousElementSibling).toHaveAttribute('width', '24');
   });
 });

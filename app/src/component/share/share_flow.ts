@@ -11,7 +11,10 @@ export interface ShareGenerator {
 }
 
 /** Generates a fresh share record under the loading overlay, then opens its sheet. */
-export async function runShareFlow(generate: () => Promise<ShareGenerateDomain>, open: (share: ShareGenerateDomain) => void): Promise<void> {
+export async function runShareFlow(
+  generate: () => Promise<ShareGenerateDomain>,
+  open: (share: ShareGenerateDomain) => void,
+): Promise<void> {
   const release = Loading.show();
   let share: ShareGenerateDomain;
   try {

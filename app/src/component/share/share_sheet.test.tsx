@@ -4,7 +4,14 @@ import { Toast } from 'antd-mobile';
 import { AgentGoodsDomain } from '@/data/network/model/agent/agent_goods_domain';
 import { ShareGenerateDomain } from '@/data/network/model/agent/share_generate_domain';
 import type { ShareTarget } from './share_channels';
-import { DETAIL_SHARE_ROWS, MARKET_SHARE_ROWS, openShareSheet, SHARE_CHANNELS, ShareSheet, type ShareChannelName } from './share_sheet';
+import {
+  DETAIL_SHARE_ROWS,
+  MARKET_SHARE_ROWS,
+  openShareSheet,
+  SHARE_CHANNELS,
+  ShareSheet,
+  type ShareChannelName,
+} from './share_sheet';
 
 const channels = vi.hoisted(() => ({
   copyShareLink: vi.fn(async () => undefined),

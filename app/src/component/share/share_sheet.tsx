@@ -24,7 +24,11 @@ export const SHARE_CHANNELS: Readonly<Record<ShareChannelName, ShareChannel>> = 
   douyin: { caption: '抖音', icon: 'douyin', action: ({ share }) => copyShareLink(share.bytedanceUrlLink) },
   kuaishou: { caption: '快手', icon: 'kuaishou', action: ({ share }) => copyShareLink(share.kuaishouUrlLink) },
   /** Moments without the card's thumbnail, as the invitation is posted there. */
-  momentsPlain: { caption: '朋友圈', icon: 'moments', action: ({ share }) => shareWechatCard({ ...share, shareThumbnail: '' }, 'timeline') },
+  momentsPlain: {
+    caption: '朋友圈',
+    icon: 'moments',
+    action: ({ share }) => shareWechatCard({ ...share, shareThumbnail: '' }, 'timeline'),
+  },
 };
 
 export type ShareRows = readonly (readonly ShareChannelName[])[];
@@ -70,14 +74,29 @@ export function ShareSheet({ rows, target, onClosed }: ShareSheetProps) {
         {rows.map((row, index) => (
           <div key={index} className={styles.row} data-testid="share-sheet-row">
             {row.map((name) => (
-              <button key={name} type="button" className={styles.channel} data-testid={`share-channel-${name}`} onClick={() => choose(name)}>
-                <img className={styles.icon} src={assetUrl(`assets/images/share/${SHARE_CHANNELS[name].icon}.svg`)} alt="" />
+              <button
+                key={name}
+                type="button"
+                className={styles.channel}
+                data-testid={`share-channel-${name}`}
+                onClick={() => choose(name)}
+              >
+                <img
+                  className={styles.icon}
+                  src={assetUrl(`assets/images/share/${SHARE_CHANNELS[name].icon}.svg`)}
+                  alt=""
+                />
                 <span style={{ fontSize: fontSize(12) }}>{SHARE_CHANNELS[name].caption}</span>
               </button>
             ))}
           </div>
         ))}
-        <button type="button" className={styles.cancel} style={{ fontSize: fontSize(16) }} onClick={() => setVisible(false)}>
+        <button
+          type="button"
+          className={styles.cancel}
+          style={{ fontSize: fontSize(16) }}
+          onClick={() => setVisible(false)}
+        >
           取消
         </button>
       </div>

@@ -33,9 +33,7 @@ export function Tariff({ tariff }: { readonly tariff: GoodsTariffDomain }) {
             </Fragment>
           );
         })}
-        <span style={{ color: tariffColor }}>
-          {tariff.tariffFlag}
-        </span>
+        <span style={{ color: tariffColor }}>{tariff.tariffFlag}</span>
       </div>
       <div className={styles.caption} style={{ fontSize: fontSize(11) }}>
         {caption}

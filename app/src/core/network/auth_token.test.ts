@@ -5,7 +5,10 @@ const NOW = 1_750_000_000_000;
 
 function base64Url(text: string): string {
   const bytes = new TextEncoder().encode(text);
-  return btoa(String.fromCharCode(...bytes)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+  return btoa(String.fromCharCode(...bytes))
+    .replace(/\+/g, '-')
+    .replace(/\//g, '_')
+    .replace(/=+$/, '');
 }
 
 describe('decodeAuthToken', () => {
@@ -42,7 +45,10 @@ describe('tokenToSend', () => {
     { case: 'an expired token', stored: encodeToken(tokenPayload(NOW - 1)), sent: false },
     { case: 'a token without a dot', stored: encodeToken(tokenPayload(NOW + 1)).split('.')[0] ?? '', sent: true },
     { case: 'an unreadable token', stored: 'abc.def.ghi', sent: false },
-  ] satisfies { case: string; stored: string | null; sent: boolean }[])('with $case sends it: $sent', ({ stored, sent }) => {
-    expect(tokenToSend(stored, NOW)).toBe(sent ? stored : null);
-  });
+  ] satisfies { case: string; stored: string | null; sent: boolean }[])(
+    'with $case sends it: $sent',
+    ({ stored, sent }) => {
+      expect(tokenToSend(stored, NOW)).toBe(sent ? stored : null);
+    },
+  );
 });

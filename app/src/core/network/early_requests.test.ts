@@ -13,7 +13,9 @@ import { type ReceivedRequest, sendJson, successEnvelope, apiTestServerPerFile }
 
 const api = vi.hoisted(() => ({ url: '' }));
 // Imported inside: the mock is hoisted above every import of the file.
-vi.mock('@/configs/settings', async (importOriginal) => (await import('@/core/network/testing/api_test_server')).settingsWithApiAt(api, importOriginal));
+vi.mock('@/configs/settings', async (importOriginal) =>
+  (await import('@/core/network/testing/api_test_server')).settingsWithApiAt(api, importOriginal),
+);
 
 const Item = z.object({ id: z.number(), path: z.string() });
 
@@ -26,7 +28,9 @@ const local = new MemoryTokenStore();
 const unauthorized = vi.fn();
 const browserWindow = window as unknown as EarlyScope;
 
-function configFor(paths: readonly { path: string; query?: QueryParameters }[] = EARLY_START_REQUESTS): EarlyRequestConfig {
+function configFor(
+  paths: readonly { path: string; query?: QueryParameters }[] = EARLY_START_REQUESTS,
+): EarlyRequestConfig {
   return {
     ...SETTINGS_STORAGE,
     appCode: APP_CODE,
@@ -52,8 +56,14 @@ function storageWith(values: Readonly<Record<string, unknown>>): Pick<Storage, '
 const signedIn = { PrivacyAgreement: true, AuthToken: validToken };
 
 /** Starts the early requests as index.html does, into this window, and waits until they are answered. */
-async function startEarly(stored: Readonly<Record<string, unknown>> = signedIn, paths = EARLY_START_REQUESTS): Promise<void> {
-  startEarlyRequests(configFor(paths), Object.assign(browserWindow, { localStorage: storageWith(stored) }) as EarlyScope);
+async function startEarly(
+  stored: Readonly<Record<string, unknown>> = signedIn,
+  paths = EARLY_START_REQUESTS,
+): Promise<void> {
+  startEarlyRequests(
+    configFor(paths),
+    Object.assign(browserWindow, { localStorage: storageWith(stored) }) as EarlyScope,
+  );
   await Promise.all((browserWindow.__kelEarlyRequests ?? []).map((each) => each.answer));
 }
 
@@ -101,11 +111,17 @@ describe('which starts start the requests early', () => {
     expect(browserWindow.__kelEarlyRequests).toBeUndefined();
     expect(server.requests).toHaveLength(0);
     // Such a start opens the entry screen, whose code is announced instead.
-    expect([...document.head.querySelectorAll('link')].map((link) => link.getAttribute('href'))).toEqual(['/static/entry.js']);
+    expect([...document.head.querySelectorAll('link')].map((link) => link.getAttribute('href'))).toEqual([
+      '/static/entry.js',
+    ]);
   });
 
   it('none in the phone app, whose version header only the plugin knows', async () => {
-    const scope = { localStorage: storageWith(signedIn), fetch: vi.fn(fetch), Capacitor: { isNativePlatform: () => true } };
+    const scope = {
+      localStorage: storageWith(signedIn),
+      fetch: vi.fn(fetch),
+      Capacitor: { isNativePlatform: () => true },
+    };
 
     startEarlyRequests(configFor(), scope);
 
@@ -119,17 +135,25 @@ describe('which starts start the requests early', () => {
       ['/api/mop/bk/agent/index?tabId', '/api/mop/bk/agent/sku/list?onStar&onMarket', '/api/mop/bk/user/info'].sort(),
     );
     for (const request of server.requests) {
-      expect(request.headers).toMatchObject({ 'app-code': 'app_kel', 'app-version': settings.versionName, authorization: validToken });
+      expect(request.headers).toMatchObject({
+        'app-code': 'app_kel',
+        'app-version': settings.versionName,
+        authorization: validToken,
+      });
     }
     // The signed-in screens' code is announced beside them.
-    const links = [...document.head.querySelectorAll('link')].map((link) => [link.rel, link.getAttribute('href'), link.getAttribute('as')]);
+    const links = [...document.head.querySelectorAll('link')].map((link) => [
+      link.rel,
+      link.getAttribute('href'),
+      link.getAttribute('as'),
+    ]);
     expect(links).toEqual([
       ['modulepreload', '/static/home.js', null],
       ['preload', '/static/home.css', 'style'],
     ]);
   });
 
-  it('starts the pictures an answer names as the first screen\'s, and only plain picture hints', async () => {
+  it("starts the pictures an answer names as the first screen's, and only plain picture hints", async () => {
     server.answer((_request, response) =>
       sendJson(response, 200, successEnvelope(null), {
         link: '<http://pictures.example/banner.svg>; rel=preload; as=image, <javascript:alert(1)>; rel=preload; as=image, <http://x.example/a.js>; rel=preload; as=script',
@@ -137,7 +161,10 @@ describe('which starts start the requests early', () => {
     );
     await startEarly(signedIn, [{ path: 'mop/bk/agent/index', query: { tabId: null } }]);
 
-    const pictures = [...document.head.querySelectorAll('link[as="image"]')].map((link) => [link.getAttribute('href'), link.getAttribute('crossorigin')]);
+    const pictures = [...document.head.querySelectorAll('link[as="image"]')].map((link) => [
+      link.getAttribute('href'),
+      link.getAttribute('crossorigin'),
+    ]);
     expect(pictures).toEqual([['http://pictures.example/banner.svg', null]]);
     expect(document.head.querySelector('link[as="script"]')).toBeNull();
   });
@@ -148,11 +175,17 @@ describe('the transport and the early answers', () => {
     await startEarly();
     const manager = new NetworkManager(local);
 
-    expect(await manager.get('mop/bk/agent/index', Item.parse, { tabId: null })).toEqual({ id: 0, path: 'mop/bk/agent/index' });
+    expect(await manager.get('mop/bk/agent/index', Item.parse, { tabId: null })).toEqual({
+      id: 0,
+      path: 'mop/bk/agent/index',
+    });
     expect(requestsTo('mop/bk/agent/index')).toHaveLength(1);
 
     // Asked again, it goes to the server.
-    expect(await manager.get('mop/bk/agent/index', Item.parse, { tabId: null })).toEqual({ id: 1, path: 'mop/bk/agent/index' });
+    expect(await manager.get('mop/bk/agent/index', Item.parse, { tabId: null })).toEqual({
+      id: 1,
+      path: 'mop/bk/agent/index',
+    });
     expect(requestsTo('mop/bk/agent/index')).toHaveLength(2);
   });
 
@@ -161,8 +194,13 @@ describe('the transport and the early answers', () => {
     const held = new Promise<undefined>((resolve) => {
       release = () => resolve(undefined);
     });
-    server.answer((_request, response) => void held.then(() => sendJson(response, 200, successEnvelope({ id: 9, path: 'late' }))));
-    startEarlyRequests(configFor(), Object.assign(browserWindow, { localStorage: storageWith(signedIn) }) as EarlyScope);
+    server.answer(
+      (_request, response) => void held.then(() => sendJson(response, 200, successEnvelope({ id: 9, path: 'late' }))),
+    );
+    startEarlyRequests(
+      configFor(),
+      Object.assign(browserWindow, { localStorage: storageWith(signedIn) }) as EarlyScope,
+    );
 
     const asked = new NetworkManager(local).get('mop/bk/user/info', Item.parse);
     release();
@@ -173,10 +211,20 @@ describe('the transport and the early answers', () => {
 
   it.each([
     { case: 'another query', query: { tabId: 3 }, stored: validToken, extra: undefined },
-    { case: 'the query keys in another order', query: { tabId: null, sort: null }, stored: validToken, extra: undefined },
+    {
+      case: 'the query keys in another order',
+      query: { tabId: null, sort: null },
+      stored: validToken,
+      extra: undefined,
+    },
     { case: 'another token', query: { tabId: null }, stored: otherToken, extra: undefined },
     { case: 'the token expired meanwhile', query: { tabId: null }, stored: expiredToken, extra: undefined },
-    { case: 'a request sent without the token', query: { tabId: null }, stored: validToken, extra: { [SEND_NO_TOKEN]: true } },
+    {
+      case: 'a request sent without the token',
+      query: { tabId: null },
+      stored: validToken,
+      extra: { [SEND_NO_TOKEN]: true },
+    },
   ] satisfies { case: string; query: QueryParameters; stored: string; extra: Record<string, unknown> | undefined }[])(
     'asks the server itself for $case',
     async ({ query, stored, extra }) => {
@@ -188,7 +236,9 @@ describe('the transport and the early answers', () => {
       expect(requestsTo('mop/bk/agent/index')).toHaveLength(2);
       // The early answer is still there for the request it belongs to.
       local.setAuthToken(validToken);
-      expect(await new NetworkManager(local).get('mop/bk/agent/index', Item.parse, { tabId: null })).toMatchObject({ id: 0 });
+      expect(await new NetworkManager(local).get('mop/bk/agent/index', Item.parse, { tabId: null })).toMatchObject({
+        id: 0,
+      });
     },
   );
 
@@ -198,12 +248,17 @@ describe('the transport and the early answers', () => {
     expect(unauthorized).not.toHaveBeenCalled();
 
     answerByPath();
-    expect(await new NetworkManager(local).get('mop/bk/agent/sku/list', Item.parse, { onStar: null, onMarket: null })).toMatchObject({ id: 1 });
+    expect(
+      await new NetworkManager(local).get('mop/bk/agent/sku/list', Item.parse, { onStar: null, onMarket: null }),
+    ).toMatchObject({ id: 1 });
     expect(unauthorized).not.toHaveBeenCalled();
   });
 
   it('asks again when the early request found no server', async () => {
-    const scope: EarlyScope = { localStorage: storageWith(signedIn), fetch: vi.fn(() => Promise.reject(new TypeError('Failed to fetch'))) };
+    const scope: EarlyScope = {
+      localStorage: storageWith(signedIn),
+      fetch: vi.fn(() => Promise.reject(new TypeError('Failed to fetch'))),
+    };
     startEarlyRequests(configFor(), scope);
     browserWindow.__kelEarlyRequests = scope.__kelEarlyRequests;
 
@@ -212,7 +267,10 @@ describe('the transport and the early answers', () => {
   });
 
   it('times out as its own request would when an early request hangs that long, without asking again', async () => {
-    const scope: EarlyScope = { localStorage: storageWith(signedIn), fetch: vi.fn(() => new Promise<Response>(() => undefined)) };
+    const scope: EarlyScope = {
+      localStorage: storageWith(signedIn),
+      fetch: vi.fn(() => new Promise<Response>(() => undefined)),
+    };
     startEarlyRequests(configFor(), scope);
     browserWindow.__kelEarlyRequests = scope.__kelEarlyRequests;
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });

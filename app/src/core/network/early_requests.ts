@@ -74,10 +74,18 @@ export function startEarlyRequests(config: EarlyRequestConfig, scope: EarlyScope
     const token = stored(config.tokenKey);
     if (typeof token !== 'string' || token === '') return;
     const segment = (token.split('.')[0] ?? '').replace(/-/g, '+').replace(/_/g, '/');
-    const payload: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(Uint8Array.from(atob(segment), (char) => char.charCodeAt(0))));
-    const expire = typeof payload === 'object' && payload !== null ? (payload as { expire?: unknown }).expire : undefined;
+    const payload: unknown = JSON.parse(
+      new TextDecoder('utf-8', { fatal: true }).decode(Uint8Array.from(atob(segment), (char) => char.charCodeAt(0))),
+    );
+    const expire =
+      typeof payload === 'object' && payload !== null ? (payload as { expire?: unknown }).expire : undefined;
     if (typeof expire !== 'number' || !(Date.now() < expire)) return;
-    const headers = { accept: 'application/json, text/plain, */*', 'app-code': config.appCode, 'app-version': config.appVersion, authorization: token };
+    const headers = {
+      accept: 'application/json, text/plain, */*',
+      'app-code': config.appCode,
+      'app-version': config.appVersion,
+      authorization: token,
+    };
     scope.__kelEarlyRequests = config.addresses.map((address) => ({
       address,
       appCode: config.appCode,
@@ -87,14 +95,21 @@ export function startEarlyRequests(config: EarlyRequestConfig, scope: EarlyScope
         .fetch(address, { headers })
         .then(async (response) => {
           // The answer may name the pictures of the first screen: they start now, not after its render.
-          for (const hint of (response.headers.get('link') ?? '').matchAll(/<(https?:\/\/[^>\s]+)>\s*;\s*rel=preload\s*;\s*as=image/g)) {
+          for (const hint of (response.headers.get('link') ?? '').matchAll(
+            /<(https?:\/\/[^>\s]+)>\s*;\s*rel=preload\s*;\s*as=image/g,
+          )) {
             if (hint[1] !== undefined) announce(hint[1], 'preload', 'image');
           }
           const answerHeaders: Record<string, string> = {};
           response.headers.forEach((value, name) => {
             answerHeaders[name] = value;
           });
-          return { status: response.status, statusText: response.statusText, headers: answerHeaders, body: await response.text() };
+          return {
+            status: response.status,
+            statusText: response.statusText,
+            headers: answerHeaders,
+            body: await response.text(),
+          };
         })
         .catch(() => null),
     }));
@@ -124,11 +139,18 @@ function earlyScope(): EarlyScope | undefined {
  * The pending answer of the early request that is this very request (address with its query,
  * app headers and token), taken so that nothing uses it twice; undefined when there is none.
  */
-export function takeEarlyAnswer(match: EarlyMatch, scope: EarlyScope | undefined = earlyScope()): Promise<EarlyAnswer | null> | undefined {
+export function takeEarlyAnswer(
+  match: EarlyMatch,
+  scope: EarlyScope | undefined = earlyScope(),
+): Promise<EarlyAnswer | null> | undefined {
   const requests = scope?.__kelEarlyRequests;
   if (!requests || match.token === null) return undefined;
   const at = requests.findIndex(
-    (each) => each.address === match.address && each.appCode === match.appCode && each.appVersion === match.appVersion && each.token === match.token,
+    (each) =>
+      each.address === match.address &&
+      each.appCode === match.appCode &&
+      each.appVersion === match.appVersion &&
+      each.token === match.token,
   );
   if (at < 0) return undefined;
   const [taken] = requests.splice(at, 1);

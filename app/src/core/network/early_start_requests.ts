@@ -7,7 +7,11 @@ export const SETTINGS_BOX = 'userSetting';
 export const KEY_AUTH_TOKEN = 'AuthToken';
 export const KEY_PRIVACY_AGREEMENT = 'PrivacyAgreement';
 
-export const SETTINGS_STORAGE = { storagePrefix: `${SETTINGS_BOX}.`, consentKey: KEY_PRIVACY_AGREEMENT, tokenKey: KEY_AUTH_TOKEN } as const;
+export const SETTINGS_STORAGE = {
+  storagePrefix: `${SETTINGS_BOX}.`,
+  consentKey: KEY_PRIVACY_AGREEMENT,
+  tokenKey: KEY_AUTH_TOKEN,
+} as const;
 
 /**
  * What a signed-in start asks for before the market can show: the launch decision's user info,

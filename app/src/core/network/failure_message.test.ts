@@ -32,16 +32,36 @@ describe('statusText', () => {
 describe('failureMessage', () => {
   it.each([
     { case: 'a bad status', error: withStatus(404), text: '[404] 发出的请求的不存在' },
-    { case: 'a time-out', error: new AxiosError('timeout of 10000ms exceeded', AxiosError.ETIMEDOUT), text: '响应接收超时' },
+    {
+      case: 'a time-out',
+      error: new AxiosError('timeout of 10000ms exceeded', AxiosError.ETIMEDOUT),
+      text: '响应接收超时',
+    },
     { case: 'a cancel with its reason', error: new CanceledError('用户离开页面'), text: '用户离开页面' },
     { case: 'a cancel without a reason', error: new AxiosError('', AxiosError.ERR_CANCELED), text: '请求取消连接' },
     { case: 'an abort', error: new AxiosError('Request aborted', AxiosError.ECONNABORTED), text: 'Request aborted' },
     { case: 'an expired certificate', error: new AxiosError('x', 'CERT_HAS_EXPIRED'), text: 'badCertificate' },
-    { case: 'a self-signed certificate', error: new AxiosError('x', 'DEPTH_ZERO_SELF_SIGNED_CERT'), text: 'badCertificate' },
-    { case: 'a certificate for another host', error: new AxiosError('x', 'ERR_TLS_CERT_ALTNAME_INVALID'), text: 'badCertificate' },
-    { case: 'a network error', error: new AxiosError('Network Error', AxiosError.ERR_NETWORK), text: '网络错误！请检查是否打开数据访问权限' },
-    { case: 'a refused connection', error: new AxiosError('x', 'ECONNREFUSED'), text: '网络错误！请检查是否打开数据访问权限' },
-    { case: 'a failure that is not axios\'s', error: new Error('boom'), text: '网络错误！请检查是否打开数据访问权限' },
+    {
+      case: 'a self-signed certificate',
+      error: new AxiosError('x', 'DEPTH_ZERO_SELF_SIGNED_CERT'),
+      text: 'badCertificate',
+    },
+    {
+      case: 'a certificate for another host',
+      error: new AxiosError('x', 'ERR_TLS_CERT_ALTNAME_INVALID'),
+      text: 'badCertificate',
+    },
+    {
+      case: 'a network error',
+      error: new AxiosError('Network Error', AxiosError.ERR_NETWORK),
+      text: '网络错误！请检查是否打开数据访问权限',
+    },
+    {
+      case: 'a refused connection',
+      error: new AxiosError('x', 'ECONNREFUSED'),
+      text: '网络错误！请检查是否打开数据访问权限',
+    },
+    { case: "a failure that is not axios's", error: new Error('boom'), text: '网络错误！请检查是否打开数据访问权限' },
   ])('maps $case to $text', ({ error, text }) => {
     expect(failureMessage(error)).toBe(text);
   });

@@ -41,7 +41,7 @@ describe('LoggingInterceptor', () => {
     expect(text).not.toContain('864215');
   });
 
-  it('logs the answer\'s headers and body with the token masked', () => {
+  it("logs the answer's headers and body with the token masked", () => {
     expect(logging.onResponse(response)).toBe(response);
 
     const text = loggedText(debug);
@@ -53,7 +53,10 @@ describe('LoggingInterceptor', () => {
   });
 
   it('logs a failure with the token masked and passes it on', () => {
-    const error = new AxiosError('bad status', AxiosError.ERR_BAD_REQUEST, config, undefined, { ...response, status: 418 });
+    const error = new AxiosError('bad status', AxiosError.ERR_BAD_REQUEST, config, undefined, {
+      ...response,
+      status: 418,
+    });
 
     expect(() => logging.onError(error)).toThrow(error);
 
@@ -80,14 +83,26 @@ describe('maskedBody', () => {
     ['a mobile', { bindMobile: '13912345678' }, { bindMobile: '***5678' }],
     ['an identity number', { certId: '11010519900307123X' }, { certId: '***123X' }],
     ['a card number inside a text', 'card 6222021234567894 ok', 'card ***7894 ok'],
-    ['form fields', (() => {
-      const form = new FormData();
-      form.append('cardNo', '6222021234567894');
-      form.append('certName', '张三');
-      return form;
-    })(), { cardNo: '***7894', certName: '张三' }],
-    ['nested lists', { data: [{ receiverMobile: '13912345678', skuId: 1001 }] }, { data: [{ receiverMobile: '***5678', skuId: 1001 }] }],
-    ['an order number and figures', { orderNo: 'KH20250602123456789012345678', amount: 19.9 }, { orderNo: 'KH20250602123456789012345678', amount: 19.9 }],
+    [
+      'form fields',
+      (() => {
+        const form = new FormData();
+        form.append('cardNo', '6222021234567894');
+        form.append('certName', '张三');
+        return form;
+      })(),
+      { cardNo: '***7894', certName: '张三' },
+    ],
+    [
+      'nested lists',
+      { data: [{ receiverMobile: '13912345678', skuId: 1001 }] },
+      { data: [{ receiverMobile: '***5678', skuId: 1001 }] },
+    ],
+    [
+      'an order number and figures',
+      { orderNo: 'KH20250602123456789012345678', amount: 19.9 },
+      { orderNo: 'KH20250602123456789012345678', amount: 19.9 },
+    ],
   ])('masks %s', (_name, body, masked) => {
     expect(maskedBody(body)).toEqual(masked);
   });

@@ -26,9 +26,11 @@ export function maskedUrl(url: string | undefined): string {
 /** A copy of a body with every personal number masked; form bodies as their fields. */
 export function maskedBody(body: unknown): unknown {
   if (typeof body === 'string') return maskedText(body);
-  if (body instanceof FormData) return maskedBody(Object.fromEntries([...body.entries()].map(([name, value]) => [name, String(value)])));
+  if (body instanceof FormData)
+    return maskedBody(Object.fromEntries([...body.entries()].map(([name, value]) => [name, String(value)])));
   if (Array.isArray(body)) return body.map(maskedBody);
-  if (typeof body === 'object' && body !== null) return Object.fromEntries(Object.entries(body).map(([key, value]) => [key, maskedBody(value)]));
+  if (typeof body === 'object' && body !== null)
+    return Object.fromEntries(Object.entries(body).map(([key, value]) => [key, maskedBody(value)]));
   return body;
 }
 

@@ -10,7 +10,9 @@ import { sendJson, startApiTestServer, successEnvelope, apiTestServerPerFile } f
 
 const api = vi.hoisted(() => ({ url: '' }));
 // Imported inside: the mock is hoisted above every import of the file.
-vi.mock('@/configs/settings', async (importOriginal) => (await import('@/core/network/testing/api_test_server')).settingsWithApiAt(api, importOriginal));
+vi.mock('@/configs/settings', async (importOriginal) =>
+  (await import('@/core/network/testing/api_test_server')).settingsWithApiAt(api, importOriginal),
+);
 
 const Item = z.object({ id: z.number(), name: z.string() });
 
@@ -56,29 +58,49 @@ describe('request headers', () => {
     { case: 'no token', stored: null, extra: undefined, sent: undefined },
     { case: 'a valid token', stored: validToken, extra: undefined, sent: validToken },
     { case: 'an expired token', stored: expiredToken, extra: undefined, sent: undefined },
-    { case: 'a valid token with isAddTokenInHeader true', stored: validToken, extra: { isAddTokenInHeader: true }, sent: undefined },
-    { case: 'a valid token with isAddTokenInHeader "true"', stored: validToken, extra: { isAddTokenInHeader: 'true' }, sent: validToken },
-    { case: 'a token that is not Base64', stored: '%%%.sig', extra: undefined, sent: undefined },
-    { case: 'a token whose payload lacks keys', stored: encodeToken({ expire: Date.now() + HOUR_MS }), extra: undefined, sent: undefined },
-  ] satisfies { case: string; stored: string | null; extra: Record<string, unknown> | undefined; sent: string | undefined }[])(
-    'with $case', async ({ stored, extra, sent }) => {
-      if (stored !== null) local.setAuthToken(stored);
-
-      await manager.postForSuccess('mop/x', { options: { extra } });
-
-      const { headers } = lastRequest();
-      expect(headers['app-code']).toBe('app_kel');
-      expect(headers['app-version']).toBe(settings.versionName);
-      expect(headers.authorization).toBe(sent);
-      expect(local.getAuthToken()).toBe(stored);
+    {
+      case: 'a valid token with isAddTokenInHeader true',
+      stored: validToken,
+      extra: { isAddTokenInHeader: true },
+      sent: undefined,
     },
-  );
+    {
+      case: 'a valid token with isAddTokenInHeader "true"',
+      stored: validToken,
+      extra: { isAddTokenInHeader: 'true' },
+      sent: validToken,
+    },
+    { case: 'a token that is not Base64', stored: '%%%.sig', extra: undefined, sent: undefined },
+    {
+      case: 'a token whose payload lacks keys',
+      stored: encodeToken({ expire: Date.now() + HOUR_MS }),
+      extra: undefined,
+      sent: undefined,
+    },
+  ] satisfies {
+    case: string;
+    stored: string | null;
+    extra: Record<string, unknown> | undefined;
+    sent: string | undefined;
+  }[])('with $case', async ({ stored, extra, sent }) => {
+    if (stored !== null) local.setAuthToken(stored);
+
+    await manager.postForSuccess('mop/x', { options: { extra } });
+
+    const { headers } = lastRequest();
+    expect(headers['app-code']).toBe('app_kel');
+    expect(headers['app-version']).toBe(settings.versionName);
+    expect(headers.authorization).toBe(sent);
+    expect(local.getAuthToken()).toBe(stored);
+  });
 });
 
 describe('debug log', () => {
   it('shows the headers the app interceptor set, with the tokens masked both ways', async () => {
     local.setAuthToken(validToken);
-    server.answer((_request, response) => sendJson(response, 200, successEnvelope(null), { authorization: 'renewed.token' }));
+    server.answer((_request, response) =>
+      sendJson(response, 200, successEnvelope(null), { authorization: 'renewed.token' }),
+    );
 
     await manager.postForSuccess('mop/x');
 
@@ -142,8 +164,16 @@ describe('unwrapping', () => {
   it.each([
     { case: 'null where a record is expected', data: null, call: (m: NetworkManager) => m.get('mop/x', Item.parse) },
     { case: 'a list where a record is expected', data: [], call: (m: NetworkManager) => m.get('mop/x', Item.parse) },
-    { case: 'a record where a list is expected', data: { id: 1, name: 'a' }, call: (m: NetworkManager) => m.getList('mop/x', Item.parse) },
-    { case: 'a record lacking a required key', data: { id: 1 }, call: (m: NetworkManager) => m.get('mop/x', Item.parse) },
+    {
+      case: 'a record where a list is expected',
+      data: { id: 1, name: 'a' },
+      call: (m: NetworkManager) => m.getList('mop/x', Item.parse),
+    },
+    {
+      case: 'a record lacking a required key',
+      data: { id: 1 },
+      call: (m: NetworkManager) => m.get('mop/x', Item.parse),
+    },
   ])('fails with a conversion error, not a KelException, for $case', async ({ data, call }) => {
     server.answer((_request, response) => sendJson(response, 200, successEnvelope(data)));
 
@@ -154,8 +184,16 @@ describe('unwrapping', () => {
   });
 
   it.each([
-    { case: 'the server\'s errMsg', body: { success: false, errCode: 'E1', errMsg: '手机号未注册', data: null }, text: '手机号未注册' },
-    { case: 'errMsg null', body: { success: false, errCode: null, errMsg: null, data: null }, text: '服务器发生错误！' },
+    {
+      case: "the server's errMsg",
+      body: { success: false, errCode: 'E1', errMsg: '手机号未注册', data: null },
+      text: '手机号未注册',
+    },
+    {
+      case: 'errMsg null',
+      body: { success: false, errCode: null, errMsg: null, data: null },
+      text: '服务器发生错误！',
+    },
     { case: 'a body that is no envelope', body: { ok: true }, text: '服务器发生错误！' },
   ])('fails a refusal with $case', async ({ body, text }) => {
     server.answer((_request, response) => sendJson(response, 200, body));
@@ -238,7 +276,10 @@ describe('on the wire', () => {
     await manager.postForSuccess('mop/bk/settle/index');
     await manager.postForSuccess('/mop/bk/settle/index');
 
-    expect(server.requests.map((request) => request.url)).toEqual(['/api/mop/bk/settle/index', '/api/mop/bk/settle/index']);
+    expect(server.requests.map((request) => request.url)).toEqual([
+      '/api/mop/bk/settle/index',
+      '/api/mop/bk/settle/index',
+    ]);
   });
 
   it('sends a plain object body as JSON', async () => {

@@ -1,4 +1,12 @@
-import axios, { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig, type Method } from 'axios';
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+  type Method,
+} from 'axios';
 import { settings } from '@/configs/settings';
 import { AppInterceptor } from './app_interceptor';
 import { takeEarlyAnswer } from './early_requests';
@@ -52,7 +60,10 @@ function headerOf(config: InternalAxiosRequestConfig, name: string): string {
 const TIMED_OUT = Symbol('timed out');
 
 /** An early request that hangs must not hold the app longer than its own request would. */
-function withinTimeout<T>(pending: Promise<T | null>, timeoutMs: number | undefined): Promise<T | null | typeof TIMED_OUT> {
+function withinTimeout<T>(
+  pending: Promise<T | null>,
+  timeoutMs: number | undefined,
+): Promise<T | null | typeof TIMED_OUT> {
   if (timeoutMs === undefined || timeoutMs <= 0) return pending;
   return new Promise((resolve) => {
     const timer = setTimeout(() => resolve(TIMED_OUT), timeoutMs);
@@ -74,10 +85,16 @@ const earlyOrSend: AxiosAdapter = async (config) => {
   const token = headerOf(config, 'authorization');
   const early =
     config.method?.toUpperCase() === 'GET' && config.url !== undefined && config.data === undefined && token !== ''
-      ? takeEarlyAnswer({ address: config.url, appCode: headerOf(config, 'app-code'), appVersion: headerOf(config, 'app-version'), token })
+      ? takeEarlyAnswer({
+          address: config.url,
+          appCode: headerOf(config, 'app-code'),
+          appVersion: headerOf(config, 'app-version'),
+          token,
+        })
       : undefined;
   const answer = early ? await withinTimeout(early, config.timeout) : null;
-  if (answer === TIMED_OUT) throw new AxiosError(`timeout of ${config.timeout}ms exceeded`, AxiosError.ECONNABORTED, config);
+  if (answer === TIMED_OUT)
+    throw new AxiosError(`timeout of ${config.timeout}ms exceeded`, AxiosError.ECONNABORTED, config);
   if (answer !== null && answer.status >= 200 && answer.status < 300) {
     const response: AxiosResponse = {
       data: answer.body,
@@ -120,7 +137,12 @@ export class NetworkManager {
     this.client.interceptors.response.use(logging.onResponse);
   }
 
-  get<E>(path: string, converter: Converter<E>, queryParameters?: QueryParameters, options?: RequestOptions): Promise<E> {
+  get<E>(
+    path: string,
+    converter: Converter<E>,
+    queryParameters?: QueryParameters,
+    options?: RequestOptions,
+  ): Promise<E> {
     return this.send({ method: 'GET', path, queryParameters, options }, readRecord(converter));
   }
 

@@ -4,10 +4,18 @@ describe('encodeQuery', () => {
   it.each([
     { case: 'nothing', query: {}, wire: '' },
     { case: 'keys in the given order', query: { b: '2', a: '1' }, wire: 'b=2&a=1' },
-    { case: 'none values as bare keys', query: { skuId: 5, onStar: null, onMarket: undefined }, wire: 'skuId=5&onStar&onMarket' },
+    {
+      case: 'none values as bare keys',
+      query: { skuId: 5, onStar: null, onMarket: undefined },
+      wire: 'skuId=5&onStar&onMarket',
+    },
     { case: 'booleans', query: { on: true, off: false }, wire: 'on=true&off=false' },
     { case: 'numbers in decimal', query: { amount: 12.5, id: 0 }, wire: 'amount=12.5&id=0' },
-    { case: 'encoded texts and keys', query: { 'k y': '中 x&y=/?', empty: '' }, wire: 'k%20y=%E4%B8%AD%20x%26y%3D%2F%3F&empty=' },
+    {
+      case: 'encoded texts and keys',
+      query: { 'k y': '中 x&y=/?', empty: '' },
+      wire: 'k%20y=%E4%B8%AD%20x%26y%3D%2F%3F&empty=',
+    },
   ] satisfies { case: string; query: QueryParameters; wire: string }[])('writes $case', ({ query, wire }) => {
     expect(encodeQuery(query)).toBe(wire);
   });

@@ -11,6 +11,9 @@ export const ResponseWrapper = z.object({
   success: z.boolean(),
   errCode: nullableText,
   errMsg: nullableText,
-  data: z.pipe(z.unknown(), z.transform((value) => value ?? null)),
+  data: z.pipe(
+    z.unknown(),
+    z.transform((value) => value ?? null),
+  ),
 });
 export type ResponseWrapper = z.infer<typeof ResponseWrapper>;

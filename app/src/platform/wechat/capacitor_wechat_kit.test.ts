@@ -36,7 +36,12 @@ const responsesOf = (kit: CapacitorWechatKit) => {
 describe('CapacitorWechatKit', () => {
   it('registers with the AppID and universal link', async () => {
     const plugin = fakePlugin();
-    await new CapacitorWechatKit(plugin).registerApp({ appId: 'wx1', universalLink: 'https://u/', doOnAndroid: true, doOnIOS: true });
+    await new CapacitorWechatKit(plugin).registerApp({
+      appId: 'wx1',
+      universalLink: 'https://u/',
+      doOnAndroid: true,
+      doOnIOS: true,
+    });
     expect(plugin.initialize).toHaveBeenCalledWith({ appId: 'wx1', universalLink: 'https://u/' });
   });
 
@@ -45,8 +50,21 @@ describe('CapacitorWechatKit', () => {
     ['timeline', 1, null, {}],
   ] as const)('shares a web page to %s as scene %i', async (scene, code, thumbnail, thumb) => {
     const plugin = fakePlugin();
-    await new CapacitorWechatKit(plugin).shareWebPage({ webpageUrl: 'https://s/1', title: 'T', description: 'D', thumbnail, scene });
-    expect(plugin.share).toHaveBeenCalledWith({ scene: code, type: 'link', title: 'T', description: 'D', link: 'https://s/1', ...thumb });
+    await new CapacitorWechatKit(plugin).shareWebPage({
+      webpageUrl: 'https://s/1',
+      title: 'T',
+      description: 'D',
+      thumbnail,
+      scene,
+    });
+    expect(plugin.share).toHaveBeenCalledWith({
+      scene: code,
+      type: 'link',
+      title: 'T',
+      description: 'D',
+      link: 'https://s/1',
+      ...thumb,
+    });
   });
 
   it('maps a payment onto the plugin and reports success on the stream', async () => {
@@ -67,10 +85,14 @@ describe('CapacitorWechatKit', () => {
 
   it('reports a cancelled payment with code −2 and its text', async () => {
     const cancelled = Object.assign(new Error('用户取消'), { code: '-2' });
-    const kit = new CapacitorWechatKit(fakePlugin({ sendPaymentRequest: vi.fn(async () => Promise.reject(cancelled)) }));
+    const kit = new CapacitorWechatKit(
+      fakePlugin({ sendPaymentRequest: vi.fn(async () => Promise.reject(cancelled)) }),
+    );
     const seen = responsesOf(kit);
     await kit.pay(payRequest);
-    await vi.waitFor(() => expect(seen).toEqual([{ kind: 'pay', errCode: -2, errStr: '用户取消', extData: 'order-42' }]));
+    await vi.waitFor(() =>
+      expect(seen).toEqual([{ kind: 'pay', errCode: -2, errStr: '用户取消', extData: 'order-42' }]),
+    );
   });
 
   it('answers false and sends nothing when WeChat is missing', async () => {

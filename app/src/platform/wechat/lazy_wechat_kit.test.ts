@@ -25,7 +25,12 @@ describe('LazyWechatKit', () => {
     expect(load).not.toHaveBeenCalled();
     await expect(lazy.isInstalled()).resolves.toBe(true);
     await lazy.registerApp({ appId: 'wx', universalLink: 'https://u/', doOnAndroid: true, doOnIOS: true });
-    expect(kit.registerApp).toHaveBeenCalledWith({ appId: 'wx', universalLink: 'https://u/', doOnAndroid: true, doOnIOS: true });
+    expect(kit.registerApp).toHaveBeenCalledWith({
+      appId: 'wx',
+      universalLink: 'https://u/',
+      doOnAndroid: true,
+      doOnIOS: true,
+    });
     expect(load).toHaveBeenCalledTimes(1);
   });
 
@@ -44,7 +49,16 @@ describe('LazyWechatKit', () => {
     const lazy = new LazyWechatKit(async () => kit);
     const seen: WechatResponse[] = [];
     const leave = lazy.subscribe((response) => seen.push(response));
-    await lazy.pay({ appId: 'a', partnerId: 'p', prepayId: 'x', packageValue: 'Sign=WXPay', nonceStr: 'n', timeStamp: 1, sign: 's', extData: 'e' });
+    await lazy.pay({
+      appId: 'a',
+      partnerId: 'p',
+      prepayId: 'x',
+      packageValue: 'Sign=WXPay',
+      nonceStr: 'n',
+      timeStamp: 1,
+      sign: 's',
+      extData: 'e',
+    });
     deliver({ kind: 'pay', errCode: 0, errStr: null, extData: 'e' });
     leave();
     deliver({ kind: 'pay', errCode: -2, errStr: null, extData: 'e' });

@@ -18,7 +18,13 @@ export function AlipayInput({ label, hint, onChange }: AlipayInputProps) {
   useEffect(() => input.current?.focus(), []);
   return (
     <label className={styles.alipayInput}>
-      <input ref={input} className={styles.alipayField} placeholder={hint} onChange={(event) => onChange(event.target.value)} style={{ fontSize: fontSize(16) }} />
+      <input
+        ref={input}
+        className={styles.alipayField}
+        placeholder={hint}
+        onChange={(event) => onChange(event.target.value)}
+        style={{ fontSize: fontSize(16) }}
+      />
       <span className={styles.alipayLabel}>{label}</span>
     </label>
   );

@@ -23,7 +23,9 @@ describe('the cash overview', () => {
     expect(within(card).queryByRole('button')).toBeNull();
     expect(screen.getByText('结算单列表')).toBeInTheDocument();
     expect(screen.queryAllByRole('button', { name: '去提现' })).toEqual([]);
-    expect(screen.getAllByTestId('cash-item')[0]).toHaveTextContent('提现金额: 110元提现时间：2023-01-01 00:00:00税点：0.00%到账金额：105元到账时间：2023-01-01 00:00:00');
+    expect(screen.getAllByTestId('cash-item')[0]).toHaveTextContent(
+      '提现金额: 110元提现时间：2023-01-01 00:00:00税点：0.00%到账金额：105元到账时间：2023-01-01 00:00:00',
+    );
     await user.click(screen.getByRole('button', { name: '查看全部' }));
     expect(push.mock.calls.map(([value]) => value.name)).toEqual(['AgentCashHistoryRoute']);
   }, 15_000);
@@ -36,7 +38,11 @@ describe('the cash overview', () => {
     await user.click(screen.getAllByRole('button', { name: '去提现' })[3] as HTMLElement);
     await user.click(screen.getByRole('button', { name: '查看全部' }));
 
-    expect(push.mock.calls.map(([value]) => value.name)).toEqual(['AgentAccountRoute', 'AgentCashWithdrawRoute', 'AgentCashNowRoute']);
+    expect(push.mock.calls.map(([value]) => value.name)).toEqual([
+      'AgentAccountRoute',
+      'AgentCashWithdrawRoute',
+      'AgentCashNowRoute',
+    ]);
   });
 });
 

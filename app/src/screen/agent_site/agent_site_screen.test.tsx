@@ -57,7 +57,7 @@ describe('AgentSiteScreen', () => {
     expect(screen.queryByTestId('site-bottom-bar')).toBeNull();
   });
 
-  it('toasts each check and uncheck with the entry\'s place, and the select-all box', async () => {
+  it("toasts each check and uncheck with the entry's place, and the select-all box", async () => {
     await renderSite();
     await toggleEditing('管理');
     const third = screen.getAllByTestId('check-item')[2] ?? expect.unreachable();

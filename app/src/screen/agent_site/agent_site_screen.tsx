@@ -18,7 +18,12 @@ export function AgentSiteScreen() {
 
   const menu = (
     <div className={styles.menu} data-testid="site-menu">
-      <button type="button" className={styles.menuItem} style={{ fontSize: fontSize(14) }} onClick={() => setMenuOpen(false)}>
+      <button
+        type="button"
+        className={styles.menuItem}
+        style={{ fontSize: fontSize(14) }}
+        onClick={() => setMenuOpen(false)}
+      >
         分享
       </button>
       <span className={styles.menuDivider} />
@@ -41,7 +46,13 @@ export function AgentSiteScreen() {
       <TitleBar
         title="我的站点"
         right={
-          <Popover content={menu} visible={menuOpen} onVisibleChange={setMenuOpen} placement="bottom-end" trigger="click">
+          <Popover
+            content={menu}
+            visible={menuOpen}
+            onVisibleChange={setMenuOpen}
+            placement="bottom-end"
+            trigger="click"
+          >
             <button type="button" className={styles.edit} style={{ fontSize: fontSize(15) }} data-testid="site-edit">
               编辑
             </button>

@@ -88,7 +88,6 @@ beforeEach(() => {
 
 afterEach(() => vi.useRealTimers());
 
-
 describe('EntryLoginScreen form checks', () => {
   it.each([
     { typed: '13800138000', message: null },

@@ -9,7 +9,9 @@ import { HomeIndexScreen } from './home_index_screen';
 import shell from './home_index_screen.module.css';
 import bottomBar from './section/home_bottom_bar.module.css';
 
-const animations = vi.hoisted(() => [] as { goToAndPlay: ReturnType<typeof vi.fn>; goToAndStop: ReturnType<typeof vi.fn> }[]);
+const animations = vi.hoisted(
+  () => [] as { goToAndPlay: ReturnType<typeof vi.fn>; goToAndStop: ReturnType<typeof vi.fn> }[],
+);
 
 vi.mock('./widget/lottie_player', () => ({
   loadLottiePlayer: async () => ({
@@ -67,7 +69,9 @@ describe('HomeIndexScreen', () => {
     }
     render(
       <ServicesProvider registry={new ServiceRegistry().provide(HomeIndexBloc, () => new HomeIndexBloc())}>
-        <HomeIndexScreen tabs={[<Probe key="a" name="商品" />, <Probe key="s" name="小店" />, <Probe key="m" name="我的" />]} />
+        <HomeIndexScreen
+          tabs={[<Probe key="a" name="商品" />, <Probe key="s" name="小店" />, <Probe key="m" name="我的" />]}
+        />
       </ServicesProvider>,
     );
     expect(screen.getByText('商品:shown')).toBeInTheDocument();

@@ -31,7 +31,9 @@ export function HomeIndexScreen({ tabs }: HomeIndexScreenProps) {
           aria-hidden={index !== activeIndex}
           inert={index !== activeIndex}
         >
-          <TabShownContext.Provider value={index === activeIndex}>{shown.has(index) ? tabs[index] : null}</TabShownContext.Provider>
+          <TabShownContext.Provider value={index === activeIndex}>
+            {shown.has(index) ? tabs[index] : null}
+          </TabShownContext.Provider>
         </section>
       ))}
       <HomeBottomBar activeIndex={activeIndex} onSelect={select} />

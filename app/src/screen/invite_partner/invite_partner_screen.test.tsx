@@ -64,7 +64,11 @@ describe('"邀请他"', () => {
 
     const sheet = within(await screen.findByTestId('share-sheet'));
     expect(sheet.getByText('分享至')).toBeInTheDocument();
-    expect(sheet.getAllByTestId(/^share-channel-/).map((entry) => entry.textContent)).toEqual(['链接', '微信', '朋友圈']);
+    expect(sheet.getAllByTestId(/^share-channel-/).map((entry) => entry.textContent)).toEqual([
+      '链接',
+      '微信',
+      '朋友圈',
+    ]);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(network.inviteGenerate).toHaveBeenCalledOnce();
   });
@@ -102,7 +106,11 @@ describe('the channels', () => {
   });
 
   it.each([
-    { name: 'wechat', scene: 'session', thumbnail: { url: 'https://k.example/media/invite.PNG', suffix: 'png', compress: true } },
+    {
+      name: 'wechat',
+      scene: 'session',
+      thumbnail: { url: 'https://k.example/media/invite.PNG', suffix: 'png', compress: true },
+    },
     { name: 'momentsPlain', scene: 'timeline', thumbnail: null },
   ])('$name shares the card to $scene once confirmed', async ({ name, scene, thumbnail }) => {
     vi.spyOn(AppUtils, 'showConfirmationDialog').mockResolvedValue(true);

@@ -41,9 +41,18 @@ export function InvitePartnerScreen() {
   return (
     <div className={styles.screen} data-testid="invite-partner">
       <div className={styles.poster}>
-        <img className={styles.picture} src={assetUrl('assets/images/invite_poster.png')} alt="邀请伙伴，一起推广凯禾号卡" />
+        <img
+          className={styles.picture}
+          src={assetUrl('assets/images/invite_poster.png')}
+          alt="邀请伙伴，一起推广凯禾号卡"
+        />
       </div>
-      <button type="button" className={styles.invite} style={{ fontSize: fontSize(16) }} onClick={() => void shareInvite(network)}>
+      <button
+        type="button"
+        className={styles.invite}
+        style={{ fontSize: fontSize(16) }}
+        onClick={() => void shareInvite(network)}
+      >
         邀请他
       </button>
     </div>

@@ -17,7 +17,14 @@ const destinations: readonly (readonly [string, PageRouteInfo])[] = [
 export function NavigationScreen() {
   return (
     <div
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center', gap: 12 }}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        alignItems: 'center',
+        gap: 12,
+      }}
     >
       {destinations.map(([label, route]) => (
         <Button key={label} color="primary" fill="outline" onClick={() => void appRouter().push(route)}>

@@ -68,6 +68,8 @@ describe('UserDestroyScreen', () => {
     fireEvent.click(screen.getByText('《凯禾注销须知》'));
 
     expect(pop).toHaveBeenCalledOnce();
-    expect(push).toHaveBeenCalledExactlyOnceWith(route('WebIndexRoute', { title: '凯禾注销须知', uri: absoluteUrl(settings.destroyNoticeUrl) }));
+    expect(push).toHaveBeenCalledExactlyOnceWith(
+      route('WebIndexRoute', { title: '凯禾注销须知', uri: absoluteUrl(settings.destroyNoticeUrl) }),
+    );
   });
 });

@@ -30,7 +30,9 @@ export function UserDestroyScreen() {
     setTimeout(() => showToast('您的账户中存在未结清的虚拟权益'), DESTROY_ANSWER_DELAY_MS);
   };
   const openNotice = () => {
-    void appRouter().push(route('WebIndexRoute', { title: '凯禾注销须知', uri: absoluteUrl(settings.destroyNoticeUrl) }));
+    void appRouter().push(
+      route('WebIndexRoute', { title: '凯禾注销须知', uri: absoluteUrl(settings.destroyNoticeUrl) }),
+    );
   };
   return (
     <div className={styles.screen}>
@@ -49,7 +51,12 @@ export function UserDestroyScreen() {
         </div>
         <div className={styles.bottom}>
           <div className={styles.buttons}>
-            <button type="button" className={styles.quit} style={{ fontSize: fontSize(16) }} onClick={() => void appRouter().pop()}>
+            <button
+              type="button"
+              className={styles.quit}
+              style={{ fontSize: fontSize(16) }}
+              onClick={() => void appRouter().pop()}
+            >
               退出
             </button>
             <button type="button" className={styles.apply} style={{ fontSize: fontSize(16) }} onClick={apply}>

@@ -21,7 +21,10 @@ afterEach(() => {
 describe('signOut on a phone', () => {
   it('leaves the signed-in pages only once the keychain has let go of the token', async () => {
     vi.resetModules();
-    vi.stubGlobal('fetch', vi.fn(async () => new Response('{}')));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('{}')),
+    );
     const { LocalDataSource } = await import('@/data/local/local_data_source');
     const keychain = new SlowKeychain({ AuthToken: 'the.token' });
     await LocalDataSource.initialize(keychain);

@@ -9,7 +9,10 @@ import { Loading } from '@/widget/loading/loading';
  * whatever the answer, so a signal lost on the way cannot keep the agent signed in. The consent
  * stays, so the entry screen goes straight on to the login.
  */
-export async function signOut(network: Pick<MineIndexService, 'signOut'>, local: Pick<LocalDataSource, 'clearAuthToken'>): Promise<void> {
+export async function signOut(
+  network: Pick<MineIndexService, 'signOut'>,
+  local: Pick<LocalDataSource, 'clearAuthToken'>,
+): Promise<void> {
   const release = Loading.show();
   try {
     await network.signOut();

@@ -44,7 +44,12 @@ describe('UserSettingScreen', () => {
     renderSettings();
 
     expect(screen.getByText('帐号设置')).toBeInTheDocument();
-    expect(screen.getAllByTestId('setting-item').map((item) => item.textContent)).toEqual(['已收集个人信息清单', '第三方信息共享清单', '注销帐号', '退出登录']);
+    expect(screen.getAllByTestId('setting-item').map((item) => item.textContent)).toEqual([
+      '已收集个人信息清单',
+      '第三方信息共享清单',
+      '注销帐号',
+      '退出登录',
+    ]);
   });
 
   it.each([
@@ -86,20 +91,23 @@ describe('signing out', () => {
   it.each([
     { name: 'the server agrees', answer: async () => undefined },
     { name: 'the request fails', answer: () => Promise.reject(new KelException('网络异常')) },
-  ])('tells the server, forgets the token and starts again at the entry screen, consent kept, when $name', async ({ answer }) => {
-    const resetTo = vi.spyOn(appRouter(), 'resetTo').mockImplementation(() => undefined);
-    const network = renderSettings(answer);
-    await row('退出登录');
-    const [, choice] = await screen.findAllByText('退出登录');
+  ])(
+    'tells the server, forgets the token and starts again at the entry screen, consent kept, when $name',
+    async ({ answer }) => {
+      const resetTo = vi.spyOn(appRouter(), 'resetTo').mockImplementation(() => undefined);
+      const network = renderSettings(answer);
+      await row('退出登录');
+      const [, choice] = await screen.findAllByText('退出登录');
 
-    await user.click(choice ?? expect.unreachable());
+      await user.click(choice ?? expect.unreachable());
 
-    await waitFor(() => expect(resetTo).toHaveBeenCalledExactlyOnceWith(route('EntryIndexRoute')));
-    expect(network.signOut).toHaveBeenCalledOnce();
-    expect(local.getAuthToken()).toBeNull();
-    expect(local.checkPrivacyAgreement()).toBe(true);
-    expect(screen.queryByTestId('loading-overlay')).toBeNull();
-  });
+      await waitFor(() => expect(resetTo).toHaveBeenCalledExactlyOnceWith(route('EntryIndexRoute')));
+      expect(network.signOut).toHaveBeenCalledOnce();
+      expect(local.getAuthToken()).toBeNull();
+      expect(local.checkPrivacyAgreement()).toBe(true);
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    },
+  );
 
   it('sends the request while the token is still stored', async () => {
     vi.spyOn(appRouter(), 'resetTo').mockImplementation(() => undefined);

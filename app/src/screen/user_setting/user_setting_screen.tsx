@@ -39,7 +39,9 @@ export function UserSettingScreen() {
     <div className={styles.screen}>
       <TitleBar title="帐号设置" />
       <div className={styles.list}>
-        <List style={{ '--border-top': 'none', '--border-bottom': 'none', '--padding-left': '0', '--padding-right': '0' }}>
+        <List
+          style={{ '--border-top': 'none', '--border-bottom': 'none', '--padding-left': '0', '--padding-right': '0' }}
+        >
           {items.map((item) => (
             <List.Item key={item.title} arrowIcon onClick={() => void item.action()} data-testid="setting-item">
               <span style={{ fontSize: fontSize(16) }}>{item.title}</span>

@@ -31,14 +31,18 @@ describe('WebIndexScreen', () => {
     expect(screen.queryByTestId('web-view')).toBeNull();
   });
 
-  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'data:text/html,<p>x</p>', 'ftp://example.com/a', '/pages/a.html', ''])(
-    'does not load %j',
-    (uri) => {
-      renderWeb('隐私政策', uri);
-      expect(screen.getByTestId('not-found-view')).toBeInTheDocument();
-      expect(screen.queryByTestId('web-view')).toBeNull();
-    },
-  );
+  it.each([
+    'javascript:alert(1)',
+    'file:///etc/passwd',
+    'data:text/html,<p>x</p>',
+    'ftp://example.com/a',
+    '/pages/a.html',
+    '',
+  ])('does not load %j', (uri) => {
+    renderWeb('隐私政策', uri);
+    expect(screen.getByTestId('not-found-view')).toBeInTheDocument();
+    expect(screen.queryByTestId('web-view')).toBeNull();
+  });
 
   it('loads an http or https address in the frame', () => {
     renderWeb('用户协议', PAGE);

@@ -7,7 +7,6 @@ import { AgentIndexBloc } from './agent_index_bloc';
 import { ModifyAgentSkuEvent, RefreshAgentSkuEvent, SwitchTabEvent } from './agent_index_event';
 import type { AgentIndexState } from './agent_index_state';
 
-
 const showToast = vi.hoisted(() => vi.fn());
 vi.mock('@/core/toast', () => ({ showToast }));
 
@@ -88,7 +87,6 @@ beforeEach(() => {
   bloc.store.subscribe((state) => published.push(state));
 });
 
-
 /** Runs a switch whose request is answered with `domain`. */
 async function switchAnswered(event: SwitchTabEvent, domain: AgentIndexDomain): Promise<void> {
   const done = bloc.add(event);
@@ -112,7 +110,12 @@ describe('SwitchTabEvent', () => {
   it.each([
     { name: 'a tapped tab sends its own id', tabIndex: 1, queryParameters: null, expected: { tabId: 12 } },
     { name: 'a tab without an id sends a bare key', tabIndex: 2, queryParameters: null, expected: { tabId: null } },
-    { name: 'a position past the tab list sends a bare key', tabIndex: 5, queryParameters: null, expected: { tabId: null } },
+    {
+      name: 'a position past the tab list sends a bare key',
+      tabIndex: 5,
+      queryParameters: null,
+      expected: { tabId: null },
+    },
     {
       name: 'a filter goes after the first tab id',
       tabIndex: 0,

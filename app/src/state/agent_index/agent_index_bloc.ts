@@ -7,9 +7,12 @@ import { AgentIndexState } from './agent_index_state';
 
 /** The market's app-wide container: the index of the selected tab and the agent's product flags. */
 export class AgentIndexBloc extends Bloc<AgentIndexEvent, AgentIndexState> {
-  static readonly create = (services: ServiceRegistry): AgentIndexBloc => new AgentIndexBloc(services.get(AgentIndexService));
+  static readonly create = (services: ServiceRegistry): AgentIndexBloc =>
+    new AgentIndexBloc(services.get(AgentIndexService));
 
-  constructor(private readonly service: Pick<AgentIndexService, 'fetchAgentIndex' | 'fetchAgentSku' | 'modifyAgentSku'>) {
+  constructor(
+    private readonly service: Pick<AgentIndexService, 'fetchAgentIndex' | 'fetchAgentSku' | 'modifyAgentSku'>,
+  ) {
     super(new AgentIndexState());
 
     // Only the latest switch may store its answer; an earlier one arriving late would show another tab's goods.
@@ -18,7 +21,8 @@ export class AgentIndexBloc extends Bloc<AgentIndexEvent, AgentIndexState> {
       async (event, emit) => {
         emit(this.state.copyWith({ loading: true, tabIndex: event.tabIndex }));
         const tabs = this.state.agentIndexDomain?.tabList ?? [];
-        const tabId = Number.isInteger(event.tabIndex) && event.tabIndex >= 0 ? (tabs[event.tabIndex]?.tabId ?? null) : null;
+        const tabId =
+          Number.isInteger(event.tabIndex) && event.tabIndex >= 0 ? (tabs[event.tabIndex]?.tabId ?? null) : null;
         const parameters: QueryParameters = { tabId, ...event.queryParameters };
         const agentIndexDomain = await this.service.fetchAgentIndex(parameters);
         emit(this.state.copyWith({ loading: false, agentIndexDomain, queryParameters: event.queryParameters }));

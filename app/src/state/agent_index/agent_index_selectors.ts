@@ -2,7 +2,11 @@ import { useMemo } from 'react';
 import { useStore } from 'zustand';
 import { useService } from '@/core/service_registry';
 import type { AgentGoodsDomain } from '@/data/network/model/agent/agent_goods_domain';
-import type { AgentBannerDomain, AgentFilterDomain, AgentMenuDomain } from '@/data/network/model/agent/agent_index_domain';
+import type {
+  AgentBannerDomain,
+  AgentFilterDomain,
+  AgentMenuDomain,
+} from '@/data/network/model/agent/agent_index_domain';
 import type { AgentSkuDomain } from '@/data/network/model/agent/agent_sku_domain';
 import type { AgentTabDomain } from '@/data/network/model/agent/agent_tab_domain';
 import { AgentIndexBloc } from './agent_index_bloc';
@@ -18,8 +22,10 @@ function useAgentIndex<T>(select: (state: AgentIndexState) => T): T {
 
 const selectTabList = (state: AgentIndexState): readonly AgentTabDomain[] => state.agentIndexDomain?.tabList ?? NONE;
 const selectMenuList = (state: AgentIndexState): readonly AgentMenuDomain[] => state.agentIndexDomain?.menuList ?? NONE;
-const selectBannerList = (state: AgentIndexState): readonly AgentBannerDomain[] => state.agentIndexDomain?.bannerList ?? NONE;
-const selectFilterList = (state: AgentIndexState): readonly AgentFilterDomain[] => state.agentIndexDomain?.filterList ?? NONE;
+const selectBannerList = (state: AgentIndexState): readonly AgentBannerDomain[] =>
+  state.agentIndexDomain?.bannerList ?? NONE;
+const selectFilterList = (state: AgentIndexState): readonly AgentFilterDomain[] =>
+  state.agentIndexDomain?.filterList ?? NONE;
 const selectGoodsList = (state: AgentIndexState): readonly AgentGoodsDomain[] =>
   state.agentIndexDomain?.agentGoodsPage.list ?? NONE;
 

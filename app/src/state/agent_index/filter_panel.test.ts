@@ -19,7 +19,12 @@ const brand = {
   key: 'brand',
   children: [option('不限', '', 'unlimit'), option('移动', 'cm'), option('联通', 'cu'), option('电信', 'ct')],
 };
-const fee = { title: '月租', type: 'radio', key: 'fee', children: [option('29元以下', '0:29'), option('29元以上', '29:')] };
+const fee = {
+  title: '月租',
+  type: 'radio',
+  key: 'fee',
+  children: [option('29元以下', '0:29'), option('29元以上', '29:')],
+};
 const price = { title: '佣金', type: 'range', key: 'profit', children: [option('50以上', '50:')] };
 const data = { title: '流量', type: 'range', key: 'data' };
 const area = {
@@ -43,7 +48,10 @@ const more = {
 const noKey = { title: '无键', type: 'checkbox', key: '', children: [option('甲', 'a')] };
 
 function entriesOf(...filters: object[]): FilterEntry[] {
-  return filterEntries(filters.map((filter) => AgentFilterDomain.parse(filter)), null);
+  return filterEntries(
+    filters.map((filter) => AgentFilterDomain.parse(filter)),
+    null,
+  );
 }
 
 /** Taps the options at the given paths in order. */
@@ -56,11 +64,31 @@ describe('filterParameters', () => {
     { name: 'nothing selected yields nothing', filters: [brand, fee], taps: [], expected: {} },
     { name: 'one level joins the values by ","', filters: [brand], taps: ['0/1', '0/3'], expected: { brand: 'cm,ct' } },
     { name: 'values follow the option order', filters: [brand], taps: ['0/3', '0/1'], expected: { brand: 'cm,ct' } },
-    { name: 'tapping a marked option again drops it', filters: [brand], taps: ['0/1', '0/2', '0/1'], expected: { brand: 'cu' } },
-    { name: 'the unlimit option clears its group', filters: [brand, fee], taps: ['0/1', '1/0', '0/0'], expected: { fee: '0:29' } },
+    {
+      name: 'tapping a marked option again drops it',
+      filters: [brand],
+      taps: ['0/1', '0/2', '0/1'],
+      expected: { brand: 'cu' },
+    },
+    {
+      name: 'the unlimit option clears its group',
+      filters: [brand, fee],
+      taps: ['0/1', '1/0', '0/0'],
+      expected: { fee: '0:29' },
+    },
     { name: 'a radio group keeps the last choice', filters: [fee], taps: ['0/0', '0/1'], expected: { fee: '29:' } },
-    { name: 'groups keep the top-level order', filters: [fee, brand], taps: ['1/2', '0/1'], expected: { fee: '29:', brand: 'cu' } },
-    { name: 'an empty key contributes nothing', filters: [noKey, fee], taps: ['0/0', '1/0'], expected: { fee: '0:29' } },
+    {
+      name: 'groups keep the top-level order',
+      filters: [fee, brand],
+      taps: ['1/2', '0/1'],
+      expected: { fee: '29:', brand: 'cu' },
+    },
+    {
+      name: 'an empty key contributes nothing',
+      filters: [noKey, fee],
+      taps: ['0/0', '1/0'],
+      expected: { fee: '0:29' },
+    },
     {
       name: 'a nested entry contributes under its own key',
       filters: [area],
@@ -117,10 +145,22 @@ describe('filterParameters', () => {
 describe('presets from the shown result', () => {
   it.each([
     { name: 'no parameters mark nothing', parameters: null, expected: {} },
-    { name: 'values among the ","-separated text are marked', parameters: { brand: 'cm,ct' }, expected: { brand: 'cm,ct' } },
+    {
+      name: 'values among the ","-separated text are marked',
+      parameters: { brand: 'cm,ct' },
+      expected: { brand: 'cm,ct' },
+    },
     { name: 'a range takes "low:high" as its typed bounds', parameters: { data: '3:' }, expected: { data: '3:' } },
-    { name: 'a range value equal to an option marks the option', parameters: { profit: '50:' }, expected: { profit: '50:' } },
-    { name: 'nested and "more" groups are marked under their own keys', parameters: { sd: 'qd', term: '12' }, expected: { sd: 'qd', term: '12' } },
+    {
+      name: 'a range value equal to an option marks the option',
+      parameters: { profit: '50:' },
+      expected: { profit: '50:' },
+    },
+    {
+      name: 'nested and "more" groups are marked under their own keys',
+      parameters: { sd: 'qd', term: '12' },
+      expected: { sd: 'qd', term: '12' },
+    },
     { name: 'unknown values and keys are ignored', parameters: { brand: 'xx', tabId: 3 }, expected: {} },
   ] satisfies { name: string; parameters: Record<string, string | number> | null; expected: Record<string, string> }[])(
     '$name',

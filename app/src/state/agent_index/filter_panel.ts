@@ -79,7 +79,10 @@ function withPreset(entry: FilterEntry, queryParameters: QueryParameters | null)
  * result was filtered by, under its key. Nested groups are preset too, so that a confirm
  * without changes yields the same parameters again.
  */
-export function filterEntries(filterList: readonly AgentFilterDomain[], queryParameters: QueryParameters | null): FilterEntry[] {
+export function filterEntries(
+  filterList: readonly AgentFilterDomain[],
+  queryParameters: QueryParameters | null,
+): FilterEntry[] {
   return filterList.map((domain) => withPreset(readFilterEntry(domain), queryParameters));
 }
 
@@ -91,7 +94,10 @@ const isRange = (entry: FilterEntry) => entry.type === RANGE;
 const isOption = (entry: FilterEntry) => entry.children.length === 0 && !isRange(entry);
 
 /** The entry at a path, with its ancestors from the top level down. */
-function locate(entries: readonly FilterEntry[], path: EntryPath): { entry: FilterEntry; ancestors: FilterEntry[] } | null {
+function locate(
+  entries: readonly FilterEntry[],
+  path: EntryPath,
+): { entry: FilterEntry; ancestors: FilterEntry[] } | null {
   const ancestors: FilterEntry[] = [];
   let level = entries;
   let entry: FilterEntry | undefined;
@@ -127,7 +133,12 @@ export function hasSelectionWithin(selection: FilterSelection, group: EntryPath)
   return false;
 }
 
-function markPresets(entry: FilterEntry, path: EntryPath, marked: Set<EntryPath>, bounds: Map<EntryPath, RangeBounds>): void {
+function markPresets(
+  entry: FilterEntry,
+  path: EntryPath,
+  marked: Set<EntryPath>,
+  bounds: Map<EntryPath, RangeBounds>,
+): void {
   if (isOption(entry)) return;
   if (entry.defaultValue !== null) {
     const values = entry.defaultValue.split(',');
@@ -160,7 +171,11 @@ function takesOneChoice(group: FilterEntry): boolean {
 }
 
 /** Marks or unmarks an option, keeping single-choice groups to one choice; an "unlimit" option clears its group. */
-export function toggleOption(entries: readonly FilterEntry[], selection: FilterSelection, path: EntryPath): FilterSelection {
+export function toggleOption(
+  entries: readonly FilterEntry[],
+  selection: FilterSelection,
+  path: EntryPath,
+): FilterSelection {
   const found = locate(entries, path);
   const group = found?.ancestors.at(-1);
   if (!found || !group || !isOption(found.entry)) return selection;
@@ -183,8 +198,16 @@ export function toggleOption(entries: readonly FilterEntry[], selection: FilterS
     const ancestorPath = parts.slice(0, depth + 1).join('/');
     const branch = parts.slice(0, depth + 2).join('/');
     next = {
-      marked: new Set([...next.marked].filter((marked) => !within(marked, ancestorPath) || marked === branch || within(marked, branch))),
-      bounds: new Map([...next.bounds].filter(([bounded]) => !within(bounded, ancestorPath) || bounded === branch || within(bounded, branch))),
+      marked: new Set(
+        [...next.marked].filter(
+          (marked) => !within(marked, ancestorPath) || marked === branch || within(marked, branch),
+        ),
+      ),
+      bounds: new Map(
+        [...next.bounds].filter(
+          ([bounded]) => !within(bounded, ancestorPath) || bounded === branch || within(bounded, branch),
+        ),
+      ),
     };
   });
   return { ...next, marked: new Set([...next.marked, path]) };
@@ -203,7 +226,12 @@ export function isOptionMarked(entries: readonly FilterEntry[], selection: Filte
   return selection.marked.has(path);
 }
 
-function contribute(entry: FilterEntry, path: EntryPath, selection: FilterSelection, parameters: Record<string, string>): void {
+function contribute(
+  entry: FilterEntry,
+  path: EntryPath,
+  selection: FilterSelection,
+  parameters: Record<string, string>,
+): void {
   if (entry.type === MORE) {
     entry.children.forEach((child, index) => contribute(child, childPath(path, index), selection, parameters));
     return;
@@ -214,7 +242,9 @@ function contribute(entry: FilterEntry, path: EntryPath, selection: FilterSelect
     return;
   }
   const values = entry.children.flatMap((child, index) =>
-    isOption(child) && child.type !== UNLIMIT && child.value && selection.marked.has(childPath(path, index)) ? [child.value] : [],
+    isOption(child) && child.type !== UNLIMIT && child.value && selection.marked.has(childPath(path, index))
+      ? [child.value]
+      : [],
   );
   if (entry.key && values.length > 0) parameters[entry.key] = values.join(',');
   entry.children.forEach((child, index) => {

@@ -18,12 +18,19 @@ describe('AgentOrderBloc', () => {
     { name: 'tab 1', event: new SwitchTabEvent(1), query: { excludePhoneStatus: 'ACTIVE' } },
     { name: 'tab 2', event: new SwitchTabEvent(2), query: {} },
     { name: 'tab −1', event: new SwitchTabEvent(-1), query: {} },
-  ] satisfies { name: string; event: InitialEvent | SwitchTabEvent; query: QueryParameters }[])('asks with $query for $name and stores the list', async ({ event, query }) => {
-    const { bloc, fetchAgentOrders } = blocWith(async () => [order('星卡')]);
-    await bloc.add(event);
-    expect(fetchAgentOrders).toHaveBeenCalledWith(query);
-    expect(bloc.state).toMatchObject({ status: 'succeed', agentOrderList: [{ orderTitle: '星卡' }], exception: null });
-  });
+  ] satisfies { name: string; event: InitialEvent | SwitchTabEvent; query: QueryParameters }[])(
+    'asks with $query for $name and stores the list',
+    async ({ event, query }) => {
+      const { bloc, fetchAgentOrders } = blocWith(async () => [order('星卡')]);
+      await bloc.add(event);
+      expect(fetchAgentOrders).toHaveBeenCalledWith(query);
+      expect(bloc.state).toMatchObject({
+        status: 'succeed',
+        agentOrderList: [{ orderTitle: '星卡' }],
+        exception: null,
+      });
+    },
+  );
 
   it('emits no loading state before the answer', async () => {
     const { bloc } = blocWith(() => new Promise(() => undefined));
@@ -38,7 +45,11 @@ describe('AgentOrderBloc', () => {
     await bloc.add(new InitialEvent());
     fetchAgentOrders.mockRejectedValueOnce(failure);
     await bloc.add(new SwitchTabEvent(1));
-    expect(bloc.state).toMatchObject({ status: 'failure', exception: failure, agentOrderList: [{ orderTitle: '星卡' }] });
+    expect(bloc.state).toMatchObject({
+      status: 'failure',
+      exception: failure,
+      agentOrderList: [{ orderTitle: '星卡' }],
+    });
   });
 
   it('shows the answer of the tab switched to last, even when an earlier one arrives after it', async () => {

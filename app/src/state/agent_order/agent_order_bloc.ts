@@ -17,7 +17,8 @@ export function agentOrderQuery(tabIndex: number): QueryParameters {
 
 /** The app-wide, unpaged list of the agent's orders. */
 export class AgentOrderBloc extends Bloc<AgentOrderEvent, AgentOrderState> {
-  static readonly create = (services: ServiceRegistry): AgentOrderBloc => new AgentOrderBloc(services.get(ShopIndexService));
+  static readonly create = (services: ServiceRegistry): AgentOrderBloc =>
+    new AgentOrderBloc(services.get(ShopIndexService));
 
   /** Numbers the requests, so that an answer overtaken by a later request is not shown. */
   private latest = 0;

@@ -11,7 +11,9 @@ export interface GoodsInfoState {
  * The screen model of a page about one product (the goods detail, the order form): the
  * product's record, loaded once when the page is built, and the service the page acts through.
  */
-export class GoodsInfoModel<Service extends Pick<ShopIndexService, 'fetchGoodsInfo'>> extends ScreenModel<GoodsInfoState> {
+export class GoodsInfoModel<
+  Service extends Pick<ShopIndexService, 'fetchGoodsInfo'>,
+> extends ScreenModel<GoodsInfoState> {
   constructor(readonly shopIndexService: Service) {
     super({ goodsInfo: null });
   }

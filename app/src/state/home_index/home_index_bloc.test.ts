@@ -4,7 +4,9 @@ const user = { userId: 7, oaUserId: null, bindMobile: '13800138000', nickname: '
 
 describe('HomeIndexBloc', () => {
   it('starts with the drawer closed, no user and the first tab', () => {
-    expect(new HomeIndexBloc().state).toEqual(new HomeIndexState({ endDrawIsOpened: false, wechatUserDomain: null, tabIndex: 0 }));
+    expect(new HomeIndexBloc().state).toEqual(
+      new HomeIndexState({ endDrawIsOpened: false, wechatUserDomain: null, tabIndex: 0 }),
+    );
   });
 
   it('replaces one field per event and notifies on each, even for an equal value', async () => {
@@ -21,7 +23,11 @@ describe('HomeIndexBloc', () => {
 
   it('copyWith keeps the fields not named', () => {
     const state = new HomeIndexState({ endDrawIsOpened: true, wechatUserDomain: user, tabIndex: 1 });
-    expect(state.copyWith({ tabIndex: 0 })).toEqual(new HomeIndexState({ endDrawIsOpened: true, wechatUserDomain: user, tabIndex: 0 }));
-    expect(state.copyWith({ wechatUserDomain: null })).toEqual(new HomeIndexState({ endDrawIsOpened: true, wechatUserDomain: null, tabIndex: 1 }));
+    expect(state.copyWith({ tabIndex: 0 })).toEqual(
+      new HomeIndexState({ endDrawIsOpened: true, wechatUserDomain: user, tabIndex: 0 }),
+    );
+    expect(state.copyWith({ wechatUserDomain: null })).toEqual(
+      new HomeIndexState({ endDrawIsOpened: true, wechatUserDomain: null, tabIndex: 1 }),
+    );
   });
 });

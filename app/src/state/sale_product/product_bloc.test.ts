@@ -13,7 +13,8 @@ function recorded(bloc: ProductBloc): ProductState[] {
 /** A load that ends when the test says so. */
 function heldLoads() {
   const pending: { saleCode: string; resolve: () => void; reject: (error: unknown) => void }[] = [];
-  const load: SaleProductLoader = (saleCode) => new Promise((resolve, reject) => pending.push({ saleCode, resolve, reject }));
+  const load: SaleProductLoader = (saleCode) =>
+    new Promise((resolve, reject) => pending.push({ saleCode, resolve, reject }));
   return { load, pending };
 }
 

@@ -1,5 +1,11 @@
 import { Bloc } from '@/core/bloc';
-import { ClickSkuEvent, FetchProductEvent, InputFormEvent, VisibleChangeEvent, type ProductEvent } from './product_event';
+import {
+  ClickSkuEvent,
+  FetchProductEvent,
+  InputFormEvent,
+  VisibleChangeEvent,
+  type ProductEvent,
+} from './product_event';
 import { ProductState } from './product_state';
 
 /** Loads what a sale code offers; it fails with the reason the load could not be done. */
@@ -18,7 +24,11 @@ export class ProductBloc extends Bloc<ProductEvent, ProductState> {
   constructor(private readonly loadProduct: SaleProductLoader) {
     super(new ProductState());
 
-    this.on(VisibleChangeEvent, (event, emit) => emit(this.state.copyWith({ formVisible: event.visible })), 'restartable');
+    this.on(
+      VisibleChangeEvent,
+      (event, emit) => emit(this.state.copyWith({ formVisible: event.visible })),
+      'restartable',
+    );
 
     this.on(
       InputFormEvent,

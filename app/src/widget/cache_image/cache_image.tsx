@@ -28,11 +28,23 @@ export function CacheImage(props: CacheImageProps) {
 
 type Status = 'loading' | 'loaded' | 'failed';
 
-function CacheImageBody({ src, fit = 'fitWidth', width, height, alt = '', className, priority = false }: CacheImageProps) {
+function CacheImageBody({
+  src,
+  fit = 'fitWidth',
+  width,
+  height,
+  alt = '',
+  className,
+  priority = false,
+}: CacheImageProps) {
   const [status, setStatus] = useState<Status>(src ? 'loading' : 'failed');
 
   return (
-    <span className={cx(styles.image, styles[fit], styles[status], className)} style={{ width, height }} data-testid="cache-image">
+    <span
+      className={cx(styles.image, styles[fit], styles[status], className)}
+      style={{ width, height }}
+      data-testid="cache-image"
+    >
       {status === 'loading' && <LoadingDots />}
       {status === 'failed' ? (
         <img className={styles.error} src={LOAD_ERROR} alt={alt} data-testid="cache-image-error" />

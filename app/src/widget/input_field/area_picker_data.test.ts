@@ -2,7 +2,12 @@ import { buildAreaPickerData, pickerOptions } from './area_picker_data';
 import { AREA_TABLE_FIXTURE } from './area_table_fixture';
 
 const asObject = (excluded: string[]) =>
-  Object.fromEntries([...buildAreaPickerData(AREA_TABLE_FIXTURE, excluded)].map(([province, cities]) => [province, Object.fromEntries(cities)]));
+  Object.fromEntries(
+    [...buildAreaPickerData(AREA_TABLE_FIXTURE, excluded)].map(([province, cities]) => [
+      province,
+      Object.fromEntries(cities),
+    ]),
+  );
 
 describe('the linked area data', () => {
   it('keeps the table order; a city without districts has an empty list, a province without cities an empty map', () => {
@@ -18,7 +23,11 @@ describe('the linked area data', () => {
   it.each([
     { name: 'a province', excluded: ['540000'], present: (data: AreaObject) => '西藏自治区' in data },
     { name: 'a city', excluded: ['440100'], present: (data: AreaObject) => '广州市' in (data.广东省 ?? {}) },
-    { name: 'a district', excluded: ['440305'], present: (data: AreaObject) => data.广东省?.深圳市?.includes('南山区') === true },
+    {
+      name: 'a district',
+      excluded: ['440305'],
+      present: (data: AreaObject) => data.广东省?.深圳市?.includes('南山区') === true,
+    },
   ])('leaves out an excluded $name', ({ excluded, present }) => {
     expect(present(asObject([]))).toBe(true);
     expect(present(asObject(excluded))).toBe(false);

@@ -23,11 +23,19 @@ export const AREA_TABLE_FIXTURE = JSON.stringify({
             },
           },
           { label: '东莞市', value: '441900', children: null },
-          { label: '广州市', value: '440100', children: { name: 'district', label: '区县', options: [{ label: '天河区', value: '440106' }] } },
+          {
+            label: '广州市',
+            value: '440100',
+            children: { name: 'district', label: '区县', options: [{ label: '天河区', value: '440106' }] },
+          },
         ],
       },
     },
-    { label: '西藏自治区', value: '540000', children: { name: 'city', label: '城市', options: [{ label: '拉萨市', value: '540100' }] } },
+    {
+      label: '西藏自治区',
+      value: '540000',
+      children: { name: 'city', label: '城市', options: [{ label: '拉萨市', value: '540100' }] },
+    },
     { label: '台湾省', value: '710000' },
   ],
 });

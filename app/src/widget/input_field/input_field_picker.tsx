@@ -26,7 +26,9 @@ interface InputFieldPickerProps {
 export function InputFieldPicker(props: InputFieldPickerProps) {
   const { label, hint, icon, initialSelection = [], excludedCodes = [], onSave, check, areaDataJson } = props;
   // Built once per picker: the table and the exclusions do not change while it is shown.
-  const [options] = useState(() => pickerOptions(buildAreaPickerData(areaDataJson ?? LocalDataSource.areaDataJson, excludedCodes)));
+  const [options] = useState(() =>
+    pickerOptions(buildAreaPickerData(areaDataJson ?? LocalDataSource.areaDataJson, excludedCodes)),
+  );
   const [selection, setSelection] = useState<readonly string[]>(initialSelection);
   const [text, setText] = useState('');
   const [open, setOpen] = useState(false);

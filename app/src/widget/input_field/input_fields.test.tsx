@@ -37,9 +37,26 @@ describe('InputFieldText', () => {
     const saved: string[] = [];
     const form = renderForm(
       <>
-        <InputFieldText label="证件姓名" hint="" check={required('请填写身份证姓名')} onSave={(text) => saved.push(`name:${text}`)} />
-        <InputFieldText label="收件电话" hint="" keyboard="phone" check={required('请填写收件人手机号')} onSave={(text) => saved.push(`mobile:${text}`)} />
-        <InputFieldText label="详细地址" hint="" maxLines={2} check={required('请填写收件人详细地址')} onSave={(text) => saved.push(`address:${text}`)} />
+        <InputFieldText
+          label="证件姓名"
+          hint=""
+          check={required('请填写身份证姓名')}
+          onSave={(text) => saved.push(`name:${text}`)}
+        />
+        <InputFieldText
+          label="收件电话"
+          hint=""
+          keyboard="phone"
+          check={required('请填写收件人手机号')}
+          onSave={(text) => saved.push(`mobile:${text}`)}
+        />
+        <InputFieldText
+          label="详细地址"
+          hint=""
+          maxLines={2}
+          check={required('请填写收件人详细地址')}
+          onSave={(text) => saved.push(`address:${text}`)}
+        />
       </>,
     );
     await user.type(screen.getByRole('textbox', { name: '详细地址' }), ' 幸福路 ');
@@ -48,7 +65,10 @@ describe('InputFieldText', () => {
       passed = form.validate();
     });
     expect(passed).toBe(false);
-    expect(screen.getAllByRole('alert').map((alert) => alert.textContent)).toEqual(['请填写身份证姓名', '请填写收件人手机号']);
+    expect(screen.getAllByRole('alert').map((alert) => alert.textContent)).toEqual([
+      '请填写身份证姓名',
+      '请填写收件人手机号',
+    ]);
     expect(screen.getByRole('textbox', { name: '收件电话' })).toHaveAttribute('type', 'tel');
     expect(screen.getByRole('textbox', { name: '详细地址' }).tagName).toBe('TEXTAREA');
     form.save();
@@ -92,13 +112,15 @@ describe('InputFieldPicker', () => {
       />,
     );
     await user.click(screen.getByRole('textbox', { name: '配送地区' }));
-    const picker = (await screen.findByText('请选择收件人地区', { selector: '.adm-picker-header-title' })).closest('.adm-picker') as HTMLElement;
+    const picker = (await screen.findByText('请选择收件人地区', { selector: '.adm-picker-header-title' })).closest(
+      '.adm-picker',
+    ) as HTMLElement;
     const columns = [...picker.querySelectorAll('.adm-picker-view-column')];
-    expect(columns.map((column) => [...column.querySelectorAll('.adm-picker-view-column-item-label')].map((item) => item.textContent))).toEqual([
-      ['广东省', '台湾省'],
-      ['深圳市', '东莞市', '广州市'],
-      [],
-    ]);
+    expect(
+      columns.map((column) =>
+        [...column.querySelectorAll('.adm-picker-view-column-item-label')].map((item) => item.textContent),
+      ),
+    ).toEqual([['广东省', '台湾省'], ['深圳市', '东莞市', '广州市'], []]);
     await user.click(within(picker).getByText('确定'));
     expect(screen.getByRole('textbox', { name: '配送地区' })).toHaveValue('广东省 东莞市');
   });

@@ -26,7 +26,11 @@ function fakeObserver() {
   }
   vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
   return (isIntersecting: boolean) =>
-    act(() => observers.forEach(({ callback, watched }) => callback([...watched].map((target) => ({ isIntersecting, target })))));
+    act(() =>
+      observers.forEach(({ callback, watched }) =>
+        callback([...watched].map((target) => ({ isIntersecting, target }))),
+      ),
+    );
 }
 
 describe('LazyMount', () => {

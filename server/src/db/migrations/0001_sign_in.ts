@@ -14,9 +14,10 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('head_img', 'text', (column) => column.notNull())
     .addColumn('created_at', 'integer', (column) => column.notNull())
     .execute();
-  await (isPostgres(db)
-    ? sql`select setval(pg_get_serial_sequence('agent', 'id'), ${FIRST_AGENT_ID - 1})`
-    : sql`insert into sqlite_sequence (name, seq) values ('agent', ${FIRST_AGENT_ID - 1})`
+  await (
+    isPostgres(db)
+      ? sql`select setval(pg_get_serial_sequence('agent', 'id'), ${FIRST_AGENT_ID - 1})`
+      : sql`insert into sqlite_sequence (name, seq) values ('agent', ${FIRST_AGENT_ID - 1})`
   ).execute(db);
 
   await db.schema
@@ -30,8 +31,16 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('attempts', 'integer', (column) => column.notNull().defaultTo(0))
     .addColumn('used', 'integer', (column) => column.notNull().defaultTo(0))
     .execute();
-  await db.schema.createIndex('sms_verification_mobile').on('sms_verification').columns(['mobile', 'created_at']).execute();
-  await db.schema.createIndex('sms_verification_client_ip').on('sms_verification').columns(['client_ip', 'created_at']).execute();
+  await db.schema
+    .createIndex('sms_verification_mobile')
+    .on('sms_verification')
+    .columns(['mobile', 'created_at'])
+    .execute();
+  await db.schema
+    .createIndex('sms_verification_client_ip')
+    .on('sms_verification')
+    .columns(['client_ip', 'created_at'])
+    .execute();
 
   await db.schema
     .createTable('sms_outbox')

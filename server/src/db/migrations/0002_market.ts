@@ -86,7 +86,11 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     // Text, not a number: "19.9" and "1.2.3" are shown as written.
     .addColumn('item_value', 'text', (column) => column.notNull())
     .execute();
-  await db.schema.createIndex('market_tariff_item_tariff').on('market_tariff_item').columns(['tariff_id', 'sort_order']).execute();
+  await db.schema
+    .createIndex('market_tariff_item_tariff')
+    .on('market_tariff_item')
+    .columns(['tariff_id', 'sort_order'])
+    .execute();
 
   await db.schema
     .createTable('market_advantage')

@@ -37,9 +37,18 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('route_path', 'text', (column) => column.notNull())
     .addColumn('enable_copy', 'integer', (column) => column.notNull().defaultTo(0))
     .addColumn('tag_id', 'integer', (column) => column.references('market_tag.id'))
-    .addColumn('thumbnail_lines', 'integer', (column) => column.notNull().defaultTo(0).check(sql`thumbnail_lines >= 0`))
+    .addColumn('thumbnail_lines', 'integer', (column) =>
+      column
+        .notNull()
+        .defaultTo(0)
+        .check(sql`thumbnail_lines >= 0`),
+    )
     .execute();
-  await db.schema.createIndex('goods_section_item_section').on('goods_section_item').columns(['section_id', 'sort_order']).execute();
+  await db.schema
+    .createIndex('goods_section_item_section')
+    .on('goods_section_item')
+    .columns(['section_id', 'sort_order'])
+    .execute();
 
   await db.schema
     .createTable('share')

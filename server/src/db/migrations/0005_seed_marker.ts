@@ -12,7 +12,9 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('value', 'text', (column) => column.notNull())
     .execute();
   await sql`insert into meta (key, value)
-    select 'seeded_at', ${new Date().toISOString()} where exists (select 1 from agent) or exists (select 1 from market_sku)`.execute(db);
+    select 'seeded_at', ${new Date().toISOString()} where exists (select 1 from agent) or exists (select 1 from market_sku)`.execute(
+    db,
+  );
 }
 
 export async function down(db: Kysely<unknown>): Promise<void> {

@@ -35,7 +35,11 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('created_at', 'integer', (column) => column.notNull())
     .execute();
   await db.schema.createIndex('card_order_agent').on('card_order').columns(['agent_user_id', 'created_at']).execute();
-  await db.schema.createIndex('card_order_submission').on('card_order').columns(['agent_user_id', 'submission_key', 'created_at']).execute();
+  await db.schema
+    .createIndex('card_order_submission')
+    .on('card_order')
+    .columns(['agent_user_id', 'submission_key', 'created_at'])
+    .execute();
 
   await db.schema
     .createTable('card_order_event')

@@ -34,7 +34,11 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('apply_time', 'integer', (column) => column.notNull())
     .addColumn('transfer_time', 'integer')
     .execute();
-  await db.schema.createIndex('withdraw_apply_agent').on('withdraw_apply').columns(['agent_user_id', 'apply_time']).execute();
+  await db.schema
+    .createIndex('withdraw_apply_agent')
+    .on('withdraw_apply')
+    .columns(['agent_user_id', 'apply_time'])
+    .execute();
 }
 
 export async function down(db: Kysely<unknown>): Promise<void> {

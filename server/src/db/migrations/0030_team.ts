@@ -14,11 +14,17 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .createTable('agent_team')
     // An agent has at most one inviter, and cannot be their own.
     .addColumn('agent_user_id', 'integer', (column) => column.primaryKey().references('agent.id').onDelete('cascade'))
-    .addColumn('parent_agent_user_id', 'integer', (column) => column.notNull().references('agent.id').onDelete('cascade'))
+    .addColumn('parent_agent_user_id', 'integer', (column) =>
+      column.notNull().references('agent.id').onDelete('cascade'),
+    )
     .addColumn('joined_at', 'integer', (column) => column.notNull())
     .addCheckConstraint('agent_team_not_self', sql`agent_user_id <> parent_agent_user_id`)
     .execute();
-  await db.schema.createIndex('agent_team_parent').on('agent_team').columns(['parent_agent_user_id', 'joined_at']).execute();
+  await db.schema
+    .createIndex('agent_team_parent')
+    .on('agent_team')
+    .columns(['parent_agent_user_id', 'joined_at'])
+    .execute();
 
   await db.schema
     .createTable('revoked_token')

@@ -18,14 +18,20 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('cost_price_fen', 'integer', (column) => column.notNull().check(sql`cost_price_fen >= 0`))
     .addCheckConstraint('policy_package_cost', sql`cost_price_fen <= sale_price_fen`)
     .execute();
-  await db.schema.createIndex('policy_package_policy').on('policy_package').columns(['policy_id', 'sort_order']).execute();
+  await db.schema
+    .createIndex('policy_package_policy')
+    .on('policy_package')
+    .columns(['policy_id', 'sort_order'])
+    .execute();
 
   // Made the first time the agent looks at the policy; null prices and name mean "not set yet".
   await db.schema
     .createTable('agent_package')
     .addColumn('id', 'integer', (column) => column.primaryKey().autoIncrement())
     .addColumn('agent_user_id', 'integer', (column) => column.notNull().references('agent.id').onDelete('cascade'))
-    .addColumn('policy_package_id', 'integer', (column) => column.notNull().references('policy_package.id').onDelete('cascade'))
+    .addColumn('policy_package_id', 'integer', (column) =>
+      column.notNull().references('policy_package.id').onDelete('cascade'),
+    )
     .addColumn('user_show_name', 'text')
     .addColumn('dist_price_fen', 'integer', (column) => column.check(sql`dist_price_fen >= 0`))
     .addColumn('sale_price_fen', 'integer', (column) => column.check(sql`sale_price_fen >= 0`))

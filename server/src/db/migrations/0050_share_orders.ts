@@ -5,7 +5,10 @@ import { type Kysely } from 'kysely';
  * form views are counted per day (China time), and its order forms hand out one-time tokens.
  */
 export async function up(db: Kysely<unknown>): Promise<void> {
-  await db.schema.alterTable('card_order').addColumn('share_code', 'text', (column) => column.references('share.code')).execute();
+  await db.schema
+    .alterTable('card_order')
+    .addColumn('share_code', 'text', (column) => column.references('share.code'))
+    .execute();
   await db.schema.createIndex('card_order_share').on('card_order').columns(['share_code', 'created_at']).execute();
 
   await db.schema

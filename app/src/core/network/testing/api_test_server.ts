@@ -25,7 +25,12 @@ const CORS_HEADERS = {
   'access-control-expose-headers': 'authorization',
 };
 
-export function sendJson(response: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
+export function sendJson(
+  response: ServerResponse,
+  status: number,
+  body: unknown,
+  headers: Record<string, string> = {},
+): void {
   response.writeHead(status, { ...CORS_HEADERS, 'content-type': 'application/json; charset=utf-8', ...headers });
   response.end(JSON.stringify(body));
 }
@@ -86,7 +91,10 @@ export interface ApiAddress {
  * The factory for `vi.mock('@/configs/settings', …)`: the real settings with the API at `address`.
  * The vi.mock call itself stays in the test file, where it is hoisted above the imports.
  */
-export async function settingsWithApiAt<T extends { settings: object }>(address: ApiAddress, importOriginal: () => Promise<T>): Promise<T> {
+export async function settingsWithApiAt<T extends { settings: object }>(
+  address: ApiAddress,
+  importOriginal: () => Promise<T>,
+): Promise<T> {
   const original = await importOriginal();
   return {
     ...original,

@@ -4,7 +4,8 @@ import { useState } from 'react';
 import type { WechatPayRequest } from '@/platform/wechat/wechat_kit';
 import styles from './pay_page.module.css';
 
-export type PayOutcome = { readonly paid: true } | { readonly paid: false; readonly errCode: number; readonly errStr: string };
+export type PayOutcome =
+  { readonly paid: true } | { readonly paid: false; readonly errCode: number; readonly errStr: string };
 
 interface PayPageProps {
   readonly request: WechatPayRequest;
@@ -35,7 +36,12 @@ export function PayPage({ request, settle, onDone }: PayPageProps) {
   return (
     <div className={styles.page} role="dialog" aria-label="微信支付" data-testid="wechat-pay-page">
       <div className={styles.bar}>
-        <button type="button" className={styles.close} aria-label="关闭" onClick={() => onDone({ paid: false, errCode: -2, errStr: '用户取消支付' })}>
+        <button
+          type="button"
+          className={styles.close}
+          aria-label="关闭"
+          onClick={() => onDone({ paid: false, errCode: -2, errStr: '用户取消支付' })}
+        >
           ✕
         </button>
         微信支付
@@ -48,7 +54,13 @@ export function PayPage({ request, settle, onDone }: PayPageProps) {
         </div>
       ) : null}
       <div className={styles.actions}>
-        <Button block className={styles.primary} loading={busy} onClick={() => void confirm()} data-testid="wechat-pay-confirm">
+        <Button
+          block
+          className={styles.primary}
+          loading={busy}
+          onClick={() => void confirm()}
+          data-testid="wechat-pay-confirm"
+        >
           确认支付
         </Button>
         <Button

@@ -15,7 +15,12 @@ export function ShareSheet({ share, onDone }: { share: WechatWebPageShare; onDon
   };
   usePopUpBack(() => close(false), visible);
   return (
-    <Popup visible={visible} onMaskClick={() => close(false)} bodyClassName={styles.sheet} data-testid="wechat-share-sheet">
+    <Popup
+      visible={visible}
+      onMaskClick={() => close(false)}
+      bodyClassName={styles.sheet}
+      data-testid="wechat-share-sheet"
+    >
       <div className={styles.head}>
         <span className={styles.badge}>微信</span>
         {SCENE_TITLES[share.scene]}

@@ -24,7 +24,9 @@ function kitWith(settle: (r: WechatPayRequest) => Promise<void>, installed = tru
 describe('SimulatedWechatKit', () => {
   afterEach(async () => {
     // Overlays live outside the test's render tree and leave after their closing animation.
-    await waitFor(() => expect(document.querySelector('[data-testid="wechat-pay-page"], [data-testid="wechat-share-sheet"]')).toBeNull());
+    await waitFor(() =>
+      expect(document.querySelector('[data-testid="wechat-pay-page"], [data-testid="wechat-share-sheet"]')).toBeNull(),
+    );
   });
 
   it('settles through the server on confirm, then delivers code 0', async () => {

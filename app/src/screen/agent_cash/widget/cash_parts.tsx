@@ -54,7 +54,9 @@ export function MoneyCard({ history, onWithdraw }: MoneyCardProps) {
         <span className={styles.moneyFigure} style={{ fontSize: fontSize(30) }}>
           6666.0
         </span>
-        <div className={styles.moneyButtons}>{history ? null : <OrangeButton label="提现" width={280} height={35} onTap={onWithdraw} />}</div>
+        <div className={styles.moneyButtons}>
+          {history ? null : <OrangeButton label="提现" width={280} height={35} onTap={onWithdraw} />}
+        </div>
       </div>
     </div>
   );
@@ -198,7 +200,13 @@ export function Entry() {
           <span className={styles.yen} style={{ fontSize: fontSize(26) }}>
             ¥
           </span>
-          <input ref={input} className={styles.entryField} inputMode="decimal" aria-label="提现金额" style={{ fontSize: fontSize(32) }} />
+          <input
+            ref={input}
+            className={styles.entryField}
+            inputMode="decimal"
+            aria-label="提现金额"
+            style={{ fontSize: fontSize(32) }}
+          />
         </label>
         <span className={styles.entryRate} style={{ fontSize: fontSize(13) }}>
           税率 0.00%,

@@ -10,13 +10,26 @@ const INTRODUCTION =
 /** The text of the consent dialog. */
 export function Privacy() {
   return (
-    <div data-testid="privacy-text" style={{ color: '#808080', fontSize: fontSize(14), lineHeight: 1.5, textAlign: 'left' }}>
+    <div
+      data-testid="privacy-text"
+      style={{ color: '#808080', fontSize: fontSize(14), lineHeight: 1.5, textAlign: 'left' }}
+    >
       <p style={{ margin: 0 }}>尊敬的用户：</p>
       <p style={{ margin: 0 }}>
         {INTRODUCTION}
-        <AgreementLink text="《凯禾用户服务协议》" title="凯禾用户服务协议" address={settings.userAgreementUrl} color={LINK_COLOR} />
+        <AgreementLink
+          text="《凯禾用户服务协议》"
+          title="凯禾用户服务协议"
+          address={settings.userAgreementUrl}
+          color={LINK_COLOR}
+        />
         和
-        <AgreementLink text="《凯禾用户隐私政策》" title="凯禾用户隐私政策" address={settings.privacyPolicyUrl} color={LINK_COLOR} />
+        <AgreementLink
+          text="《凯禾用户隐私政策》"
+          title="凯禾用户隐私政策"
+          address={settings.privacyPolicyUrl}
+          color={LINK_COLOR}
+        />
         向您进行详细说明，希望您重点关注：
       </p>
       <p style={{ margin: 0 }}>

@@ -4,7 +4,9 @@ import { settleStart } from '@/core/start_settled';
 import { HomeIndexBloc } from '@/state/home_index/home_index_bloc';
 import { NavItem } from './nav_item';
 
-const animations = vi.hoisted(() => [] as { goToAndPlay: ReturnType<typeof vi.fn>; goToAndStop: ReturnType<typeof vi.fn> }[]);
+const animations = vi.hoisted(
+  () => [] as { goToAndPlay: ReturnType<typeof vi.fn>; goToAndStop: ReturnType<typeof vi.fn> }[],
+);
 
 vi.mock('./lottie_player', () => ({
   loadLottiePlayer: async () => ({
@@ -29,7 +31,10 @@ it('shows its first frame as a picture, and loads the player only once the start
       <NavItem index={0} lottie="assets/lottie/1.json" />
     </ServicesProvider>,
   );
-  expect(screen.getByTestId('nav-item-frame-0')).toHaveAttribute('src', expect.stringMatching(/assets\/lottie\/1\.svg$/));
+  expect(screen.getByTestId('nav-item-frame-0')).toHaveAttribute(
+    'src',
+    expect.stringMatching(/assets\/lottie\/1\.svg$/),
+  );
   await new Promise((resolve) => setTimeout(resolve, 50));
   expect(animations).toHaveLength(0);
 

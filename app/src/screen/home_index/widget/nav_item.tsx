@@ -6,7 +6,6 @@ import { whenStartSettled } from '@/core/start_settled';
 import { HomeIndexBloc } from '@/state/home_index/home_index_bloc';
 import { loadLottiePlayer } from './lottie_player';
 
-
 interface NavItemProps {
   readonly index: number;
   readonly lottie: string;
@@ -61,7 +60,16 @@ export function NavItem({ index, lottie }: NavItemProps) {
 
   return (
     <div style={{ position: 'relative', width: 24, height: 24 }}>
-      {!drawn && <img src={assetUrl(firstFrameOf(lottie))} alt="" width={24} height={24} style={{ position: 'absolute', inset: 0 }} data-testid={`nav-item-frame-${index}`} />}
+      {!drawn && (
+        <img
+          src={assetUrl(firstFrameOf(lottie))}
+          alt=""
+          width={24}
+          height={24}
+          style={{ position: 'absolute', inset: 0 }}
+          data-testid={`nav-item-frame-${index}`}
+        />
+      )}
       <div ref={host} data-testid={`nav-item-${index}`} style={{ width: 24, height: 24 }} />
     </div>
   );

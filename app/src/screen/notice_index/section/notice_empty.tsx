@@ -23,7 +23,12 @@ function HalfSizePicture({ src }: { readonly src: string }) {
       alt=""
       onLoad={(event) => setWidth(event.currentTarget.naturalWidth / 2)}
       // Hidden until its size is known, so it never shows at full size first.
-      style={{ display: 'block', margin: '0 auto', width: width ?? undefined, visibility: width === null ? 'hidden' : 'visible' }}
+      style={{
+        display: 'block',
+        margin: '0 auto',
+        width: width ?? undefined,
+        visibility: width === null ? 'hidden' : 'visible',
+      }}
     />
   );
 }

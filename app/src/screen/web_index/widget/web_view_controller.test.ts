@@ -4,7 +4,8 @@ import { WebViewController, type FrameWindow, type PageFrame } from './web_view_
 function sameOriginFrame(start: string) {
   let href = start;
   const doc = document.implementation.createHTMLDocument('page');
-  doc.body.innerHTML = '<a id="next" href="https://pages.test/b.html">b</a><a id="away" target="_blank" href="https://pages.test/c.html">c</a>';
+  doc.body.innerHTML =
+    '<a id="next" href="https://pages.test/b.html">b</a><a id="away" target="_blank" href="https://pages.test/c.html">c</a>';
   const replace = vi.fn((url: string) => (href = url));
   const back = vi.fn();
   const win: FrameWindow = {
@@ -28,7 +29,8 @@ function foreignFrame() {
   } satisfies PageFrame;
 }
 
-const click = (doc: Document, id: string) => doc.getElementById(id)?.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+const click = (doc: Document, id: string) =>
+  doc.getElementById(id)?.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
 
 describe('WebViewController', () => {
   it('has nothing to go back to on the first page', () => {

@@ -9,11 +9,7 @@ import { AgentIndexScreen } from './agent_index_screen';
 import { marketIndex, renderMarket } from './market_test_fixture';
 
 const index = marketIndex({
-  tabList: [
-    { tabId: 11, tabName: '热门' },
-    { tabId: 12, tabName: '移动' },
-    { tabName: '无编号' },
-  ],
+  tabList: [{ tabId: 11, tabName: '热门' }, { tabId: 12, tabName: '移动' }, { tabName: '无编号' }],
   filterList: [
     {
       title: '运营商',
@@ -30,7 +26,10 @@ const index = marketIndex({
   goods: [{ skuId: 1, goodsTitle: '星卡29元' }],
 });
 
-const wechat = { isInstalled: vi.fn<() => Promise<boolean>>(), openCustomerServiceChat: vi.fn<WechatKit['openCustomerServiceChat']>() };
+const wechat = {
+  isInstalled: vi.fn<() => Promise<boolean>>(),
+  openCustomerServiceChat: vi.fn<WechatKit['openCustomerServiceChat']>(),
+};
 
 beforeEach(() => {
   wechat.isInstalled.mockReset();
@@ -86,7 +85,9 @@ describe('the app bar', () => {
     fireEvent.scroll(scroller);
     scroller.scrollTop = scrollTop;
     fireEvent.scroll(scroller);
-    expect(screen.getByTestId('agent-app-bar').style.backgroundColor).toBe(opacity === '1' ? 'rgb(33, 150, 243)' : `rgba(33, 150, 243, ${opacity})`);
+    expect(screen.getByTestId('agent-app-bar').style.backgroundColor).toBe(
+      opacity === '1' ? 'rgb(33, 150, 243)' : `rgba(33, 150, 243, ${opacity})`,
+    );
   });
 
   it.each([
@@ -103,7 +104,11 @@ describe('the app bar', () => {
     await act(() => Promise.resolve());
     expect(confirm).toHaveBeenCalledTimes(dialog ? 1 : 0);
     expect(wechat.openCustomerServiceChat).toHaveBeenCalledTimes(chat ? 1 : 0);
-    if (chat) expect(wechat.openCustomerServiceChat).toHaveBeenCalledWith({ corpId: settings.serviceCorpId, url: settings.serviceChatUrl });
+    if (chat)
+      expect(wechat.openCustomerServiceChat).toHaveBeenCalledWith({
+        corpId: settings.serviceCorpId,
+        url: settings.serviceChatUrl,
+      });
   });
 });
 

@@ -59,7 +59,11 @@ export function AgentIndexScreen() {
   return (
     <div className={styles.screen}>
       <AgentAppBar opacity={opacity} />
-      <div className={styles.scroll} data-testid="agent-index-scroll" onScroll={(event) => setOpacity(appBarOpacity(event.currentTarget.scrollTop))}>
+      <div
+        className={styles.scroll}
+        data-testid="agent-index-scroll"
+        onScroll={(event) => setOpacity(appBarOpacity(event.currentTarget.scrollTop))}
+      >
         <AgentBanner />
         <div className={styles.panel}>
           <AgentMenu />

@@ -29,7 +29,10 @@ export function marketIndex(fields: { goods?: object[] } & Record<string, unknow
 }
 
 /** Answers every index request with `index` (or never, while `holdIndex` is set). */
-export class FakeMarketService implements Pick<AgentIndexService, 'fetchAgentIndex' | 'fetchAgentSku' | 'modifyAgentSku'> {
+export class FakeMarketService implements Pick<
+  AgentIndexService,
+  'fetchAgentIndex' | 'fetchAgentSku' | 'modifyAgentSku'
+> {
   readonly calls: string[] = [];
   readonly indexRequests: QueryParameters[] = [];
   holdIndex = false;

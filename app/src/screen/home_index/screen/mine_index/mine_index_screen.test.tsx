@@ -15,13 +15,25 @@ import type { MinePageService } from './state/mine_index_model';
 const platform = vi.hoisted(() => ({ versionName: vi.fn<() => Promise<string>>() }));
 vi.mock('@/platform/version_name', () => ({ appVersionName: platform.versionName }));
 
-const asset = (routePath: string, assetValue = '12') => ({ routePath, assetName: '今日订单', assetFlag: '单', assetValue });
+const asset = (routePath: string, assetValue = '12') => ({
+  routePath,
+  assetName: '今日订单',
+  assetFlag: '单',
+  assetValue,
+});
 
-function mine(fields: { assets?: object[]; groups?: object[]; questions?: object[]; background?: string } = {}): MineIndexDomain {
+function mine(
+  fields: { assets?: object[]; groups?: object[]; questions?: object[]; background?: string } = {},
+): MineIndexDomain {
   return MineIndexDomain.parse({
     userInfo: { headerImage: 'https://img.example/me.svg', userName: '凯禾代理', assetList: fields.assets },
     accountManager: {
-      agentManager: { wxKfCropId: 'ww1', wxKfUri: 'https://kf.example/1', headerImage: 'https://img.example/m.svg', managerBrief: '专属客户经理' },
+      agentManager: {
+        wxKfCropId: 'ww1',
+        wxKfUri: 'https://kf.example/1',
+        headerImage: 'https://img.example/m.svg',
+        managerBrief: '专属客户经理',
+      },
       questionList: fields.questions,
     },
     navigationGroupList: fields.groups,
@@ -39,7 +51,10 @@ const fullMine = mine({
         { routePath: '', navigationIcon: '', navigationName: '敬请期待' },
       ],
     },
-    { groupName: '团队与推广', navigationItemList: [{ routePath: '/agent/sub', navigationIcon: '', navigationName: '我的代理' }] },
+    {
+      groupName: '团队与推广',
+      navigationItemList: [{ routePath: '/agent/sub', navigationIcon: '', navigationName: '我的代理' }],
+    },
   ],
   questions: [{ question: '佣金什么时候到账？' }, { question: '如何邀请下级代理？' }],
   background: 'https://img.example/bg.svg',
@@ -64,7 +79,10 @@ beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
-async function renderMine(answer: MineIndexDomain | (() => Promise<MineIndexDomain>) = fullMine, page = <MineIndexScreen />) {
+async function renderMine(
+  answer: MineIndexDomain | (() => Promise<MineIndexDomain>) = fullMine,
+  page = <MineIndexScreen />,
+) {
   const service = new FakeMineService();
   service.answer = typeof answer === 'function' ? answer : async () => answer;
   const registry = new ServiceRegistry().provide(MineIndexService, () => service as unknown as MineIndexService);
@@ -82,8 +100,14 @@ describe('loading the mine tab', () => {
 
     expect(service.requests).toBe(1);
     expect(screen.getByTestId('user-info')).toHaveTextContent('凯禾代理初出茅庐');
-    expect(screen.getAllByTestId('entry-grid').map((grid) => grid.firstChild?.textContent)).toEqual(['我的业务', '团队与推广']);
-    expect(screen.getAllByTestId('contact-item').map((item) => item.textContent)).toEqual(['佣金什么时候到账？', '如何邀请下级代理？']);
+    expect(screen.getAllByTestId('entry-grid').map((grid) => grid.firstChild?.textContent)).toEqual([
+      '我的业务',
+      '团队与推广',
+    ]);
+    expect(screen.getAllByTestId('contact-item').map((item) => item.textContent)).toEqual([
+      '佣金什么时候到账？',
+      '如何邀请下级代理？',
+    ]);
     expect(screen.getByTestId('mine-body').style.backgroundImage).toBe('url("https://img.example/bg.svg")');
   });
 
@@ -111,7 +135,10 @@ describe('loading the mine tab', () => {
   });
 
   it('is the page of the mine route', async () => {
-    await routeRegistry.find((entry) => entry.name === 'HomeIndexRoute')?.children?.find((entry) => entry.name === 'MineIndexRoute')?.preload();
+    await routeRegistry
+      .find((entry) => entry.name === 'HomeIndexRoute')
+      ?.children?.find((entry) => entry.name === 'MineIndexRoute')
+      ?.preload();
     await renderMine(fullMine, <>{buildPage(route('MineIndexRoute'))}</>);
     expect(await screen.findByTestId('mine-index')).toBeInTheDocument();
   });
@@ -171,14 +198,17 @@ describe('taps', () => {
 describe('"咨询 TA"', () => {
   const consult = () => within(screen.getByTestId('account-manager')).getByRole('button', { name: '咨询 TA' });
 
-  it('opens the manager\'s chat once confirmed, with the ids as sent', async () => {
+  it("opens the manager's chat once confirmed, with the ids as sent", async () => {
     const confirm = vi.spyOn(AppUtils, 'showConfirmationDialog').mockResolvedValue(true);
     await renderMine();
 
     await act(async () => fireEvent.click(consult()));
 
     expect(confirm).toHaveBeenCalledOnce();
-    expect(wechat.openCustomerServiceChat).toHaveBeenCalledExactlyOnceWith({ corpId: 'ww1', url: 'https://kf.example/1' });
+    expect(wechat.openCustomerServiceChat).toHaveBeenCalledExactlyOnceWith({
+      corpId: 'ww1',
+      url: 'https://kf.example/1',
+    });
   });
 
   it.each([false, null])('opens nothing when the dialog answers %s', async (answer) => {

@@ -44,7 +44,11 @@ export function MineIndexScreen() {
   return (
     <MineIndexModelContext.Provider value={model}>
       <div className={styles.screen} data-testid="mine-index">
-        <div className={styles.appBar} data-testid="mine-app-bar" style={{ backgroundColor: `rgba(255, 171, 64, ${opacity})` }}>
+        <div
+          className={styles.appBar}
+          data-testid="mine-app-bar"
+          style={{ backgroundColor: `rgba(255, 171, 64, ${opacity})` }}
+        >
           <button
             type="button"
             className={styles.settings}

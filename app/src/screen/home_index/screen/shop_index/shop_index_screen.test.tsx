@@ -46,7 +46,9 @@ const material = (materialId: number) => ({
   mateInfo: { width: 750, height: 500 },
 });
 
-function shop(fields: { asset?: object; policy?: object; recommend?: object; materials?: object[] } = {}): ShopIndexDomain {
+function shop(
+  fields: { asset?: object; policy?: object; recommend?: object; materials?: object[] } = {},
+): ShopIndexDomain {
   return ShopIndexDomain.parse({
     agentShopAsset: fields.asset ?? {},
     agentShopPolicy: fields.policy ?? {},
@@ -67,7 +69,15 @@ const fullShop = shop({
   policy: {
     policyTitle: '政策套餐',
     policyBrief: '自定义售价',
-    policyItemList: [{ policyTitle: '移动花卡', policyTagList: ['高佣', '秒返'], buttonText: '去定价', buttonColor: '0xFF4A94F2', routePath: '/policy/2' }],
+    policyItemList: [
+      {
+        policyTitle: '移动花卡',
+        policyTagList: ['高佣', '秒返'],
+        buttonText: '去定价',
+        buttonColor: '0xFF4A94F2',
+        routePath: '/policy/2',
+      },
+    ],
   },
   recommend: {
     recommendTitle: '为你推荐',
@@ -116,7 +126,10 @@ afterEach(async () => {
   await waitFor(() => expect(screen.queryByTestId('share-sheet')).toBeNull());
 });
 
-async function renderShop(answer?: ShopIndexDomain | (() => Promise<ShopIndexDomain>), page: ReactNode = <ShopIndexScreen />) {
+async function renderShop(
+  answer?: ShopIndexDomain | (() => Promise<ShopIndexDomain>),
+  page: ReactNode = <ShopIndexScreen />,
+) {
   const service = new FakeShopService();
   if (answer) service.answer = typeof answer === 'function' ? answer : async () => answer;
   const registry = new ServiceRegistry().provide(ShopIndexService, () => service as unknown as ShopIndexService);
@@ -158,7 +171,10 @@ describe('loading the shop', () => {
   });
 
   it('is the page of the shop route, which the home shell shows as its second tab', async () => {
-    await routeRegistry.find((entry) => entry.name === 'HomeIndexRoute')?.children?.find((entry) => entry.name === 'ShopIndexRoute')?.preload();
+    await routeRegistry
+      .find((entry) => entry.name === 'HomeIndexRoute')
+      ?.children?.find((entry) => entry.name === 'ShopIndexRoute')
+      ?.preload();
     await renderShop(fullShop, buildPage(route('ShopIndexRoute')));
     expect(await screen.findByTestId('shop-index')).toBeInTheDocument();
   });
@@ -174,7 +190,10 @@ describe('BrandAdvantage', () => {
     const carousel = section('brand-advantage').getByTestId('swiper');
     expect(carousel.dataset).toMatchObject({ autoplay, loop: 'false', interval: '3000' });
     expect(section('brand-advantage').getAllByTestId('brand-page')).toHaveLength(count);
-    expect(screen.getByTestId('brand-advantage').querySelector('img')).toHaveAttribute('src', 'https://img.example/m0.png');
+    expect(screen.getByTestId('brand-advantage').querySelector('img')).toHaveAttribute(
+      'src',
+      'https://img.example/m0.png',
+    );
   });
 
   it('leaves the box empty without materials', async () => {
@@ -231,7 +250,13 @@ describe('WithdrawNotice', () => {
   it('ticks 31 made-up lines upward every 3 s, wrapping, without dragging', async () => {
     await renderShop();
     const ticker = section('withdraw-notice').getByTestId('swiper');
-    expect(ticker.dataset).toMatchObject({ direction: 'vertical', autoplay: 'true', loop: 'true', touch: 'false', interval: '3000' });
+    expect(ticker.dataset).toMatchObject({
+      direction: 'vertical',
+      autoplay: 'true',
+      loop: 'true',
+      touch: 'false',
+      interval: '3000',
+    });
     const lines = section('withdraw-notice').getAllByTestId('notice-line');
     expect(lines).toHaveLength(31);
     for (const line of lines) expect(line.textContent).toMatch(/^用户【1\d{2}\*{4}\d{4}】刚刚提现了\d{2,3}0元$/);
@@ -252,7 +277,11 @@ describe('ProductCustom', () => {
     const pushPath = pushPathSpy();
     const [item] = screen.getAllByTestId('policy-item');
     expect(item).toHaveTextContent('移动花卡');
-    expect(within(item as HTMLElement).getAllByTestId('policy-tag').map((tag) => tag.textContent)).toEqual(['高佣', '秒返']);
+    expect(
+      within(item as HTMLElement)
+        .getAllByTestId('policy-tag')
+        .map((tag) => tag.textContent),
+    ).toEqual(['高佣', '秒返']);
     const button = within(item as HTMLElement).getByTestId('policy-button');
     expect(button).toHaveTextContent('去定价');
     expect(button.style.background).toBe('rgb(74, 148, 242)');
@@ -269,15 +298,31 @@ describe('ProductCustom', () => {
 });
 
 describe('ProductRecommend', () => {
-  const item = (layoutType: string, id: number) => ({ layoutType, shopRecommendImage: `https://img.example/r${id}.png`, routePath: `/agent/goods/${id}` });
+  const item = (layoutType: string, id: number) => ({
+    layoutType,
+    shopRecommendImage: `https://img.example/r${id}.png`,
+    routePath: `/agent/goods/${id}`,
+  });
 
   it('puts vertical items in the looping carousel and only the first two horizontal ones beside it', async () => {
     await renderShop(
-      shop({ recommend: { recommendItemList: [item('horizontal', 1), item('vertical', 2), item('grid', 3), item('horizontal', 4), item('vertical', 5), item('horizontal', 6)] } }),
+      shop({
+        recommend: {
+          recommendItemList: [
+            item('horizontal', 1),
+            item('vertical', 2),
+            item('grid', 3),
+            item('horizontal', 4),
+            item('vertical', 5),
+            item('horizontal', 6),
+          ],
+        },
+      }),
     );
     const vertical = section('recommend-vertical-panel');
     expect(vertical.getByTestId('swiper').dataset).toMatchObject({ autoplay: 'true', loop: 'true', interval: '3000' });
-    const images = (testId: string) => screen.getAllByTestId(testId).map((tile) => tile.querySelector('img')?.getAttribute('src'));
+    const images = (testId: string) =>
+      screen.getAllByTestId(testId).map((tile) => tile.querySelector('img')?.getAttribute('src'));
     expect(images('recommend-vertical')).toEqual(['https://img.example/r2.png', 'https://img.example/r5.png']);
     expect(images('recommend-horizontal')).toEqual(['https://img.example/r1.png', 'https://img.example/r4.png']);
     expect(document.querySelector('img[src="https://img.example/r3.png"]')).toBeNull();
@@ -304,7 +349,11 @@ describe('sharing the shop', () => {
     await user.click(screen.getByTestId('asset-button'));
     const sheet = await screen.findByTestId('share-sheet');
     expect(service.shareRequests).toBe(1);
-    expect(within(sheet).getAllByTestId(/^share-channel-/).map((entry) => entry.textContent)).toEqual(['链接', '微信', '朋友圈']);
+    expect(
+      within(sheet)
+        .getAllByTestId(/^share-channel-/)
+        .map((entry) => entry.textContent),
+    ).toEqual(['链接', '微信', '朋友圈']);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 

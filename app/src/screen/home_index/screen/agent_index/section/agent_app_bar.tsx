@@ -5,7 +5,11 @@ import styles from './agent_app_bar.module.css';
 
 export function AgentAppBar({ opacity }: { readonly opacity: number }) {
   return (
-    <header className={styles.bar} data-testid="agent-app-bar" style={{ backgroundColor: `rgba(33, 150, 243, ${opacity})` }}>
+    <header
+      className={styles.bar}
+      data-testid="agent-app-bar"
+      style={{ backgroundColor: `rgba(33, 150, 243, ${opacity})` }}
+    >
       <div className={styles.title}>
         <span style={{ fontSize: fontSize(20), fontWeight: 600 }}>凯禾</span>
         <span style={{ fontSize: fontSize(12) }}>您身边的号卡分销专家</span>

@@ -26,7 +26,8 @@ vi.mock('antd-mobile', async (importOriginal) => {
 beforeEach(() => {
   swiperProps.length = 0;
 });
-const banners = (...routePaths: string[]) => routePaths.map((routePath, index) => ({ bannerImage: `https://img.example/${index}.png`, routePath }));
+const banners = (...routePaths: string[]) =>
+  routePaths.map((routePath, index) => ({ bannerImage: `https://img.example/${index}.png`, routePath }));
 
 describe('AgentBanner', () => {
   it.each([
@@ -41,7 +42,7 @@ describe('AgentBanner', () => {
     expect(screen.getAllByTestId('banner-page')).toHaveLength(count);
   });
 
-  it('shows the first banner in the carousel\'s place until its code is in', async () => {
+  it("shows the first banner in the carousel's place until its code is in", async () => {
     await renderMarket(<AgentBanner />, marketIndex({ bannerList: banners('', '') }));
     const pages = screen.getAllByTestId('banner-page');
     if (!screen.queryByTestId('swiper')) expect(pages).toHaveLength(1);

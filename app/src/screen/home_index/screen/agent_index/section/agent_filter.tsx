@@ -22,7 +22,14 @@ export function AgentFilter({ opened, onClose }: AgentFilterProps) {
   if (opening.opened !== opened) setOpening({ opened, count: opened ? opening.count + 1 : opening.count });
   usePopUpBack(onClose, opened);
   return (
-    <Popup visible={opened} position="right" onMaskClick={onClose} onClose={onClose} destroyOnClose bodyClassName={styles.drawer}>
+    <Popup
+      visible={opened}
+      position="right"
+      onMaskClick={onClose}
+      onClose={onClose}
+      destroyOnClose
+      bodyClassName={styles.drawer}
+    >
       <div className={styles.body} data-testid="filter-drawer">
         <FilterPanelView
           key={opening.count}

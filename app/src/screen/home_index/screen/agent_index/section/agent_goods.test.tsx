@@ -7,7 +7,10 @@ describe('AgentGoods', () => {
   it('shows the empty state and no footer without goods', async () => {
     await renderMarket(<AgentGoods />, marketIndex());
     expect(screen.getByText('暂无数据')).toBeInTheDocument();
-    expect(screen.getByTestId('goods-empty').querySelector('img')).toHaveAttribute('src', '/assets/images/default/no_data_1.svg');
+    expect(screen.getByTestId('goods-empty').querySelector('img')).toHaveAttribute(
+      'src',
+      '/assets/images/default/no_data_1.svg',
+    );
     expect(screen.queryByText('没有更多了~')).toBeNull();
   });
 
@@ -15,7 +18,11 @@ describe('AgentGoods', () => {
     await renderMarket(<AgentGoods />, marketIndex({ goods: [{ skuId: 3 }, { skuId: 1 }, { skuId: 2 }] }));
     const cards = screen.getAllByTestId('goods-card');
     expect(cards.map((card) => card.dataset.skuId)).toEqual(['3', '1', '2']);
-    expect([...(cards[0]?.querySelectorAll('button') ?? [])].map((button) => button.textContent)).toEqual(['下架', '收藏', '分享']);
+    expect([...(cards[0]?.querySelectorAll('button') ?? [])].map((button) => button.textContent)).toEqual([
+      '下架',
+      '收藏',
+      '分享',
+    ]);
     expect(screen.getByText('没有更多了~')).toBeInTheDocument();
     expect(screen.queryByText('暂无数据')).toBeNull();
   });
@@ -24,7 +31,12 @@ describe('AgentGoods', () => {
     const pushPath = vi.spyOn(appRouter(), 'pushPath').mockResolvedValue(undefined);
     await renderMarket(
       <AgentGoods />,
-      marketIndex({ goods: [{ skuId: 1, goodsTitle: '有路径', routePath: '/agent/goods/1' }, { skuId: 2, goodsTitle: '无路径' }] }),
+      marketIndex({
+        goods: [
+          { skuId: 1, goodsTitle: '有路径', routePath: '/agent/goods/1' },
+          { skuId: 2, goodsTitle: '无路径' },
+        ],
+      }),
     );
     await userEvent.click(screen.getByText('无路径'));
     expect(pushPath).not.toHaveBeenCalled();

@@ -13,9 +13,19 @@ export function AgentMenu() {
   if (menuList.length === 0 && arrived) return null;
   return (
     <div className={styles.menu}>
-      <div className={styles.grid} data-testid="agent-menu-grid" style={{ gridTemplateColumns: 'repeat(5, minmax(0, 1fr))' }}>
+      <div
+        className={styles.grid}
+        data-testid="agent-menu-grid"
+        style={{ gridTemplateColumns: 'repeat(5, minmax(0, 1fr))' }}
+      >
         {menuList.map((menu, index) => (
-          <button key={index} type="button" className={styles.cell} data-testid="menu-cell" onClick={() => openRoutePath(menu.routePath)}>
+          <button
+            key={index}
+            type="button"
+            className={styles.cell}
+            data-testid="menu-cell"
+            onClick={() => openRoutePath(menu.routePath)}
+          >
             <span className={styles.icon}>
               <CacheImage src={menu.iconImage} fit="contain" width="100%" height="100%" />
             </span>

@@ -53,7 +53,12 @@ export function AgentTab({ onOpenFilter }: { readonly onOpenFilter: () => void }
 
   return (
     <div className={styles.tabs}>
-      <div className={styles.bar} role="tablist" ref={barRef} onScroll={(event) => (scrolledRef.current = event.currentTarget.scrollLeft > 0)}>
+      <div
+        className={styles.bar}
+        role="tablist"
+        ref={barRef}
+        onScroll={(event) => (scrolledRef.current = event.currentTarget.scrollLeft > 0)}
+      >
         {tabList.map((tab, index) => (
           <button
             key={index}
@@ -68,7 +73,13 @@ export function AgentTab({ onOpenFilter }: { readonly onOpenFilter: () => void }
           </button>
         ))}
       </div>
-      <button type="button" className={styles.filter} aria-label="筛选" data-testid="filter-button" onClick={onOpenFilter}>
+      <button
+        type="button"
+        className={styles.filter}
+        aria-label="筛选"
+        data-testid="filter-button"
+        onClick={onOpenFilter}
+      >
         <ListIcon size={22} color="#555555" />
       </button>
     </div>

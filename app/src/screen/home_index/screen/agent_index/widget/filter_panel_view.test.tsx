@@ -10,7 +10,15 @@ const entries = filterEntries(
       title: '更多',
       type: 'more',
       children: [
-        { title: '套餐', type: 'checkbox', key: 'pkg', children: [{ title: '大流量', value: 'big' }, { title: '长期', value: 'long' }] },
+        {
+          title: '套餐',
+          type: 'checkbox',
+          key: 'pkg',
+          children: [
+            { title: '大流量', value: 'big' },
+            { title: '长期', value: 'long' },
+          ],
+        },
         { title: '开卡日期', type: 'date', key: 'day', children: [{ title: '今天', value: 'today' }] },
       ],
     },
@@ -29,7 +37,12 @@ function renderPanel() {
 describe('FilterPanelView', () => {
   it('shows the groups of a "more" entry and yields their parameters', async () => {
     const { onConfirm } = renderPanel();
-    expect(screen.getAllByRole('heading').map((heading) => heading.textContent)).toEqual(['更多', '套餐', '开卡日期', '月租']);
+    expect(screen.getAllByRole('heading').map((heading) => heading.textContent)).toEqual([
+      '更多',
+      '套餐',
+      '开卡日期',
+      '月租',
+    ]);
     await userEvent.click(screen.getByRole('button', { name: '长期' }));
     await userEvent.click(screen.getByRole('button', { name: '大流量' }));
     await userEvent.click(screen.getByRole('button', { name: '今天' }));

@@ -46,7 +46,9 @@ function RangeInputs({ path, selection, onChange }: Pick<GroupProps, 'path' | 's
         placeholder="最低"
         aria-label="最低"
         value={bounds.low}
-        onChange={(event) => onChange(setRangeBounds(selection, path, { ...bounds, low: boundText(event.target.value) }))}
+        onChange={(event) =>
+          onChange(setRangeBounds(selection, path, { ...bounds, low: boundText(event.target.value) }))
+        }
       />
       <span className={styles.rangeDash}>—</span>
       <input
@@ -55,7 +57,9 @@ function RangeInputs({ path, selection, onChange }: Pick<GroupProps, 'path' | 's
         placeholder="最高"
         aria-label="最高"
         value={bounds.high}
-        onChange={(event) => onChange(setRangeBounds(selection, path, { ...bounds, high: boundText(event.target.value) }))}
+        onChange={(event) =>
+          onChange(setRangeBounds(selection, path, { ...bounds, high: boundText(event.target.value) }))
+        }
       />
     </div>
   );
@@ -63,8 +67,12 @@ function RangeInputs({ path, selection, onChange }: Pick<GroupProps, 'path' | 's
 
 function FilterGroup({ entries, entry, path, depth, selection, onChange }: GroupProps) {
   const isGroup = (child: FilterEntry) => child.children.length > 0 || child.type === 'range';
-  const options = entry.children.map((child, index) => ({ child, path: childPath(path, index) })).filter(({ child }) => !isGroup(child));
-  const groups = entry.children.map((child, index) => ({ child, path: childPath(path, index) })).filter(({ child }) => isGroup(child));
+  const options = entry.children
+    .map((child, index) => ({ child, path: childPath(path, index) }))
+    .filter(({ child }) => !isGroup(child));
+  const groups = entry.children
+    .map((child, index) => ({ child, path: childPath(path, index) }))
+    .filter(({ child }) => isGroup(child));
   return (
     <section className={cx(styles.group, styles[`depth${Math.min(depth, 2)}`])} data-testid="filter-group">
       {entry.title !== '' && (
@@ -91,7 +99,15 @@ function FilterGroup({ entries, entry, path, depth, selection, onChange }: Group
       )}
       {entry.type === 'range' && <RangeInputs path={path} selection={selection} onChange={onChange} />}
       {groups.map(({ child, path: groupPath }) => (
-        <FilterGroup key={groupPath} entries={entries} entry={child} path={groupPath} depth={depth + 1} selection={selection} onChange={onChange} />
+        <FilterGroup
+          key={groupPath}
+          entries={entries}
+          entry={child}
+          path={groupPath}
+          depth={depth + 1}
+          selection={selection}
+          onChange={onChange}
+        />
       ))}
     </section>
   );
@@ -108,14 +124,26 @@ export function FilterPanelView({ entries, onCancel, onConfirm }: FilterPanelVie
       <div className={styles.groups}>
         {entries.length === 0 && <p className={styles.empty}>暂无筛选条件</p>}
         {entries.map((entry, index) => (
-          <FilterGroup key={index} entries={entries} entry={entry} path={String(index)} depth={0} selection={selection} onChange={setSelection} />
+          <FilterGroup
+            key={index}
+            entries={entries}
+            entry={entry}
+            path={String(index)}
+            depth={0}
+            selection={selection}
+            onChange={setSelection}
+          />
         ))}
       </div>
       <div className={styles.bar}>
         <button type="button" className={styles.cancel} onClick={onCancel}>
           取消
         </button>
-        <button type="button" className={styles.confirm} onClick={() => onConfirm(filterParameters(entries, selection))}>
+        <button
+          type="button"
+          className={styles.confirm}
+          onClick={() => onConfirm(filterParameters(entries, selection))}
+        >
           确认
         </button>
       </div>

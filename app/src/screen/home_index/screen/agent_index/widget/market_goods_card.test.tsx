@@ -44,21 +44,50 @@ async function renderOptions(flags: AgentSkuDomain[]) {
   const bloc = new AgentIndexBloc(server);
   await bloc.add(new RefreshAgentSkuEvent());
   render(
-    <ServicesProvider registry={new ServiceRegistry().provide(AgentIndexBloc, () => bloc).provide(AgentIndexService, () => server as unknown as AgentIndexService)}>
+    <ServicesProvider
+      registry={new ServiceRegistry()
+        .provide(AgentIndexBloc, () => bloc)
+        .provide(AgentIndexService, () => server as unknown as AgentIndexService)}
+    >
       <MarketGoodsCard goods={goods} />
     </ServicesProvider>,
   );
   return server;
 }
 
-const iconOf = (label: string) => screen.getByRole('button', { name: label }).querySelector('svg')?.getAttribute('data-icon');
+const iconOf = (label: string) =>
+  screen.getByRole('button', { name: label }).querySelector('svg')?.getAttribute('data-icon');
 
 describe('shelf and favourite controls', () => {
   it.each([
-    { name: 'a product absent from the list', flags: [], market: '下架', marketIcon: 'remove-from-cart', starIcon: 'heart-outline' },
-    { name: 'a product on the shelf', flags: [flag({ onMarket: true })], market: '下架', marketIcon: 'remove-from-cart', starIcon: 'heart-outline' },
-    { name: 'a product off the shelf', flags: [flag({ onMarket: false })], market: '上架', marketIcon: 'cart', starIcon: 'heart-outline' },
-    { name: 'a favourite', flags: [flag({ onStar: true })], market: '下架', marketIcon: 'remove-from-cart', starIcon: 'heart-filled' },
+    {
+      name: 'a product absent from the list',
+      flags: [],
+      market: '下架',
+      marketIcon: 'remove-from-cart',
+      starIcon: 'heart-outline',
+    },
+    {
+      name: 'a product on the shelf',
+      flags: [flag({ onMarket: true })],
+      market: '下架',
+      marketIcon: 'remove-from-cart',
+      starIcon: 'heart-outline',
+    },
+    {
+      name: 'a product off the shelf',
+      flags: [flag({ onMarket: false })],
+      market: '上架',
+      marketIcon: 'cart',
+      starIcon: 'heart-outline',
+    },
+    {
+      name: 'a favourite',
+      flags: [flag({ onStar: true })],
+      market: '下架',
+      marketIcon: 'remove-from-cart',
+      starIcon: 'heart-filled',
+    },
     {
       name: 'the first entry of a product listed twice',
       flags: [flag({ onMarket: false }), flag({ onMarket: true })],
@@ -96,7 +125,9 @@ describe('shelf and favourite controls', () => {
 });
 
 it('shares the product through the market service and opens the two-row sheet', async () => {
-  const share = { shareSkuGenerate: vi.fn(async () => ShareGenerateDomain.parse({ shareLink: 'https://k.example/s/5' })) };
+  const share = {
+    shareSkuGenerate: vi.fn(async () => ShareGenerateDomain.parse({ shareLink: 'https://k.example/s/5' })),
+  };
   render(
     <ServicesProvider
       registry={new ServiceRegistry()
@@ -110,5 +141,9 @@ it('shares the product through the market service and opens the two-row sheet', 
   await userEvent.click(screen.getByRole('button', { name: '分享' }));
   const sheet = await screen.findByTestId('share-sheet');
   expect(share.shareSkuGenerate).toHaveBeenCalledWith(5);
-  expect(within(sheet).getAllByTestId(/^share-channel-/).map((entry) => entry.textContent)).toEqual(['链接', '海报', '微信', '朋友圈', '抖音', '快手']);
+  expect(
+    within(sheet)
+      .getAllByTestId(/^share-channel-/)
+      .map((entry) => entry.textContent),
+  ).toEqual(['链接', '海报', '微信', '朋友圈', '抖音', '快手']);
 });

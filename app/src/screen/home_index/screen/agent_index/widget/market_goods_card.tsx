@@ -21,7 +21,9 @@ export function MarketGoodsCard({ goods }: { readonly goods: AgentGoodsDomain })
   const onStar = useOnStar(goods.skuId);
   // Nothing changes on screen before the server's answer; a refusal says why.
   const modify = (star: boolean | null, market: boolean | null) =>
-    void bloc.run(new ModifyAgentSkuEvent(goods.skuId, star, market)).catch((error: unknown) => toast(failureText(error)));
+    void bloc
+      .run(new ModifyAgentSkuEvent(goods.skuId, star, market))
+      .catch((error: unknown) => toast(failureText(error)));
   return (
     <GoodsItem
       goods={goods}
@@ -29,7 +31,10 @@ export function MarketGoodsCard({ goods }: { readonly goods: AgentGoodsDomain })
       options={[
         <AgentGoodsMarket key="market" onMarket={onMarket} onTap={() => modify(null, !onMarket)} />,
         <AgentGoodsStar key="star" onStar={onStar} onTap={() => modify(!onStar, null)} />,
-        <AgentGoodsShare key="share" onTap={() => void shareFlow().then((module) => module.shareMarketGoods(service, goods))} />,
+        <AgentGoodsShare
+          key="share"
+          onTap={() => void shareFlow().then((module) => module.shareMarketGoods(service, goods))}
+        />,
       ]}
     />
   );

@@ -40,7 +40,12 @@ export function AccountManager({ manager }: { readonly manager: AgentManagerDoma
       <span className={styles.brief} style={{ fontSize: fontSize(10) }}>
         {manager.managerBrief}
       </span>
-      <button type="button" className={styles.consult} style={{ fontSize: fontSize(12) }} onClick={() => void consultManager(manager)}>
+      <button
+        type="button"
+        className={styles.consult}
+        style={{ fontSize: fontSize(12) }}
+        onClick={() => void consultManager(manager)}
+      >
         咨询 TA
       </button>
     </div>

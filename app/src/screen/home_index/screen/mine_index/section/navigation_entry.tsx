@@ -14,7 +14,13 @@ export function EntryGrid({ group }: { readonly group: NavigationGroupDomain }) 
       </div>
       <div className={styles.grid}>
         {group.navigationItemList.map((item, index) => (
-          <button key={index} type="button" className={styles.cell} data-testid="entry-item" onClick={() => openRoutePath(item.routePath)}>
+          <button
+            key={index}
+            type="button"
+            className={styles.cell}
+            data-testid="entry-item"
+            onClick={() => openRoutePath(item.routePath)}
+          >
             <span className={styles.icon}>
               <CacheImage src={item.navigationIcon} fit="contain" width={20} height={20} />
             </span>

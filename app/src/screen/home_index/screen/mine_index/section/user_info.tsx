@@ -23,7 +23,12 @@ const MAX_COLUMNS = 4;
 function AssetItem({ asset }: { readonly asset: AssetItemDomain }) {
   const leads = asset.routePath !== '';
   return (
-    <button type="button" className={styles.asset} data-testid="mine-asset" onClick={() => openRoutePath(asset.routePath)}>
+    <button
+      type="button"
+      className={styles.asset}
+      data-testid="mine-asset"
+      onClick={() => openRoutePath(asset.routePath)}
+    >
       <span className={styles.figure}>
         <span className={styles.value} style={{ fontSize: fontSize(22) }}>
           {asset.assetValue}

@@ -1,6 +1,11 @@
 import { createContext, useContext } from 'react';
 import { ScreenModel, useModelSelector } from '@/core/screen_model';
-import type { AccountManagerDomain, MineIndexDomain, NavigationGroupDomain, UserInfoDomain } from '@/data/network/model/agent/mine_index_domain';
+import type {
+  AccountManagerDomain,
+  MineIndexDomain,
+  NavigationGroupDomain,
+  UserInfoDomain,
+} from '@/data/network/model/agent/mine_index_domain';
 import type { MineIndexService } from '@/data/network/mine_index_service';
 
 interface MineIndexState {

@@ -21,7 +21,13 @@ function _RecommendHeader({ title, brief }: { readonly title: string; readonly b
 }
 
 /** The vertical items as a looping carousel with dots. */
-function _RecommendVertical({ items, shown }: { readonly items: readonly ShopRecommendItemDomain[]; readonly shown: boolean }) {
+function _RecommendVertical({
+  items,
+  shown,
+}: {
+  readonly items: readonly ShopRecommendItemDomain[];
+  readonly shown: boolean;
+}) {
   return (
     <div className={styles.vertical} data-testid="recommend-vertical-panel">
       {items.length > 0 && (

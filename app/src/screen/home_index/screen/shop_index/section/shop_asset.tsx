@@ -32,7 +32,12 @@ function _AssetHeader() {
 /** The shop's own asset tile, not the mine tab's. */
 function AssetItem({ item }: { readonly item: ShopAssetItemDomain }) {
   return (
-    <button type="button" className={styles.item} data-testid="asset-item" onClick={() => openRoutePath(item.routePath)}>
+    <button
+      type="button"
+      className={styles.item}
+      data-testid="asset-item"
+      onClick={() => openRoutePath(item.routePath)}
+    >
       <span className={styles.texts}>
         <span className={styles.title} style={{ fontSize: fontSize(15) }}>
           {item.assetTitle}

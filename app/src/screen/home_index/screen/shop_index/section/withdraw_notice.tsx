@@ -16,7 +16,14 @@ export function WithdrawNotice() {
     <div className={styles.notice} data-testid="withdraw-notice">
       <span className={styles.dot} />
       <div className={styles.ticker}>
-        <Swiper direction="vertical" autoplay={shown} autoplayInterval={3000} loop allowTouchMove={false} indicator={noIndicator}>
+        <Swiper
+          direction="vertical"
+          autoplay={shown}
+          autoplayInterval={3000}
+          loop
+          allowTouchMove={false}
+          indicator={noIndicator}
+        >
           {noticeList.map((line, index) => (
             <Swiper.Item key={index}>
               <div className={styles.line} style={{ fontSize: fontSize(12) }} data-testid="notice-line">

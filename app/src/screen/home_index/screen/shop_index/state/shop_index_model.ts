@@ -1,7 +1,12 @@
 import { createContext, useContext } from 'react';
 import { ScreenModel, useModelSelector } from '@/core/screen_model';
 import type { MaterialDomain } from '@/data/network/model/agent/share_generate_domain';
-import type { ShopAssetDomain, ShopIndexDomain, ShopPolicyDomain, ShopRecommendDomain } from '@/data/network/model/agent/shop_index_domain';
+import type {
+  ShopAssetDomain,
+  ShopIndexDomain,
+  ShopPolicyDomain,
+  ShopRecommendDomain,
+} from '@/data/network/model/agent/shop_index_domain';
 import type { ShopIndexService } from '@/data/network/shop_index_service';
 
 interface ShopIndexState {

@@ -21,7 +21,8 @@ interface PolicyItemProps {
 /** One policy card of the strip, 280 wide, on its own background. */
 export function PolicyItem({ item, onOpen }: PolicyItemProps) {
   const color = readColor(item.buttonColor, WHITE);
-  const background = item.policyBackgroundImage === '' ? undefined : { backgroundImage: `url("${item.policyBackgroundImage}")` };
+  const background =
+    item.policyBackgroundImage === '' ? undefined : { backgroundImage: `url("${item.policyBackgroundImage}")` };
   return (
     <div className={styles.item} style={background} data-testid="policy-item">
       <div className={styles.title} style={{ fontSize: fontSize(15) }}>

@@ -25,9 +25,27 @@ const pageOf = (list: object[]): PageInfoDomain<SubAgentDomain> => ({
 });
 
 const team = pageOf([
-  { account: '137****7001', registerDate: '2025-04-03', totalOrder: '2', totalIncome: '￥300.00', incomePercent: '19.35' },
-  { account: '137****7002', registerDate: '2025-04-18', totalOrder: '3', totalIncome: '￥1200.00', incomePercent: '77.42' },
-  { account: '137****7003', registerDate: '2025-05-13', totalOrder: '1', totalIncome: '￥50.00', incomePercent: '3.23' },
+  {
+    account: '137****7001',
+    registerDate: '2025-04-03',
+    totalOrder: '2',
+    totalIncome: '￥300.00',
+    incomePercent: '19.35',
+  },
+  {
+    account: '137****7002',
+    registerDate: '2025-04-18',
+    totalOrder: '3',
+    totalIncome: '￥1200.00',
+    incomePercent: '77.42',
+  },
+  {
+    account: '137****7003',
+    registerDate: '2025-05-13',
+    totalOrder: '1',
+    totalIncome: '￥50.00',
+    incomePercent: '3.23',
+  },
   { account: '137****7004', registerDate: '2025-05-30' },
 ]);
 
@@ -52,7 +70,12 @@ async function renderSubAgents(answer: () => Promise<PageInfoDomain<SubAgentDoma
 
 beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => undefined));
 
-const bodyRows = () => screen.getAllByTestId('agent-row').map((row) => within(row).getAllByRole('cell').map((cell) => cell.textContent));
+const bodyRows = () =>
+  screen.getAllByTestId('agent-row').map((row) =>
+    within(row)
+      .getAllByRole('cell')
+      .map((cell) => cell.textContent),
+  );
 
 describe('SubAgentScreen', () => {
   it('asks with an empty query and ranks the team by income amount', async () => {
@@ -60,13 +83,11 @@ describe('SubAgentScreen', () => {
 
     expect(queries).toEqual([{}]);
     expect(screen.getByText('我的代理')).toBeInTheDocument();
-    expect(within(screen.getByTestId('agent-list')).getAllByRole('columnheader').map((cell) => cell.textContent)).toEqual([
-      '',
-      '代理人帐号',
-      '结算单量',
-      '累计收益',
-      '贡献率(%)',
-    ]);
+    expect(
+      within(screen.getByTestId('agent-list'))
+        .getAllByRole('columnheader')
+        .map((cell) => cell.textContent),
+    ).toEqual(['', '代理人帐号', '结算单量', '累计收益', '贡献率(%)']);
     expect(bodyRows()).toEqual([
       ['1', '137****70022025-04-18', '3', '￥1200.00', '77.42'],
       ['2', '137****70012025-04-03', '2', '￥300.00', '19.35'],
@@ -78,7 +99,12 @@ describe('SubAgentScreen', () => {
   it('gives the first three ranks their banner colours and the rest none', async () => {
     await renderSubAgents(async () => team);
 
-    expect(screen.getAllByTestId('rank-badge').map((badge) => badge.dataset.fill)).toEqual(['#EE833C', '#F2A840', '#F4D657', 'none']);
+    expect(screen.getAllByTestId('rank-badge').map((badge) => badge.dataset.fill)).toEqual([
+      '#EE833C',
+      '#F2A840',
+      '#F4D657',
+      'none',
+    ]);
   });
 
   it.each([
@@ -109,12 +135,20 @@ describe('the table columns', () => {
     { available: 351, widths: [32, 127.6, 63.8, 63.8, 63.8] },
     { available: 20, widths: [32, 0, 0, 0, 0] },
   ])('share $available px as $widths', ({ available, widths }) => {
-    columnWidths(available, SUB_AGENT_COLUMNS).forEach((width, index) => expect(width).toBeCloseTo(widths[index] ?? NaN, 6));
+    columnWidths(available, SUB_AGENT_COLUMNS).forEach((width, index) =>
+      expect(width).toBeCloseTo(widths[index] ?? NaN, 6),
+    );
   });
 
   it('draws each cell with the builder of the column its key names, with the row and cell positions', () => {
     const calls: [number, number, string][] = [];
-    const column = (key: string) => ({ key, width: 0, weight: 1, header: () => key, cell: (row: number, cell: number, agent: SubAgentDomain) => calls.push([row, cell, `${key}:${agent.account}`]) });
+    const column = (key: string) => ({
+      key,
+      width: 0,
+      weight: 1,
+      header: () => key,
+      cell: (row: number, cell: number, agent: SubAgentDomain) => calls.push([row, cell, `${key}:${agent.account}`]),
+    });
     const source = new EmployeeDataSource(team.list.slice(0, 2), [column('x'), column('y')]);
 
     source.rows.forEach((row) => source.buildRow(row));

@@ -51,7 +51,10 @@ class FakeShopService implements GoodsDetailService {
   }
 }
 
-const wechat = { isInstalled: vi.fn<() => Promise<boolean>>(), openCustomerServiceChat: vi.fn<WechatKit['openCustomerServiceChat']>() };
+const wechat = {
+  isInstalled: vi.fn<() => Promise<boolean>>(),
+  openCustomerServiceChat: vi.fn<WechatKit['openCustomerServiceChat']>(),
+};
 
 // Sheets ignore touches while they slide, which jsdom never finishes drawing.
 const user = userEvent.setup({ pointerEventsCheck: PointerEventsCheckLevel.Never });
@@ -156,7 +159,12 @@ describe('the sections', () => {
   it('opens a row route path from its arrow; rows without one have no arrow', async () => {
     await renderDetail();
     const pushPath = vi.spyOn(appRouter(), 'pushPath').mockResolvedValue(undefined);
-    expect(rows().map((row) => within(row).queryByRole('button', { name: '查看' }) !== null)).toEqual([false, false, true, false]);
+    expect(rows().map((row) => within(row).queryByRole('button', { name: '查看' }) !== null)).toEqual([
+      false,
+      false,
+      true,
+      false,
+    ]);
     await user.click(within(rows()[2] as HTMLElement).getByRole('button', { name: '查看' }));
     expect(pushPath).toHaveBeenCalledWith('/agent/order');
   });
@@ -167,7 +175,9 @@ describe('the action bar', () => {
     await renderDetail();
     const push = vi.spyOn(appRouter(), 'push').mockResolvedValue(undefined);
     await user.click(screen.getByTestId('action-order'));
-    expect(push).toHaveBeenCalledWith(expect.objectContaining({ name: 'AgentPlaceRoute', args: { skuId: 1024 }, pathParams: { skuId: '1024' } }));
+    expect(push).toHaveBeenCalledWith(
+      expect.objectContaining({ name: 'AgentPlaceRoute', args: { skuId: 1024 }, pathParams: { skuId: '1024' } }),
+    );
   });
 
   it('"分享" generates a share through the shop service and opens the one-row sheet', async () => {
@@ -175,7 +185,11 @@ describe('the action bar', () => {
     await user.click(screen.getByTestId('action-share'));
     const sheet = await screen.findByTestId('share-sheet');
     expect(service.shareRequests).toEqual([1024]);
-    expect(within(sheet).getAllByTestId(/^share-channel-/).map((entry) => entry.textContent)).toEqual(['链接', '微信', '朋友圈', '抖音', '快手']);
+    expect(
+      within(sheet)
+        .getAllByTestId(/^share-channel-/)
+        .map((entry) => entry.textContent),
+    ).toEqual(['链接', '微信', '朋友圈', '抖音', '快手']);
     await user.click(within(sheet).getByRole('button', { name: '取消' }));
     await waitFor(() => expect(screen.queryByTestId('share-sheet')).toBeNull());
   });
@@ -187,7 +201,10 @@ describe('the action bar', () => {
     vi.spyOn(AppUtils, 'showConfirmationDialog').mockResolvedValue(true);
     await user.click(screen.getByTestId('action-contact'));
     await waitFor(() =>
-      expect(wechat.openCustomerServiceChat).toHaveBeenCalledWith({ corpId: settings.serviceCorpId, url: settings.serviceChatUrl }),
+      expect(wechat.openCustomerServiceChat).toHaveBeenCalledWith({
+        corpId: settings.serviceCorpId,
+        url: settings.serviceChatUrl,
+      }),
     );
   });
 

@@ -20,8 +20,22 @@ const user = userEvent.setup();
 
 const INDEX = OrderIndexDomain.parse({
   tabList: [
-    { tabId: 0, tabName: '全部', subTagList: [{ tabId: 0, tabName: '全部' }, { tabId: 1, tabName: '今日' }] },
-    { tabId: 5, tabName: '已结算', subTagList: [{ tabId: 0, tabName: '全部' }, { tabId: 1, tabName: '今日' }] },
+    {
+      tabId: 0,
+      tabName: '全部',
+      subTagList: [
+        { tabId: 0, tabName: '全部' },
+        { tabId: 1, tabName: '今日' },
+      ],
+    },
+    {
+      tabId: 5,
+      tabName: '已结算',
+      subTagList: [
+        { tabId: 0, tabName: '全部' },
+        { tabId: 1, tabName: '今日' },
+      ],
+    },
   ],
 });
 
@@ -40,7 +54,17 @@ const card = (id: number, items = 3) =>
   });
 
 function pageOf(list: AgentOrderDomain[], isLastPage: boolean): PageInfoDomain<AgentOrderDomain> {
-  return { pageNum: 1, pageSize: 10, size: list.length, total: list.length, isFirstPage: true, isLastPage, hasPreviousPage: false, hasNextPage: !isLastPage, list };
+  return {
+    pageNum: 1,
+    pageSize: 10,
+    size: list.length,
+    total: list.length,
+    isFirstPage: true,
+    isLastPage,
+    hasPreviousPage: false,
+    hasNextPage: !isLastPage,
+    list,
+  };
 }
 
 /** Answers pages from a table keyed by the wire query, an unknown one with an empty last page. */
@@ -103,7 +127,10 @@ describe('AgentOrderScreen', () => {
 
     expect(screen.getByText('发展订单')).toBeInTheDocument();
     expect(service.asked).toEqual([FIRST]);
-    expect(screen.getAllByTestId('order-card').map((each) => within(each).getByText(/^星卡/).textContent)).toEqual(['星卡 1', '星卡 2']);
+    expect(screen.getAllByTestId('order-card').map((each) => within(each).getByText(/^星卡/).textContent)).toEqual([
+      '星卡 1',
+      '星卡 2',
+    ]);
     expect(screen.getByTestId('order-list-end')).toHaveTextContent('没有更多啦~');
   });
 
@@ -137,7 +164,13 @@ describe('AgentOrderScreen', () => {
 
   it('puts only the cards near the viewport in the page, however many are loaded', async () => {
     const service = new FakeOrders();
-    service.pages.set(FIRST, pageOf(Array.from({ length: 200 }, (_, index) => card(index + 1)), true));
+    service.pages.set(
+      FIRST,
+      pageOf(
+        Array.from({ length: 200 }, (_, index) => card(index + 1)),
+        true,
+      ),
+    );
     await renderOrders(service);
     const shown = screen.getAllByTestId('order-card').length;
     expect(shown).toBeGreaterThan(3);

@@ -44,7 +44,8 @@ const goods = (skuPrice: number, skuFreight: number) =>
 class FakeShopService implements AgentPlaceService {
   readonly bodies: [string, FormDataEntryValue][][] = [];
   goods = goods(29, 0);
-  place: () => Promise<AgentOrderPlaceDomain> = async () => AgentOrderPlaceDomain.parse({ orderNo: 'K2026', routePath: '', payData: PAY_DATA });
+  place: () => Promise<AgentOrderPlaceDomain> = async () =>
+    AgentOrderPlaceDomain.parse({ orderNo: 'K2026', routePath: '', payData: PAY_DATA });
   orderStatus = 'WAIT_SEND_GOODS';
 
   fetchGoodsInfo = async () => this.goods;
@@ -228,8 +229,12 @@ describe('paying the order', () => {
     const pop = vi.spyOn(appRouter(), 'pop');
     await openSheet(29, 0);
     await user.click(screen.getByRole('button', { name: '确认付款' }));
-    expect(wechat.requests).toMatchObject([{ prepayId: 'wx-prepay-1', timeStamp: 1766200000, extData: '{"businessType":"","businessNo":"K2026"}' }]);
-    act(() => wechat.responses.deliver({ kind: 'pay', errCode: 0, errStr: null, extData: wechat.requests[0]?.extData ?? '' }));
+    expect(wechat.requests).toMatchObject([
+      { prepayId: 'wx-prepay-1', timeStamp: 1766200000, extData: '{"businessType":"","businessNo":"K2026"}' },
+    ]);
+    act(() =>
+      wechat.responses.deliver({ kind: 'pay', errCode: 0, errStr: null, extData: wechat.requests[0]?.extData ?? '' }),
+    );
     await waitFor(() => expect(screen.queryByTestId('order-balance')).toBeNull());
     expect(toasts()[0]).toBe('支付结果查询中...');
     expect(pop).not.toHaveBeenCalled();
@@ -239,7 +244,14 @@ describe('paying the order', () => {
   it('shows WeChat’s text for a cancelled payment and stays open', async () => {
     await openSheet(29, 0);
     await user.click(screen.getByRole('button', { name: '确认付款' }));
-    act(() => wechat.responses.deliver({ kind: 'pay', errCode: -2, errStr: '用户取消', extData: wechat.requests[0]?.extData ?? '' }));
+    act(() =>
+      wechat.responses.deliver({
+        kind: 'pay',
+        errCode: -2,
+        errStr: '用户取消',
+        extData: wechat.requests[0]?.extData ?? '',
+      }),
+    );
     await waitFor(() => expect(toasts()).toEqual(['微信支付异常：用户取消']));
     expect(screen.getByTestId('order-balance')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: '关闭' }));

@@ -13,7 +13,16 @@ vi.mock('@/core/toast', async (importOriginal) => ({ ...(await importOriginal<ob
 // Pickers ignore touches while they slide, which jsdom never finishes drawing.
 const user = userEvent.setup({ pointerEventsCheck: PointerEventsCheckLevel.Never });
 
-const PAGE = { pageNum: 1, pageSize: 20, size: 2, total: 2, isFirstPage: true, isLastPage: true, hasPreviousPage: false, hasNextPage: false };
+const PAGE = {
+  pageNum: 1,
+  pageSize: 20,
+  size: 2,
+  total: 2,
+  isFirstPage: true,
+  isLastPage: true,
+  hasPreviousPage: false,
+  hasNextPage: false,
+};
 
 const record = (balanceAmount: number, list: { bankId: number; bankName: string; accountNo: string }[] = []) =>
   SettleIndexDomain.parse({
@@ -67,7 +76,9 @@ async function chooseAccount() {
   const title = await screen.findByText('请选择到账方式', { selector: '.adm-picker-header-title' });
   const picker = title.closest('.adm-picker') as HTMLElement;
   await user.click(within(picker).getByText('确定'));
-  await waitFor(() => expect(screen.queryByText('请选择到账方式', { selector: '.adm-picker-header-title' })).toBeNull());
+  await waitFor(() =>
+    expect(screen.queryByText('请选择到账方式', { selector: '.adm-picker-header-title' })).toBeNull(),
+  );
 }
 
 describe('the settlement screen', () => {
@@ -148,7 +159,12 @@ describe('the settlement screen', () => {
     expect(accountRow()).toHaveTextContent('A/1');
     await user.click(applyButton());
 
-    await waitFor(() => expect(service.applications).toEqual([[7, 100], [7, 100]]));
+    await waitFor(() =>
+      expect(service.applications).toEqual([
+        [7, 100],
+        [7, 100],
+      ]),
+    );
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 

@@ -11,7 +11,16 @@ import type { WithdrawService } from './state/withdraw_index_model';
 
 const user = userEvent.setup();
 
-const PAGE = { pageNum: 1, pageSize: 10, size: 0, total: 0, isFirstPage: true, isLastPage: true, hasPreviousPage: false, hasNextPage: false };
+const PAGE = {
+  pageNum: 1,
+  pageSize: 10,
+  size: 0,
+  total: 0,
+  isFirstPage: true,
+  isLastPage: true,
+  hasPreviousPage: false,
+  hasNextPage: false,
+};
 
 const application = (change: Record<string, unknown> = {}) => ({
   applyNo: 'TX202612200001',
@@ -27,8 +36,15 @@ const application = (change: Record<string, unknown> = {}) => ({
   ...change,
 });
 
-const record = (list: unknown[], brokerage: Record<string, unknown> = { balanceAmount: 250, withdrawAmount: 130 }, page: Record<string, unknown> = {}) =>
-  WithdrawIndexDomain.parse({ agentBrokerage: brokerage, withdrawPage: { ...PAGE, size: list.length, total: list.length, ...page, list } });
+const record = (
+  list: unknown[],
+  brokerage: Record<string, unknown> = { balanceAmount: 250, withdrawAmount: 130 },
+  page: Record<string, unknown> = {},
+) =>
+  WithdrawIndexDomain.parse({
+    agentBrokerage: brokerage,
+    withdrawPage: { ...PAGE, size: list.length, total: list.length, ...page, list },
+  });
 
 class FakeWithdrawService implements WithdrawService {
   readonly queries: { pageIndex: number }[] = [];
@@ -74,7 +90,15 @@ describe('the withdrawal-records screen', () => {
   it('shows each application with its times, number, account, amount and tag', async () => {
     const service = new FakeWithdrawService();
     service.withdraw = async () =>
-      record([application(), application({ applyNo: 'TX2', auditStatus: 'TRANSFER', applyTime: '2026-12-01T02:00:00Z', transferTime: '2026-12-02 10:00:00' })]);
+      record([
+        application(),
+        application({
+          applyNo: 'TX2',
+          auditStatus: 'TRANSFER',
+          applyTime: '2026-12-01T02:00:00Z',
+          transferTime: '2026-12-02 10:00:00',
+        }),
+      ]);
     await renderWithdraw(service);
     const [waiting, paid] = screen.getAllByTestId('withdraw-item') as [HTMLElement, HTMLElement];
 
@@ -98,7 +122,12 @@ describe('the withdrawal-records screen', () => {
 
   it('shows exactly the first page and loads nothing more', async () => {
     const service = new FakeWithdrawService();
-    service.withdraw = async () => record(Array.from({ length: 10 }, (_, index) => application({ applyNo: `TX${index}` })), undefined, { total: 25, hasNextPage: true });
+    service.withdraw = async () =>
+      record(
+        Array.from({ length: 10 }, (_, index) => application({ applyNo: `TX${index}` })),
+        undefined,
+        { total: 25, hasNextPage: true },
+      );
     await renderWithdraw(service);
     fireEvent.scroll(screen.getByTestId('withdraw-scroll'), { target: { scrollTop: 5000 } });
 
@@ -140,7 +169,10 @@ describe('the withdrawal-records screen', () => {
 
   it.each([
     { banks: [], opens: 'AccountBankRoute' },
-    { banks: [AgentBankDomain.parse({ bankId: 1, bankName: 'A', accountNo: '1', realName: '张三' })], opens: 'AgentSettleRoute' },
+    {
+      banks: [AgentBankDomain.parse({ bankId: 1, bankName: 'A', accountNo: '1', realName: '张三' })],
+      opens: 'AgentSettleRoute',
+    },
   ])('"立即提现" with $banks.length bound accounts opens $opens', async ({ banks, opens }) => {
     const service = new FakeWithdrawService();
     service.banks = async () => banks;

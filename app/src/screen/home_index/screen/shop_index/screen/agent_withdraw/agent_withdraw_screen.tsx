@@ -52,7 +52,11 @@ function WithdrawBody({ onScroll }: { readonly onScroll: (offset: number) => voi
     );
   }
   return (
-    <div className={styles.body} onScroll={(event) => onScroll(event.currentTarget.scrollTop)} data-testid="withdraw-scroll">
+    <div
+      className={styles.body}
+      onScroll={(event) => onScroll(event.currentTarget.scrollTop)}
+      data-testid="withdraw-scroll"
+    >
       <div className={styles.content}>
         <WithdrawBalance />
         <WithdrawList />

@@ -39,8 +39,20 @@ const DETAIL = {
       { itemLabel: '下单时间', itemValue: '2026-12-20 09:00' },
     ],
   },
-  deliveryInfo: { deliveryTime: '2026-12-21 10:00', deliveryCompany: '顺丰速运', deliveryNumber: 'SF1400', receiverName: '张伟', receiverMobile: '13912340001', receiverAddress: '北京市朝阳区建国路88号' },
-  subscribeInfo: { sectionTitle: '开户信息', sectionItemList: [{ itemLabel: 'ICCID', itemValue: '8986001', enableCopy: true }], wxKfCropId: 'ww-order', wxKfUri: 'https://kf.example/order' },
+  deliveryInfo: {
+    deliveryTime: '2026-12-21 10:00',
+    deliveryCompany: '顺丰速运',
+    deliveryNumber: 'SF1400',
+    receiverName: '张伟',
+    receiverMobile: '13912340001',
+    receiverAddress: '北京市朝阳区建国路88号',
+  },
+  subscribeInfo: {
+    sectionTitle: '开户信息',
+    sectionItemList: [{ itemLabel: 'ICCID', itemValue: '8986001', enableCopy: true }],
+    wxKfCropId: 'ww-order',
+    wxKfUri: 'https://kf.example/order',
+  },
   guideItemList: [{ name: '下单' }, { name: '支付' }, { name: '发货' }],
 };
 
@@ -54,7 +66,10 @@ class FakeDetail implements OrderDetailService {
   }
 }
 
-const wechat = { isInstalled: vi.fn<() => Promise<boolean>>(), openCustomerServiceChat: vi.fn<WechatKit['openCustomerServiceChat']>() };
+const wechat = {
+  isInstalled: vi.fn<() => Promise<boolean>>(),
+  openCustomerServiceChat: vi.fn<WechatKit['openCustomerServiceChat']>(),
+};
 
 async function renderDetail(detail: object = DETAIL, service = new FakeDetail()) {
   if (detail !== DETAIL) service.answer = async () => AgentOrderDetailDomain.parse(detail);
@@ -84,7 +99,10 @@ describe('OrderDetailScreen', () => {
     expect(service.asked).toEqual([7]);
     expect(screen.getByText('开户订单')).toBeInTheDocument();
     const sections = ['order-product', 'order-workflow', 'order-info', 'order-receiver', 'order-subscribe'];
-    const shown = Array.from(screen.getByTestId('order-detail').querySelectorAll<HTMLElement>('[data-testid]'), (element) => element.dataset.testid);
+    const shown = Array.from(
+      screen.getByTestId('order-detail').querySelectorAll<HTMLElement>('[data-testid]'),
+      (element) => element.dataset.testid,
+    );
     expect(shown.filter((id) => id !== undefined && sections.includes(id))).toEqual(sections);
     expect(screen.getByTestId('order-product')).toHaveTextContent('结算￥35.40');
   });
@@ -110,8 +128,16 @@ describe('OrderDetailScreen', () => {
 
   it.each([
     { name: 'no workflow card without steps', detail: { ...DETAIL, guideItemList: [] }, absent: 'order-workflow' },
-    { name: 'no truck line without a delivery time', detail: { ...DETAIL, deliveryInfo: { ...DETAIL.deliveryInfo, deliveryTime: '' } }, absent: 'order-delivery' },
-    { name: 'no tag row without product tags', detail: { ...DETAIL, productInfo: { ...DETAIL.productInfo, productTags: [] } }, absent: 'order-product-tags' },
+    {
+      name: 'no truck line without a delivery time',
+      detail: { ...DETAIL, deliveryInfo: { ...DETAIL.deliveryInfo, deliveryTime: '' } },
+      absent: 'order-delivery',
+    },
+    {
+      name: 'no tag row without product tags',
+      detail: { ...DETAIL, productInfo: { ...DETAIL.productInfo, productTags: [] } },
+      absent: 'order-product-tags',
+    },
   ])('shows $name', async ({ detail, absent }) => {
     await renderDetail(detail);
     expect(screen.queryByTestId(absent)).toBeNull();
@@ -140,19 +166,25 @@ describe('OrderDetailScreen', () => {
     expect(screen.queryByRole('button', { name: '复制下单时间' })).toBeNull();
   });
 
-  it('opens the order\'s own customer-service chat after the agent confirms', async () => {
+  it("opens the order's own customer-service chat after the agent confirms", async () => {
     const confirm = vi.spyOn(AppUtils, 'showConfirmationDialog').mockResolvedValue(true);
     await renderDetail();
     await user.click(screen.getByRole('button', { name: /联系客服/ }));
     expect(confirm).toHaveBeenCalled();
-    expect(wechat.openCustomerServiceChat).toHaveBeenCalledWith({ corpId: 'ww-order', url: 'https://kf.example/order' });
+    expect(wechat.openCustomerServiceChat).toHaveBeenCalledWith({
+      corpId: 'ww-order',
+      url: 'https://kf.example/order',
+    });
   });
 
-  it('falls back to the app\'s customer service when the order names none, and opens nothing when declined', async () => {
+  it("falls back to the app's customer service when the order names none, and opens nothing when declined", async () => {
     const confirm = vi.spyOn(AppUtils, 'showConfirmationDialog').mockResolvedValue(true);
     await renderDetail({ ...DETAIL, subscribeInfo: { ...DETAIL.subscribeInfo, wxKfCropId: '', wxKfUri: '' } });
     await user.click(screen.getByRole('button', { name: /联系客服/ }));
-    expect(wechat.openCustomerServiceChat).toHaveBeenCalledWith({ corpId: settings.serviceCorpId, url: settings.serviceChatUrl });
+    expect(wechat.openCustomerServiceChat).toHaveBeenCalledWith({
+      corpId: settings.serviceCorpId,
+      url: settings.serviceChatUrl,
+    });
     confirm.mockResolvedValue(false);
     wechat.openCustomerServiceChat.mockClear();
     await user.click(screen.getByRole('button', { name: /联系客服/ }));
@@ -175,7 +207,16 @@ describe('a long info line', () => {
   it('folds to two lines with "展开", and "折叠" folds it again', async () => {
     measureLines();
     const note = '首月按天计费，次月起按月收取套餐费用，合约期内不可降档，激活后七日内完成首充。';
-    await renderDetail({ ...DETAIL, orderInfo: { sectionTitle: '订单信息', sectionItemList: [{ itemLabel: '说明', itemValue: '套餐', itemAddOn: note }, { itemLabel: '状态', itemValue: '已发货' }] } });
+    await renderDetail({
+      ...DETAIL,
+      orderInfo: {
+        sectionTitle: '订单信息',
+        sectionItemList: [
+          { itemLabel: '说明', itemValue: '套餐', itemAddOn: note },
+          { itemLabel: '状态', itemValue: '已发货' },
+        ],
+      },
+    });
     const [long, short] = screen.getAllByTestId('info-item');
     expect(within(short as HTMLElement).queryByRole('button')).toBeNull();
     await user.click(within(long as HTMLElement).getByRole('button', { name: '展开' }));
@@ -195,8 +236,11 @@ describe('workflow steps', () => {
     expect(stepSide(width, steps)).toBeCloseTo(side, 5);
   });
 
-  it('draws each step at the side the card\'s width gives it', async () => {
-    await renderDetail({ ...DETAIL, guideItemList: Array.from({ length: 10 }, (_, index) => ({ name: `第${index + 1}步` })) });
+  it("draws each step at the side the card's width gives it", async () => {
+    await renderDetail({
+      ...DETAIL,
+      guideItemList: Array.from({ length: 10 }, (_, index) => ({ name: `第${index + 1}步` })),
+    });
     const steps = screen.getAllByTestId('workflow-step');
     expect(steps).toHaveLength(10);
     expect(steps[0]?.style.width).toBe('32.7px');

@@ -35,7 +35,17 @@ const priced = AgentPackageDomain.parse({
 
 function pageOf(list: AgentPackageDomain[]): PageInfoDomain<AgentPackageDomain> {
   const size = list.length;
-  return { pageNum: 1, pageSize: size, size, total: size, isFirstPage: true, isLastPage: true, hasPreviousPage: false, hasNextPage: false, list };
+  return {
+    pageNum: 1,
+    pageSize: size,
+    size,
+    total: size,
+    isFirstPage: true,
+    isLastPage: true,
+    hasPreviousPage: false,
+    hasNextPage: false,
+    list,
+  };
 }
 
 interface Change {
@@ -81,7 +91,8 @@ async function openDialog(index = 0) {
   return within(await screen.findByTestId('custom-price'));
 }
 
-const dialogButton = (name: string) => within(document.querySelector('.adm-dialog') as HTMLElement).getByRole('button', { name });
+const dialogButton = (name: string) =>
+  within(document.querySelector('.adm-dialog') as HTMLElement).getByRole('button', { name });
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -98,7 +109,10 @@ describe('the package cards', () => {
 
     expect(service.listRequests).toEqual([2]);
     expect(screen.getByText('套餐定价')).toBeInTheDocument();
-    expect(cards().map((card) => within(card).getByTestId('package-name').textContent)).toEqual(['花卡29元基础包', '我的叠加包']);
+    expect(cards().map((card) => within(card).getByTestId('package-name').textContent)).toEqual([
+      '花卡29元基础包',
+      '我的叠加包',
+    ]);
   });
 
   it.each([
@@ -174,15 +188,18 @@ describe('the pricing dialog', () => {
     { row: '零售价格', typed: '19.99', error: '不得低于成本价20.0' },
     { row: '零售价格', typed: '20', error: null },
     { row: '零售价格', typed: '99', error: null },
-  ] satisfies { row: string; typed: string; error: string | null }[])('$row $typed shows the error line $error', async ({ row, typed, error }) => {
-    await renderScreen();
-    const editor = await openDialog();
-    await user.clear(editor.getByRole('textbox', { name: row }));
-    await user.type(editor.getByRole('textbox', { name: row }), typed);
+  ] satisfies { row: string; typed: string; error: string | null }[])(
+    '$row $typed shows the error line $error',
+    async ({ row, typed, error }) => {
+      await renderScreen();
+      const editor = await openDialog();
+      await user.clear(editor.getByRole('textbox', { name: row }));
+      await user.type(editor.getByRole('textbox', { name: row }), typed);
 
-    expect(editor.queryByRole('alert')?.textContent ?? null).toBe(error);
-    expect(editor.getByRole('textbox', { name: row })).toHaveValue(typed);
-  });
+      expect(editor.queryByRole('alert')?.textContent ?? null).toBe(error);
+      expect(editor.getByRole('textbox', { name: row })).toHaveValue(typed);
+    },
+  );
 
   it('keeps the last number when a row is cleared, and "确认" sends it with an error line showing', async () => {
     const service = await renderScreen();
@@ -197,7 +214,11 @@ describe('the pricing dialog', () => {
     expect(editor.getByRole('textbox', { name: '零售价格' })).toHaveValue('');
     await user.click(dialogButton('确认'));
 
-    await waitFor(() => expect(service.changes).toEqual([{ agentPackageId: 31, userShowName: '我的花卡', agentSalePrice: 39, agentDistPrice: 19.5 }]));
+    await waitFor(() =>
+      expect(service.changes).toEqual([
+        { agentPackageId: 31, userShowName: '我的花卡', agentSalePrice: 39, agentDistPrice: 19.5 },
+      ]),
+    );
   });
 
   it('closes on success and reloads the cards with the saved prices', async () => {

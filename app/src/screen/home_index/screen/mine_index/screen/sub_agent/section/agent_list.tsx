@@ -123,7 +123,13 @@ export function AgentList({ subAgents }: { readonly subAgents: readonly SubAgent
       </div>
       <div className={styles.body}>
         {source.rows.map((row, index) => (
-          <div key={index} className={styles.row} role="row" data-testid="agent-row" style={{ gridTemplateColumns: columns }}>
+          <div
+            key={index}
+            className={styles.row}
+            role="row"
+            data-testid="agent-row"
+            style={{ gridTemplateColumns: columns }}
+          >
             {source.buildRow(row).map((cell, cellIndex) => (
               <span key={cellIndex} role="cell" className={styles.cell}>
                 {cell}

@@ -40,7 +40,9 @@ export class EmployeeDataSource {
     readonly subAgents: readonly SubAgentDomain[],
     readonly columns: readonly DataRender[],
   ) {
-    this.rows = subAgents.map((subAgent) => ({ cells: columns.map((column) => ({ columnKey: column.key, subAgent })) }));
+    this.rows = subAgents.map((subAgent) => ({
+      cells: columns.map((column) => ({ columnKey: column.key, subAgent })),
+    }));
   }
 
   /** The cells of one row, each drawn by its column's builder. */

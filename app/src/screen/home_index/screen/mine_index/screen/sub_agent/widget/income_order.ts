@@ -15,7 +15,8 @@ export function incomeAmount(totalIncome: string): number | null {
 export function sortByIncome(subAgents: readonly SubAgentDomain[]): SubAgentDomain[] {
   const ranked = subAgents.map((subAgent, index) => ({ subAgent, index, amount: incomeAmount(subAgent.totalIncome) }));
   ranked.sort((a, b) => {
-    if (a.amount === null || b.amount === null) return a.amount === b.amount ? a.index - b.index : a.amount === null ? 1 : -1;
+    if (a.amount === null || b.amount === null)
+      return a.amount === b.amount ? a.index - b.index : a.amount === null ? 1 : -1;
     return b.amount - a.amount || a.index - b.index;
   });
   return ranked.map((each) => each.subAgent);

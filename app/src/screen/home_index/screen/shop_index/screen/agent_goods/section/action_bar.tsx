@@ -3,14 +3,24 @@ import { appRouter } from '@/router/app_router_handle';
 import { openCustomerService } from '@/component/customer_service/open_customer_service';
 import { PhoneIcon } from '@/configs/icons';
 import { route } from '@/router/route_registry';
-import { useAgentGoodsModel, useGoodsInfo } from '@/screen/home_index/screen/shop_index/screen/agent_goods/state/agent_goods_model';
+import {
+  useAgentGoodsModel,
+  useGoodsInfo,
+} from '@/screen/home_index/screen/shop_index/screen/agent_goods/state/agent_goods_model';
 import { BarAction } from '@/screen/home_index/screen/shop_index/screen/agent_goods/widget/bar_action';
 import { BarButton } from '@/component/bar_button/bar_button';
 import styles from './action_bar.module.css';
 
 /** Works with or without the record. */
 export function ActionBarContact() {
-  return <BarAction icon={<PhoneIcon size={20} color="#222" />} label="联系" testId="action-contact" onTap={() => void openCustomerService()} />;
+  return (
+    <BarAction
+      icon={<PhoneIcon size={20} color="#222" />}
+      label="联系"
+      testId="action-contact"
+      onTap={() => void openCustomerService()}
+    />
+  );
 }
 
 export function ActionBarOrder() {

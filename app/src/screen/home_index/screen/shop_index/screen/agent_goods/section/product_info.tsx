@@ -18,7 +18,15 @@ export function ProductInfo() {
   return (
     <div>
       <div className={styles.header} data-testid="goods-header">
-        {info.backgroundImage !== '' && <CacheImage className={styles.headerImage} src={info.backgroundImage} fit="fitWidth" width="100%" height="100%" />}
+        {info.backgroundImage !== '' && (
+          <CacheImage
+            className={styles.headerImage}
+            src={info.backgroundImage}
+            fit="fitWidth"
+            width="100%"
+            height="100%"
+          />
+        )}
       </div>
       <div className={styles.panel}>
         <div className={styles.content}>

@@ -32,7 +32,12 @@ export function SectionItem({ item }: { readonly item: SectionItemDomain }) {
         {item.itemAddOn}
       </span>
       {item.routePath !== '' && (
-        <button type="button" className={styles.arrow} aria-label="查看" onClick={() => void appRouter().pushPath(item.routePath)}>
+        <button
+          type="button"
+          className={styles.arrow}
+          aria-label="查看"
+          onClick={() => void appRouter().pushPath(item.routePath)}
+        >
           <ChevronRightIcon size={12} color="#222" />
         </button>
       )}

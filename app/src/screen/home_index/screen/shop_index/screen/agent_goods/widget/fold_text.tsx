@@ -15,14 +15,21 @@ export function FoldText({ text, lines, style }: FoldTextProps) {
   const [expanded, setExpanded] = useState(false);
   const { ref: textRef, overflows } = useOverflows<HTMLSpanElement>(!expanded, `${lines}\n${text}`);
 
-  const folded: CSSProperties = expanded ? {} : { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines, overflow: 'hidden' };
+  const folded: CSSProperties = expanded
+    ? {}
+    : { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines, overflow: 'hidden' };
   return (
     <span style={style}>
       <span ref={textRef} className={styles.text} style={folded} data-testid="fold-text">
         {text}
       </span>
       {overflows && (
-        <button type="button" className={styles.toggle} style={{ fontSize: fontSize(14) }} onClick={() => setExpanded(!expanded)}>
+        <button
+          type="button"
+          className={styles.toggle}
+          style={{ fontSize: fontSize(14) }}
+          onClick={() => setExpanded(!expanded)}
+        >
           {expanded ? '折叠' : '展开'}
         </button>
       )}

@@ -27,7 +27,9 @@ export function OrderList() {
   const model = useAgentOrderModel();
   const isLoading = useModelSelector(model, (state) => state.isLoading);
   const queryParams = useModelSelector(model, (state) => state.queryParams);
-  const [controller] = useState(() => new PagingController<AgentOrderDomain>((pageNum) => model.fetchOrderPage(pageNum)));
+  const [controller] = useState(
+    () => new PagingController<AgentOrderDomain>((pageNum) => model.fetchOrderPage(pageNum)),
+  );
 
   // Every new filter starts again from page 1; nothing is asked while the tabs load.
   // The model's own flag: the tabs may have started loading since this render.
@@ -87,7 +89,11 @@ function OrderScroll({ controller }: { readonly controller: PagingController<Age
               className={styles.row}
               style={{ transform: `translateY(${row.start}px)` }}
             >
-              {order ? <OrderItem order={order} onTap={() => void appRouter().pushPath(order.routePath)} /> : <ListFooter paging={paging} />}
+              {order ? (
+                <OrderItem order={order} onTap={() => void appRouter().pushPath(order.routePath)} />
+              ) : (
+                <ListFooter paging={paging} />
+              )}
             </div>
           );
         })}

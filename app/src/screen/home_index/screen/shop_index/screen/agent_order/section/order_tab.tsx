@@ -13,7 +13,9 @@ export function OrderTab() {
   const tabList = useModelSelector(model, tabListOf);
   return (
     <div className={styles.tabs} data-testid="order-tab">
-      {tabList.length > 0 && <MainTabs key={tabKey(tabList)} tabList={tabList} onTap={(tab) => model.tapMainTab(tab)} />}
+      {tabList.length > 0 && (
+        <MainTabs key={tabKey(tabList)} tabList={tabList} onTap={(tab) => model.tapMainTab(tab)} />
+      )}
       <SubTabs />
     </div>
   );
@@ -24,7 +26,13 @@ function tabKey(tabList: readonly AgentTabDomain[]): string {
   return tabList.map((tab) => `${tab.tabId}:${tab.tabName}`).join('|');
 }
 
-function MainTabs({ tabList, onTap }: { readonly tabList: readonly AgentTabDomain[]; readonly onTap: (tab: AgentTabDomain) => void }) {
+function MainTabs({
+  tabList,
+  onTap,
+}: {
+  readonly tabList: readonly AgentTabDomain[];
+  readonly onTap: (tab: AgentTabDomain) => void;
+}) {
   const [selected, setSelected] = useState(0);
   return (
     <div className={styles.mainTabs} role="tablist">
@@ -57,7 +65,12 @@ function SubTabs() {
   return (
     <div className={styles.subTabs} data-testid="order-sub-tabs">
       {subTabList.map((tab, index) => (
-        <button key={`${tab.tabId}-${index}`} type="button" className={styles.chip} onClick={() => model.tapSubTab(tab)}>
+        <button
+          key={`${tab.tabId}-${index}`}
+          type="button"
+          className={styles.chip}
+          onClick={() => model.tapSubTab(tab)}
+        >
           <SubTabItem tab={tab} selected={index === subTabIndex} />
         </button>
       ))}

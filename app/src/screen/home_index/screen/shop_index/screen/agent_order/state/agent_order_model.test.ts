@@ -4,7 +4,14 @@ import { AgentOrderModel, type OrderListService } from './agent_order_model';
 
 const INDEX = OrderIndexDomain.parse({
   tabList: [
-    { tabId: 0, tabName: '全部', subTagList: [{ tabId: 10, tabName: '今日' }, { tabId: 11, tabName: '近7天' }] },
+    {
+      tabId: 0,
+      tabName: '全部',
+      subTagList: [
+        { tabId: 10, tabName: '今日' },
+        { tabId: 11, tabName: '近7天' },
+      ],
+    },
     { tabId: 1, tabName: '待支付', subTagList: [{ tabId: 20, tabName: '今日' }] },
     { tabId: null, tabName: '其他' },
   ],
@@ -12,7 +19,15 @@ const INDEX = OrderIndexDomain.parse({
 
 function modelWith(index: () => Promise<OrderIndexDomain> = async () => INDEX) {
   const fetchOrderPage = vi.fn<OrderListService['fetchOrderPage']>(async () => ({
-    pageNum: 1, pageSize: 10, size: 0, total: 0, isFirstPage: true, isLastPage: true, hasPreviousPage: false, hasNextPage: false, list: [],
+    pageNum: 1,
+    pageSize: 10,
+    size: 0,
+    total: 0,
+    isFirstPage: true,
+    isLastPage: true,
+    hasPreviousPage: false,
+    hasNextPage: false,
+    list: [],
   }));
   const model = new AgentOrderModel({ fetchOrderIndex: vi.fn(index), fetchOrderPage });
   const wire = async (pageNum: number) => {
@@ -38,7 +53,9 @@ describe('AgentOrderModel', () => {
   });
 
   it('asks with a bare subTabId when the first tab has no chips', async () => {
-    const { model, wire } = modelWith(async () => OrderIndexDomain.parse({ tabList: [{ tabId: 5, tabName: '已结算' }] }));
+    const { model, wire } = modelWith(async () =>
+      OrderIndexDomain.parse({ tabList: [{ tabId: 5, tabName: '已结算' }] }),
+    );
     await model.fetchOrderIndex();
     expect(await wire(1)).toBe('tabId=5&subTabId&onlyCount=false&pageSize&pageNum=1');
   });

@@ -5,7 +5,8 @@ type Answer = { list: string[]; isLastPage: boolean };
 /** Pages that arrive only when the test says so. */
 function pendingPages() {
   const waiting: { pageNum: number; resolve: (page: Answer) => void; reject: (error: Error) => void }[] = [];
-  const fetch: PageFetcher<string> = (pageNum) => new Promise((resolve, reject) => waiting.push({ pageNum, resolve, reject }));
+  const fetch: PageFetcher<string> = (pageNum) =>
+    new Promise((resolve, reject) => waiting.push({ pageNum, resolve, reject }));
   return { waiting, controller: new PagingController<string>(fetch) };
 }
 
@@ -15,7 +16,10 @@ beforeEach(() => {
 
 describe('PagingController', () => {
   it('appends pages from 1 and stops after the last', async () => {
-    const pages: Record<number, Answer> = { 1: { list: ['a', 'b'], isLastPage: false }, 2: { list: ['c'], isLastPage: true } };
+    const pages: Record<number, Answer> = {
+      1: { list: ['a', 'b'], isLastPage: false },
+      2: { list: ['c'], isLastPage: true },
+    };
     const fetch = vi.fn<PageFetcher<string>>(async (pageNum) => pages[pageNum] ?? expect.unreachable());
     const controller = new PagingController(fetch);
     controller.refresh();

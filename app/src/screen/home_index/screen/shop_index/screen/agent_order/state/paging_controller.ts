@@ -24,7 +24,12 @@ export class PagingController<T> {
   private started = false;
 
   constructor(private readonly fetchPage: PageFetcher<T>) {
-    this.store = createStore<PagingState<T>>(() => ({ items: [], nextPage: FIRST_PAGE, loading: false, failed: false }));
+    this.store = createStore<PagingState<T>>(() => ({
+      items: [],
+      nextPage: FIRST_PAGE,
+      loading: false,
+      failed: false,
+    }));
   }
 
   get state(): PagingState<T> {

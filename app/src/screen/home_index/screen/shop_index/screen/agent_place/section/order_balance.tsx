@@ -6,7 +6,10 @@ import type { WechatAppPayDomain } from '@/data/network/model/common/wechat_app_
 import { wechatKit } from '@/platform/wechat/wechat_handle';
 import type { OrderPaymentService } from '@/screen/home_index/screen/shop_index/screen/agent_place/state/agent_place_model';
 import { amountText, orderSum } from '@/screen/home_index/screen/shop_index/screen/agent_place/state/amount_text';
-import { SelectedMarkIcon, WechatPayIcon } from '@/screen/home_index/screen/shop_index/screen/agent_place/widget/pay_icons';
+import {
+  SelectedMarkIcon,
+  WechatPayIcon,
+} from '@/screen/home_index/screen/shop_index/screen/agent_place/widget/pay_icons';
 import { OrderPayFlow } from './order_pay_flow';
 import { ToastSequence } from './toast_sequence';
 import styles from './order_balance.module.css';
@@ -27,7 +30,15 @@ export function OrderBalance({ goods, orderNo, receiverMobile, payData, service,
   const [payMode, setPayMode] = useState(PAY_MODE_WX_APP);
   const [flow] = useState(() => {
     const toasts = new ToastSequence();
-    return new OrderPayFlow({ orderNo, receiverMobile, payData, service, kit: wechatKit(), toast: (text) => toasts.show(text), close });
+    return new OrderPayFlow({
+      orderNo,
+      receiverMobile,
+      payData,
+      service,
+      kit: wechatKit(),
+      toast: (text) => toasts.show(text),
+      close,
+    });
   });
   // Responses count only while the sheet is open.
   useEffect(() => flow.listen(), [flow]);

@@ -7,7 +7,11 @@ import { showMyBottomSheet } from '@/pop_up/pop_ups';
 import { appRouter } from '@/router/app_router_handle';
 import { useAgentPlaceModel } from '@/screen/home_index/screen/shop_index/screen/agent_place/state/agent_place_model';
 import type { OrderFormController } from '@/screen/home_index/screen/shop_index/screen/agent_place/state/order_form_controller';
-import { orderPlaceBody, saveArea, type OrderValues } from '@/screen/home_index/screen/shop_index/screen/agent_place/state/order_place_body';
+import {
+  orderPlaceBody,
+  saveArea,
+  type OrderValues,
+} from '@/screen/home_index/screen/shop_index/screen/agent_place/state/order_place_body';
 import { orderChecks } from '@/screen/home_index/screen/shop_index/screen/agent_place/state/order_rules';
 import { InputField } from '@/widget/input_field/input_field';
 import { InputFieldPicker } from '@/widget/input_field/input_field_picker';
@@ -49,7 +53,14 @@ export function OrderForm({ goods, controller }: OrderFormProps) {
             }
             const receiverMobile = values.get('receiverMobile') ?? '';
             void showMyBottomSheet<boolean>((close) => (
-              <OrderBalance goods={goods} orderNo={placed.orderNo} receiverMobile={receiverMobile} payData={placed.payData} service={service} close={close} />
+              <OrderBalance
+                goods={goods}
+                orderNo={placed.orderNo}
+                receiverMobile={receiverMobile}
+                payData={placed.payData}
+                service={service}
+                close={close}
+              />
             ));
           })
           .catch((error: unknown) => showToast(failureText(error)))
@@ -66,8 +77,18 @@ export function OrderForm({ goods, controller }: OrderFormProps) {
     <InputFormContext.Provider value={form}>
       <div className={styles.form}>
         <InputField title="开户信息">
-          <InputFieldText label="证件姓名" hint="请填写身份证姓名" check={orderChecks.certName} onSave={saveTrimmed('certName')} />
-          <InputFieldText label="证件号码" hint="请填写身份证号码" check={orderChecks.certId} onSave={saveTrimmed('certId')} />
+          <InputFieldText
+            label="证件姓名"
+            hint="请填写身份证姓名"
+            check={orderChecks.certName}
+            onSave={saveTrimmed('certName')}
+          />
+          <InputFieldText
+            label="证件号码"
+            hint="请填写身份证号码"
+            check={orderChecks.certId}
+            onSave={saveTrimmed('certId')}
+          />
           <InputFieldText
             label="收件电话"
             hint="请填写收件人手机号"

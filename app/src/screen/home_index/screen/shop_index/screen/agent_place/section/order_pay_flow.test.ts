@@ -66,7 +66,15 @@ function startFlow() {
   const service = new FakePaymentService();
   const toasts: string[] = [];
   const close = vi.fn<(result: boolean) => void>();
-  const flow = new OrderPayFlow({ orderNo: 'K1', receiverMobile: '13812345678', payData: PAY_DATA, kit: wechat, service, toast: (text) => toasts.push(text), close });
+  const flow = new OrderPayFlow({
+    orderNo: 'K1',
+    receiverMobile: '13812345678',
+    payData: PAY_DATA,
+    kit: wechat,
+    service,
+    toast: (text) => toasts.push(text),
+    close,
+  });
   const stop = flow.listen();
   return { wechat, service, toasts, close, flow, stop };
 }
@@ -167,21 +175,24 @@ describe('a paid response', () => {
       queries: 1,
       subscribed: false,
     },
-  ] satisfies ResultCase[])('$name', async ({ statuses, productType, subscribeStatus, toasts: expected, queries, subscribed }) => {
-    const { wechat, service, toasts, close } = startFlow();
-    service.statuses = statuses;
-    service.productType = productType ?? null;
-    service.subscribeStatus = subscribeStatus ?? 'SUCCESS';
+  ] satisfies ResultCase[])(
+    '$name',
+    async ({ statuses, productType, subscribeStatus, toasts: expected, queries, subscribed }) => {
+      const { wechat, service, toasts, close } = startFlow();
+      service.statuses = statuses;
+      service.productType = productType ?? null;
+      service.subscribeStatus = subscribeStatus ?? 'SUCCESS';
 
-    wechat.deliver(0);
-    await vi.runAllTimersAsync();
+      wechat.deliver(0);
+      await vi.runAllTimersAsync();
 
-    expect(toasts).toEqual(expected);
-    expect(service.queries).toHaveLength(queries);
-    expect(service.queries.every((query) => query.orderNo === 'K1' && query.mobile === '13812345678')).toBe(true);
-    expect(service.subscriptions).toEqual(subscribed ? ['K1'] : []);
-    expect(close.mock.calls).toEqual([[true]]);
-  });
+      expect(toasts).toEqual(expected);
+      expect(service.queries).toHaveLength(queries);
+      expect(service.queries.every((query) => query.orderNo === 'K1' && query.mobile === '13812345678')).toBe(true);
+      expect(service.subscriptions).toEqual(subscribed ? ['K1'] : []);
+      expect(close.mock.calls).toEqual([[true]]);
+    },
+  );
 
   it('asks again a second apart while the order awaits payment', async () => {
     const { wechat, service } = startFlow();
@@ -215,7 +226,12 @@ describe('a paid response', () => {
 
 describe('other responses', () => {
   it.each([
-    { name: 'a cancelled payment shows WeChat’s text', errCode: -2, errStr: '用户取消', toasts: ['微信支付异常：用户取消'] },
+    {
+      name: 'a cancelled payment shows WeChat’s text',
+      errCode: -2,
+      errStr: '用户取消',
+      toasts: ['微信支付异常：用户取消'],
+    },
     { name: 'a cancelled payment without a text', errCode: -2, errStr: null, toasts: ['微信支付异常：'] },
     { name: 'any other code shows nothing', errCode: -1, errStr: '签名错误', toasts: [] },
   ])('$name and keeps the sheet open', async ({ errCode, errStr, toasts: expected }) => {

@@ -1,4 +1,9 @@
-import { ORDER_WAIT_PAY, ORDER_WAIT_SEND_GOODS, PRODUCT_PHONE_CARD, type CardOrderDomain } from '@/data/network/model/agent/card_order_domain';
+import {
+  ORDER_WAIT_PAY,
+  ORDER_WAIT_SEND_GOODS,
+  PRODUCT_PHONE_CARD,
+  type CardOrderDomain,
+} from '@/data/network/model/agent/card_order_domain';
 import { SUBSCRIBE_FAILURE } from '@/data/network/model/common/card_subscribe_order';
 import { PaymentBusinessDomain } from '@/data/network/model/common/payment_business_domain';
 import type { WechatAppPayDomain } from '@/data/network/model/common/wechat_app_pay_domain';

@@ -17,7 +17,14 @@ export function SelectedMarkIcon({ size = 16, color = '#4A94EB', className }: Ic
   return (
     <svg className={className} width={size} height={size} viewBox="0 0 16 16" aria-hidden="true" data-icon="selected">
       <circle cx="8" cy="8" r="8" fill={color} />
-      <path d="M4.5 8.2l2.4 2.4 4.6-4.8" fill="none" stroke="#fff" strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d="M4.5 8.2l2.4 2.4 4.6-4.8"
+        fill="none"
+        stroke="#fff"
+        strokeWidth="1.6"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </svg>
   );
 }

@@ -11,7 +11,9 @@ export function SettleAccount() {
   const banks = useSettleSelector(bankListOf);
   const account = useSettleSelector((state) => state.account);
   const [open, setOpen] = useState(false);
-  const columns = [banks.map((bank, index) => ({ label: `${bank.bankName} (${bank.accountNo})`, value: String(index) }))];
+  const columns = [
+    banks.map((bank, index) => ({ label: `${bank.bankName} (${bank.accountNo})`, value: String(index) })),
+  ];
   return (
     <>
       <button type="button" className={styles.row} onClick={() => setOpen(true)} data-testid="settle-account">

@@ -1,6 +1,13 @@
 import { useState } from 'react';
 import { fontSize } from '@/core/text_scale';
-import { amountOf, balanceOf, parseAmount, twoDecimals, useSettleIndexModel, useSettleSelector } from '../state/settle_index_model';
+import {
+  amountOf,
+  balanceOf,
+  parseAmount,
+  twoDecimals,
+  useSettleIndexModel,
+  useSettleSelector,
+} from '../state/settle_index_model';
 import styles from './settle_entry.module.css';
 
 /** The amount, with the balance it may not exceed and a shortcut to take all of it. */

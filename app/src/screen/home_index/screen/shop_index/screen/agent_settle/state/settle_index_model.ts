@@ -57,7 +57,8 @@ export class SettleIndexModel extends ScreenModel<SettleIndexState> {
   }
 }
 
-export const bankListOf = (state: SettleIndexState): readonly AgentBankDomain[] => state.settleIndex?.bankAccountPage.list ?? NO_BANKS;
+export const bankListOf = (state: SettleIndexState): readonly AgentBankDomain[] =>
+  state.settleIndex?.bankAccountPage.list ?? NO_BANKS;
 export const balanceOf = (state: SettleIndexState): number => state.settleIndex?.agentBrokerage.balanceAmount ?? 0;
 export const amountOf = (state: SettleIndexState): number => state.amount ?? 0;
 

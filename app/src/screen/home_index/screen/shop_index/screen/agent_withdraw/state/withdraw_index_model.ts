@@ -47,4 +47,3 @@ export function useWithdrawIndexModel(): WithdrawIndexModel {
 export function useWithdrawSelector<T>(select: (state: WithdrawIndexState) => T): T {
   return useModelSelector(useWithdrawIndexModel(), select);
 }
-

@@ -13,7 +13,10 @@ export function OrderInfo() {
   if (!orderInfo || !subscribeInfo) return null;
   const { wxKfCropId, wxKfUri } = subscribeInfo;
   // The order's own service chat; without one, the app's.
-  const contact = () => void (wxKfCropId !== '' && wxKfUri !== '' ? openServiceChat({ corpId: wxKfCropId, url: wxKfUri }) : openCustomerService());
+  const contact = () =>
+    void (wxKfCropId !== '' && wxKfUri !== ''
+      ? openServiceChat({ corpId: wxKfCropId, url: wxKfUri })
+      : openCustomerService());
   return (
     <InfoGroup
       testId="order-info"

@@ -5,5 +5,7 @@ import { InfoGroup } from '../widget/info_group';
 export function OrderSubscribe() {
   const subscribeInfo = useOrderDetail((detail) => detail.subscribeInfo);
   if (!subscribeInfo) return null;
-  return <InfoGroup testId="order-subscribe" title={subscribeInfo.sectionTitle} items={subscribeInfo.sectionItemList} />;
+  return (
+    <InfoGroup testId="order-subscribe" title={subscribeInfo.sectionTitle} items={subscribeInfo.sectionItemList} />
+  );
 }

@@ -37,7 +37,12 @@ export function InfoItem({ item }: { readonly item: SectionItemDomain }) {
           )}
         </span>
         {item.enableCopy && (
-          <button type="button" className={styles.copy} aria-label={`复制${item.itemLabel}`} onClick={() => void copyText(copiedTextOf(item))}>
+          <button
+            type="button"
+            className={styles.copy}
+            aria-label={`复制${item.itemLabel}`}
+            onClick={() => void copyText(copiedTextOf(item))}
+          >
             <CopyIcon size={14} color="#448AFF" />
           </button>
         )}
@@ -45,4 +50,3 @@ export function InfoItem({ item }: { readonly item: SectionItemDomain }) {
     </div>
   );
 }
-

@@ -13,7 +13,11 @@ import { CustomPrice, type CustomPriceHandle } from '../widget/custom_price';
  * server judges them. A refusal toasts and keeps the dialog open with the edits.
  */
 /** Answers how to close the dialog, for a screen that goes away while it is open. */
-export function showPricingDialog(item: AgentPackageDomain, service: PolicyPackageService, onSaved: () => void): () => void {
+export function showPricingDialog(
+  item: AgentPackageDomain,
+  service: PolicyPackageService,
+  onSaved: () => void,
+): () => void {
   const editor = createRef<CustomPriceHandle>();
   let sending = false;
   const dialog = Dialog.show({
@@ -34,7 +38,12 @@ export function showPricingDialog(item: AgentPackageDomain, service: PolicyPacka
             sending = true;
             const release = Loading.show();
             try {
-              await service.modifySitePackage(item.agentPackageId, values.userShowName, values.agentSalePrice, values.agentDistPrice);
+              await service.modifySitePackage(
+                item.agentPackageId,
+                values.userShowName,
+                values.agentSalePrice,
+                values.agentDistPrice,
+              );
               dialog.close();
               onSaved();
             } catch (error) {

@@ -109,7 +109,10 @@ interface PriceRowProps {
 
 function PriceRow({ title, subtitle, hint, text, error, onChange }: PriceRowProps) {
   return (
-    <Form.Item label={<RowLabel title={title} subtitle={subtitle} required />} extra={<span className={styles.unit}>元</span>}>
+    <Form.Item
+      label={<RowLabel title={title} subtitle={subtitle} required />}
+      extra={<span className={styles.unit}>元</span>}
+    >
       <Input
         aria-label={title}
         aria-invalid={error !== null}

@@ -60,7 +60,12 @@ export function PackageItem({ item, onSetPrice }: PackageItemProps) {
             ￥<span style={{ fontSize: fontSize(18) }}>{twoDecimals(marginPerOrder(item))}</span>
           </b>
         </span>
-        <button type="button" className={styles.action} style={{ fontSize: fontSize(13) }} onClick={() => onSetPrice(item)}>
+        <button
+          type="button"
+          className={styles.action}
+          style={{ fontSize: fontSize(13) }}
+          onClick={() => onSetPrice(item)}
+        >
           设置价格
           <ChevronRightIcon size={14} />
         </button>
