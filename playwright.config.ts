@@ -8,6 +8,8 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
   globalSetup: './e2e/support/global_setup.ts',
+  // A test left focused would pass CI on that test alone.
+  forbidOnly: !!process.env.CI,
   fullyParallel: false,
   workers: process.env.CI ? 4 : 6,
   retries: 0,

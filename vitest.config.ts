@@ -8,6 +8,8 @@ const appAlias = { '@': path.resolve(import.meta.dirname, 'app/src') };
 
 export default defineConfig({
   test: {
+    // A test left focused would pass CI on that test alone.
+    allowOnly: !process.env.CI,
     projects: [
       {
         plugins: [react()],

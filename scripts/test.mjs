@@ -37,6 +37,7 @@ function readJson(file) {
 
 check('type check', 'npm', ['run', '--silent', 'typecheck']);
 check('lint', 'npx', ['eslint', '--max-warnings=0', '.']);
+check('format', 'npx', ['prettier', '--check', '.']);
 
 function vitestRun(label, report, args, env) {
   const ok = run(
