@@ -1,10 +1,12 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { Migrator, sql, type Kysely, type Migration } from 'kysely';
 import { tempDir } from '../../test/helper';
 import { freshLocation, TEST_DATABASE_URL } from '../../test/test_database';
 import { openDatabase, type Db } from './database';
 import { tableNames } from './dialect';
 import { migrateToLatest } from './migrate';
-import { migrations } from './migrations';
+import { loadMigrations, migrations } from './migrations';
 
 async function freshDb(location?: string): Promise<Db> {
   const { db } = openDatabase(location ?? (await freshLocation(tempDir())));
@@ -97,4 +99,43 @@ describe('migrateToLatest', () => {
       expect(await tablesOf(other)).toContain('card_order');
     },
   );
+});
+
+describe('loadMigrations', () => {
+  const UP = 'export async function up() {}\n';
+
+  function folderOf(files: Record<string, string>): string {
+    const dir = tempDir();
+    for (const [name, text] of Object.entries(files)) fs.writeFileSync(path.join(dir, name), text);
+    return dir;
+  }
+
+  it('takes each file of the folder by its name, in the order of the names', async () => {
+    const dir = folderOf({ '0010_later.ts': UP, '0002_earlier.ts': UP, 'index.ts': 'export {};\n' });
+
+    const found = await loadMigrations(dir);
+
+    expect(Object.keys(found)).toEqual(['0002_earlier', '0010_later']);
+    expect(typeof found['0010_later']?.up).toBe('function');
+  });
+
+  it.each([
+    [
+      'a file not named as a migration',
+      { '0070-agent-notes.ts': UP },
+      /0070-agent-notes\.ts is not named as a migration/,
+    ],
+    [
+      'a migration without up',
+      { '0070_agent_notes.ts': 'export const down = () => undefined;\n' },
+      /0070_agent_notes exports no up/,
+    ],
+    [
+      'one name in two files',
+      { '0070_agent_notes.js': UP, '0070_agent_notes.ts': UP },
+      /0070_agent_notes has two files/,
+    ],
+  ])('refuses %s rather than leave it unrun', async (_name, files, message) => {
+    await expect(loadMigrations(folderOf(files))).rejects.toThrow(message);
+  });
 });

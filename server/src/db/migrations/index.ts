@@ -1,29 +1,30 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 import type { Migration } from 'kysely';
-import * as m0001 from './0001_sign_in';
-import * as m0002 from './0002_market';
-import * as m0003 from './0003_share';
-import * as m0004 from './0004_catalogue_version';
-import * as m0005 from './0005_seed_marker';
-import * as m0006 from './0006_outbox_without_code';
-import * as m0010 from './0010_orders';
-import * as m0040 from './0040_policy_packages';
-import * as m0050 from './0050_share_orders';
-import * as m0020 from './0020_earnings';
-import * as m0030 from './0030_team';
-import * as m0060 from './0060_agent_sessions';
 
-/** Every migration, by name; names sort in the order they must run. */
-export const migrations: Record<string, Migration> = {
-  '0001_sign_in': m0001,
-  '0002_market': m0002,
-  '0003_share': m0003,
-  '0004_catalogue_version': m0004,
-  '0005_seed_marker': m0005,
-  '0006_outbox_without_code': m0006,
-  '0010_orders': m0010,
-  '0040_policy_packages': m0040,
-  '0050_share_orders': m0050,
-  '0020_earnings': m0020,
-  '0030_team': m0030,
-  '0060_agent_sessions': m0060,
-};
+/** A migration's file: the name databases record it under, then the source's extension. */
+const MIGRATION_FILE = /^(\d{4}_[a-z0-9_]+)\.[jt]s$/;
+const THIS_FILE = /^index\.[jt]s$/;
+
+/**
+ * The migrations in `dir`, by the names of their files. Any other file there is refused rather
+ * than passed over, so that a misnamed migration cannot go unrun.
+ */
+export async function loadMigrations(dir: string): Promise<Record<string, Migration>> {
+  const found: Record<string, Migration> = {};
+  for (const file of fs.readdirSync(dir).sort()) {
+    if (THIS_FILE.test(file)) continue;
+    const name = MIGRATION_FILE.exec(file)?.[1];
+    if (name === undefined)
+      throw new Error(`${path.join(dir, file)} is not named as a migration, like 0070_what_it_does.ts`);
+    if (name in found) throw new Error(`migration ${name} has two files in ${dir}`);
+    const migration = (await import(pathToFileURL(path.join(dir, file)).href)) as Partial<Migration>;
+    if (typeof migration.up !== 'function') throw new Error(`migration ${name} exports no up function`);
+    found[name] = migration as Migration;
+  }
+  return found;
+}
+
+/** Every migration: the files of this folder, whose names sort in the order they must run. */
+export const migrations = await loadMigrations(import.meta.dirname);
