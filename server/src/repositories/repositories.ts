@@ -17,28 +17,31 @@ import { createTeamRepository } from './team_repository';
 import { createRevokedTokenRepository } from './revoked_token_repository';
 import { createAgentSessionRepository } from './agent_session_repository';
 
-export function createRepositories(db: Db) {
-  return {
-    agents: createAgentRepository(db),
-    verifications: createVerificationRepository(db),
-    smsOutbox: createSmsOutboxRepository(db),
-    market: createMarketRepository(db),
-    agentSkus: createAgentSkuRepository(db),
-    goodsInfo: createGoodsInfoRepository(db),
-    shares: createShareRepository(db),
-    orders: createOrderRepository(db),
-    ledger: createLedgerRepository(db),
-    policyPackages: createPolicyPackageRepository(db),
-    banks: createBankRepository(db),
-    withdrawals: createWithdrawRepository(db),
-    orderList: createOrderListRepository(db),
-    team: createTeamRepository(db),
-    revokedTokens: createRevokedTokenRepository(db),
-    agentSessions: createAgentSessionRepository(db),
-  };
-}
+/** Every repository, by the name the services reach it under. */
+const REPOSITORIES = {
+  agents: createAgentRepository,
+  verifications: createVerificationRepository,
+  smsOutbox: createSmsOutboxRepository,
+  market: createMarketRepository,
+  agentSkus: createAgentSkuRepository,
+  goodsInfo: createGoodsInfoRepository,
+  shares: createShareRepository,
+  orders: createOrderRepository,
+  ledger: createLedgerRepository,
+  policyPackages: createPolicyPackageRepository,
+  banks: createBankRepository,
+  withdrawals: createWithdrawRepository,
+  orderList: createOrderListRepository,
+  team: createTeamRepository,
+  revokedTokens: createRevokedTokenRepository,
+  agentSessions: createAgentSessionRepository,
+} satisfies Record<string, (db: Db) => object>;
 
-export type Repositories = ReturnType<typeof createRepositories>;
+export type Repositories = { [Name in keyof typeof REPOSITORIES]: ReturnType<(typeof REPOSITORIES)[Name]> };
+
+export function createRepositories(db: Db): Repositories {
+  return Object.fromEntries(Object.entries(REPOSITORIES).map(([name, create]) => [name, create(db)])) as Repositories;
+}
 
 /** Runs `work` on repositories bound to one transaction; a throw rolls every write back. */
 export function inTransaction<T>(db: Db, work: (repositories: Repositories) => Promise<T>): Promise<T> {

@@ -1,6 +1,6 @@
 import type { Db } from '../db/database';
 import type { MediaStore } from '../pictures/media_store';
-import { createMarketRepository } from '../repositories/market_repository';
+import { createRepositories } from '../repositories/repositories';
 import type { Operator } from '../services/market_filter';
 import type { AgentTag } from '../services/market_records';
 import { CARRIERS, demoCatalogue, type Catalogue, type CatalogueProduct } from './market_catalogue';
@@ -146,5 +146,5 @@ export async function seedMarket(db: Db, media: MediaStore, catalogue: Catalogue
       .execute();
   }
 
-  await createMarketRepository(db).bumpCatalogueVersion();
+  await createRepositories(db).market.bumpCatalogueVersion();
 }
