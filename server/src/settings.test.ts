@@ -10,16 +10,31 @@ describe('loadSettings', () => {
     const cwd = tempDir();
     const settings = loadSettings({}, cwd);
 
-    expect(settings).toMatchObject({
+    expect(settings).toEqual({
       port: 8080,
       host: '127.0.0.1',
       dataDir: path.join(cwd, 'data'),
       dbFile: path.join(cwd, 'data', 'kel.sqlite'),
+      databaseUrl: undefined,
       mediaDir: path.join(cwd, 'data', 'media'),
+      tokenSecret: undefined,
       tokenTtlSeconds: 7 * 24 * 60 * 60,
+      appDist: path.resolve(import.meta.dirname, '../../app/dist'),
       smsGatewayUrl: undefined,
+      corsOrigins: ['capacitor://localhost', 'https://localhost', 'http://localhost'],
+      publicOrigin: undefined,
+      logLevel: 'info',
+      paySignKey: undefined,
+      simulatedWechat: true,
+      faultInjection: false,
+      rateLimitSignIn: 60,
+      rateLimitWrites: 300,
+      smsSendsPerClientDay: 50,
+      sessionsPerAgent: 3,
+      trustedProxies: [],
+      serviceCorpId: 'ww8b3e2d6c1f0a4e57',
+      serviceChatUrl: 'https://kf.kaihe.example/chat/kfc2e1d0c3b4a5968',
     });
-    expect(settings.appDist).toBe(path.resolve(import.meta.dirname, '../../app/dist'));
   });
 
   it('reads the given values', () => {
