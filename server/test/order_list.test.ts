@@ -11,8 +11,8 @@ import { shareServer } from './share_helper';
 const FIXTURE_SKUS = [1, 3];
 
 /** The share fixture's agent with `counts` orders per stage, placed as the demo clock allows. */
-async function ordersServer(counts: Partial<Record<OrderStage, number>>) {
-  const shop = await shareServer();
+async function ordersServer(counts: Partial<Record<OrderStage, number>>, env: Record<string, string> = {}) {
+  const shop = await shareServer(undefined, env);
   const { repositories, clock } = shop.server;
   let from = 0;
   const add = async (agentUserId: number, stage: OrderStage, count: number, repos: Repositories = repositories) => {
@@ -234,8 +234,8 @@ describe('two agents', () => {
 });
 
 describe('GET /api/mop/bk/order/detail', () => {
-  async function detailOf(stage: OrderStage) {
-    const shop = await ordersServer({ [stage]: 1 });
+  async function detailOf(stage: OrderStage, env: Record<string, string> = {}) {
+    const shop = await ordersServer({ [stage]: 1 }, env);
     const { data } = await shop.get<Page>(`${LIST}?tabId=0`);
     const id = data?.list[0]?.routePath.split('/').at(-1);
     return (await shop.get<AgentOrderDetail>(`${DETAIL}?subscribeId=${id}`)).data;
@@ -287,6 +287,18 @@ describe('GET /api/mop/bk/order/detail', () => {
       routePath: '/agent/goods/1',
       taxAmount: '0.00',
       settlementAmount: expect.stringMatching(/^\d+\.\d{2}$/),
+    });
+  });
+
+  it('links the customer-service chat that SERVICE_CORP_ID and SERVICE_CHAT_URL name', async () => {
+    const detail = await detailOf('PAID', {
+      SERVICE_CORP_ID: 'wwOrderDesk01',
+      SERVICE_CHAT_URL: 'https://kf.kel.example/chat/orders',
+    });
+
+    expect(detail?.subscribeInfo).toMatchObject({
+      wxKfCropId: 'wwOrderDesk01',
+      wxKfUri: 'https://kf.kel.example/chat/orders',
     });
   });
 

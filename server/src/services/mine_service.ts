@@ -33,12 +33,6 @@ export const MineIndex = z.object({
 });
 export type MineIndex = z.infer<typeof MineIndex>;
 
-/** The enterprise customer-service chat the account managers answer in; settings of this server. */
-export interface ServiceChat {
-  corpId: string;
-  url: string;
-}
-
 export async function fetchMineIndex(context: AppContext, agent: Agent, origin: string): Promise<MineIndex> {
   const { repositories } = context;
   const [balanceFen, orderCounts, shares] = await Promise.all([

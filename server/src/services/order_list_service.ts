@@ -28,12 +28,6 @@ export const MAX_PAGE_SIZE = 50;
 /** The unpaged list of the agent's orders stops at the newest this many. */
 export const AGENT_ORDER_LIMIT = 100;
 
-/** The customer-service chat the order detail links to. */
-export const ORDER_SERVICE_CHAT = {
-  corpId: 'ww8b3e2d6c1f0a4e57',
-  uri: 'https://kf.kaihe.example/chat/kfc2e1d0c3b4a5968',
-};
-
 interface MainTab {
   tabId: number;
   tabName: string;
@@ -374,8 +368,8 @@ export async function orderDetail(
     subscribeInfo: {
       sectionTitle: '开户信息',
       sectionItemList: subscribeSection(facts),
-      wxKfCropId: ORDER_SERVICE_CHAT.corpId,
-      wxKfUri: ORDER_SERVICE_CHAT.uri,
+      wxKfCropId: context.settings.serviceCorpId,
+      wxKfUri: context.settings.serviceChatUrl,
     },
     guideItemList: guideItems(context, order, picture),
   };
