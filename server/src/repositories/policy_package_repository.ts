@@ -1,23 +1,32 @@
+import type { InferResult } from 'kysely';
 import type { Db } from '../db/database';
 
-/** One of the agent's packages with the policy package it prices. */
-export interface AgentPackageRow {
-  agentPackageId: number;
-  agentUserId: number;
-  policyId: number;
-  productCode: string;
-  packageCode: string;
-  packageName: string;
-  fragmentId: number;
-  showFlow: number;
-  showName: string;
-  packageType: string;
-  standardPriceFen: number;
-  costPriceFen: number;
-  userShowName: string | null;
-  distPriceFen: number | null;
-  salePriceFen: number | null;
+/** The agent's packages, each with the policy package it prices. */
+function agentPackages(db: Db) {
+  return db
+    .selectFrom('agentPackage')
+    .innerJoin('policyPackage', 'policyPackage.id', 'agentPackage.policyPackageId')
+    .select([
+      'agentPackage.id as agentPackageId',
+      'agentPackage.agentUserId',
+      'policyPackage.policyId',
+      'policyPackage.productCode',
+      'policyPackage.packageCode',
+      'policyPackage.packageName',
+      'policyPackage.fragmentId',
+      'policyPackage.showFlow',
+      'policyPackage.showName',
+      'policyPackage.packageType',
+      'policyPackage.salePriceFen as standardPriceFen',
+      'policyPackage.costPriceFen',
+      'agentPackage.userShowName',
+      'agentPackage.distPriceFen',
+      'agentPackage.salePriceFen',
+    ]);
 }
+
+/** One of the agent's packages with the policy package it prices. */
+export type AgentPackageRow = InferResult<ReturnType<typeof agentPackages>>[number];
 
 export interface AgentPackagePrices {
   userShowName: string | null;
@@ -26,28 +35,6 @@ export interface AgentPackagePrices {
 }
 
 export function createPolicyPackageRepository(db: Db) {
-  const agentPackages = () =>
-    db
-      .selectFrom('agentPackage')
-      .innerJoin('policyPackage', 'policyPackage.id', 'agentPackage.policyPackageId')
-      .select([
-        'agentPackage.id as agentPackageId',
-        'agentPackage.agentUserId',
-        'policyPackage.policyId',
-        'policyPackage.productCode',
-        'policyPackage.packageCode',
-        'policyPackage.packageName',
-        'policyPackage.fragmentId',
-        'policyPackage.showFlow',
-        'policyPackage.showName',
-        'policyPackage.packageType',
-        'policyPackage.salePriceFen as standardPriceFen',
-        'policyPackage.costPriceFen',
-        'agentPackage.userShowName',
-        'agentPackage.distPriceFen',
-        'agentPackage.salePriceFen',
-      ]);
-
   return {
     /**
      * Gives the agent a row for every package of the policy that has none yet, in one statement;
@@ -88,7 +75,7 @@ export function createPolicyPackageRepository(db: Db) {
 
     /** The agent's packages of one policy in the policy's order. */
     listForAgent(agentUserId: number, policyId: number): Promise<AgentPackageRow[]> {
-      return agentPackages()
+      return agentPackages(db)
         .where('agentPackage.agentUserId', '=', agentUserId)
         .where('policyPackage.policyId', '=', policyId)
         .orderBy('policyPackage.sortOrder')
@@ -99,7 +86,7 @@ export function createPolicyPackageRepository(db: Db) {
     /** The agent's own packages among `ids`; another agent's never come back. */
     findForAgent(agentUserId: number, ids: readonly number[]): Promise<AgentPackageRow[]> {
       if (ids.length === 0) return Promise.resolve([]);
-      return agentPackages()
+      return agentPackages(db)
         .where('agentPackage.agentUserId', '=', agentUserId)
         .where('agentPackage.id', 'in', ids)
         .execute();
