@@ -110,8 +110,8 @@ describe('loadMigrations', () => {
     return dir;
   }
 
-  it('takes each file of the folder by its name, in the order of the names', async () => {
-    const dir = folderOf({ '0010_later.ts': UP, '0002_earlier.ts': UP, 'index.ts': 'export {};\n' });
+  it('takes each file of the folder by its name, in the order of the names, passing over hidden ones', async () => {
+    const dir = folderOf({ '0010_later.ts': UP, '0002_earlier.ts': UP, 'index.ts': 'export {};\n', '.DS_Store': '' });
 
     const found = await loadMigrations(dir);
 

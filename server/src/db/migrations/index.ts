@@ -14,7 +14,8 @@ const THIS_FILE = /^index\.[jt]s$/;
 export async function loadMigrations(dir: string): Promise<Record<string, Migration>> {
   const found: Record<string, Migration> = {};
   for (const file of fs.readdirSync(dir).sort()) {
-    if (THIS_FILE.test(file)) continue;
+    // Hidden files are the system's or an editor's (.DS_Store, swap files), never ours.
+    if (THIS_FILE.test(file) || file.startsWith('.')) continue;
     const name = MIGRATION_FILE.exec(file)?.[1];
     if (name === undefined)
       throw new Error(`${path.join(dir, file)} is not named as a migration, like 0070_what_it_does.ts`);
