@@ -10,21 +10,13 @@ import {
   type ScreenProps,
 } from '@/router/route_registry';
 
-const launchIndexScreen = lazyScreen(() =>
-  import('@/screen/launch_index/launch_index_screen').then(async (m) => {
-    await m.loadBackdrop();
-    return m.LaunchIndexScreen;
-  }),
-);
-
-const homeIndexScreen = lazyScreen(() =>
+const HomeIndexScreen = lazyScreen(() =>
   import('@/screen/home_index/home_index_screen').then((m) => m.HomeIndexScreen),
 );
 
 /** The home shell, given the pages of its three tabs. */
 const homeIndexPage: LazyScreen<ScreenProps<'HomeIndexRoute'>> = Object.assign(
   function HomeIndexPage() {
-    const HomeIndexScreen = homeIndexScreen;
     return (
       <HomeIndexScreen
         tabs={[
@@ -36,7 +28,7 @@ const homeIndexPage: LazyScreen<ScreenProps<'HomeIndexRoute'>> = Object.assign(
       />
     );
   },
-  { preload: homeIndexScreen.preload },
+  { preload: HomeIndexScreen.preload },
 );
 
 /**
@@ -44,7 +36,13 @@ const homeIndexPage: LazyScreen<ScreenProps<'HomeIndexRoute'>> = Object.assign(
  * route to one screen that takes exactly the props its record gives, and names no other route.
  */
 export const routeScreens: { readonly [N in RouteName]: LazyScreen<ScreenProps<N>> } = {
-  LaunchIndexRoute: launchIndexScreen,
+  // Its code counts as loaded once its backdrop is in too, so that it is first drawn with it.
+  LaunchIndexRoute: lazyScreen(() =>
+    import('@/screen/launch_index/launch_index_screen').then(async (m) => {
+      await m.loadBackdrop();
+      return m.LaunchIndexScreen;
+    }),
+  ),
   HomeIndexRoute: homeIndexPage,
   NavigationRoute: lazyScreen(() => import('@/screen/navigation/navigation_screen').then((m) => m.NavigationScreen)),
   AgentIndexRoute: lazyScreen(() =>
