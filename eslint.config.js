@@ -35,10 +35,7 @@ export default tseslint.config(
       ],
     },
     rules: {
-      // The route registry loads screens with import(), and screens import its route(). A lazy
-      // import runs after every module has been evaluated, so it never meets a half-initialised
-      // one; static cycles stay errors.
-      'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }],
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
       'import-x/no-self-import': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': 'error',

@@ -6,7 +6,7 @@ import { dismissKeyboardOnTap } from '@/core/keyboard';
 import { ServicesProvider, type ServiceRegistry } from '@/core/service_registry';
 import { watchTextScale } from '@/core/text_scale_root';
 import { Loading } from '@/widget/loading/loading';
-import { buildPage } from '@/router/route_registry';
+import { buildPage } from './route_screens';
 import { RouterView } from '@/router/router_view';
 import './theme.css';
 

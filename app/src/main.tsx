@@ -17,7 +17,7 @@ import { returnToLogin } from '@/router/return_to_login';
 import { linkPath, setStartLink } from '@/router/start_link';
 import { App as CapacitorApp } from '@capacitor/app';
 import { onUnauthorized } from '@/core/network/unauthorized';
-import { preloadLaunchScreen, preloadStartScreens } from '@/router/route_registry';
+import { preloadLaunchScreen, preloadStartScreens } from './route_screens';
 
 /** The plugin loads on first use; the browser's stand-in is small, and its screens load apart. */
 function createWechatKit(native: boolean, consented: boolean): WechatKit {

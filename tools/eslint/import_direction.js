@@ -5,8 +5,7 @@
 //
 // A file imports only its own folder and the folders below it; a lower layer that needs
 // something of a higher one takes a callback or a value instead. Screens never import one
-// another. The one exception is the route registry, which loads every screen with `import()`:
-// that is how screens are put together, and the loads run only when a route opens.
+// another. A lazy `import()` is held to the same order: only the shell loads screens.
 import path from 'node:path';
 
 export const LAYERS = [
@@ -24,8 +23,6 @@ export const LAYERS = [
   'screen',
   'shell',
 ];
-
-export const ROUTE_REGISTRY = 'router/route_registry.tsx';
 
 const SRC = '/app/src/';
 
@@ -83,7 +80,7 @@ export const importDirection = {
         Program: (node) => context.report({ node, messageId: 'unknownLayer', data: { layer: fromLayer } }),
       };
     }
-    const check = (node, source, lazy) => {
+    const check = (node, source) => {
       if (typeof source !== 'string') return;
       const target = targetOf(from, source);
       if (target === null) return;
@@ -92,7 +89,6 @@ export const importDirection = {
         context.report({ node, messageId: 'unknownLayer', data: { layer: toLayer } });
         return;
       }
-      if (lazy && from === ROUTE_REGISTRY && toLayer === 'screen') return;
       const toScreen = screenOf(target);
       if (fromScreen && toScreen && toScreen !== fromScreen) {
         context.report({ node, messageId: 'crossScreen', data: { from: fromScreen, to: toScreen } });
@@ -105,10 +101,10 @@ export const importDirection = {
       }
     };
     return {
-      ImportDeclaration: (node) => check(node.source, node.source.value, false),
-      ExportNamedDeclaration: (node) => node.source && check(node.source, node.source.value, false),
-      ExportAllDeclaration: (node) => check(node.source, node.source.value, false),
-      ImportExpression: (node) => node.source.type === 'Literal' && check(node.source, node.source.value, true),
+      ImportDeclaration: (node) => check(node.source, node.source.value),
+      ExportNamedDeclaration: (node) => node.source && check(node.source, node.source.value),
+      ExportAllDeclaration: (node) => check(node.source, node.source.value),
+      ImportExpression: (node) => node.source.type === 'Literal' && check(node.source, node.source.value),
     };
   },
 };

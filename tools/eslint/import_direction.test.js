@@ -1,6 +1,6 @@
 import { RuleTester } from 'eslint';
 import { describe, it } from 'vitest';
-import { importDirection, LAYERS, layerOf, ROUTE_REGISTRY, screenOf } from './import_direction.js';
+import { importDirection, LAYERS, layerOf, screenOf } from './import_direction.js';
 
 RuleTester.describe = describe;
 RuleTester.it = it;
@@ -94,7 +94,7 @@ tester.run('import-direction', importDirection, {
     { filename: file('screen/entry_index/entry_index_screen.tsx'), code: "import './section/user_privacy';" },
     { filename: file('screen/entry_index/section/user_privacy.tsx'), code: "import '../../../core/toast';" },
     { filename: file('component/goods_item/goods_item.tsx'), code: "import '@/component/brand_tag/brand_tag';" },
-    { filename: file(ROUTE_REGISTRY), code: "import('@/screen/entry_index/entry_index_screen');" },
+    { filename: file('route_screens.tsx'), code: "import('@/screen/entry_index/entry_index_screen');" },
     { filename: file('core/bloc.ts'), code: "import { createStore } from 'zustand/vanilla';" },
   ],
   invalid: [
@@ -114,16 +114,22 @@ tester.run('import-direction', importDirection, {
       errors: [{ messageId: 'crossScreen' }],
     },
     {
-      name: 'the registry loads screens only lazily',
-      filename: file(ROUTE_REGISTRY),
-      code: "import '@/screen/entry_index/entry_index_screen';",
+      name: 'the route registry loads no screen, not even lazily',
+      filename: file('router/route_registry.ts'),
+      code: "import('@/screen/entry_index/entry_index_screen');",
       errors: [{ messageId: 'upward' }],
     },
     {
-      name: 'only the registry may load a screen lazily',
-      filename: file('router/app_router.ts'),
+      name: 'no layer below the shell loads a screen lazily',
+      filename: file('component/account_type_list/account_type_list.tsx'),
       code: "import('@/screen/entry_login/entry_login_screen');",
       errors: [{ messageId: 'upward' }],
+    },
+    {
+      name: 'a screen loads no other screen lazily',
+      filename: file('screen/home_index/home_index_screen.tsx'),
+      code: "import('@/screen/home_index/screen/agent_index/agent_index_screen');",
+      errors: [{ messageId: 'crossScreen' }],
     },
     {
       filename: file('core/network/app_interceptor.ts'),

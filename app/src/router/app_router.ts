@@ -17,8 +17,8 @@ export const UNKNOWN_PATH_TEXT = '页面不存在';
 
 /**
  * The app's one navigation stack. Pages below the top stay mounted, so they keep their
- * state; each push resolves with the result the page is popped with. It is given its route
- * table rather than importing it, since the table loads every screen.
+ * state; each push resolves with the result the page is popped with. It is given the paths it
+ * matches (the registry's, through the process-wide handle) and knows no route by name.
  */
 export class AppRouter {
   readonly store: StoreApi<RouterState>;

@@ -5,6 +5,8 @@ import { appRouter } from '@/router/app_router_handle';
 import { route } from '@/router/route_registry';
 import styles from './account_type_list.module.css';
 
+// Both choosers (the payout one and the cash screens' one) open these same forms, so the list
+// names their routes once here instead of taking them from two screens.
 const ROWS = [
   { label: '银行卡', open: () => route('AgentAccountBankRoute') },
   { label: '微信', open: () => route('AgentAccountWeixinRoute') },

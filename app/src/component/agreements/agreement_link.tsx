@@ -11,7 +11,10 @@ interface AgreementLinkProps {
   readonly color: string;
 }
 
-/** An agreement title inside running text that opens its page in the app's web page screen. */
+/**
+ * An agreement title inside running text that opens its page in the app's web page screen.
+ * Every agreement opens there, wherever its link stands, so the link pushes that route itself.
+ */
 export function AgreementLink({ text, title, address, color }: AgreementLinkProps) {
   const uri = absoluteUrl(address);
   const open = (event: MouseEvent) => {

@@ -11,7 +11,11 @@ const LAUNCH_DECIDES: RequestOptions = { extra: { [KEEP_SCREEN_ON_UNAUTHORIZED]:
 /** Sign-in requests never carry the stored token. */
 const WITHOUT_TOKEN: RequestOptions = { extra: { [SEND_NO_TOKEN]: true } };
 
-/** The app's own endpoints over one `NetworkManager`. */
+/**
+ * The app's own endpoints over one `NetworkManager`. Each endpoint wrapper builds its own
+ * transport; what they share is the settings store, which holds the token, so that is what the
+ * registry hands them.
+ */
 export class NetworkDataSource {
   static readonly create = (services: ServiceRegistry): NetworkDataSource => new NetworkDataSource(services.get(LocalDataSource));
 

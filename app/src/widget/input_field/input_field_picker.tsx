@@ -1,7 +1,6 @@
 import { CascadePicker } from 'antd-mobile';
 import { useMemo, useState, type ReactNode } from 'react';
 import { fontSize } from '@/core/text_scale';
-import { LocalDataSource } from '@/data/local/local_data_source';
 import { usePopUpBack } from '@/router/page_context';
 import { buildAreaPickerData, pickerOptions } from './area_picker_data';
 import { InputFieldItem } from './input_field';
@@ -18,17 +17,15 @@ interface InputFieldPickerProps {
   readonly excludedCodes?: readonly string[];
   readonly onSave?: (text: string) => void;
   readonly check?: FieldCheck;
-  /** The area table; the one loaded at start-up when absent. */
-  readonly areaDataJson?: string;
+  /** The area table's text (the one start-up loads, in the app). */
+  readonly areaDataJson: string;
 }
 
 /** A read-only row that picks a province, city and district; its text is the labels joined by spaces. */
 export function InputFieldPicker(props: InputFieldPickerProps) {
   const { label, hint, icon, initialSelection = [], excludedCodes = [], onSave, check, areaDataJson } = props;
   // Built once per picker: the table and the exclusions do not change while it is shown.
-  const [options] = useState(() =>
-    pickerOptions(buildAreaPickerData(areaDataJson ?? LocalDataSource.areaDataJson, excludedCodes)),
-  );
+  const [options] = useState(() => pickerOptions(buildAreaPickerData(areaDataJson, excludedCodes)));
   const [selection, setSelection] = useState<readonly string[]>(initialSelection);
   const [text, setText] = useState('');
   const [open, setOpen] = useState(false);

@@ -7,7 +7,6 @@ import { AppUtils } from '@/platform/app_utils';
 import { installWechatKit } from '@/platform/wechat/wechat_handle';
 import type { WechatKit } from '@/platform/wechat/wechat_kit';
 import { appRouter } from '@/router/app_router_handle';
-import { buildPage, route, routeRegistry } from '@/router/route_registry';
 import { appBarOpacity } from '@/core/app_bar_opacity';
 import { MineIndexScreen } from './mine_index_screen';
 import type { MinePageService } from './state/mine_index_model';
@@ -132,15 +131,6 @@ describe('loading the mine tab', () => {
     expect(screen.queryAllByTestId('entry-grid')).toEqual([]);
     expect(screen.queryAllByTestId('contact-item')).toEqual([]);
     expect(screen.getByTestId('account-manager')).toHaveTextContent('咨询 TA');
-  });
-
-  it('is the page of the mine route', async () => {
-    await routeRegistry
-      .find((entry) => entry.name === 'HomeIndexRoute')
-      ?.children?.find((entry) => entry.name === 'MineIndexRoute')
-      ?.preload();
-    await renderMine(fullMine, <>{buildPage(route('MineIndexRoute'))}</>);
-    expect(await screen.findByTestId('mine-index')).toBeInTheDocument();
   });
 });
 

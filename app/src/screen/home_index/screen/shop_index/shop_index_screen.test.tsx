@@ -12,7 +12,6 @@ import { AppUtils } from '@/platform/app_utils';
 import { installWechatKit } from '@/platform/wechat/wechat_handle';
 import type { WechatKit } from '@/platform/wechat/wechat_kit';
 import { appRouter } from '@/router/app_router_handle';
-import { buildPage, route, routeRegistry } from '@/router/route_registry';
 import { ShopIndexScreen } from './shop_index_screen';
 import type { ShopPageService } from './state/shop_index_model';
 
@@ -168,15 +167,6 @@ describe('loading the shop', () => {
     expect(screen.queryAllByTestId('asset-item')).toEqual([]);
     expect(screen.getByTestId('asset-button')).toHaveTextContent('分享小店');
     expect(screen.queryByText('服务器繁忙')).toBeNull();
-  });
-
-  it('is the page of the shop route, which the home shell shows as its second tab', async () => {
-    await routeRegistry
-      .find((entry) => entry.name === 'HomeIndexRoute')
-      ?.children?.find((entry) => entry.name === 'ShopIndexRoute')
-      ?.preload();
-    await renderShop(fullShop, buildPage(route('ShopIndexRoute')));
-    expect(await screen.findByTestId('shop-index')).toBeInTheDocument();
   });
 });
 

@@ -15,6 +15,7 @@ import {
 import { orderChecks } from '@/screen/home_index/screen/shop_index/screen/agent_place/state/order_rules';
 import { InputField } from '@/widget/input_field/input_field';
 import { InputFieldPicker } from '@/widget/input_field/input_field_picker';
+import { LocalDataSource } from '@/data/local/local_data_source';
 import { InputFieldText } from '@/widget/input_field/input_field_text';
 import { InputForm, InputFormContext } from '@/widget/input_field/input_form';
 import { Loading } from '@/widget/loading/loading';
@@ -102,6 +103,7 @@ export function OrderForm({ goods, controller }: OrderFormProps) {
             hint="请选择收件人地区"
             icon={<ChevronRightIcon size={20} color="#999999" />}
             excludedCodes={goods.forbidAreaList}
+            areaDataJson={LocalDataSource.areaDataJson}
             check={orderChecks.receiverArea}
             onSave={(text) => saveArea(values, text)}
           />

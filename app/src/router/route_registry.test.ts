@@ -1,13 +1,10 @@
-import { render, screen } from '@testing-library/react';
-import { appRouter } from './app_router_handle';
-import { PageKeyContext } from './page_context';
 import {
-  buildPage,
   isRoute,
   route,
   routeArgs,
   routeMap,
   routeRegistry,
+  screenProps,
   type PageRouteInfo,
   type RouteArgsMap,
   type RouteName,
@@ -71,13 +68,6 @@ describe('the route registry', () => {
     expect(home?.children?.map((child) => [child.name, child.path])).toEqual(homeChildren);
     expect(allEntries.filter((entry) => entry.children?.length).map((entry) => entry.name)).toEqual(['HomeIndexRoute']);
   });
-
-  it.each(allEntries.map((entry) => [entry.name, entry] as const))(
-    '%s loads a screen component',
-    async (_name, entry) => {
-      expect(await entry.preload()).toBeTypeOf('function');
-    },
-  );
 
   // Each route is reached by its own path: no earlier entry shadows it.
   it.each([
@@ -157,17 +147,18 @@ describe('argument records', () => {
   });
 });
 
-describe('buildPage', () => {
-  async function renderPath(path: string) {
-    const found = matchPath(path);
-    if (!found.ok) throw new Error(`${path} does not open`);
-    await allEntries.find((entry) => entry.name === found.route.name)?.preload();
-    render(<PageKeyContext.Provider value={appRouter().top.key}>{buildPage(found.route)}</PageKeyContext.Provider>);
-  }
-
-  it('gives the web page the title and address of its query', async () => {
-    await renderPath('/web?title=%E7%94%A8%E6%88%B7%E5%8D%8F%E8%AE%AE&uri=https%3A%2F%2Fa.example%2Fp.html');
-    expect(screen.getByText('用户协议')).toBeInTheDocument();
-    expect(screen.getByTestId('web-view')).toHaveAttribute('src', 'https://a.example/p.html');
+describe('screenProps', () => {
+  it.each([
+    [route('AgentGoodsRoute', { skuId: 15, key: 'k' }), { skuId: 15 }],
+    [route('WebIndexRoute', { title: 'T', uri: null }), { title: 'T', uri: null }],
+    [
+      { ...route('WebIndexRoute', { title: null, uri: null }), args: undefined, queryParams: { uri: 'u' } },
+      { title: null, uri: 'u' },
+    ],
+    [route('SaleProductRoute', { saleCode: 'AB12' }), { saleCode: 'AB12' }],
+    [{ name: 'SaleProductRoute', pathParams: { saleCode: 'AB12' }, queryParams: {} }, {}],
+    [route('EntryLoginRoute'), {}],
+  ] satisfies [PageRouteInfo, object][])('gives %o’s screen the record’s fields, never its key', (value, props) => {
+    expect(screenProps(value)).toEqual(props);
   });
 });
