@@ -1,10 +1,10 @@
-import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import type { FastifyReply } from 'fastify';
 import { z } from 'zod';
 import { ApiFailure } from '../http/api_failure';
-import { readInput } from '../http/read_input';
+import { readInput } from '../http/schema_compilers';
 import { mobileSignUp, sendLoginCode } from '../services/sign_in_service';
 import { INVITE_GONE_PAGE, renderInvitePage, renderJoinedPage } from '../views/invite_page_view';
-import type { ApiPluginOptions } from './api_plugin_options';
+import type { RoutePlugin } from './route_plugin';
 import { mobileParam } from './params';
 
 const HEADERS = {
@@ -37,7 +37,7 @@ function refusalText(error: unknown): string {
  * The page behind an invitation link: a person signs up with a mobile number and an SMS code,
  * through the app's own sign-in, and becomes a sub-agent of the inviter. Plain forms, no script.
  */
-export const invitePageRoutes: FastifyPluginAsync<ApiPluginOptions> = async (app, { context }) => {
+export const invitePageRoutes: RoutePlugin = async (app, { context }) => {
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string', bodyLimit: 2048 },
