@@ -8,9 +8,16 @@ export const API_DOCUMENT_PATH = '/api/openapi.json';
 
 const schemaOfRoute = createJsonSchemaTransform({});
 
-/** The document describes the agents' API only, not the customers' pages or the app's files. */
-const describeApiOnly: typeof schemaOfRoute = (route) =>
-  route.url.startsWith('/api/') ? schemaOfRoute(route) : { schema: { hide: true }, url: route.url };
+/**
+ * The document describes the agents' API only, not the customers' pages or the app's files; a route
+ * not marked public asks for the token.
+ */
+const describeApiOnly: typeof schemaOfRoute = (route) => {
+  if (!route.url.startsWith('/api/')) return { schema: { hide: true }, url: route.url };
+  const described = schemaOfRoute(route);
+  if (route.route.config?.public === true) return described;
+  return { ...described, schema: { ...described.schema, security: [{ token: [] }] } };
+};
 
 /** A document in progress: its version and whatever else it holds. */
 const OpenApiDocument = z.looseObject({ openapi: z.string() });
@@ -28,7 +35,10 @@ export async function addApiDocument(app: FastifyInstance): Promise<void> {
         version: '1.0.0',
         description:
           'Every answer is the envelope {success, errCode, errMsg, data} with HTTP 200, refusals included; ' +
-          'a route not marked public answers HTTP 401 without a valid token in the "authorization" header.',
+          'a route that asks for the token answers HTTP 401 without a valid one.',
+      },
+      components: {
+        securitySchemes: { token: { type: 'apiKey', in: 'header', name: 'authorization' } },
       },
     },
     transform: describeApiOnly,
