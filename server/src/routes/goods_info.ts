@@ -2,7 +2,8 @@ import { z } from 'zod';
 import { envelopeResponse, ok } from '../http/envelope';
 import { publicOrigin } from '../http/public_origin';
 import { picturesAt } from '../pictures/picture_address';
-import { fetchGoodsInfo, GoodsInfo } from '../services/goods_info_service';
+import { fetchGoodsInfo } from '../services/goods_info_service';
+import { GoodsInfo } from '../services/goods_info_records';
 import { idParam, NoQuery } from './params';
 import type { RoutePlugin } from './route_plugin';
 

@@ -2,16 +2,10 @@ import { z } from 'zod';
 import { signedInAgent } from '../auth/auth_hook';
 import { envelopeResponse, ok } from '../http/envelope';
 import { publicOrigin } from '../http/public_origin';
-import { fetchMineIndex, MineIndex } from '../services/mine_service';
-import {
-  DEFAULT_PAGE_SIZE,
-  generateInvite,
-  InviteGenerate,
-  listSubAgents,
-  MAX_PAGE_SIZE,
-  SubAgentPage,
-  signOut,
-} from '../services/team_service';
+import { fetchMineIndex } from '../services/mine_service';
+import { MineIndex } from '../services/mine_records';
+import { DEFAULT_PAGE_SIZE, generateInvite, listSubAgents, MAX_PAGE_SIZE, signOut } from '../services/team_service';
+import { InviteGenerate, SubAgentPage } from '../services/team_records';
 import { NoQuery } from './params';
 import type { RoutePlugin } from './route_plugin';
 

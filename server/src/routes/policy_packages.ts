@@ -1,7 +1,8 @@
 import { z } from 'zod';
 import { signedInAgent } from '../auth/auth_hook';
 import { envelopeResponse, ok } from '../http/envelope';
-import { AgentPackagePage, listPolicyPackages, modifyAgentPackages } from '../services/policy_package_service';
+import { listPolicyPackages, modifyAgentPackages } from '../services/policy_package_service';
+import { AgentPackagePage } from '../services/policy_package_records';
 import { idParam } from './params';
 import type { RoutePlugin } from './route_plugin';
 

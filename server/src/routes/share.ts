@@ -2,7 +2,8 @@ import { z } from 'zod';
 import { signedInAgent } from '../auth/auth_hook';
 import { envelopeResponse, ok } from '../http/envelope';
 import { publicOrigin } from '../http/public_origin';
-import { ShareGenerate, shareShop, shareSku } from '../services/share_service';
+import { shareShop, shareSku } from '../services/share_service';
+import { ShareGenerate } from '../services/share_records';
 import { idParam, NoQuery } from './params';
 import type { RoutePlugin } from './route_plugin';
 

@@ -1,7 +1,8 @@
 import { signedInAgent } from '../auth/auth_hook';
 import { envelopeResponse, ok } from '../http/envelope';
 import { publicOrigin } from '../http/public_origin';
-import { fetchShopIndex, ShopIndex } from '../services/shop_service';
+import { fetchShopIndex } from '../services/shop_service';
+import { ShopIndex } from '../services/shop_records';
 import { NoQuery } from './params';
 import type { RoutePlugin } from './route_plugin';
 

@@ -3,7 +3,7 @@ import { envelopeResponse, ok } from '../http/envelope';
 import { publicOrigin } from '../http/public_origin';
 import { picturesAt } from '../pictures/picture_address';
 import { mobileLogin, sendLoginCode } from '../services/sign_in_service';
-import { toWechatUser, WechatUser } from '../services/wechat_user';
+import { toWechatUser, WechatUser } from '../services/user_records';
 import { mobileParam, platformCodeParam } from './params';
 import type { RoutePlugin } from './route_plugin';
 

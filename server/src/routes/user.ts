@@ -2,7 +2,7 @@ import { signedInAgent } from '../auth/auth_hook';
 import { envelopeResponse, ok } from '../http/envelope';
 import { publicOrigin } from '../http/public_origin';
 import { picturesAt } from '../pictures/picture_address';
-import { toWechatUser, WechatUser } from '../services/wechat_user';
+import { toWechatUser, WechatUser } from '../services/user_records';
 import { NoQuery } from './params';
 import type { RoutePlugin } from './route_plugin';
 
