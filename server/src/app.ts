@@ -71,12 +71,12 @@ export async function buildApp(settings: Settings, deps: BuildDeps = {}): Promis
   app.setErrorHandler(handleError);
   app.setValidatorCompiler(validateBySchema);
   app.setSerializerCompiler(serializeBySchema);
-  if (servesApiDocument(process.env)) await addApiDocument(app);
   addSecurityHeaders(app);
   if (REQUEST_LOG_LEVELS.has(settings.logLevel)) logRequests(app);
   // Answers of 1 KiB and more (the JSON of the lists, pages, pictures as SVG) go compressed;
   // the app's build files come precompressed from the build and are sent as they are.
   await app.register(fastifyCompress, { threshold: 1024, encodings: ['br', 'gzip'] });
+  if (servesApiDocument(process.env)) await addApiDocument(app);
   const routeOptions = { context, paySignKey: ensurePaySignKey(settings) };
   await app.register(apiRoutes, { ...routeOptions, prefix: '/api' });
   for (const pages of PAGE_ROUTES) await app.register(pages, routeOptions);

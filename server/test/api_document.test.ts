@@ -81,6 +81,19 @@ describe('the OpenAPI document', () => {
     expect(document.paths?.['/api/ams/auth/login/mobile']?.post?.security).toBeUndefined();
   });
 
+  it('is sent compressed and kept by no cache, as the other API answers', async () => {
+    const server = await buildTestServer();
+    const response = await server.app.inject({
+      method: 'GET',
+      url: '/api/openapi.json',
+      headers: { 'accept-encoding': 'gzip' },
+    });
+
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-encoding']).toBe('gzip');
+    expect(response.headers['cache-control']).toBe('no-store');
+  });
+
   it('is not served in production', async () => {
     vi.stubEnv('NODE_ENV', 'production');
     onTestFinished(() => {
