@@ -90,7 +90,7 @@ export const sharePageRoutes: RoutePlugin = async (app, { context, paySignKey })
     },
   );
 
-  app.get('/s/areas.json', { schema: { querystring: z.object({}) } }, async (_request, reply) =>
+  app.get('/s/areas.json', async (_request, reply) =>
     reply
       .headers({ 'content-type': 'application/json; charset=utf-8', 'cache-control': 'public, max-age=86400' })
       .send(compactAreaJson()),
