@@ -1,6 +1,5 @@
 import type { Writable } from 'node:stream';
 import fastifyCompress from '@fastify/compress';
-import fastifyCors, { type FastifyCorsOptions } from '@fastify/cors';
 import Fastify, { LogController, type FastifyInstance, type RouteOptions } from 'fastify';
 import { createAppContext } from './app_context';
 import { ensureTokenSecret } from './auth/token_secret';
@@ -9,10 +8,13 @@ import { migrateToLatest } from './db/migrate';
 import { handleClientError, handleError, handleFrameworkError } from './http/error_handler';
 import { logRequests } from './http/request_log';
 import { addSecurityHeaders } from './http/security_headers';
+import { serializeBySchema, validateBySchema } from './http/schema_compilers';
 import { apiRoutes } from './routes/api';
+import { addApiDocument, servesApiDocument } from './routes/api_document';
+import { invitePageRoutes } from './routes/invite_page';
+import type { RoutePlugin } from './routes/route_plugin';
 import { sharePageRoutes } from './routes/share_page';
 import { ensurePaySignKey } from './services/pay_sign_key';
-import { invitePageRoutes } from './routes/invite_page';
 import type { Settings } from './settings';
 import type { SmsSender } from './sms/sms_sender';
 import { registerStaticSite } from './static/static_site';
@@ -33,17 +35,8 @@ export interface BuildDeps {
   onRoute?: (route: RouteOptions) => void;
 }
 
-/** The app inside the phone shells runs on its own origin and calls the API across origins. */
-function corsOptions(settings: Settings): FastifyCorsOptions {
-  return {
-    origin: settings.corsOrigins,
-    methods: ['GET', 'HEAD', 'POST'],
-    allowedHeaders: ['app-code', 'app-version', 'authorization', 'content-type'],
-    exposedHeaders: ['authorization'],
-    // Saves a preflight round trip per request for an hour.
-    maxAge: 3600,
-  };
-}
+/** The plugins of routes outside the API, given the same options as the API's. */
+const PAGE_ROUTES: readonly RoutePlugin[] = [sharePageRoutes, invitePageRoutes];
 
 /** The whole server, ready to `listen` or to be tried with `inject`. */
 export async function buildApp(settings: Settings, deps: BuildDeps = {}): Promise<FastifyInstance> {
@@ -76,20 +69,17 @@ export async function buildApp(settings: Settings, deps: BuildDeps = {}): Promis
   const context = createAppContext(settings, { ...database, tokenSecret, now: deps.now, smsSender: deps.smsSender });
 
   app.setErrorHandler(handleError);
+  app.setValidatorCompiler(validateBySchema);
+  app.setSerializerCompiler(serializeBySchema);
   addSecurityHeaders(app);
   if (REQUEST_LOG_LEVELS.has(settings.logLevel)) logRequests(app);
   // Answers of 1 KiB and more (the JSON of the lists, pages, pictures as SVG) go compressed;
   // the app's build files come precompressed from the build and are sent as they are.
   await app.register(fastifyCompress, { threshold: 1024, encodings: ['br', 'gzip'] });
-  await app.register(
-    async (api) => {
-      await api.register(fastifyCors, corsOptions(settings));
-      await api.register(apiRoutes, { context });
-    },
-    { prefix: '/api' },
-  );
-  await app.register(sharePageRoutes, { context, deps: { context, paySignKey: ensurePaySignKey(settings) } });
-  await app.register(invitePageRoutes, { context });
+  if (servesApiDocument(process.env)) await addApiDocument(app);
+  const routeOptions = { context, paySignKey: ensurePaySignKey(settings) };
+  await app.register(apiRoutes, { ...routeOptions, prefix: '/api' });
+  for (const pages of PAGE_ROUTES) await app.register(pages, routeOptions);
   await registerStaticSite(app, settings);
   return app;
 }

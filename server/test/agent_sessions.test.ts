@@ -1,5 +1,5 @@
 import type { AddressInfo } from 'node:net';
-import type { InviteGenerate } from '../src/services/team_service';
+import type { InviteGenerate } from '../src/services/team_records';
 import { buildTestServer, envelopeOf, sendCode, sentCode, signIn } from './helper';
 
 const INFO = '/api/mop/bk/user/info';

@@ -6,7 +6,7 @@ import { createMediaStore } from '../src/pictures/media_store';
 import { seedGoodsInfo } from '../src/seed/goods_info_seed';
 import { demoCatalogue } from '../src/seed/market_catalogue';
 import { seedMarket } from '../src/seed/market_seed';
-import type { GoodsInfo, SectionItem } from '../src/services/goods_info_service';
+import type { GoodsInfo, SectionItem } from '../src/services/goods_info_records';
 import type { AgentIndex } from '../src/services/market_records';
 import { buildTestServer, envelopeOf } from './helper';
 import { shareServer } from './share_helper';

@@ -1,8 +1,8 @@
 import type { InjectOptions } from 'fastify';
 import { DEMO_AGENT_MOBILE, seedDatabase } from '../src/seed/seed';
 import { LONE_AGENT_MOBILE } from '../src/seed/team_seed';
-import type { MineIndex } from '../src/services/mine_service';
-import type { InviteGenerate, SubAgent } from '../src/services/team_service';
+import type { MineIndex } from '../src/services/mine_records';
+import type { InviteGenerate, SubAgent } from '../src/services/team_records';
 import {
   buildTestServer,
   envelopeOf,

@@ -3,7 +3,7 @@ import { createMediaStore } from '../src/pictures/media_store';
 import { seedGoodsInfo } from '../src/seed/goods_info_seed';
 import { seedMarket } from '../src/seed/market_seed';
 import type { AgentOrderPlace } from '../src/services/order_records';
-import type { ShareGenerate } from '../src/services/share_service';
+import type { ShareGenerate } from '../src/services/share_records';
 import { buildTestServer, envelopeOf, signIn } from './helper';
 import { multipartBody, PAID_FORM, PAID_SKU, settlementOf, VALID_FORM } from './order_helper';
 import { CUSTOMER_FORM, formTokenOf } from './self_order_helper';

@@ -1,5 +1,5 @@
 import { demoCatalogue } from '../src/seed/market_catalogue';
-import type { GoodsInfo } from '../src/services/goods_info_service';
+import type { GoodsInfo } from '../src/services/goods_info_records';
 import type { AgentGoods, AgentIndex } from '../src/services/market_records';
 import { envelopeOf, login, sentCode, sendCode } from './helper';
 import { shareServer, type ShareServer } from './share_helper';

@@ -1,5 +1,5 @@
 import { seedDatabase, DEMO_AGENT_MOBILE } from '../src/seed/seed';
-import type { AgentPackage } from '../src/services/policy_package_service';
+import type { AgentPackage } from '../src/services/policy_package_records';
 import { buildTestServer, envelopeOf, signIn, type TestServer } from './helper';
 
 interface Answer<T> {

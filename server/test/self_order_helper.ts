@@ -1,5 +1,5 @@
 import type { LightMyRequestResponse } from 'fastify';
-import type { ShareGenerate } from '../src/services/share_service';
+import type { ShareGenerate } from '../src/services/share_records';
 import { orderServer, VALID_FORM } from './order_helper';
 import { pathOf } from './share_helper';
 

@@ -1,5 +1,5 @@
 import zlib from 'node:zlib';
-import type { ShareGenerate } from '../src/services/share_service';
+import type { ShareGenerate } from '../src/services/share_records';
 import { envelopeOf } from './helper';
 import { shareServer } from './share_helper';
 

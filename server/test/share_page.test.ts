@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { LightMyRequestResponse } from 'fastify';
 import { demoCatalogue, type Catalogue } from '../src/seed/market_catalogue';
-import type { ShareGenerate } from '../src/services/share_service';
+import type { ShareGenerate } from '../src/services/share_records';
 import { pathOf, SHARE_FIXTURE, shareServer, type ShareServer } from './share_helper';
 
 const SHARE_SKU = '/api/mop/bk/share/sku';

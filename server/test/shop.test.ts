@@ -1,5 +1,5 @@
 import { seedDatabase, DEMO_AGENT_MOBILE } from '../src/seed/seed';
-import type { ShopIndex } from '../src/services/shop_service';
+import type { ShopIndex } from '../src/services/shop_records';
 import { buildTestServer, envelopeOf, signIn } from './helper';
 
 /** Route paths of screens the app has (its route table), with their parameters as numbers. */

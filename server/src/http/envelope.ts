@@ -17,16 +17,17 @@ export function fail(errMsg: string, errCode: string | null = null): Envelope<ne
 }
 
 /**
- * The route's answers with HTTP 200, successes and refusals alike, for Fastify's `schema.response`.
- * Fastify then writes the keys in the schema's order and fails on a record with a key the schema
- * lacks, so a record's schema lists exactly the keys its service builds, in that order.
+ * The route's answers with HTTP 200, successes and refusals alike, for the route's `schema.response`.
+ * They are written in the schema's key order and fail on a record with a key the schema lacks, so a
+ * record's schema lists exactly the keys its service builds, in that order.
  */
-export function envelopeResponse(data: z.ZodType) {
-  const envelope = z.object({
-    success: z.boolean(),
-    errCode: z.string().nullable(),
-    errMsg: z.string().nullable(),
-    data: data.nullable(),
-  });
-  return { 200: z.toJSONSchema(envelope, { target: 'draft-7' }) };
+export function envelopeResponse<T extends z.ZodType>(data: T) {
+  return {
+    200: z.object({
+      success: z.boolean(),
+      errCode: z.string().nullable(),
+      errMsg: z.string().nullable(),
+      data: data.nullable(),
+    }),
+  };
 }

@@ -24,3 +24,8 @@ export async function readMultipartFields(request: FastifyRequest): Promise<Reco
   }
   return fields;
 }
+
+/** A route's `preValidation`: its multipart form becomes the body its schema checks. */
+export async function multipartBody(request: FastifyRequest): Promise<void> {
+  request.body = await readMultipartFields(request);
+}

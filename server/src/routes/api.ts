@@ -1,31 +1,61 @@
-import type { FastifyPluginAsync } from 'fastify';
+import fastifyCors, { type FastifyCorsOptions } from '@fastify/cors';
 import { createAuthHook } from '../auth/auth_hook';
-import { addRateLimits } from '../http/rate_limits';
-import { ensurePaySignKey } from '../services/pay_sign_key';
+import { createRevocationHook } from '../auth/revocation_hook';
 import { rememberEachUntilChanged } from '../db/remember_until_changed';
-import { addFaultInjection } from './fault_injection';
+import { addRateLimits } from '../http/rate_limits';
+import type { Settings } from '../settings';
 import { earningsRoutes } from './earnings';
+import { addFaultInjection } from './fault_injection';
 import { goodsInfoRoutes } from './goods_info';
 import { healthRoutes } from './health';
-import type { ApiPluginOptions } from './api_plugin_options';
 import { marketRoutes } from './market';
-import { orderRoutes } from './orders';
+import { mineRoutes } from './mine';
 import { orderListRoutes } from './order_list';
+import { orderRoutes } from './orders';
 import { simulatedPaymentRoutes } from './payment';
 import { policyPackageRoutes } from './policy_packages';
-import { shopRoutes } from './shop';
+import type { RoutePlugin } from './route_plugin';
 import { shareRoutes } from './share';
+import { shopRoutes } from './shop';
 import { signInRoutes } from './sign_in';
 import { userRoutes } from './user';
-import { mineRoutes } from './mine';
-import { createRevocationHook } from '../auth/revocation_hook';
+
+/** Every plugin of routes under /api/, each given the same options. */
+const API_ROUTES: readonly RoutePlugin[] = [
+  healthRoutes,
+  signInRoutes,
+  userRoutes,
+  marketRoutes,
+  shareRoutes,
+  goodsInfoRoutes,
+  shopRoutes,
+  policyPackageRoutes,
+  earningsRoutes,
+  mineRoutes,
+  orderRoutes,
+  orderListRoutes,
+  simulatedPaymentRoutes,
+];
+
+/** The app inside the phone shells runs on its own origin and calls the API across origins. */
+function corsOptions(settings: Settings): FastifyCorsOptions {
+  return {
+    origin: settings.corsOrigins,
+    methods: ['GET', 'HEAD', 'POST'],
+    allowedHeaders: ['app-code', 'app-version', 'authorization', 'content-type'],
+    exposedHeaders: ['authorization'],
+    // Saves a preflight round trip per request for an hour.
+    maxAge: 3600,
+  };
+}
 
 /** Everything under /api/: only routes marked public go without a token. */
-export const apiRoutes: FastifyPluginAsync<ApiPluginOptions> = async (api, { context }) => {
+export const apiRoutes: RoutePlugin = async (api, { context, paySignKey }) => {
+  await api.register(fastifyCors, corsOptions(context.settings));
   api.decorateRequest('agent', null);
   if (context.settings.faultInjection) addFaultInjection(api);
   await addRateLimits(api, context.settings);
-  const { agents } = context.repositories;
+  const { agents, revokedTokens } = context.repositories;
   api.addHook(
     'onRequest',
     createAuthHook(
@@ -33,7 +63,6 @@ export const apiRoutes: FastifyPluginAsync<ApiPluginOptions> = async (api, { con
       rememberEachUntilChanged(context.changes, (id: number) => agents.findById(id)),
     ),
   );
-  const { revokedTokens } = context.repositories;
   api.addHook(
     'onRequest',
     createRevocationHook(
@@ -41,19 +70,5 @@ export const apiRoutes: FastifyPluginAsync<ApiPluginOptions> = async (api, { con
       rememberEachUntilChanged(context.changes, (tokenId: string) => revokedTokens.isRevoked(tokenId)),
     ),
   );
-
-  await api.register(healthRoutes);
-  await api.register(signInRoutes, { context });
-  await api.register(userRoutes, { context });
-  await api.register(marketRoutes, { context });
-  await api.register(shareRoutes, { context });
-  await api.register(goodsInfoRoutes, { context });
-  await api.register(shopRoutes, { context });
-  await api.register(policyPackageRoutes, { context });
-  await api.register(earningsRoutes, { context });
-  await api.register(mineRoutes, { context });
-  const orderDeps = { context, paySignKey: ensurePaySignKey(context.settings) };
-  await api.register(orderRoutes, { deps: orderDeps });
-  await api.register(orderListRoutes, { context });
-  if (context.settings.simulatedWechat) await api.register(simulatedPaymentRoutes, { deps: orderDeps });
+  for (const routes of API_ROUTES) await api.register(routes, { context, paySignKey });
 };

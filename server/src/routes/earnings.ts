@@ -1,10 +1,8 @@
 import fastifyMultipart from '@fastify/multipart';
-import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { signedInAgent } from '../auth/auth_hook';
 import { envelopeResponse, ok } from '../http/envelope';
-import { readInput } from '../http/read_input';
-import { readMultipartFields } from '../http/read_multipart';
+import { multipartBody } from '../http/read_multipart';
 import { CARD_NUMBER, passesLuhn } from '../services/card_bins';
 import { AgentBankRecord, BankCard, fenOfYuanText, SettleIndex, WithdrawIndex } from '../services/earnings_records';
 import {
@@ -15,7 +13,8 @@ import {
   fetchSettleIndex,
   fetchWithdrawIndex,
 } from '../services/earnings_service';
-import type { ApiPluginOptions } from './api_plugin_options';
+import { NoQuery } from './params';
+import type { RoutePlugin } from './route_plugin';
 
 const MAX_PAGE = 100_000;
 
@@ -78,41 +77,56 @@ const WithdrawApplyBody = z.object({
     .refine((fen) => fen > 0, '提现金额须大于0'),
 });
 
-export const earningsRoutes: FastifyPluginAsync<ApiPluginOptions> = async (app, { context }) => {
-  // Fields are read by the route, so that a broken body is refused as the client's fault.
+export const earningsRoutes: RoutePlugin = async (app, { context }) => {
+  // Fields are read before validation, so that a broken body is refused as the client's fault.
   await app.register(fastifyMultipart, {
     limits: { fields: 10, fieldSize: 256, files: 0, parts: 10 },
   });
 
-  app.get('/mop/bk/settle/index', { schema: { response: envelopeResponse(SettleIndex) } }, async (request) =>
-    ok(await fetchSettleIndex(context, signedInAgent(request))),
+  app.get(
+    '/mop/bk/settle/index',
+    { schema: { querystring: NoQuery, response: envelopeResponse(SettleIndex) } },
+    async (request) => ok(await fetchSettleIndex(context, signedInAgent(request))),
   );
 
-  app.get('/mop/bk/withdraw/index', { schema: { response: envelopeResponse(WithdrawIndex) } }, async (request) => {
-    const { pageIndex } = readInput(WithdrawIndexQuery, request.query);
-    return ok(await fetchWithdrawIndex(context, signedInAgent(request), pageIndex));
-  });
+  app.get(
+    '/mop/bk/withdraw/index',
+    { schema: { querystring: WithdrawIndexQuery, response: envelopeResponse(WithdrawIndex) } },
+    async (request) => ok(await fetchWithdrawIndex(context, signedInAgent(request), request.query.pageIndex)),
+  );
 
   app.get(
     '/mop/bk/agent/bank/list',
-    { schema: { response: envelopeResponse(z.array(AgentBankRecord)) } },
+    { schema: { querystring: NoQuery, response: envelopeResponse(z.array(AgentBankRecord)) } },
     async (request) => ok(await fetchAgentBanks(context, signedInAgent(request))),
   );
 
-  app.get('/mop/bk/card/bank', { schema: { response: envelopeResponse(BankCard) } }, async (request) => {
-    const { cardNo } = readInput(CardBankQuery, request.query);
-    return ok(fetchCardBank(cardNo));
-  });
+  app.get(
+    '/mop/bk/card/bank',
+    { schema: { querystring: CardBankQuery, response: envelopeResponse(BankCard) } },
+    async (request) => ok(fetchCardBank(request.query.cardNo)),
+  );
 
-  app.post('/mop/bk/agent/bank/create', { schema: { response: envelopeResponse(z.null()) } }, async (request) => {
-    const { accountNo, realName } = readInput(BankCreateQuery, request.query);
-    await bindBankCard(context, signedInAgent(request), accountNo, realName);
-    return ok(null);
-  });
+  app.post(
+    '/mop/bk/agent/bank/create',
+    { schema: { querystring: BankCreateQuery, response: envelopeResponse(z.null()) } },
+    async (request) => {
+      const { accountNo, realName } = request.query;
+      await bindBankCard(context, signedInAgent(request), accountNo, realName);
+      return ok(null);
+    },
+  );
 
-  app.post('/mop/bk/agent/withdraw/apply', { schema: { response: envelopeResponse(z.null()) } }, async (request) => {
-    const { bankId, withdrawAmount } = readInput(WithdrawApplyBody, await readMultipartFields(request));
-    await applyWithdraw(context, signedInAgent(request), bankId, withdrawAmount);
-    return ok(null);
-  });
+  app.post(
+    '/mop/bk/agent/withdraw/apply',
+    {
+      preValidation: multipartBody,
+      schema: { consumes: ['multipart/form-data'], body: WithdrawApplyBody, response: envelopeResponse(z.null()) },
+    },
+    async (request) => {
+      const { bankId, withdrawAmount } = request.body;
+      await applyWithdraw(context, signedInAgent(request), bankId, withdrawAmount);
+      return ok(null);
+    },
+  );
 };

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { envelopeResponse, fail, ok } from '../http/envelope';
-import { readInput } from '../http/read_input';
 
 /** How an endpoint misbehaves while a fault is set on it. */
 const FAULTS = ['error', 'not-json', 'wrong-types', 'silence'] as const;
@@ -50,15 +50,17 @@ export function addFaultInjection(app: FastifyInstance): void {
     if (fault !== undefined) return misbehave(fault, reply);
   });
 
-  app.post(
-    '/test/fault',
-    { config: { public: true }, schema: { response: envelopeResponse(z.null()) } },
-    async (request) => {
-      const { path, fault } = readInput(FaultRequest, request.body);
-      if (path === '*') faults.clear();
-      else if (fault === null) faults.delete(path);
-      else faults.set(path, fault);
-      return ok(null);
-    },
-  );
+  app
+    .withTypeProvider<ZodTypeProvider>()
+    .post(
+      '/test/fault',
+      { config: { public: true }, schema: { body: FaultRequest, response: envelopeResponse(z.null()) } },
+      async (request) => {
+        const { path, fault } = request.body;
+        if (path === '*') faults.clear();
+        else if (fault === null) faults.delete(path);
+        else faults.set(path, fault);
+        return ok(null);
+      },
+    );
 }

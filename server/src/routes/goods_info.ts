@@ -1,22 +1,19 @@
-import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { envelopeResponse, ok } from '../http/envelope';
 import { publicOrigin } from '../http/public_origin';
-import { readInput } from '../http/read_input';
 import { picturesAt } from '../pictures/picture_address';
-import { fetchGoodsInfo, GoodsInfo } from '../services/goods_info_service';
-import type { ApiPluginOptions } from './api_plugin_options';
+import { fetchGoodsInfo } from '../services/goods_info_service';
+import { GoodsInfo } from '../services/goods_info_records';
+import { idParam, NoQuery } from './params';
+import type { RoutePlugin } from './route_plugin';
 
-const GoodsInfoParams = z.object({
-  skuId: z
-    .string()
-    .regex(/^\d{1,9}$/, '商品编号不正确')
-    .transform(Number),
-});
+const GoodsInfoParams = z.object({ skuId: idParam('商品编号不正确', '商品编号不正确') });
 
-export const goodsInfoRoutes: FastifyPluginAsync<ApiPluginOptions> = async (app, { context }) => {
-  app.get('/mop/bk/goods/info/:skuId', { schema: { response: envelopeResponse(GoodsInfo) } }, async (request) => {
-    const { skuId } = readInput(GoodsInfoParams, request.params);
-    return ok(await fetchGoodsInfo(context, skuId, picturesAt(publicOrigin(request, context.settings))));
-  });
+export const goodsInfoRoutes: RoutePlugin = async (app, { context }) => {
+  app.get(
+    '/mop/bk/goods/info/:skuId',
+    { schema: { params: GoodsInfoParams, querystring: NoQuery, response: envelopeResponse(GoodsInfo) } },
+    async (request) =>
+      ok(await fetchGoodsInfo(context, request.params.skuId, picturesAt(publicOrigin(request, context.settings)))),
+  );
 };

@@ -1,10 +1,10 @@
-import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import type { FastifyReply } from 'fastify';
 import { z } from 'zod';
 import { ApiFailure } from '../http/api_failure';
-import { readInput } from '../http/read_input';
+import { readInput } from '../http/schema_compilers';
 import { mobileSignUp, sendLoginCode } from '../services/sign_in_service';
 import { INVITE_GONE_PAGE, renderInvitePage, renderJoinedPage } from '../views/invite_page_view';
-import type { ApiPluginOptions } from './api_plugin_options';
+import type { RoutePlugin } from './route_plugin';
 import { mobileParam } from './params';
 
 const HEADERS = {
@@ -16,8 +16,9 @@ const HEADERS = {
   'referrer-policy': 'no-referrer',
 };
 
-/** Codes are base64url of 16 random bytes; anything else is no invitation. */
-const CodeParams = z.object({ code: z.string().regex(/^[A-Za-z0-9_-]{22}$/) });
+const INVITE_CODE = /^[A-Za-z0-9_-]{22}$/;
+/** Codes are base64url of 16 random bytes; anything else is no invitation (null), answered with the page saying so. */
+const CodeParams = z.object({ code: z.string().transform((code) => (INVITE_CODE.test(code) ? code : null)) });
 const CodeForm = z.object({ mobile: mobileParam });
 const JoinForm = z.object({
   mobile: mobileParam,
@@ -37,7 +38,7 @@ function refusalText(error: unknown): string {
  * The page behind an invitation link: a person signs up with a mobile number and an SMS code,
  * through the app's own sign-in, and becomes a sub-agent of the inviter. Plain forms, no script.
  */
-export const invitePageRoutes: FastifyPluginAsync<ApiPluginOptions> = async (app, { context }) => {
+export const invitePageRoutes: RoutePlugin = async (app, { context }) => {
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string', bodyLimit: 2048 },
@@ -46,15 +47,14 @@ export const invitePageRoutes: FastifyPluginAsync<ApiPluginOptions> = async (app
     },
   );
 
-  const inviterOf = async (params: unknown) => {
-    const parsed = CodeParams.safeParse(params);
-    if (!parsed.success) return undefined;
-    const inviterId = await context.repositories.team.findInviter(parsed.data.code);
+  const inviterOf = async ({ code }: z.output<typeof CodeParams>) => {
+    if (code === null) return undefined;
+    const inviterId = await context.repositories.team.findInviter(code);
     const inviter = inviterId === undefined ? undefined : await context.repositories.agents.findById(inviterId);
-    return inviter === undefined ? undefined : { inviter, action: `/i/${parsed.data.code}` };
+    return inviter === undefined ? undefined : { inviter, action: `/i/${code}` };
   };
 
-  app.get('/i/:code', async (request, reply) => {
+  app.get('/i/:code', { schema: { params: CodeParams } }, async (request, reply) => {
     const found = await inviterOf(request.params);
     if (found === undefined) return send(reply, 404, INVITE_GONE_PAGE);
     return send(
@@ -70,7 +70,7 @@ export const invitePageRoutes: FastifyPluginAsync<ApiPluginOptions> = async (app
     );
   });
 
-  app.post('/i/:code/code', async (request, reply) => {
+  app.post('/i/:code/code', { schema: { params: CodeParams } }, async (request, reply) => {
     const found = await inviterOf(request.params);
     if (found === undefined) return send(reply, 404, INVITE_GONE_PAGE);
     const view = {
@@ -91,7 +91,7 @@ export const invitePageRoutes: FastifyPluginAsync<ApiPluginOptions> = async (app
     return send(reply, 200, renderInvitePage(view));
   });
 
-  app.post('/i/:code/join', async (request, reply) => {
+  app.post('/i/:code/join', { schema: { params: CodeParams } }, async (request, reply) => {
     const found = await inviterOf(request.params);
     if (found === undefined) return send(reply, 404, INVITE_GONE_PAGE);
     const mobile = CodeForm.safeParse(request.body ?? {}).data?.mobile ?? '';

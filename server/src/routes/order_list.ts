@@ -1,9 +1,7 @@
-import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { signedInAgent } from '../auth/auth_hook';
 import { envelopeResponse, ok } from '../http/envelope';
 import { publicOrigin } from '../http/public_origin';
-import { readInput } from '../http/read_input';
 import { picturesAt } from '../pictures/picture_address';
 import { AgentOrder, AgentOrderDetail, AgentOrderPage, OrderIndex } from '../services/order_list_records';
 import {
@@ -14,7 +12,8 @@ import {
   orderIndex,
   orderPage,
 } from '../services/order_list_service';
-import type { ApiPluginOptions } from './api_plugin_options';
+import { NoQuery } from './params';
+import type { RoutePlugin } from './route_plugin';
 
 /** A bare key (or none) is null; otherwise a decimal id. */
 const tabIdParam = z
@@ -58,29 +57,39 @@ const OrderDetailQuery = z.object({
     .transform(Number),
 });
 
-export const orderListRoutes: FastifyPluginAsync<ApiPluginOptions> = async (app, { context }) => {
-  app.get('/mop/bk/order/index', { schema: { response: envelopeResponse(OrderIndex) } }, async (request) => {
-    signedInAgent(request);
-    return ok(orderIndex());
-  });
+export const orderListRoutes: RoutePlugin = async (app, { context }) => {
+  app.get(
+    '/mop/bk/order/index',
+    { schema: { querystring: NoQuery, response: envelopeResponse(OrderIndex) } },
+    async (request) => {
+      signedInAgent(request);
+      return ok(orderIndex());
+    },
+  );
 
-  app.get('/mop/bk/order/list', { schema: { response: envelopeResponse(AgentOrderPage) } }, async (request) => {
-    const query = readInput(OrderListQuery, request.query);
-    const picture = picturesAt(publicOrigin(request, context.settings));
-    return ok(await orderPage(context, signedInAgent(request), query, picture));
-  });
+  app.get(
+    '/mop/bk/order/list',
+    { schema: { querystring: OrderListQuery, response: envelopeResponse(AgentOrderPage) } },
+    async (request) => {
+      const picture = picturesAt(publicOrigin(request, context.settings));
+      return ok(await orderPage(context, signedInAgent(request), request.query, picture));
+    },
+  );
 
-  app.get('/mop/bk/order/detail', { schema: { response: envelopeResponse(AgentOrderDetail) } }, async (request) => {
-    const { subscribeId } = readInput(OrderDetailQuery, request.query);
-    const picture = picturesAt(publicOrigin(request, context.settings));
-    return ok(await orderDetail(context, signedInAgent(request), subscribeId, picture));
-  });
+  app.get(
+    '/mop/bk/order/detail',
+    { schema: { querystring: OrderDetailQuery, response: envelopeResponse(AgentOrderDetail) } },
+    async (request) => {
+      const picture = picturesAt(publicOrigin(request, context.settings));
+      return ok(await orderDetail(context, signedInAgent(request), request.query.subscribeId, picture));
+    },
+  );
 
   app.get(
     '/mop/bk/agent/order/list',
-    { schema: { response: envelopeResponse(AgentOrder.array()) } },
+    { schema: { querystring: AgentOrderListQuery, response: envelopeResponse(AgentOrder.array()) } },
     async (request) => {
-      const { phoneStatus, excludePhoneStatus } = readInput(AgentOrderListQuery, request.query);
+      const { phoneStatus, excludePhoneStatus } = request.query;
       const picture = picturesAt(publicOrigin(request, context.settings));
       return ok(await agentOrders(context, signedInAgent(request), phoneStatus, excludePhoneStatus, picture));
     },

@@ -1,9 +1,8 @@
-import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { envelopeResponse, ok } from '../http/envelope';
-import { readInput } from '../http/read_input';
 import { PaymentSettled } from '../services/order_records';
-import { settlePayment, type OrderDeps } from '../services/order_service';
+import { settlePayment } from '../services/order_service';
+import type { RoutePlugin } from './route_plugin';
 
 const field = z.string({ error: '支付信息不完整' }).min(1, '支付信息不完整').max(128, '支付信息不正确');
 
@@ -20,21 +19,16 @@ const PaymentNoticeBody = z.object({
   totalFee: z.int({ error: '支付金额不正确' }).nonnegative('支付金额不正确').optional(),
 });
 
-export interface PaymentRoutesOptions {
-  deps: OrderDeps;
-}
-
 /**
  * The settlement the simulated WeChat asks for in the browser, in place of the notification
- * WeChat's servers would send; it needs no agent, the signature is the proof.
+ * WeChat's servers would send; it needs no agent, the signature is the proof. Only there while
+ * SIMULATED_WECHAT is on.
  */
-export const simulatedPaymentRoutes: FastifyPluginAsync<PaymentRoutesOptions> = async (app, { deps }) => {
+export const simulatedPaymentRoutes: RoutePlugin = async (app, { context, paySignKey }) => {
+  if (!context.settings.simulatedWechat) return;
   app.post(
     '/sim/wechat/pay',
-    { config: { public: true }, schema: { response: envelopeResponse(PaymentSettled) } },
-    async (request) => {
-      const notice = readInput(PaymentNoticeBody, request.body ?? {});
-      return ok(await settlePayment(deps, notice));
-    },
+    { config: { public: true }, schema: { body: PaymentNoticeBody, response: envelopeResponse(PaymentSettled) } },
+    async (request) => ok(await settlePayment({ context, paySignKey }, request.body)),
   );
 };

@@ -1,22 +1,17 @@
-import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { signedInAgent } from '../auth/auth_hook';
 import { envelopeResponse, ok } from '../http/envelope';
-import { readInput } from '../http/read_input';
-import { AgentPackagePage, listPolicyPackages, modifyAgentPackages } from '../services/policy_package_service';
-import type { ApiPluginOptions } from './api_plugin_options';
+import { listPolicyPackages, modifyAgentPackages } from '../services/policy_package_service';
+import { AgentPackagePage } from '../services/policy_package_records';
+import { idParam } from './params';
+import type { RoutePlugin } from './route_plugin';
 
 const SHOW_NAME_MAX = 30;
 /** Far above any package's standard price; keeps fen within an integer column. */
 const PRICE_MAX_YUAN = 100_000;
 const CHANGES_MAX = 50;
 
-const PolicyQuery = z.object({
-  policyId: z
-    .string({ error: '请选择政策' })
-    .regex(/^\d{1,9}$/, '政策编号不正确')
-    .transform(Number),
-});
+const PolicyQuery = z.object({ policyId: idParam('请选择政策', '政策编号不正确') });
 
 /** Yuan with at most two decimals, as fen. */
 const price = (label: string) =>
@@ -50,28 +45,28 @@ const ModifyBody = z.object({
     .max(CHANGES_MAX, `一次最多修改${CHANGES_MAX}个套餐`),
 });
 
-export const policyPackageRoutes: FastifyPluginAsync<ApiPluginOptions> = async (app, { context }) => {
+export const policyPackageRoutes: RoutePlugin = async (app, { context }) => {
   app.get(
     '/mop/bk/agent/policy/package',
-    { schema: { response: envelopeResponse(AgentPackagePage) } },
-    async (request) => {
-      const { policyId } = readInput(PolicyQuery, request.query);
-      return ok(await listPolicyPackages(context, signedInAgent(request), policyId));
-    },
+    { schema: { querystring: PolicyQuery, response: envelopeResponse(AgentPackagePage) } },
+    async (request) => ok(await listPolicyPackages(context, signedInAgent(request), request.query.policyId)),
   );
 
-  app.post('/mop/bk/agent/package/modify', async (request) => {
-    const { agentPackageList } = readInput(ModifyBody, request.body ?? {});
-    await modifyAgentPackages(
-      context,
-      signedInAgent(request),
-      agentPackageList.map((change) => ({
-        agentPackageId: change.agentPackageId,
-        userShowName: change.userShowName,
-        agentSalePriceFen: change.agentSalePrice,
-        agentDistPriceFen: change.agentDistPrice,
-      })),
-    );
-    return ok(null);
-  });
+  app.post(
+    '/mop/bk/agent/package/modify',
+    { schema: { body: ModifyBody, response: envelopeResponse(z.null()) } },
+    async (request) => {
+      await modifyAgentPackages(
+        context,
+        signedInAgent(request),
+        request.body.agentPackageList.map((change) => ({
+          agentPackageId: change.agentPackageId,
+          userShowName: change.userShowName,
+          agentSalePriceFen: change.agentSalePrice,
+          agentDistPriceFen: change.agentDistPrice,
+        })),
+      );
+      return ok(null);
+    },
+  );
 };

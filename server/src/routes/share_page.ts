@@ -1,7 +1,7 @@
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { z } from 'zod';
 import { createRateLimiter } from '../http/rate_limit';
 import { compactAreaJson } from '../services/area_table';
-import type { OrderDeps } from '../services/order_service';
 import { openOrderForm, orderResultOf, payOnPage, payPageOf, submitOrderForm } from '../services/self_order_service';
 import { openShare } from '../services/share_page_service';
 import { ORDER_FORM_SCRIPT_HASH } from '../views/order_form_script';
@@ -13,7 +13,7 @@ import {
   RESULT_CHECKS,
 } from '../views/order_form_view';
 import { GONE_PAGE, renderSharePage } from '../views/share_page_view';
-import type { ApiPluginOptions } from './api_plugin_options';
+import type { RoutePlugin } from './route_plugin';
 
 const BASE_POLICY =
   "default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; base-uri 'none'; frame-ancestors 'none'";
@@ -49,12 +49,29 @@ function send(
 
 const TOO_MANY = renderNotice('操作过于频繁', '请稍后再试。');
 
-export interface SharePageOptions extends ApiPluginOptions {
-  deps: OrderDeps;
-}
+/**
+ * What the pages read. Nothing here refuses a request: a page answers what it cannot use with a
+ * page of its own, never with the API's envelope.
+ */
+const CodeParams = z.object({ code: z.string() });
+const TokenParams = z.object({ code: z.string(), token: z.string() });
+const FormQuery = z.object({ sku: z.unknown().optional() });
+/** How many times the result page has checked the payment already. */
+const ResultQuery = z.object({
+  check: z
+    .unknown()
+    .optional()
+    .transform((check) =>
+      typeof check === 'string' && /^\d{1,2}$/.test(check) ? Math.min(Number(check), RESULT_CHECKS) : 0,
+    ),
+});
+const FormBody = z
+  .unknown()
+  .transform((body) => (typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {}));
 
 /** The customer's pages behind a share link, outside /api and without a token: the product or shop, the order form, payment and result. */
-export const sharePageRoutes: FastifyPluginAsync<SharePageOptions> = async (app, { context, deps }) => {
+export const sharePageRoutes: RoutePlugin = async (app, { context, paySignKey }) => {
+  const deps = { context, paySignKey };
   const pages = createRateLimiter({ ...PAGE_LIMIT, now: context.now });
   const posts = createRateLimiter({ ...POST_LIMIT, now: context.now });
   const limited = (limiter: typeof pages) => async (request: FastifyRequest, reply: FastifyReply) => {
@@ -72,8 +89,6 @@ export const sharePageRoutes: FastifyPluginAsync<SharePageOptions> = async (app,
       done(null, fields);
     },
   );
-  const bodyOf = (request: FastifyRequest): Record<string, unknown> =>
-    typeof request.body === 'object' && request.body !== null ? (request.body as Record<string, unknown>) : {};
 
   app.get('/s/areas.json', async (_request, reply) =>
     reply
@@ -82,63 +97,86 @@ export const sharePageRoutes: FastifyPluginAsync<SharePageOptions> = async (app,
   );
 
   // Only a real opening counts, not a HEAD probe.
-  app.get('/s/:code', { exposeHeadRoute: false, onRequest: limited(pages) }, async (request, reply) => {
-    const { code } = request.params as { code: string };
-    const view = await openShare(context, code);
-    return view === undefined ? send(reply, 404, GONE_PAGE) : send(reply, 200, renderSharePage(view));
-  });
+  app.get(
+    '/s/:code',
+    { exposeHeadRoute: false, onRequest: limited(pages), schema: { params: CodeParams } },
+    async (request, reply) => {
+      const { code } = request.params;
+      const view = await openShare(context, code);
+      return view === undefined ? send(reply, 404, GONE_PAGE) : send(reply, 200, renderSharePage(view));
+    },
+  );
 
-  app.get('/s/:code/order', { exposeHeadRoute: false, onRequest: limited(pages) }, async (request, reply) => {
-    const { code } = request.params as { code: string };
-    const { sku } = request.query as { sku?: unknown };
-    const view = await openOrderForm(context, code, sku);
-    return view === undefined ? send(reply, 404, GONE_PAGE) : send(reply, 200, renderOrderForm(view), FORM_HEADERS);
-  });
+  app.get(
+    '/s/:code/order',
+    { exposeHeadRoute: false, onRequest: limited(pages), schema: { params: CodeParams, querystring: FormQuery } },
+    async (request, reply) => {
+      const view = await openOrderForm(context, request.params.code, request.query.sku);
+      return view === undefined ? send(reply, 404, GONE_PAGE) : send(reply, 200, renderOrderForm(view), FORM_HEADERS);
+    },
+  );
 
-  app.post('/s/:code/order', { onRequest: limited(posts), bodyLimit: BODY_LIMIT }, async (request, reply) => {
-    const { code } = request.params as { code: string };
-    const outcome = await submitOrderForm(deps, code, bodyOf(request));
-    if (outcome.kind === 'placed') return reply.code(303).header('cache-control', 'no-store').redirect(outcome.to, 303);
-    if (outcome.kind === 'form') return send(reply, 200, renderOrderForm(outcome.view), FORM_HEADERS);
-    return outcome.kind === 'gone'
-      ? send(reply, 404, GONE_PAGE)
-      : send(reply, 403, renderNotice('页面已失效', '请返回分享页重新打开办理页面。'), FORM_HEADERS);
-  });
+  app.post(
+    '/s/:code/order',
+    { onRequest: limited(posts), bodyLimit: BODY_LIMIT, schema: { params: CodeParams, body: FormBody } },
+    async (request, reply) => {
+      const outcome = await submitOrderForm(deps, request.params.code, request.body);
+      if (outcome.kind === 'placed')
+        return reply.code(303).header('cache-control', 'no-store').redirect(outcome.to, 303);
+      if (outcome.kind === 'form') return send(reply, 200, renderOrderForm(outcome.view), FORM_HEADERS);
+      return outcome.kind === 'gone'
+        ? send(reply, 404, GONE_PAGE)
+        : send(reply, 403, renderNotice('页面已失效', '请返回分享页重新打开办理页面。'), FORM_HEADERS);
+    },
+  );
 
-  app.get('/s/:code/done/:token', { onRequest: limited(pages) }, async (request, reply) => {
-    const { code, token } = request.params as { code: string; token: string };
-    const { check } = request.query as { check?: unknown };
-    const view = await orderResultOf(context, code, token);
-    if (view === undefined) return send(reply, 404, GONE_PAGE);
-    const checks = typeof check === 'string' && /^\d{1,2}$/.test(check) ? Math.min(Number(check), RESULT_CHECKS) : 0;
-    return send(reply, 200, renderOrderResult(view, checks), FORM_HEADERS);
-  });
+  app.get(
+    '/s/:code/done/:token',
+    { onRequest: limited(pages), schema: { params: TokenParams, querystring: ResultQuery } },
+    async (request, reply) => {
+      const { code, token } = request.params;
+      const view = await orderResultOf(context, code, token);
+      if (view === undefined) return send(reply, 404, GONE_PAGE);
+      return send(reply, 200, renderOrderResult(view, request.query.check), FORM_HEADERS);
+    },
+  );
 
   if (context.settings.simulatedWechat) {
-    app.get('/s/:code/pay/:token', { onRequest: limited(pages) }, async (request, reply) => {
-      const { code, token } = request.params as { code: string; token: string };
-      const view = await payPageOf(deps, code, token);
-      return view === undefined
-        ? reply.code(303).redirect(`/s/${code}/done/${token}`, 303)
-        : send(reply, 200, renderPayPage(view), FORM_HEADERS);
-    });
+    app.get(
+      '/s/:code/pay/:token',
+      { onRequest: limited(pages), schema: { params: TokenParams } },
+      async (request, reply) => {
+        const { code, token } = request.params;
+        const view = await payPageOf(deps, code, token);
+        return view === undefined
+          ? reply.code(303).redirect(`/s/${code}/done/${token}`, 303)
+          : send(reply, 200, renderPayPage(view), FORM_HEADERS);
+      },
+    );
 
-    app.post('/s/:code/pay/:token', { onRequest: limited(posts), bodyLimit: BODY_LIMIT }, async (request, reply) => {
-      const { code, token } = request.params as { code: string; token: string };
-      const outcome = await payOnPage(deps, code, token, bodyOf(request));
-      return outcome.kind === 'settled'
-        ? reply.code(303).redirect(`/s/${code}/done/${token}`, 303)
-        : send(reply, 200, renderPayPage(outcome.view), FORM_HEADERS);
-    });
+    app.post(
+      '/s/:code/pay/:token',
+      { onRequest: limited(posts), bodyLimit: BODY_LIMIT, schema: { params: TokenParams, body: FormBody } },
+      async (request, reply) => {
+        const { code, token } = request.params;
+        const outcome = await payOnPage(deps, code, token, request.body);
+        return outcome.kind === 'settled'
+          ? reply.code(303).redirect(`/s/${code}/done/${token}`, 303)
+          : send(reply, 200, renderPayPage(outcome.view), FORM_HEADERS);
+      },
+    );
   } else {
     // Paying in the customer's browser needs WeChat's own pay page, which only the simulation stands in for here.
-    app.get('/s/:code/pay/:token', { onRequest: limited(pages) }, async (_request, reply) =>
-      send(
-        reply,
-        200,
-        renderNotice('请联系代理完成支付', '订单已为您保留，请联系为您分享的代理完成支付。'),
-        FORM_HEADERS,
-      ),
+    app.get(
+      '/s/:code/pay/:token',
+      { onRequest: limited(pages), schema: { params: TokenParams } },
+      async (_request, reply) =>
+        send(
+          reply,
+          200,
+          renderNotice('请联系代理完成支付', '订单已为您保留，请联系为您分享的代理完成支付。'),
+          FORM_HEADERS,
+        ),
     );
   }
 };

@@ -1,13 +1,11 @@
-import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { envelopeResponse, ok } from '../http/envelope';
 import { publicOrigin } from '../http/public_origin';
-import { readInput } from '../http/read_input';
 import { picturesAt } from '../pictures/picture_address';
 import { mobileLogin, sendLoginCode } from '../services/sign_in_service';
-import { toWechatUser, WechatUser } from '../services/wechat_user';
+import { toWechatUser, WechatUser } from '../services/user_records';
 import { mobileParam, platformCodeParam } from './params';
-import type { ApiPluginOptions } from './api_plugin_options';
+import type { RoutePlugin } from './route_plugin';
 
 const SendCodeQuery = z.object({
   mobile: mobileParam,
@@ -23,22 +21,21 @@ const MobileLoginQuery = z.object({
   pc: platformCodeParam,
 });
 
-export const signInRoutes: FastifyPluginAsync<ApiPluginOptions> = async (app, { context }) => {
+export const signInRoutes: RoutePlugin = async (app, { context }) => {
   app.post(
     '/mop/ad/login/send/code',
-    { config: { public: true }, schema: { response: envelopeResponse(z.null()) } },
+    { config: { public: true }, schema: { querystring: SendCodeQuery, response: envelopeResponse(z.null()) } },
     async (request) => {
-      const { mobile } = readInput(SendCodeQuery, request.query);
-      await sendLoginCode(context, { mobile, clientIp: request.ip });
+      await sendLoginCode(context, { mobile: request.query.mobile, clientIp: request.ip });
       return ok(null);
     },
   );
 
   app.post(
     '/ams/auth/login/mobile',
-    { config: { public: true }, schema: { response: envelopeResponse(WechatUser) } },
+    { config: { public: true }, schema: { querystring: MobileLoginQuery, response: envelopeResponse(WechatUser) } },
     async (request, reply) => {
-      const { mobile, validCode } = readInput(MobileLoginQuery, request.query);
+      const { mobile, validCode } = request.query;
       const { agent, token } = await mobileLogin(context, { mobile, validCode, clientIp: request.ip });
       reply.header('authorization', token);
       return ok(toWechatUser(agent, picturesAt(publicOrigin(request, context.settings))));

@@ -1,13 +1,15 @@
-import type { FastifyPluginAsync } from 'fastify';
 import { signedInAgent } from '../auth/auth_hook';
 import { envelopeResponse, ok } from '../http/envelope';
 import { publicOrigin } from '../http/public_origin';
 import { picturesAt } from '../pictures/picture_address';
-import { toWechatUser, WechatUser } from '../services/wechat_user';
-import type { ApiPluginOptions } from './api_plugin_options';
+import { toWechatUser, WechatUser } from '../services/user_records';
+import { NoQuery } from './params';
+import type { RoutePlugin } from './route_plugin';
 
-export const userRoutes: FastifyPluginAsync<ApiPluginOptions> = async (app, { context }) => {
-  app.get('/mop/bk/user/info', { schema: { response: envelopeResponse(WechatUser) } }, async (request) =>
-    ok(toWechatUser(signedInAgent(request), picturesAt(publicOrigin(request, context.settings)))),
+export const userRoutes: RoutePlugin = async (app, { context }) => {
+  app.get(
+    '/mop/bk/user/info',
+    { schema: { querystring: NoQuery, response: envelopeResponse(WechatUser) } },
+    async (request) => ok(toWechatUser(signedInAgent(request), picturesAt(publicOrigin(request, context.settings)))),
   );
 };

@@ -5,40 +5,8 @@ import type { PictureAddress } from '../pictures/picture_address';
 import type { GoodsSectionItem } from '../repositories/goods_info_repository';
 import type { MarketSku } from '../repositories/market_repository';
 import { goodsCards } from './market_service';
-import { AgentGoods, AgentTag, toAgentTag } from './market_records';
-
-/** The detail answers; keys in the order the app writes them. */
-export const SectionItem = z.object({
-  itemLabel: z.string(),
-  itemValue: z.string(),
-  itemAddOn: z.string(),
-  routePath: z.string(),
-  enableCopy: z.boolean(),
-  itemTag: AgentTag.nullable(),
-  thumbnailLines: z.number().int(),
-});
-export type SectionItem = z.infer<typeof SectionItem>;
-
-export const GoodsSection = z.object({
-  sectionTitle: z.string(),
-  sectionItemList: z.array(SectionItem),
-});
-export type GoodsSection = z.infer<typeof GoodsSection>;
-
-export const GoodsInfo = z.object({
-  skuId: z.number().int(),
-  routePath: z.string(),
-  backgroundImage: z.string(),
-  skuAuthType: z.string(),
-  skuImage: z.string(),
-  skuTitle: z.string(),
-  skuPrice: z.number(),
-  skuFreight: z.number(),
-  agentGoods: AgentGoods,
-  forbidAreaList: z.array(z.string()),
-  sectionList: z.array(GoodsSection),
-});
-export type GoodsInfo = z.infer<typeof GoodsInfo>;
+import { toAgentTag, type AgentGoods } from './market_records';
+import type { SectionItem, GoodsInfo } from './goods_info_records';
 
 const AreaCodes = z.array(z.string());
 

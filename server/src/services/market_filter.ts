@@ -1,4 +1,4 @@
-import { ApiFailure } from '../http/api_failure';
+import { z } from 'zod';
 import type { NumberRange, RangeColumn, SkuCondition } from '../repositories/market_repository';
 
 /** Operator codes as the filter sends them, with their names. */
@@ -33,13 +33,13 @@ type FilterRule =
   | { label: string; kind: 'feature'; allowed: readonly string[] }
   | { label: string; kind: 'range'; column: RangeColumn };
 
-const RULES: Record<string, FilterRule> = {
+const RULES = {
   [FILTER_KEYS.operator]: { label: '运营商', kind: 'operator', allowed: Object.keys(OPERATORS) },
   [FILTER_KEYS.feature]: { label: '套餐特色', kind: 'feature', allowed: Object.keys(FEATURES) },
   [FILTER_KEYS.flow]: { label: '流量', kind: 'range', column: 'dataGb' },
   [FILTER_KEYS.monthlyFee]: { label: '月租', kind: 'range', column: 'monthlyFee' },
   [FILTER_KEYS.commission]: { label: '佣金', kind: 'range', column: 'brokerProfit' },
-};
+} satisfies Record<string, FilterRule>;
 
 const BOUND = /^\d+(\.\d+)?$/;
 
@@ -53,41 +53,48 @@ function readRange(text: string): NumberRange | null {
   return range.min !== null && range.max !== null && range.min > range.max ? null : range;
 }
 
-function conditionFor(rule: FilterRule, text: string): SkuCondition | null {
-  const malformed = () => new ApiFailure(`${rule.label}筛选条件不正确`, { errCode: 'INVALID_PARAM' });
+/** The condition a filter's text asks for, null when it lets every product through, or the refusal's text. */
+function conditionFor(rule: FilterRule, text: string): SkuCondition | null | string {
+  const malformed = `${rule.label}筛选条件不正确`;
   const alternatives = [...new Set(text.split(',').map((part) => part.trim()))];
-  if (alternatives.length > MAX_ALTERNATIVES)
-    throw new ApiFailure(`${rule.label}筛选条件过多`, { errCode: 'INVALID_PARAM' });
-  if (alternatives.some((alternative) => alternative === '')) throw malformed();
+  if (alternatives.length > MAX_ALTERNATIVES) return `${rule.label}筛选条件过多`;
+  if (alternatives.some((alternative) => alternative === '')) return malformed;
   if (rule.kind === 'range') {
     const ranges: NumberRange[] = [];
     for (const alternative of alternatives) {
       const range = readRange(alternative);
-      if (range === null) throw malformed();
+      if (range === null) return malformed;
       ranges.push(range);
     }
     // An alternative open at both ends (":") lets every product through.
     if (ranges.some((range) => range.min === null && range.max === null)) return null;
     return { kind: 'range', column: rule.column, ranges };
   }
-  if (alternatives.some((alternative) => !rule.allowed.includes(alternative))) throw malformed();
+  if (alternatives.some((alternative) => !rule.allowed.includes(alternative))) return malformed;
   return rule.kind === 'operator'
     ? { kind: 'operator', operators: alternatives }
     : { kind: 'feature', features: alternatives };
 }
 
-/**
- * The goods conditions of an index query. Values joined by "," are alternatives; a bare or
- * empty key filters nothing; keys that are no filter are left to the caller.
- */
-export function readSkuConditions(query: Readonly<Record<string, unknown>>): SkuCondition[] {
-  const conditions: SkuCondition[] = [];
-  for (const [key, rule] of Object.entries(RULES)) {
-    const value = query[key];
-    if (value === undefined || value === '') continue;
-    if (typeof value !== 'string') throw new ApiFailure(`${rule.label}筛选条件不正确`, { errCode: 'INVALID_PARAM' });
-    const condition = conditionFor(rule, value);
-    if (condition !== null) conditions.push(condition);
-  }
-  return conditions;
+/** One filter's parameter: values joined by "," are alternatives; a bare or empty key filters nothing. */
+function filterParam(rule: FilterRule) {
+  return z
+    .string({ error: `${rule.label}筛选条件不正确` })
+    .optional()
+    .transform((text, context) => {
+      if (text === undefined || text === '') return null;
+      const condition = conditionFor(rule, text);
+      if (typeof condition !== 'string') return condition;
+      context.addIssue({ code: 'custom', message: condition });
+      return z.NEVER;
+    });
 }
+
+/** The goods filters of an index query, each read into its condition (null for none), in the order they are checked. */
+export const SkuFilterParams = {
+  [FILTER_KEYS.operator]: filterParam(RULES.operator),
+  [FILTER_KEYS.feature]: filterParam(RULES.feature),
+  [FILTER_KEYS.flow]: filterParam(RULES.flow),
+  [FILTER_KEYS.monthlyFee]: filterParam(RULES.monthlyFee),
+  [FILTER_KEYS.commission]: filterParam(RULES.commission),
+};

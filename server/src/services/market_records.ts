@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import type { AgentSkuRow } from '../repositories/agent_sku_repository';
 import type { MarketTag } from '../repositories/market_repository';
-import type { PageInfo } from './page_info';
+import { pageSchema } from './page_info';
 
 /** The market's answers; keys in the order the app writes them. */
 export const AgentTag = z.object({
@@ -55,17 +55,20 @@ export interface AgentTab {
   subTagList: AgentTab[];
 }
 
-export interface AgentMenu {
-  menuName: string;
-  iconImage: string;
-  routePath: string;
-  tag: AgentTag | null;
-}
+const AgentTabRecord: z.ZodType<AgentTab> = z.lazy(() =>
+  z.object({ tabId: z.number().int(), tabName: z.string(), subTagList: z.array(AgentTabRecord) }),
+);
 
-export interface AgentBanner {
-  bannerImage: string;
-  routePath: string;
-}
+export const AgentMenu = z.object({
+  menuName: z.string(),
+  iconImage: z.string(),
+  routePath: z.string(),
+  tag: AgentTag.nullable(),
+});
+export type AgentMenu = z.infer<typeof AgentMenu>;
+
+export const AgentBanner = z.object({ bannerImage: z.string(), routePath: z.string() });
+export type AgentBanner = z.infer<typeof AgentBanner>;
 
 export interface AgentFilter {
   title: string;
@@ -76,14 +79,30 @@ export interface AgentFilter {
   children: AgentFilter[];
 }
 
-export interface AgentIndex {
-  tabId: number;
-  menuList: AgentMenu[];
-  bannerList: AgentBanner[];
-  tabList: AgentTab[];
-  filterList: AgentFilter[];
-  agentGoodsPage: PageInfo<AgentGoods>;
-}
+/** A stored filter group; nulls inside "ext" would break the app's reader, so they are refused here. */
+export const AgentFilterRecord: z.ZodType<AgentFilter> = z.lazy(() =>
+  z.object({
+    title: z.string(),
+    type: z.string().nullable(),
+    key: z.string().nullable(),
+    value: z.string().nullable(),
+    ext: z.record(
+      z.string(),
+      z.union([z.string(), z.number(), z.boolean(), z.array(z.unknown()), z.record(z.string(), z.unknown())]),
+    ),
+    children: z.array(AgentFilterRecord),
+  }),
+);
+
+export const AgentIndex = z.object({
+  tabId: z.number().int(),
+  menuList: z.array(AgentMenu),
+  bannerList: z.array(AgentBanner),
+  tabList: z.array(AgentTabRecord),
+  filterList: z.array(AgentFilterRecord),
+  agentGoodsPage: pageSchema(AgentGoods),
+});
+export type AgentIndex = z.infer<typeof AgentIndex>;
 
 export const AgentSku = z.object({
   skuId: z.number().int(),
@@ -107,21 +126,6 @@ export function toAgentTag(tag: MarketTag): AgentTag {
     labelBackground: ColourList.parse(JSON.parse(tag.labelBackground)),
   };
 }
-
-/** A stored filter group; nulls inside "ext" would break the app's reader, so they are refused here. */
-export const AgentFilterRecord: z.ZodType<AgentFilter> = z.lazy(() =>
-  z.object({
-    title: z.string(),
-    type: z.string().nullable(),
-    key: z.string().nullable(),
-    value: z.string().nullable(),
-    ext: z.record(
-      z.string(),
-      z.custom<NonNullable<unknown>>((value) => value !== null && value !== undefined),
-    ),
-    children: z.array(AgentFilterRecord),
-  }),
-);
 
 export function toAgentFilter(definition: string): AgentFilter {
   return AgentFilterRecord.parse(JSON.parse(definition));

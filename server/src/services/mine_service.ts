@@ -1,4 +1,3 @@
-import { z } from 'zod';
 import type { AppContext } from '../app_context';
 import { shareFiguresOf } from './share_figures';
 import type { Agent } from '../repositories/agent_repository';
@@ -7,31 +6,7 @@ import { MANAGER_AVATAR, MANAGER_BRIEF, MINE_BACKGROUND, MINE_GROUPS, QUESTIONS 
 import type { ShopPicture } from './shop_content';
 import { formatFen } from './shop_service';
 import { startOfChinaDay } from '../china_time';
-
-/** The mine tab's page; keys in the order the app writes them. */
-const AssetItem = z.object({
-  routePath: z.string(),
-  assetName: z.string(),
-  assetFlag: z.string(),
-  assetValue: z.string(),
-});
-const NavigationItem = z.object({ routePath: z.string(), navigationIcon: z.string(), navigationName: z.string() });
-
-export const MineIndex = z.object({
-  userInfo: z.object({ headerImage: z.string(), userName: z.string(), assetList: z.array(AssetItem) }),
-  accountManager: z.object({
-    agentManager: z.object({
-      wxKfCropId: z.string(),
-      wxKfUri: z.string(),
-      headerImage: z.string(),
-      managerBrief: z.string(),
-    }),
-    questionList: z.array(z.object({ question: z.string(), routePath: z.string() })),
-  }),
-  navigationGroupList: z.array(z.object({ groupName: z.string(), navigationItemList: z.array(NavigationItem) })),
-  mainBackgroundImage: z.string(),
-});
-export type MineIndex = z.infer<typeof MineIndex>;
+import type { MineIndex } from './mine_records';
 
 export async function fetchMineIndex(context: AppContext, agent: Agent, origin: string): Promise<MineIndex> {
   const { repositories } = context;

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { AgentTag } from './market_records';
 import { pageSchema } from './page_info';
-import { SectionItem } from './goods_info_service';
+import { SectionItem } from './goods_info_records';
 
 /** The order list's and detail's answers; keys in the order the app writes them. */
 export interface OrderTab {

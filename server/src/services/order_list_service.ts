@@ -5,7 +5,7 @@ import type { PictureAddress } from '../pictures/picture_address';
 import type { Agent } from '../repositories/agent_repository';
 import type { OrderFilter } from '../repositories/order_list_repository';
 import type { CardOrder, OrderEvent } from '../repositories/order_repository';
-import type { SectionItem } from './goods_info_service';
+import type { SectionItem } from './goods_info_records';
 import { goodsCards } from './market_service';
 import type { AgentGoods, AgentTag } from './market_records';
 import type {

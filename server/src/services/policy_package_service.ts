@@ -1,33 +1,10 @@
-import { z } from 'zod';
 import type { AppContext } from '../app_context';
 import { ApiFailure } from '../http/api_failure';
 import type { Agent } from '../repositories/agent_repository';
 import type { AgentPackageRow } from '../repositories/policy_package_repository';
 import { inTransaction } from '../repositories/repositories';
-import { pageSchema, singlePage, type PageInfo } from './page_info';
-
-/** One package as the agent sells it; keys in the order the app writes them, prices in yuan. */
-export const AgentPackage = z.object({
-  productCode: z.string(),
-  packageCode: z.string(),
-  packageName: z.string(),
-  userId: z.number(),
-  agentCostPrice: z.number(),
-  agentPackageId: z.number().int(),
-  flowPackage: z.object({
-    fragmentId: z.number().int(),
-    showFlow: z.number().int(),
-    showName: z.string(),
-    salePrice: z.number(),
-    packageType: z.string(),
-  }),
-  userShowName: z.string().nullable(),
-  agentDistPrice: z.number().nullable(),
-  agentSalePrice: z.number().nullable(),
-});
-export type AgentPackage = z.infer<typeof AgentPackage>;
-
-export const AgentPackagePage = pageSchema(AgentPackage);
+import { singlePage, type PageInfo } from './page_info';
+import type { AgentPackage } from './policy_package_records';
 
 const yuan = (fen: number) => fen / 100;
 const yuanOrNull = (fen: number | null) => (fen === null ? null : yuan(fen));

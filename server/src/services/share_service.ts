@@ -1,22 +1,11 @@
 import { randomBytes } from 'node:crypto';
-import { z } from 'zod';
 import type { AppContext } from '../app_context';
 import type { ShareKind } from '../db/tables';
 import { picturesAt } from '../pictures/picture_address';
 import { SHOP_THUMBNAIL_FILE } from '../pictures/share_thumbnails';
 import type { Agent } from '../repositories/agent_repository';
 import { notFound } from './goods_info_service';
-
-/** The share record; keys in the order the app writes them. */
-export const ShareGenerate = z.object({
-  shareLink: z.string(),
-  bytedanceUrlLink: z.string(),
-  kuaishouUrlLink: z.string(),
-  shareTitle: z.string(),
-  shareDescription: z.string(),
-  shareThumbnail: z.string(),
-});
-export type ShareGenerate = z.infer<typeof ShareGenerate>;
+import type { ShareGenerate } from './share_records';
 
 /** 16 random bytes: a link cannot be guessed from another one. */
 export const SHARE_CODE = /^[A-Za-z0-9_-]{22}$/;

@@ -1,31 +1,12 @@
 import { randomBytes } from 'node:crypto';
-import { z } from 'zod';
 import type { AppContext } from '../app_context';
 import type { Agent } from '../repositories/agent_repository';
-import { pageInfo, pageSchema, type PageInfo } from './page_info';
+import { pageInfo, type PageInfo } from './page_info';
 import { absoluteAddress } from './absolute_address';
 import { INVITE_DESC, INVITE_THUMBNAIL_FILE, INVITE_TITLE } from './mine_content';
 import { formatFen } from './shop_service';
 import { chinaDate } from '../china_time';
-
-export const SubAgent = z.object({
-  account: z.string(),
-  registerDate: z.string(),
-  totalOrder: z.string(),
-  totalIncome: z.string(),
-  incomePercent: z.string(),
-});
-export type SubAgent = z.infer<typeof SubAgent>;
-
-export const SubAgentPage = pageSchema(SubAgent);
-
-export const InviteGenerate = z.object({
-  inviteLink: z.string(),
-  inviteTitle: z.string(),
-  inviteDesc: z.string(),
-  inviteImg: z.string(),
-});
-export type InviteGenerate = z.infer<typeof InviteGenerate>;
+import type { SubAgent, InviteGenerate } from './team_records';
 
 export const DEFAULT_PAGE_SIZE = 20;
 export const MAX_PAGE_SIZE = 50;

@@ -1,5 +1,0 @@
-import type { AppContext } from '../app_context';
-
-export interface ApiPluginOptions {
-  context: AppContext;
-}
