@@ -10,7 +10,7 @@ import { logRequests } from './http/request_log';
 import { addSecurityHeaders } from './http/security_headers';
 import { serializeBySchema, validateBySchema } from './http/schema_compilers';
 import { apiRoutes } from './routes/api';
-import { addApiDocument, servesApiDocument } from './routes/api_document';
+import { addApiDocument } from './routes/api_document';
 import { invitePageRoutes } from './routes/invite_page';
 import type { RoutePlugin } from './routes/route_plugin';
 import { sharePageRoutes } from './routes/share_page';
@@ -76,7 +76,8 @@ export async function buildApp(settings: Settings, deps: BuildDeps = {}): Promis
   // Answers of 1 KiB and more (the JSON of the lists, pages, pictures as SVG) go compressed;
   // the app's build files come precompressed from the build and are sent as they are.
   await app.register(fastifyCompress, { threshold: 1024, encodings: ['br', 'gzip'] });
-  if (servesApiDocument(process.env)) await addApiDocument(app);
+  // A development aid: a production server keeps its shape to itself.
+  if (!settings.production) await addApiDocument(app);
   const routeOptions = { context, paySignKey: ensurePaySignKey(settings) };
   await app.register(apiRoutes, { ...routeOptions, prefix: '/api' });
   for (const pages of PAGE_ROUTES) await app.register(pages, routeOptions);

@@ -11,6 +11,7 @@ describe('loadSettings', () => {
     const settings = loadSettings({}, cwd);
 
     expect(settings).toEqual({
+      production: false,
       port: 8080,
       host: '127.0.0.1',
       dataDir: path.join(cwd, 'data'),

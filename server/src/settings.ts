@@ -154,6 +154,8 @@ function settingsSchema(cwd: string) {
     .transform((env) => {
       const dataDir = path.resolve(cwd, env.DATA_DIR);
       return {
+        /** NODE_ENV=production: the simulations and development aids are off, and PUBLIC_ORIGIN is required. */
+        production: env.NODE_ENV === 'production',
         port: env.PORT,
         host: env.HOST,
         dataDir,

@@ -95,11 +95,7 @@ describe('the OpenAPI document', () => {
   });
 
   it('is not served in production', async () => {
-    vi.stubEnv('NODE_ENV', 'production');
-    onTestFinished(() => {
-      vi.unstubAllEnvs();
-    });
-    const server = await buildTestServer({ env: { PUBLIC_ORIGIN: 'https://kel.example.com' } });
+    const server = await buildTestServer({ env: { NODE_ENV: 'production', PUBLIC_ORIGIN: 'https://kel.example.com' } });
     const response = await server.app.inject({ method: 'GET', url: '/api/openapi.json' });
 
     expect(response.statusCode).toBe(404);

@@ -51,8 +51,3 @@ export async function addApiDocument(app: FastifyInstance): Promise<void> {
       async () => app.swagger() as z.output<typeof OpenApiDocument>,
     );
 }
-
-/** The document is a development aid: a production server keeps its shape to itself. */
-export function servesApiDocument(env: Record<string, string | undefined>): boolean {
-  return env.NODE_ENV !== 'production';
-}
