@@ -6,8 +6,8 @@ type Factory<T> = (registry: ServiceRegistry) => T;
  * A service or app-wide container is its own key. One that says how to `create` itself from the
  * others needs no registration, so its code loads with the first screen that uses it.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructors of any shape are keys
-export type ServiceType<T> = (abstract new (...args: any[]) => T) & { readonly create?: Factory<T> };
+// `never[]` takes constructors of any parameters: every parameter type accepts never.
+export type ServiceType<T> = (abstract new (...args: never[]) => T) & { readonly create?: Factory<T> };
 
 /** Services and app-wide containers by type; each is created the first time it is asked for. */
 export class ServiceRegistry {
