@@ -1,16 +1,22 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { pageOf, signIn } from './support/app';
+import { join } from 'node:path';
+import { repoRoot } from '../scripts/lib/paths.mjs';
+import { pageOf } from './support/app';
+import { SHORT_WAIT_DIST } from './support/global_setup';
 import { useFreshServer } from './support/server';
+import { startSignedIn } from './support/signed_in';
 
-// Every case signs in afresh from this one address, more often than a day's SMS codes allow a client.
-const server = useFreshServer({ FAULT_INJECTION: 'on', SMS_SENDS_PER_CLIENT_DAY: '1000' });
+// Each worker has a server of its own, so the fault one case sets never reaches another's.
+test.describe.configure({ mode: 'parallel' });
+
+const server = useFreshServer({ FAULT_INJECTION: 'on', APP_DIST: join(repoRoot, 'app', SHORT_WAIT_DIST) });
 
 const FAULTS = ['error', 'not-json', 'wrong-types', 'silence'] as const;
 type Fault = (typeof FAULTS)[number];
 
-/** Past the app's own ten seconds of waiting. */
-const AFTER_TIMEOUT = { timeout: 16_000 };
+/** Past the short wait of the build these journeys run, with room for a loaded machine. */
+const AFTER_TIMEOUT = { timeout: 12_000 };
 
 async function setFault(page: Page, endpoint: string, fault: Fault | null): Promise<void> {
   const answer = await page.request.post(server.current.url('/api/test/fault'), {
@@ -136,8 +142,7 @@ const CASES: Record<string, FaultCase> = {
       await page.getByTestId('shop-index').getByTestId('asset-button').tap();
     },
     whileFailing: async (page) => {
-      // The sign-in's own toast may still be fading out beside it.
-      await expect(toast(page).last()).not.toBeEmpty(AFTER_TIMEOUT);
+      await expect(toast(page)).not.toBeEmpty(AFTER_TIMEOUT);
       await expect(page.getByTestId('share-channel-link')).toHaveCount(0);
     },
     afterwards: async (page) => {
@@ -269,7 +274,7 @@ for (const [name, faultCase] of Object.entries(CASES)) {
       test(`survives ${fault}`, async ({ page }) => {
         const uncaught: string[] = [];
         page.on('pageerror', (error) => uncaught.push(error.message));
-        await signIn(page, server.current);
+        await startSignedIn(page, server.current);
         const endpoint = typeof faultCase.endpoint === 'string' ? faultCase.endpoint : await faultCase.endpoint(page);
         await setFault(page, endpoint, fault);
 
