@@ -50,6 +50,8 @@ export default defineConfig({
           root: 'contract',
           environment: 'node',
           globals: true,
+          // Its answers come from the server tests' test servers.
+          globalSetup: ['../server/test/setup/database_templates.ts'],
           restoreMocks: true,
           include: ['**/*.test.ts'],
         },
