@@ -84,6 +84,8 @@ interface FaultCase {
   readonly afterwards: (page: Page) => Promise<void>;
   /** The market keeps its loading overlay up after a failed index, until a later switch completes. */
   readonly overlayStays?: true;
+  /** An action: a silent endpoint ends in the app's time-out message. */
+  readonly toastsTimeout?: true;
 }
 
 const CASES: Record<string, FaultCase> = {
@@ -145,6 +147,7 @@ const CASES: Record<string, FaultCase> = {
       await expect(toast(page)).not.toBeEmpty(AFTER_TIMEOUT);
       await expect(page.getByTestId('share-channel-link')).toHaveCount(0);
     },
+    toastsTimeout: true,
     afterwards: async (page) => {
       await expect(toast(page)).toHaveCount(0);
       await page.getByTestId('shop-index').getByTestId('asset-button').tap();
@@ -285,6 +288,8 @@ for (const [name, faultCase] of Object.entries(CASES)) {
         await faultCase.reach(page);
         await faulted;
         await faultCase.whileFailing(page);
+        if (fault === 'silence' && faultCase.toastsTimeout === true)
+          await expect(toast(page)).toHaveText('响应接收超时');
         await expect(page.getByTestId('page-error')).toHaveCount(0);
         if (faultCase.overlayStays !== true)
           await expect(page.getByTestId('loading-overlay')).toHaveCount(0, AFTER_TIMEOUT);
