@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/lib/chromium.mjs';
 
@@ -11,7 +12,8 @@ export default defineConfig({
   // A test left focused would pass CI on that test alone.
   forbidOnly: !!process.env.CI,
   fullyParallel: false,
-  workers: process.env.CI ? 4 : 6,
+  // Each worker drives a browser and a server of its own: two cores apiece.
+  workers: Math.max(2, Math.floor(availableParallelism() / 2)),
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },

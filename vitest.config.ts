@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import path from 'node:path';
 import react from '@vitejs/plugin-react';
 import { devClassName } from './app/vite.config.ts';
+import { ProcessesFirst } from './vitest_sequencer.ts';
 
 // The app's own import alias, also for the contract tests that read answers with its records.
 const appAlias = { '@': path.resolve(import.meta.dirname, 'app/src') };
@@ -10,6 +11,7 @@ export default defineConfig({
   test: {
     // A test left focused would pass CI on that test alone.
     allowOnly: !process.env.CI,
+    sequence: { sequencer: ProcessesFirst },
     projects: [
       {
         plugins: [react()],
@@ -32,9 +34,10 @@ export default defineConfig({
           name: 'server',
           root: 'server',
           environment: 'node',
-          // Each test server migrates and often seeds its own PostgreSQL schema, a round trip per statement.
+          // A round trip per statement on PostgreSQL, and the tests that migrate or seed do it for real.
           testTimeout: process.env.TEST_DATABASE_URL ? 20_000 : 5_000,
           globals: true,
+          globalSetup: ['./test/setup/database_templates.ts'],
           setupFiles: ['./test/setup/no_leaks_in_logs.ts'],
           restoreMocks: true,
           include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
@@ -47,6 +50,8 @@ export default defineConfig({
           root: 'contract',
           environment: 'node',
           globals: true,
+          // Its answers come from the server tests' test servers.
+          globalSetup: ['../server/test/setup/database_templates.ts'],
           restoreMocks: true,
           include: ['**/*.test.ts'],
         },

@@ -1,11 +1,16 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
+import { reduceMotion } from 'antd-mobile';
 import { afterAll, afterEach, beforeEach } from 'vitest';
 import { resetAppRouter } from './src/router/app_router_handle';
 import { resetWechatKit } from './src/platform/wechat/wechat_handle';
 import { installPopupRenderer } from './src/pop_up/popup_renderer';
 
 installPopupRenderer();
+
+// A pop-up's open and close animations run on frame timers that a loaded machine stretches past
+// a test's waits; no unit test is about their timing, so they end at once.
+reduceMotion();
 
 // jsdom lacks pointer capture, which antd-mobile's gestures call.
 Element.prototype.setPointerCapture ??= () => undefined;

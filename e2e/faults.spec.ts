@@ -1,16 +1,22 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { pageOf, signIn } from './support/app';
+import { join } from 'node:path';
+import { repoRoot } from '../scripts/lib/paths.mjs';
+import { pageOf } from './support/app';
+import { SHORT_WAIT_DIST } from './support/global_setup';
 import { useFreshServer } from './support/server';
+import { startSignedIn } from './support/signed_in';
 
-// Every case signs in afresh from this one address, more often than a day's SMS codes allow a client.
-const server = useFreshServer({ FAULT_INJECTION: 'on', SMS_SENDS_PER_CLIENT_DAY: '1000' });
+// Each worker has a server of its own, so the fault one case sets never reaches another's.
+test.describe.configure({ mode: 'parallel' });
+
+const server = useFreshServer({ FAULT_INJECTION: 'on', APP_DIST: join(repoRoot, 'app', SHORT_WAIT_DIST) });
 
 const FAULTS = ['error', 'not-json', 'wrong-types', 'silence'] as const;
 type Fault = (typeof FAULTS)[number];
 
-/** Past the app's own ten seconds of waiting. */
-const AFTER_TIMEOUT = { timeout: 16_000 };
+/** Past the short wait of the build these journeys run, with room for a loaded machine. */
+const AFTER_TIMEOUT = { timeout: 12_000 };
 
 async function setFault(page: Page, endpoint: string, fault: Fault | null): Promise<void> {
   const answer = await page.request.post(server.current.url('/api/test/fault'), {
@@ -78,6 +84,8 @@ interface FaultCase {
   readonly afterwards: (page: Page) => Promise<void>;
   /** The market keeps its loading overlay up after a failed index, until a later switch completes. */
   readonly overlayStays?: true;
+  /** An action: a silent endpoint ends in the app's time-out message. */
+  readonly toastsTimeout?: true;
 }
 
 const CASES: Record<string, FaultCase> = {
@@ -136,10 +144,10 @@ const CASES: Record<string, FaultCase> = {
       await page.getByTestId('shop-index').getByTestId('asset-button').tap();
     },
     whileFailing: async (page) => {
-      // The sign-in's own toast may still be fading out beside it.
-      await expect(toast(page).last()).not.toBeEmpty(AFTER_TIMEOUT);
+      await expect(toast(page)).not.toBeEmpty(AFTER_TIMEOUT);
       await expect(page.getByTestId('share-channel-link')).toHaveCount(0);
     },
+    toastsTimeout: true,
     afterwards: async (page) => {
       await expect(toast(page)).toHaveCount(0);
       await page.getByTestId('shop-index').getByTestId('asset-button').tap();
@@ -269,7 +277,7 @@ for (const [name, faultCase] of Object.entries(CASES)) {
       test(`survives ${fault}`, async ({ page }) => {
         const uncaught: string[] = [];
         page.on('pageerror', (error) => uncaught.push(error.message));
-        await signIn(page, server.current);
+        await startSignedIn(page, server.current);
         const endpoint = typeof faultCase.endpoint === 'string' ? faultCase.endpoint : await faultCase.endpoint(page);
         await setFault(page, endpoint, fault);
 
@@ -280,6 +288,8 @@ for (const [name, faultCase] of Object.entries(CASES)) {
         await faultCase.reach(page);
         await faulted;
         await faultCase.whileFailing(page);
+        if (fault === 'silence' && faultCase.toastsTimeout === true)
+          await expect(toast(page)).toHaveText('响应接收超时');
         await expect(page.getByTestId('page-error')).toHaveCount(0);
         if (faultCase.overlayStays !== true)
           await expect(page.getByTestId('loading-overlay')).toHaveCount(0, AFTER_TIMEOUT);

@@ -1,8 +1,8 @@
-// Runs every check and test: type check, lint, unit/component/transport/server/contract
-// tests (Vitest), the server tests once more on a throwaway PostgreSQL, then the browser
-// journeys (Playwright in Chromium). Ends with one line `tests: N passed, N failed` summed
-// over all runners.
-import { spawnSync } from 'node:child_process';
+// Runs every check and test: type check, lint and format check (at once), unit/component/
+// transport/server/contract tests (Vitest), the server tests once more on a throwaway
+// PostgreSQL, then the browser journeys (Playwright in Chromium). Prints how long each phase
+// took and ends with one line `tests: N passed, N failed` summed over all runners.
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureAppBuilt } from './lib/app_build.mjs';
@@ -17,17 +17,40 @@ mkdirSync(results, { recursive: true });
 let passed = 0;
 let failed = 0;
 
+const seconds = (since) => `${((performance.now() - since) / 1000).toFixed(1)} s`;
+
 function run(label, command, args, env = {}) {
   console.log(`\n▶ ${label}`);
+  const started = performance.now();
   const result = spawnSync(command, args, { cwd: repoRoot, stdio: 'inherit', env: { ...process.env, ...env } });
+  console.log(`◀ ${label}: ${seconds(started)}`);
   return result.status === 0;
 }
 
-function check(label, command, args) {
-  if (run(label, command, args)) passed += 1;
-  else {
-    failed += 1;
-    console.log(`✗ ${label} failed`);
+/** Runs the checks at once; each one's output is shown whole once it has ended. */
+async function checkAtOnce(checks) {
+  const started = performance.now();
+  const outcomes = await Promise.all(
+    checks.map(
+      ([label, command, args]) =>
+        new Promise((resolve) => {
+          const child = spawn(command, args, { cwd: repoRoot });
+          let output = '';
+          child.stdout.on('data', (chunk) => (output += chunk));
+          child.stderr.on('data', (chunk) => (output += chunk));
+          child.on('close', (code) => resolve({ label, ok: code === 0, output, took: seconds(started) }));
+        }),
+    ),
+  );
+  for (const { label, ok, output, took } of outcomes) {
+    console.log(`\n▶ ${label}`);
+    process.stdout.write(output);
+    console.log(`◀ ${label}: ${took}`);
+    if (ok) passed += 1;
+    else {
+      failed += 1;
+      console.log(`✗ ${label} failed`);
+    }
   }
 }
 
@@ -35,9 +58,11 @@ function readJson(file) {
   return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : null;
 }
 
-check('type check', 'npm', ['run', '--silent', 'typecheck']);
-check('lint', 'npx', ['eslint', '--max-warnings=0', '.']);
-check('format', 'npx', ['prettier', '--check', '.']);
+await checkAtOnce([
+  ['type check', 'npm', ['run', '--silent', 'typecheck']],
+  ['lint', 'npx', ['eslint', '--max-warnings=0', '.']],
+  ['format', 'npx', ['prettier', '--check', '.']],
+]);
 
 function vitestRun(label, report, args, env) {
   const ok = run(

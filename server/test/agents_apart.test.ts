@@ -1,5 +1,4 @@
 import type { InjectOptions } from 'fastify';
-import { seedDatabase } from '../src/seed/seed';
 import { dumpDatabase } from './db_dump';
 import { ABC_DEBIT, ICBC_DEBIT } from './earnings_helper';
 import { buildTestServer, envelopeOf, sentCode, signIn, type TestServer } from './helper';
@@ -125,8 +124,10 @@ async function agentWithEverything(
 }
 
 async function twoAgents() {
-  const server = await buildTestServer({ env: { RATE_LIMIT_WRITES: '100000', RATE_LIMIT_SIGN_IN: '100000' } });
-  await seedDatabase(server.db, server.settings.mediaDir, server.clock.now());
+  const server = await buildTestServer({
+    env: { RATE_LIMIT_WRITES: '100000', RATE_LIMIT_SIGN_IN: '100000' },
+    seeded: true,
+  });
   const a = await agentWithEverything(server, A_MOBILE, ICBC_DEBIT, '0001');
   const b = await agentWithEverything(server, B_MOBILE, ABC_DEBIT, '0002');
   const sub = await server.repositories.agents.create({

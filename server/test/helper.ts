@@ -14,14 +14,13 @@ import type {
 import { onTestFinished, vi } from 'vitest';
 import { buildApp } from '../src/app';
 import { databaseLocation, openDatabase, type DataChanges, type Db } from '../src/db/database';
-import { migrateToLatest } from '../src/db/migrate';
 import { createRepositories, type Repositories } from '../src/repositories/repositories';
 import { loadSettings, type Settings } from '../src/settings';
 import type { SmsSender } from '../src/sms/sms_sender';
-import { createTestSchema, TEST_DATABASE_URL } from './test_database';
+import { copyOfTemplate, copySeededMedia } from './database_templates';
+import { START_TIME } from './start_time';
 
-/** 2025-06-02 09:00 in China; any fixed instant away from midnight will do. */
-export const START_TIME = Date.parse('2025-06-02T09:00:00+08:00');
+export { START_TIME };
 
 export interface TestClock {
   now: () => number;
@@ -66,6 +65,8 @@ export interface TestServerOptions {
   /** Gives every query result a real pause, so parallel requests truly interleave. */
   slowQueries?: boolean;
   onRoute?: (route: RouteOptions) => void;
+  /** Starts on the demo data, seeded at START_TIME, instead of an empty database. */
+  seeded?: boolean;
 }
 
 /** Counts the statements run through it. */
@@ -96,20 +97,14 @@ class SlowResults implements KyselyPlugin {
 
 export async function buildTestServer(options: TestServerOptions = {}): Promise<TestServer> {
   const dataDir = tempDir();
-  const schema = TEST_DATABASE_URL === undefined ? undefined : await createTestSchema(TEST_DATABASE_URL);
+  const copy = await copyOfTemplate(options.seeded === true, dataDir);
   const settings = loadSettings(
-    {
-      DATA_DIR: dataDir,
-      APP_DIST: path.join(dataDir, 'dist'),
-      LOG_LEVEL: 'info',
-      DATABASE_URL: schema?.url,
-      ...options.env,
-    },
+    { DATA_DIR: dataDir, APP_DIST: path.join(dataDir, 'dist'), LOG_LEVEL: 'info', ...copy.env, ...options.env },
     dataDir,
   );
+  if (options.seeded === true) copySeededMedia(settings.mediaDir);
   const database = openDatabase(databaseLocation(settings));
   const { db } = database;
-  await migrateToLatest(db);
   const clock = createTestClock();
   const logs: string[] = [];
   const logStream = new Writable({
@@ -136,7 +131,7 @@ export async function buildTestServer(options: TestServerOptions = {}): Promise<
     consoleLog.mockRestore();
     await app.close();
     await db.destroy();
-    await schema?.drop();
+    await copy.drop();
   });
   return {
     app,

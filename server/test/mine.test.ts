@@ -1,5 +1,5 @@
 import type { InjectOptions } from 'fastify';
-import { DEMO_AGENT_MOBILE, seedDatabase } from '../src/seed/seed';
+import { DEMO_AGENT_MOBILE } from '../src/seed/seed';
 import { LONE_AGENT_MOBILE } from '../src/seed/team_seed';
 import type { MineIndex } from '../src/services/mine_records';
 import type { InviteGenerate, SubAgent } from '../src/services/team_records';
@@ -40,9 +40,7 @@ interface Envelope<T> {
 }
 
 async function seeded(): Promise<TestServer> {
-  const server = await buildTestServer();
-  await seedDatabase(server.db, server.settings.mediaDir, server.clock.now());
-  return server;
+  return buildTestServer({ seeded: true });
 }
 
 async function tokenOf(server: TestServer, mobile: string): Promise<string> {

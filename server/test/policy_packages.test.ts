@@ -1,4 +1,4 @@
-import { seedDatabase, DEMO_AGENT_MOBILE } from '../src/seed/seed';
+import { DEMO_AGENT_MOBILE } from '../src/seed/seed';
 import type { AgentPackage } from '../src/services/policy_package_records';
 import { buildTestServer, envelopeOf, signIn, type TestServer } from './helper';
 
@@ -17,9 +17,7 @@ interface Page {
 const HUAKA_29 = 'CMCC-HUAKA-29';
 
 async function seededServer(): Promise<TestServer> {
-  const server = await buildTestServer();
-  await seedDatabase(server.db, server.settings.mediaDir, server.clock.now());
-  return server;
+  return buildTestServer({ seeded: true });
 }
 
 async function agentOf(server: TestServer, mobile: string) {

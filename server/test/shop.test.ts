@@ -1,4 +1,4 @@
-import { seedDatabase, DEMO_AGENT_MOBILE } from '../src/seed/seed';
+import { DEMO_AGENT_MOBILE } from '../src/seed/seed';
 import type { ShopIndex } from '../src/services/shop_records';
 import { buildTestServer, envelopeOf, signIn } from './helper';
 
@@ -12,8 +12,7 @@ const APP_ROUTES = [
 ];
 
 async function demoShop(env: Record<string, string> = {}) {
-  const server = await buildTestServer({ env });
-  await seedDatabase(server.db, server.settings.mediaDir, server.clock.now());
+  const server = await buildTestServer({ env, seeded: true });
   const token = String((await signIn(server, DEMO_AGENT_MOBILE)).headers.authorization);
   const shop = async (host = 'kel.example.com:8443') => {
     const response = await server.app.inject({

@@ -26,6 +26,8 @@ export function settingsFrom(env: BuildEnv) {
     personalInfoListUrl: text(read(env, 'VITE_PERSONAL_INFO_LIST_URL'), '/pages/personal_info_list.html'),
     destroyNoticeUrl: text(read(env, 'VITE_DESTROY_NOTICE_URL'), '/pages/destroy_notice.html'),
     versionName: text(read(env, 'VITE_APP_VERSION'), '1.0.0'),
+    /** How long a request waits for its answer; only the fault journeys' build waits less. */
+    receiveTimeoutMs: Number(text(read(env, 'VITE_RECEIVE_TIMEOUT_MS'), '10000')),
     /** The product picture and bank logo of the cash sample screens. */
     cashSamplePictureUrl: text(read(env, 'VITE_CASH_SAMPLE_PICTURE_URL'), '/assets/images/sample/cash_sample.svg'),
   } as const;

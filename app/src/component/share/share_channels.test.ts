@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { installWechatKit } from '@/platform/wechat/wechat_handle';
 import { AppUtils } from '@/platform/app_utils';
@@ -25,7 +25,11 @@ beforeEach(() => {
   installWechatKit(() => wechat as unknown as WechatKit);
 });
 
-afterEach(() => act(() => Toast.clear()));
+// A cleared toast leaves a moment later; the next case must not find this one's text.
+afterEach(async () => {
+  act(() => Toast.clear());
+  await waitFor(() => expect(document.querySelector('.adm-toast-mask')).toBeNull());
+});
 
 const confirmWith = (answer: boolean | null) => vi.spyOn(AppUtils, 'showConfirmationDialog').mockResolvedValue(answer);
 

@@ -32,8 +32,6 @@ interface SendRequest extends PostRequest {
   readonly path: string;
 }
 
-const RECEIVE_TIMEOUT_MS = 10_000;
-
 function isJsonObject(value: unknown): value is Readonly<Record<string, unknown>> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -120,7 +118,7 @@ export class NetworkManager {
 
   constructor(tokens: TokenStore) {
     this.client = axios.create({
-      timeout: RECEIVE_TIMEOUT_MS,
+      timeout: settings.receiveTimeoutMs,
       adapter: earlyOrSend,
       responseType: 'json',
       validateStatus: (status) => status >= 200 && status < 300,

@@ -22,6 +22,9 @@ function kitWith(settle: (r: WechatPayRequest) => Promise<void>, installed = tru
 }
 
 describe('SimulatedWechatKit', () => {
+  // The kit loads its screens on first use; loading them is not what the cases wait for.
+  beforeAll(() => import('./simulated_screens'));
+
   afterEach(async () => {
     // Overlays live outside the test's render tree and leave after their closing animation.
     await waitFor(() =>
