@@ -299,7 +299,7 @@ describe('a product that costs something', () => {
     );
     const payment = await server.db.selectFrom('orderPayment').selectAll().executeTakeFirstOrThrow();
 
-    expect(payPage.body).toContain('<small>￥</small>29.9');
+    expect(payPage.body).toContain('<small>￥</small>29.90');
     expect(fields.prepayId).toBe(payment.prepayId);
     expect(await funnel()).toMatchObject({ ordersPlaced: 1, ordersPaid: 0 });
 
@@ -307,7 +307,7 @@ describe('a product that costs something', () => {
     const result = await follow(paid);
 
     expect(result.body).toContain('<h1>支付成功</h1>');
-    expect(result.body).toContain('已支付 ￥29.9，办理成功');
+    expect(result.body).toContain('已支付 ￥29.90，办理成功');
     expect(await funnel()).toMatchObject({ ordersPlaced: 1, ordersPaid: 1 });
     expect((await server.db.selectFrom('cardOrder').select('stage').executeTakeFirstOrThrow()).stage).toBe('PAID');
   });

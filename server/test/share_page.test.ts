@@ -43,7 +43,7 @@ describe('GET /s/:code for a product', () => {
     expect(body).toContain('<ul class="points"><li>全国通用流量，不限APP</li><li>长期资费，到期可续约</li></ul>');
     expect(body).toContain('<ul class="tags"><li>全国通用</li><li>长期套餐</li><li>首月免费</li></ul>');
     expect(body).toContain('凯禾用户5678的小店');
-    expect(body).toContain('长按识别或联系您的代理办理');
+    expect(body).toContain('也可联系为您分享的代理办理');
   });
 
   it('shows a product without brief or selling points without empty lists', async () => {
@@ -140,7 +140,7 @@ describe('GET /s/:code for a shop', () => {
       '<b>电信星卡1</b><p>全国通用 · 长期套餐 · 首月免费</p><em>29.9元/月 · 135G流量</em>',
     );
     expect(response.body).not.toContain('移动花卡');
-    expect(response.body).toContain('长按识别或联系您的代理办理');
+    expect(response.body).toContain('点“办理”在线填写，也可联系为您分享的代理');
     expect(await share.server.repositories.shares.findShopViews(share.agentId)).toMatchObject({ viewCount: 2 });
     expect(await skuViews(share, share.agentId, 1)).toBe(0);
   });

@@ -21,7 +21,8 @@ const FORM_STYLE = `.goods{display:flex;gap:12px;align-items:center}
 .group h2{padding:12px 0 4px;font-size:16px}
 .field{padding:10px 0;border-bottom:1px solid #f1f1f1}.field:last-child{border-bottom:0}
 .field label{display:block;font-size:14px;color:#555}
-.field input,.field select,.field textarea{display:block;width:100%;margin-top:6px;padding:8px 10px;font:inherit;font-size:15px;color:#222;background:#f7f7f7;border:1px solid transparent;border-radius:6px}
+/* Under 16px, iOS zooms into a field when it takes the focus. */
+.field input,.field select,.field textarea{display:block;width:100%;margin-top:6px;padding:8px 10px;font:inherit;font-size:16px;color:#222;background:#f7f7f7;border:1px solid transparent;border-radius:6px}
 .field textarea{resize:none}
 .field [aria-invalid=true]{border-color:#f25a25;background:#fff6f3}
 .area{display:flex;gap:6px}.area>*{flex:1;min-width:0}
@@ -59,10 +60,9 @@ function layout(
   );
 }
 
-/** A sum in its default decimal form, a whole one keeping one decimal place: 29 as "29.0". */
+/** A sum as customers read money, always with its fen: 60 as "60.00". */
 export function yuanText(fen: number): string {
-  const yuan = fen / 100;
-  return Number.isInteger(yuan) ? yuan.toFixed(1) : String(yuan);
+  return (fen / 100).toFixed(2);
 }
 
 function message(errors: FieldErrors, name: FieldName): string {

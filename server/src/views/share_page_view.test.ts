@@ -39,4 +39,30 @@ describe('share page view', () => {
       expect(html.split(ESCAPED)).toHaveLength(shown + 1);
     },
   );
+
+  it.each(['sku', 'shop'] as const)('on a %s page asks for no scan of a code it does not show', (kind) => {
+    const view: SharePageView =
+      kind === 'sku'
+        ? {
+            kind,
+            orderPath: '/s/x/order',
+            shopName: '店',
+            title: '卡',
+            picture: '',
+            briefTags: [],
+            tariffs: [],
+            sellingPoints: [],
+          }
+        : {
+            kind,
+            shopName: '店',
+            headImg: '',
+            shelf: [{ orderPath: '/s/x/order?sku=1', title: '卡', picture: '', brief: '', figures: '' }],
+            shelfTotal: 1,
+          };
+    const html = renderSharePage(view);
+
+    expect(html).not.toContain('长按识别');
+    expect(html).not.toContain('二维码');
+  });
 });

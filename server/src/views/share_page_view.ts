@@ -41,7 +41,9 @@ export interface ShopPageView {
 
 export type SharePageView = ProductPageView | ShopPageView;
 
-const CALL_TO_ACTION = '长按识别或联系您的代理办理';
+/** The page carries no code to scan: the customer orders from its links or through the agent. */
+const PRODUCT_HINT = '也可联系为您分享的代理办理';
+const SHOP_HINT = '点“办理”在线填写，也可联系为您分享的代理';
 
 export const STYLE = `*{box-sizing:border-box;margin:0;padding:0}
 body{font:15px/1.5 -apple-system,'PingFang SC','Microsoft YaHei','Noto Sans CJK SC',sans-serif;color:#222;background:#f1f1f1}
@@ -102,7 +104,7 @@ function productPage({
     `<header class="shop"><p>${escapeHtml(shopName)}<small>为您推荐</small></p></header>` +
       `<section class="card"><img class="pic" src="${escapeHtml(picture)}" alt="${escapeHtml(title)}">` +
       `<h1>${escapeHtml(title)}</h1>${list('tags', briefTags)}${figures}${list('points', sellingPoints)}</section>` +
-      `<a class="cta" href="${escapeHtml(orderPath)}" data-testid="order-now">立即办理</a><p class="note">${CALL_TO_ACTION}</p>`,
+      `<a class="cta" href="${escapeHtml(orderPath)}" data-testid="order-now">立即办理</a><p class="note">${PRODUCT_HINT}</p>`,
   );
 }
 
@@ -123,7 +125,7 @@ function shopPage({ shopName, headImg, shelf, shelfTotal }: ShopPageView): strin
   return page(
     shopName,
     `<header class="shop"><img class="avatar" src="${escapeHtml(headImg)}" alt=""><h1>${escapeHtml(shopName)}<small>精选 ${shelfTotal} 款号卡套餐</small></h1></header>` +
-      `${goods}<p class="cta">${CALL_TO_ACTION}</p>`,
+      `${goods}${shelf.length === 0 ? '' : `<p class="note">${SHOP_HINT}</p>`}`,
   );
 }
 
