@@ -592,7 +592,12 @@ describe('bad inputs on the write routes', () => {
 
     const answers = [];
     for (const { name, url, fields } of PAGE_INPUTS) {
-      const response = await send(url(links), fields(formToken));
+      const posted = await send(url(links), fields(formToken));
+      // A page's refusal redirects to the page that says it.
+      const response =
+        posted.statusCode === 303
+          ? await server.app.inject({ method: 'GET', url: String(posted.headers.location) })
+          : posted;
       const refusedByStatus = response.statusCode >= 400 && response.statusCode < 500;
       const saidOnPage = response.statusCode === 200 && alertsOf(response.body).some((text) => CHINESE.test(text));
       answers.push({ name, refused: refusedByStatus || saidOnPage });

@@ -15,14 +15,14 @@ async function productLink(skuId = FREE_SKU) {
 
 describe('one share link, from opening to order', () => {
   it('counts 3 openings, 2 form views and 1 order; the bad submission stores nothing', async () => {
-    const { server, link, openForm, submit, funnel, countRows } = await productLink();
+    const { server, link, openForm, submit, refuse, funnel, countRows } = await productLink();
     for (let opening = 0; opening < 3; opening += 1)
       expect((await server.app.inject({ method: 'GET', url: link })).statusCode).toBe(200);
     await openForm(link);
     const { token } = await openForm(link);
     const before = await countRows();
 
-    const bad = await submit(link, {
+    const bad = await refuse(link, {
       ...CUSTOMER_FORM,
       certId: '110105194912310021',
       formToken: token,
@@ -95,7 +95,7 @@ describe('one share link, from opening to order', () => {
   });
 
   it('answers the page again, with the messages under the fields and every value kept', async () => {
-    const { link, openForm, submit } = await productLink();
+    const { link, openForm, refuse } = await productLink();
     const { token } = await openForm(link);
     const values = {
       ...CUSTOMER_FORM,
@@ -104,7 +104,7 @@ describe('one share link, from opening to order', () => {
       receiverAddress: '某路3号',
     };
 
-    const page = (await submit(link, { ...values, formToken: token, skuId: String(FREE_SKU) })).body;
+    const page = (await refuse(link, { ...values, formToken: token, skuId: String(FREE_SKU) })).body;
 
     expect(messageOf(page, 'certName')).toBe('身份证姓名不正确');
     expect(messageOf(page, 'receiverMobile')).toBe('收件人手机号不正确');
@@ -173,11 +173,11 @@ describe("the order form checks every field as the agent's form does", () => {
   it.each(FIELD_CASES)(
     'refuses $case with "$message" under its field, storing nothing',
     async ({ change, field, message, skuId = FREE_SKU }) => {
-      const { link, openForm, submit, countRows } = await productLink(skuId);
+      const { link, openForm, refuse, countRows } = await productLink(skuId);
       const { token } = await openForm(link);
       const before = await countRows();
 
-      const response = await submit(link, { ...CUSTOMER_FORM, ...change, formToken: token, skuId: String(skuId) });
+      const response = await refuse(link, { ...CUSTOMER_FORM, ...change, formToken: token, skuId: String(skuId) });
 
       expect(messageOf(response.body, field)).toBe(message);
       expect(await countRows()).toEqual(before);
@@ -191,6 +191,71 @@ describe("the order form checks every field as the agent's form does", () => {
     expect(page).toContain('<option>北京市</option>');
     expect(page).not.toContain('新疆维吾尔自治区');
     expect(page).toContain('data-forbid="[&#34;650000&#34;,&#34;540000&#34;]"');
+  });
+});
+
+describe('a refused submission', () => {
+  const WRONG = { ...CUSTOMER_FORM, certId: '110105194912310021', formToken: '', skuId: String(FREE_SKU) };
+
+  it('redirects to the form, naming no typed value; reload shows the same page again and counts no view', async () => {
+    const { link, openForm, submit, follow, funnel } = await productLink();
+    const { token } = await openForm(link);
+
+    const posted = await submit(link, { ...WRONG, formToken: token });
+    const location = decodeURIComponent(String(posted.headers.location));
+    const shown = await follow(posted);
+    const reloaded = await follow(posted);
+
+    expect(posted.statusCode).toBe(303);
+    expect(location).toMatch(new RegExp(`^${link}/order\\?sku=${FREE_SKU}&form=[\\w-]{22}$`));
+    for (const value of Object.values(CUSTOMER_FORM)) expect(location).not.toContain(value);
+    for (const page of [shown, reloaded]) {
+      expect(page.statusCode).toBe(200);
+      expect(messageOf(page.body, 'certId')).toBe('身份证号码不正确');
+      expect(page.body).toContain(`value="${WRONG.certId}"`);
+      expect(formTokenOf(page.body)).toBe(token);
+    }
+    expect((await funnel()).formViews).toBe(1);
+  });
+
+  it('leaves its token to place one order, however often the corrected form is sent', async () => {
+    const { link, openForm, submit, refuse, countRows } = await productLink();
+    const { token } = await openForm(link);
+    const page = await refuse(link, { ...WRONG, formToken: token });
+    const fields = { ...CUSTOMER_FORM, formToken: formTokenOf(page.body), skuId: String(FREE_SKU) };
+
+    const first = await submit(link, fields);
+    const again = await submit(link, fields);
+
+    expect(again.headers.location).toBe(first.headers.location);
+    expect((await countRows()).orders).toBe(1);
+  });
+
+  it('keeps the product of a shop link in the address it leads to', async () => {
+    const { shareLink, openForm, refuse } = await selfOrderServer();
+    const link = await shareLink(SHARE_SHOP);
+    const { token } = await openForm(link, `?sku=${FREE_SKU}`);
+
+    const page = await refuse(link, { ...WRONG, formToken: token });
+
+    expect(messageOf(page.body, 'certId')).toBe('身份证号码不正确');
+  });
+
+  it.each([
+    { case: 'an unknown key', key: () => 'A'.repeat(22) },
+    { case: "another link's key", key: (other: string) => other },
+  ])('leads from $case to the form afresh, showing nothing typed', async ({ key }) => {
+    const { shareLink, openForm, submit, server } = await selfOrderServer();
+    const first = await shareLink(`${SHARE_SKU}?skuId=${FREE_SKU}`);
+    const second = await shareLink(`${SHARE_SKU}?skuId=${FREE_SKU}`);
+    const { token } = await openForm(first);
+    const posted = await submit(first, { ...WRONG, formToken: token });
+    const otherKey = new URL(String(posted.headers.location), 'http://x').searchParams.get('form') ?? '';
+
+    const response = await server.app.inject({ method: 'GET', url: `${second}/order?form=${key(otherKey)}` });
+
+    expect(response.statusCode).toBe(303);
+    expect(response.headers.location).toBe(`${second}/order`);
   });
 });
 
@@ -233,11 +298,11 @@ describe('the form token', () => {
   });
 
   it('asks again, values kept, for a form left open too long', async () => {
-    const { link, openForm, submit, server, countRows } = await productLink();
+    const { link, openForm, refuse, server, countRows } = await productLink();
     const { token } = await openForm(link);
     server.clock.advance(3 * 60 * 60 * 1000);
 
-    const page = (await submit(link, { ...CUSTOMER_FORM, formToken: token, skuId: String(FREE_SKU) })).body;
+    const page = (await refuse(link, { ...CUSTOMER_FORM, formToken: token, skuId: String(FREE_SKU) })).body;
 
     expect(page).toContain('页面停留时间过长，请确认信息后重新提交');
     expect(page).toContain(`value="${CUSTOMER_FORM.certId}"`);
@@ -379,9 +444,9 @@ describe('a shop link', () => {
 
 describe('the order form page', () => {
   it('escapes the product and the posted values, and lets only its own script run', async () => {
-    const { link, openForm, submit } = await productLink(PAID_SKU);
+    const { link, openForm, refuse } = await productLink(PAID_SKU);
     const { response, token } = await openForm(link);
-    const echoed = await submit(link, {
+    const echoed = await refuse(link, {
       ...CUSTOMER_FORM,
       certName: '"><script>alert(1)</script>',
       formToken: token,

@@ -51,6 +51,13 @@ export async function selfOrderServer(env: Record<string, string> = {}) {
     send(`${link}/order`, fields, headers);
   const follow = (response: LightMyRequestResponse) =>
     server.app.inject({ method: 'GET', url: String(response.headers.location) });
+  /** A refused submission: redirected to the form's own address, then that page as the browser shows it. */
+  const refuse = async (link: string, fields: Record<string, string>) => {
+    const posted = await submit(link, fields);
+    if (posted.statusCode !== 303 || !/\/order\?(sku=\d+&)?form=/.test(String(posted.headers.location)))
+      throw new Error(`not a refusal: ${posted.statusCode} ${String(posted.headers.location)}`);
+    return follow(posted);
+  };
   const funnel = (sinceMs?: number) => server.repositories.shares.funnelOf(base.agentId, sinceMs);
-  return { ...base, shareLink, codeOf, openForm, send, submit, follow, funnel };
+  return { ...base, shareLink, codeOf, openForm, send, submit, refuse, follow, funnel };
 }

@@ -1,8 +1,16 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
+import { createFlashStore } from '../http/flash_store';
 import { createRateLimiter } from '../http/rate_limit';
 import { compactAreaJson } from '../services/area_table';
-import { openOrderForm, orderResultOf, payOnPage, payPageOf, submitOrderForm } from '../services/self_order_service';
+import {
+  openOrderForm,
+  orderResultOf,
+  payOnPage,
+  payPageOf,
+  submitOrderForm,
+  type OrderFormView,
+} from '../services/self_order_service';
 import { openShare } from '../services/share_page_service';
 import { ORDER_FORM_SCRIPT_HASH } from '../views/order_form_script';
 import {
@@ -37,6 +45,8 @@ const FORM_HEADERS = {
 const PAGE_LIMIT = { limit: 120, windowMs: 60 * 1000 };
 const POST_LIMIT = { limit: 20, windowMs: 10 * 60 * 1000 };
 const BODY_LIMIT = 8 * 1024;
+/** Long enough to read the messages and correct the fields, or to come back to them. */
+const REFUSED_FORM_FLASH = { ttlMs: 30 * 60 * 1000, max: 5000 };
 
 function send(
   reply: FastifyReply,
@@ -47,6 +57,15 @@ function send(
   return reply.code(status).headers(headers).send(html);
 }
 
+/** The form's own address; a shop link's form names its product. */
+function orderFormPath(code: string, sku: unknown, form?: string): string {
+  const query = new URLSearchParams();
+  if (typeof sku === 'string' || typeof sku === 'number') query.set('sku', String(sku));
+  if (form !== undefined) query.set('form', form);
+  const search = query.toString();
+  return `/s/${encodeURIComponent(code)}/order${search === '' ? '' : `?${search}`}`;
+}
+
 const TOO_MANY = renderNotice('操作过于频繁', '请稍后再试。');
 
 /**
@@ -55,7 +74,8 @@ const TOO_MANY = renderNotice('操作过于频繁', '请稍后再试。');
  */
 const CodeParams = z.object({ code: z.string() });
 const TokenParams = z.object({ code: z.string(), token: z.string() });
-const FormQuery = z.object({ sku: z.unknown().optional() });
+/** `form` names a refused submission's values, kept here for the page the refusal leads to. */
+const FormQuery = z.object({ sku: z.unknown().optional(), form: z.unknown().optional() });
 /** How many times the result page has checked the payment already. */
 const ResultQuery = z.object({
   check: z
@@ -74,6 +94,7 @@ export const sharePageRoutes: RoutePlugin = async (app, { context, paySignKey })
   const deps = { context, paySignKey };
   const pages = createRateLimiter({ ...PAGE_LIMIT, now: context.now });
   const posts = createRateLimiter({ ...POST_LIMIT, now: context.now });
+  const refusedForms = createFlashStore<OrderFormView>({ ...REFUSED_FORM_FLASH, now: context.now });
   const limited = (limiter: typeof pages) => async (request: FastifyRequest, reply: FastifyReply) => {
     if (!limiter.allow(request.ip)) return send(reply.header('retry-after', '60'), 429, TOO_MANY, FORM_HEADERS);
     return undefined;
@@ -111,7 +132,15 @@ export const sharePageRoutes: RoutePlugin = async (app, { context, paySignKey })
     '/s/:code/order',
     { exposeHeadRoute: false, onRequest: limited(pages), schema: { params: CodeParams, querystring: FormQuery } },
     async (request, reply) => {
-      const view = await openOrderForm(context, request.params.code, request.query.sku);
+      const { code } = request.params;
+      const { sku, form } = request.query;
+      if (form !== undefined) {
+        const refused = refusedForms.get(form);
+        if (refused !== undefined && refused.code === code)
+          return send(reply, 200, renderOrderForm(refused), FORM_HEADERS);
+        return reply.code(303).redirect(orderFormPath(code, sku), 303);
+      }
+      const view = await openOrderForm(context, code, sku);
       return view === undefined ? send(reply, 404, GONE_PAGE) : send(reply, 200, renderOrderForm(view), FORM_HEADERS);
     },
   );
@@ -123,7 +152,13 @@ export const sharePageRoutes: RoutePlugin = async (app, { context, paySignKey })
       const outcome = await submitOrderForm(deps, request.params.code, request.body);
       if (outcome.kind === 'placed')
         return reply.code(303).header('cache-control', 'no-store').redirect(outcome.to, 303);
-      if (outcome.kind === 'form') return send(reply, 200, renderOrderForm(outcome.view), FORM_HEADERS);
+      if (outcome.kind === 'form') {
+        const { code, skuId } = outcome.view;
+        return reply
+          .code(303)
+          .header('cache-control', 'no-store')
+          .redirect(orderFormPath(code, skuId, refusedForms.put(outcome.view)), 303);
+      }
       return outcome.kind === 'gone'
         ? send(reply, 404, GONE_PAGE)
         : send(reply, 403, renderNotice('页面已失效', '请返回分享页重新打开办理页面。'), FORM_HEADERS);
