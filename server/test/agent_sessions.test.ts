@@ -113,14 +113,13 @@ describe('signing up through an invitation page', () => {
       const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
       const headers = { 'content-type': 'application/x-www-form-urlencoded' };
       await server.app.inject({ method: 'POST', url: `${path}/code`, headers, payload: form({ mobile }) });
-      return (
-        await server.app.inject({
-          method: 'POST',
-          url: `${path}/join`,
-          headers,
-          payload: form({ mobile, validCode: sentCode(server, mobile) }),
-        })
-      ).body;
+      const joined = await server.app.inject({
+        method: 'POST',
+        url: `${path}/join`,
+        headers,
+        payload: form({ mobile, validCode: sentCode(server, mobile) }),
+      });
+      return (await server.app.inject({ method: 'GET', url: String(joined.headers.location) })).body;
     };
 
     expect(await join(AGENT)).toContain('该手机号已是凯禾代理');

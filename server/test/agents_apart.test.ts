@@ -346,7 +346,7 @@ describe('two agents kept apart', () => {
       url: `/i/${a.inviteCode}/join`,
       ...form({ mobile, validCode: sentCode(server, mobile) }),
     });
-    expect(joined.statusCode).toBe(200);
+    expect(joined.statusCode).toBe(303);
 
     const newcomer = await server.repositories.agents.findByMobile(mobile);
     expect(newcomer).toBeDefined();

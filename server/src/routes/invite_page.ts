@@ -1,7 +1,9 @@
 import type { FastifyReply } from 'fastify';
 import { z } from 'zod';
 import { ApiFailure } from '../http/api_failure';
+import { createFlashStore } from '../http/flash_store';
 import { readInput } from '../http/schema_compilers';
+import type { Agent } from '../repositories/agent_repository';
 import { mobileSignUp, sendLoginCode } from '../services/sign_in_service';
 import { INVITE_GONE_PAGE, renderInvitePage, renderJoinedPage } from '../views/invite_page_view';
 import type { RoutePlugin } from './route_plugin';
@@ -19,11 +21,21 @@ const HEADERS = {
 const INVITE_CODE = /^[A-Za-z0-9_-]{22}$/;
 /** Codes are base64url of 16 random bytes; anything else is no invitation (null), answered with the page saying so. */
 const CodeParams = z.object({ code: z.string().transform((code) => (INVITE_CODE.test(code) ? code : null)) });
+/** `step` names what the last post left for this page to show. */
+const StepQuery = z.object({ step: z.unknown().optional() });
 const CodeForm = z.object({ mobile: mobileParam });
 const JoinForm = z.object({
   mobile: mobileParam,
   validCode: z.string({ error: '请输入短信验证码' }).regex(/^\d{4,6}$/, '请输入正确的短信验证码'),
 });
+
+/** What a post leads to: the form at its step, or the sign-up done. */
+type Step =
+  | { kind: 'form'; inviteCode: string; mobile: string; codeSent: boolean; error: string | null }
+  | { kind: 'joined'; inviteCode: string; created: boolean };
+
+/** Long enough to wait for the SMS and type its code. */
+const STEP_FLASH = { ttlMs: 15 * 60 * 1000, max: 5000 };
 
 function send(reply: FastifyReply, status: number, html: string): FastifyReply {
   return reply.code(status).headers(HEADERS).send(html);
@@ -36,7 +48,8 @@ function refusalText(error: unknown): string {
 
 /**
  * The page behind an invitation link: a person signs up with a mobile number and an SMS code,
- * through the app's own sign-in, and becomes a sub-agent of the inviter. Plain forms, no script.
+ * through the app's own sign-in, and becomes a sub-agent of the inviter. Plain forms, no script;
+ * each post redirects to the page, so back and reload never post again.
  */
 export const invitePageRoutes: RoutePlugin = async (app, { context }) => {
   app.addContentTypeParser(
@@ -46,49 +59,58 @@ export const invitePageRoutes: RoutePlugin = async (app, { context }) => {
       done(null, Object.fromEntries(new URLSearchParams(String(body))));
     },
   );
+  const steps = createFlashStore<Step>({ ...STEP_FLASH, now: context.now });
 
   const inviterOf = async ({ code }: z.output<typeof CodeParams>) => {
     if (code === null) return undefined;
     const inviterId = await context.repositories.team.findInviter(code);
     const inviter = inviterId === undefined ? undefined : await context.repositories.agents.findById(inviterId);
-    return inviter === undefined ? undefined : { inviter, action: `/i/${code}` };
+    return inviter === undefined ? undefined : { inviter, code };
   };
 
-  app.get('/i/:code', { schema: { params: CodeParams } }, async (request, reply) => {
+  /** A code sent to this mobile that can still be typed, whoever asked for it. */
+  const hasLiveCode = async (mobile: string) => {
+    const newest = await context.repositories.verifications.newestFor(mobile);
+    return newest !== undefined && newest.used === 0 && context.now() < newest.expiresAt;
+  };
+
+  const toStep = (reply: FastifyReply, step: Step) =>
+    reply
+      .code(303)
+      .header('cache-control', 'no-store')
+      .redirect(`/i/${step.inviteCode}?step=${steps.put(step)}`, 303);
+
+  const formPage = (inviter: Agent, step: Extract<Step, { kind: 'form' }>) =>
+    renderInvitePage({ inviterName: inviter.nickname, action: `/i/${step.inviteCode}`, ...step });
+
+  app.get('/i/:code', { schema: { params: CodeParams, querystring: StepQuery } }, async (request, reply) => {
     const found = await inviterOf(request.params);
     if (found === undefined) return send(reply, 404, INVITE_GONE_PAGE);
-    return send(
-      reply,
-      200,
-      renderInvitePage({
-        inviterName: found.inviter.nickname,
-        action: found.action,
-        mobile: '',
-        codeSent: false,
-        error: null,
-      }),
-    );
+    const step = steps.get(request.query.step);
+    if (step?.kind === 'joined' && step.inviteCode === found.code)
+      return send(reply, 200, renderJoinedPage(step.created));
+    const shown =
+      step?.kind === 'form' && step.inviteCode === found.code
+        ? step
+        : { kind: 'form' as const, inviteCode: found.code, mobile: '', codeSent: false, error: null };
+    return send(reply, 200, formPage(found.inviter, shown));
   });
 
   app.post('/i/:code/code', { schema: { params: CodeParams } }, async (request, reply) => {
     const found = await inviterOf(request.params);
     if (found === undefined) return send(reply, 404, INVITE_GONE_PAGE);
-    const view = {
-      inviterName: found.inviter.nickname,
-      action: found.action,
-      mobile: '',
-      codeSent: false,
-      error: null as string | null,
-    };
+    const step: Step = { kind: 'form', inviteCode: found.code, mobile: '', codeSent: false, error: null };
     try {
       const { mobile } = readInput(CodeForm, request.body ?? {});
-      view.mobile = mobile;
+      step.mobile = mobile;
       await sendLoginCode(context, { mobile, clientIp: request.ip });
-      view.codeSent = true;
+      step.codeSent = true;
     } catch (error) {
-      view.error = refusalText(error);
+      step.error = refusalText(error);
+      // A refused resend leaves the code already received to be typed.
+      step.codeSent = step.mobile !== '' && (await hasLiveCode(step.mobile));
     }
-    return send(reply, 200, renderInvitePage(view));
+    return toStep(reply, step);
   });
 
   app.post('/i/:code/join', { schema: { params: CodeParams } }, async (request, reply) => {
@@ -98,16 +120,10 @@ export const invitePageRoutes: RoutePlugin = async (app, { context }) => {
     try {
       const input = readInput(JoinForm, request.body ?? {});
       const { created } = await mobileSignUp(context, { ...input, clientIp: request.ip, inviterId: found.inviter.id });
-      return send(reply, 200, renderJoinedPage(created));
+      return toStep(reply, { kind: 'joined', inviteCode: found.code, created });
     } catch (error) {
-      const view = {
-        inviterName: found.inviter.nickname,
-        action: found.action,
-        mobile,
-        codeSent: mobile !== '',
-        error: refusalText(error),
-      };
-      return send(reply, 200, renderInvitePage(view));
+      const refusal = refusalText(error);
+      return toStep(reply, { kind: 'form', inviteCode: found.code, mobile, codeSent: mobile !== '', error: refusal });
     }
   });
 };
