@@ -175,3 +175,64 @@ test("with scripts blocked the form still sends, and the server's messages show 
   await expect(customer.getByRole('heading', { name: '办理成功' })).toBeVisible();
   await customer.context().close();
 });
+
+test('a refused order can be reloaded and gone back to without posting it again, its values kept', async ({
+  page,
+  browser,
+}) => {
+  const link = await shareFreeCardByLink(page);
+  const customer = await customerPhone(browser);
+  const posts: string[] = [];
+  customer.on('request', (request) => {
+    if (request.method() === 'POST') posts.push(new URL(request.url()).pathname);
+  });
+
+  await customer.goto(`${link}/order`);
+  await fillForm(customer, CUSTOMER.wrongCertId, true);
+  await customer.getByTestId('submit').tap();
+  await expectWrongIdKept(customer);
+  expect(customer.url()).not.toContain(CUSTOMER.wrongCertId);
+  expect(customer.url()).not.toContain(CUSTOMER.receiverMobile);
+  await customer.reload();
+  await expectWrongIdKept(customer);
+
+  await customer.getByLabel('证件号码').fill(CUSTOMER.certId);
+  await customer.getByTestId('submit').tap();
+  await expect(customer.getByRole('heading', { name: '办理成功' })).toBeVisible();
+  await customer.goBack();
+  await expect(customer.getByRole('heading', { name: '开户信息' })).toBeVisible();
+  await customer.reload();
+  await expect(customer.getByRole('heading', { name: '开户信息' })).toBeVisible();
+
+  expect(posts).toEqual([`${new URL(link).pathname}/order`, `${new URL(link).pathname}/order`]);
+  await customer.context().close();
+});
+
+test('the form shown again from the back-forward cache can be sent again: its button and emptied fields come back', async ({
+  page,
+  browser,
+}) => {
+  const link = await shareFreeCardByLink(page);
+  const customer = await customerPhone(browser);
+  await customer.goto(`${link}/order`);
+  await fillForm(customer, CUSTOMER.certId, true);
+  const button = customer.getByTestId('submit');
+  // Sent, then held in the cache, as a page left by the submission is; WebKit empties the identity number.
+  await customer.evaluate(() => {
+    const form = document.getElementById('order-form') as HTMLFormElement;
+    form.addEventListener('submit', (event) => event.preventDefault(), { once: true });
+    form.requestSubmit();
+  });
+  await expect(button).toBeDisabled();
+  await expect(button).toHaveText('提交中…');
+  await customer.getByLabel('证件号码').fill('');
+
+  await customer.evaluate(() => window.dispatchEvent(new PageTransitionEvent('pageshow', { persisted: true })));
+
+  await expect(button).toBeEnabled();
+  await expect(button).toHaveText('订单提交');
+  await expect(customer.getByLabel('证件号码')).toHaveValue(CUSTOMER.certId);
+  await button.tap();
+  await expect(customer.getByRole('heading', { name: '办理成功' })).toBeVisible();
+  await customer.context().close();
+});
