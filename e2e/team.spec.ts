@@ -44,3 +44,39 @@ test('without sub-agents "去邀请" replaces the screen by the invitation, whos
   await page.goto(data.inviteLink);
   await expect(page.getByRole('heading')).toContainText('邀请你成为凯禾代理');
 });
+
+test('a newcomer signs up on the invitation page: a refused resend keeps the code step, and back and reload post nothing again', async ({
+  page,
+  browser,
+}) => {
+  await signIn(page, server.current);
+  const { inviteLink } = await page.evaluate(async () => {
+    const token = JSON.parse(localStorage.getItem('userSetting.AuthToken') ?? '""') as string;
+    const answer = await fetch('/api/mop/bk/invite/generate', { method: 'POST', headers: { authorization: token } });
+    return ((await answer.json()) as { data: { inviteLink: string } }).data;
+  });
+  const phone = await (await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true })).newPage();
+  const posts: string[] = [];
+  phone.on('request', (request) => {
+    if (request.method() === 'POST') posts.push(new URL(request.url()).pathname.split('/').at(-1) ?? '');
+  });
+  const mobile = '13600136000';
+
+  await phone.goto(inviteLink);
+  await phone.getByLabel('手机号').fill(mobile);
+  await phone.getByRole('button', { name: '获取验证码' }).tap();
+  await expect(phone.getByText(`短信验证码已发送至 ${mobile}`)).toBeVisible();
+  await phone.getByRole('button', { name: '重新获取验证码' }).tap();
+  await expect(phone.getByRole('alert')).toContainText('发送过于频繁');
+  expect(phone.url()).not.toContain(mobile);
+  await phone.getByPlaceholder('请输入短信验证码').fill(await server.current.smsCode(mobile));
+  await phone.getByRole('button', { name: '注册并加入' }).tap();
+  await expect(phone.getByRole('heading', { name: '注册成功，你已加入邀请人的团队' })).toBeVisible();
+  await phone.reload();
+  await expect(phone.getByRole('heading', { name: '注册成功，你已加入邀请人的团队' })).toBeVisible();
+  await phone.goBack();
+  await expect(phone.getByRole('alert')).toContainText('发送过于频繁');
+
+  expect(posts).toEqual(['code', 'code', 'join']);
+  await phone.context().close();
+});
