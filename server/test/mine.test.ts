@@ -237,13 +237,17 @@ describe('signing out', () => {
   });
 });
 
-function formPost(server: TestServer, url: string, fields: Record<string, string>) {
-  return server.app.inject({
+/** A form sent as a browser sends it, following the page's redirect to what it shows. */
+async function formPost(server: TestServer, url: string, fields: Record<string, string>) {
+  const posted = await server.app.inject({
     method: 'POST',
     url,
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     payload: new URLSearchParams(fields).toString(),
   });
+  return posted.statusCode === 303
+    ? server.app.inject({ method: 'GET', url: String(posted.headers.location) })
+    : posted;
 }
 
 async function inviteOf(server: TestServer, token: string): Promise<InviteGenerate> {
