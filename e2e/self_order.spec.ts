@@ -225,6 +225,7 @@ test('the form shown again from the back-forward cache can be sent again: its bu
   });
   await expect(button).toBeDisabled();
   await expect(button).toHaveText('提交中…');
+  await customer.evaluate(() => window.dispatchEvent(new PageTransitionEvent('pagehide', { persisted: true })));
   await customer.getByLabel('证件号码').fill('');
 
   await customer.evaluate(() => window.dispatchEvent(new PageTransitionEvent('pageshow', { persisted: true })));

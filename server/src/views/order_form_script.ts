@@ -20,7 +20,7 @@ return ''}`;
 /**
  * Links the province, city and district choices and shows each field's message as the customer
  * types. A page shown again from the back-forward cache gets its button back, and any field the
- * browser emptied gets what was sent.
+ * browser emptied gets what it held when the page was left.
  */
 const FORM_SCRIPT = `(function(){${FORM_RULES}
 var f=document.getElementById('order-form');if(!f)return;
@@ -43,11 +43,11 @@ function districts(keep){var p=find(t,st.value),y=p&&find(p[2]||[],c.value);fill
 function check(){say('receiverState',st.value&&c.value&&(d.disabled||d.value)?'':'请选择收件人地区')}
 st.addEventListener('change',function(){cities('');check()});c.addEventListener('change',function(){districts('');check()});d.addEventListener('change',check);
 cities(ct)}).catch(function(){});
-var b=document.getElementById('submit'),label=b?b.textContent:'',sent=null;
-f.addEventListener('submit',function(){sent={};for(var i=0;i<f.elements.length;i++){var e=f.elements[i];if(e.name)sent[e.name]=e.value}
-if(b){b.disabled=true;b.textContent='提交中…'}});
-window.addEventListener('pageshow',function(ev){if(!ev.persisted||!sent)return;if(b){b.disabled=false;b.textContent=label}
-for(var n in sent){var e=f.elements[n];if(e&&!e.value)e.value=sent[n]}})})();`;
+var b=document.getElementById('submit'),label=b?b.textContent:'',kept={};
+f.addEventListener('submit',function(){if(b){b.disabled=true;b.textContent='提交中…'}});
+window.addEventListener('pagehide',function(){kept={};for(var i=0;i<f.elements.length;i++){var e=f.elements[i];if(e.name)kept[e.name]=e.value}});
+window.addEventListener('pageshow',function(ev){if(!ev.persisted)return;if(b){b.disabled=false;b.textContent=label}
+for(var n in kept){var e=f.elements[n];if(e&&!e.value)e.value=kept[n]}})})();`;
 
 export const ORDER_FORM_SCRIPT = FORM_SCRIPT;
 
