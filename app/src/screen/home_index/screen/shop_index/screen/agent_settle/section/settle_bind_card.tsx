@@ -21,7 +21,9 @@ export function SettleBindCard() {
   return (
     <div className={styles.notice} data-testid="settle-bind-card">
       <span className={styles.text} style={{ fontSize: fontSize(14) }}>
-        尚未绑定收款银行卡，绑定后才能申请提现
+        {/* Breaks, if it must, between the two halves rather than inside one. */}
+        <span className={styles.part}>尚未绑定收款银行卡，</span>
+        <span className={styles.part}>绑定后才能申请提现</span>
       </span>
       <button type="button" className={styles.bind} style={{ fontSize: fontSize(14) }} onClick={() => void bind()}>
         去绑定银行卡
