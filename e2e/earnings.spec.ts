@@ -49,6 +49,32 @@ test('an agent without accounts binds a card first, then withdraws the whole bal
   await expect(reopened.getByTestId('balance-amount')).toHaveText('0.00');
 });
 
+test('withdrawing from the mine tab without a bound card says why and leads to the binding; back, the new card can be chosen', async ({
+  page,
+}) => {
+  await signIn(page, server.current);
+  await page.getByTestId('home-bottom-bar').getByText('我的').tap();
+  await page.getByTestId('mine-index').getByTestId('entry-item').filter({ hasText: '余额提现' }).tap();
+  const settle = pageOf(page, 'AgentSettleRoute');
+  const notice = settle.getByTestId('settle-bind-card');
+  await expect(notice).toContainText('尚未绑定收款银行卡，绑定后才能申请提现');
+  await expect(settle.getByRole('button', { name: '申请提现' })).toBeDisabled();
+
+  await notice.getByRole('button', { name: '去绑定银行卡' }).tap();
+  const binding = pageOf(page, 'AccountBankRoute');
+  await binding.getByLabel('卡号').fill('6222 0212 3456 7894');
+  await binding.getByLabel('姓名').fill('李四');
+  await binding.getByRole('button', { name: '卡号绑定' }).tap();
+  await expect(page.getByText('绑定成功！')).toBeVisible();
+  await binding.locator('.adm-nav-bar-back').tap();
+
+  await expect(notice).toHaveCount(0);
+  await settle.getByTestId('settle-account').tap();
+  const picker = page.locator('.adm-picker');
+  await picker.getByRole('button', { name: '确定' }).tap();
+  await expect(settle.getByTestId('settle-account')).toContainText('/6222 **** **** 7894');
+});
+
 test('the add-bank-card form names the first rule that fails', async ({ page }) => {
   await signIn(page, server.current);
   await page.goto(server.current.url('/agent/account/bank'));
@@ -66,6 +92,7 @@ test('the cash overview switches to its history', async ({ page }) => {
   await signIn(page, server.current);
   await page.goto(server.current.url('/agent/cash'));
   const cash = pageOf(page, 'AgentCashRoute');
+  await expect(cash.getByRole('note')).toHaveText('示例页面：内容仅作演示，不会保存或提交');
   await expect(cash.getByText('可提现余额（元）')).toBeVisible();
   await expect(cash.getByText('可提现列表')).toBeVisible();
   await expect(cash.getByRole('button', { name: '去提现' })).toHaveCount(10);

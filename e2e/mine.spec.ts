@@ -39,6 +39,11 @@ test('the mine tab renders the server entries, opens them and the settings, and 
   await page.goBack();
   await expect(mine).toBeVisible();
 
+  await mine.getByTestId('entry-item').filter({ hasText: '收款账户' }).tap();
+  await expect(pageOf(page, 'AccountBankRoute').getByText('仅支持银联借记卡')).toBeVisible();
+  await page.goBack();
+  await expect(mine).toBeVisible();
+
   await mine.getByTestId('mine-settings').tap();
   await expect(pageOf(page, 'UserSettingRoute').getByText('帐号设置')).toBeVisible();
   await page.goBack();

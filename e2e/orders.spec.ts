@@ -52,10 +52,11 @@ async function openOrderForm(page: Page, goods: Goods) {
   return place;
 }
 
-async function fillForm(page: Page) {
+/** Each product goes to one identity number once, so journeys that order the same one pass their own. */
+async function fillForm(page: Page, certId = '11010519491231002X') {
   const place = pageOf(page, 'AgentPlaceRoute');
   await place.getByLabel('证件姓名').fill('张三');
-  await place.getByLabel('证件号码').fill('11010519491231002X');
+  await place.getByLabel('证件号码').fill(certId);
   await place.getByLabel('收件电话').fill('13912345678');
   await place.getByLabel('配送地区').tap();
   const picker = page.locator('.adm-picker');
@@ -100,12 +101,43 @@ test('a free product is done at once: "业务办理成功", the form closes, the
   expect(await orderCount(page)).not.toBe(before);
 });
 
+/** Keeps every toast text the page shows, in order, under `window.shownToasts`. */
+async function recordToasts(page: Page) {
+  await page.evaluate(() => {
+    const shown: string[] = [];
+    (window as unknown as { shownToasts: string[] }).shownToasts = shown;
+    new MutationObserver(() => {
+      const text = document.querySelector('.adm-toast-main')?.textContent ?? '';
+      if (text !== '' && shown.at(-1) !== text) shown.push(text);
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+}
+
+test('a second free card for the same identity number is refused with the reason, and the form keeps it', async ({
+  page,
+}) => {
+  await signIn(page, server.current);
+  const goods = await firstGoods(page, (candidate) => candidate.skuPrice + candidate.skuFreight === 0);
+  let place = await openOrderForm(page, goods);
+  await fillForm(page, '31010119920815235X');
+  await place.getByRole('button', { name: '订单提交' }).tap();
+  await expect(page.getByText('业务办理成功')).toBeVisible();
+  await expect(place).toHaveCount(0);
+
+  place = await openOrderForm(page, goods);
+  await fillForm(page, '31010119920815235X');
+  await place.getByLabel('详细地址').fill('长安街1号院3号楼');
+  await place.getByRole('button', { name: '订单提交' }).tap();
+  await expect(page.getByText('该商品每人限办1张，此证件号码已办理过')).toBeVisible();
+  await expect(place.getByLabel('证件号码')).toHaveValue('31010119920815235X');
+});
+
 test.describe('a paid phone card', () => {
-  async function openSheet(page: Page) {
+  async function openSheet(page: Page, certId?: string) {
     await signIn(page, server.current);
     const goods = await firstGoods(page, (candidate) => candidate.skuPrice + candidate.skuFreight > 0);
     const place = await openOrderForm(page, goods);
-    await fillForm(page);
+    await fillForm(page, certId);
     await place.getByRole('button', { name: '订单提交' }).tap();
     const sheet = page.getByTestId('order-balance');
     await expect(sheet).toBeVisible();
@@ -114,21 +146,29 @@ test.describe('a paid phone card', () => {
     return sheet;
   }
 
-  test('is paid in WeChat, checked, subscribed, and the sheet closes', async ({ page }) => {
+  test('is paid in WeChat, checked and subscribed; the sheet and the order form close with "支付成功" the last word', async ({
+    page,
+  }) => {
     const sheet = await openSheet(page);
+    await recordToasts(page);
     await sheet.getByRole('button', { name: '确认付款' }).tap();
     const subscribed = page.waitForResponse((response) => response.url().includes('/api/mop/ad/subscribe/order'));
     await page.getByTestId('wechat-pay-confirm').tap();
 
-    await expect(page.getByText('支付结果查询中...')).toBeVisible();
     await expect(page.getByText('支付成功')).toBeVisible();
     await expect(sheet).toBeHidden();
+    await expect(pageOf(page, 'AgentPlaceRoute')).toHaveCount(0);
+    await expect(pageOf(page, 'AgentGoodsRoute')).toBeVisible();
     const subscription = (await (await subscribed).json()) as { success: boolean };
     expect(subscription.success).toBe(true);
+    await expect(page.locator('.adm-toast-main')).toHaveCount(0);
+    const shown = await page.evaluate(() => (window as unknown as { shownToasts: string[] }).shownToasts);
+    expect(shown).toContain('支付结果查询中...');
+    expect(shown.at(-1)).toBe('支付成功');
   });
 
   test('cancelled in WeChat says so and the sheet stays', async ({ page }) => {
-    const sheet = await openSheet(page);
+    const sheet = await openSheet(page, '440524188001010022');
     await sheet.getByRole('button', { name: '确认付款' }).tap();
     await page.getByTestId('wechat-pay-cancel').tap();
 

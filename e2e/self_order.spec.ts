@@ -9,6 +9,11 @@ const CUSTOMER = {
   certName: '张三',
   certId: '11010519491231002X',
   wrongCertId: '110105194912310021',
+  /** Each free card goes to one identity number once, so each journey that orders one has its own. */
+  scriptlessCertId: '440524188001010022',
+  repeatCertId: '31010119920815235X',
+  reloadCertId: '110101199003070011',
+  cachedFormCertId: '110101198506150027',
   receiverMobile: '13812345678',
   receiverAddress: '建国路88号院3号楼',
 };
@@ -169,7 +174,7 @@ test("with scripts blocked the form still sends, and the server's messages show 
   await expectWrongIdKept(customer);
   await expect(customer.locator('#err-receiverState')).toHaveText('请选择收件人地区');
 
-  await customer.getByLabel('证件号码').fill(CUSTOMER.certId);
+  await customer.getByLabel('证件号码').fill(CUSTOMER.scriptlessCertId);
   await customer.getByTestId('receiverDistrict').fill('朝阳区');
   await customer.getByTestId('submit').tap();
   await expect(customer.getByRole('heading', { name: '办理成功' })).toBeVisible();
@@ -196,7 +201,7 @@ test('a refused order can be reloaded and gone back to without posting it again,
   await customer.reload();
   await expectWrongIdKept(customer);
 
-  await customer.getByLabel('证件号码').fill(CUSTOMER.certId);
+  await customer.getByLabel('证件号码').fill(CUSTOMER.reloadCertId);
   await customer.getByTestId('submit').tap();
   await expect(customer.getByRole('heading', { name: '办理成功' })).toBeVisible();
   await customer.goBack();
@@ -215,7 +220,7 @@ test('the form shown again from the back-forward cache can be sent again: its bu
   const link = await shareFreeCardByLink(page);
   const customer = await customerPhone(browser);
   await customer.goto(`${link}/order`);
-  await fillForm(customer, CUSTOMER.certId, true);
+  await fillForm(customer, CUSTOMER.cachedFormCertId, true);
   const button = customer.getByTestId('submit');
   // Sent, then held in the cache, as a page left by the submission is; WebKit empties the identity number.
   await customer.evaluate(() => {
@@ -232,8 +237,30 @@ test('the form shown again from the back-forward cache can be sent again: its bu
 
   await expect(button).toBeEnabled();
   await expect(button).toHaveText('订单提交');
-  await expect(customer.getByLabel('证件号码')).toHaveValue(CUSTOMER.certId);
+  await expect(customer.getByLabel('证件号码')).toHaveValue(CUSTOMER.cachedFormCertId);
   await button.tap();
   await expect(customer.getByRole('heading', { name: '办理成功' })).toBeVisible();
+  await customer.context().close();
+});
+
+test('a second free card for the same identity number is refused on the form, which says why and keeps what was typed', async ({
+  page,
+  browser,
+}) => {
+  const link = await shareFreeCardByLink(page);
+  const customer = await customerPhone(browser);
+
+  await customer.goto(`${link}/order`);
+  await fillForm(customer, CUSTOMER.repeatCertId, true);
+  await customer.getByTestId('submit').tap();
+  await expect(customer.getByRole('heading', { name: '办理成功' })).toBeVisible();
+
+  await customer.goto(`${link}/order`);
+  await fillForm(customer, CUSTOMER.repeatCertId, true);
+  await customer.getByLabel('详细地址').fill('建国路88号院4号楼');
+  await customer.getByTestId('submit').tap();
+  await expect(customer.getByText('该商品每人限办1张，此证件号码已办理过')).toBeVisible();
+  await expect(customer.getByLabel('证件号码')).toHaveValue(CUSTOMER.repeatCertId);
+  await expect(customer.getByLabel('详细地址')).toHaveValue('建国路88号院4号楼');
   await customer.context().close();
 });

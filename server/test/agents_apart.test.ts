@@ -296,7 +296,8 @@ describe('two agents kept apart', () => {
     ) as { data: { shareLink: string } };
     const link = new URL(shared.data.shareLink).pathname;
     const form = await server.app.inject({ method: 'GET', url: `${link}/order` });
-    const fields = { ...CUSTOMER_FORM, formToken: formTokenOf(form.body) };
+    // A's fixture already holds this product for the form's own identity number.
+    const fields = { ...CUSTOMER_FORM, certId: '440524188001010014', formToken: formTokenOf(form.body) };
 
     const sent = await server.app.inject({
       method: 'POST',

@@ -25,10 +25,9 @@ const APP_PATHS = new Set([
   '/agent/withdraw',
   '/agent/sub',
   '/agent/settle',
-  '/account/type',
+  '/account/bank',
   '/notice',
   '/home/site',
-  '/agent/cash',
   '/invite/partner',
   '/about',
 ]);
@@ -107,10 +106,9 @@ describe('GET mop/bk/mine/index', () => {
         '/agent/withdraw',
         '/agent/sub',
         '/agent/settle',
-        '/account/type',
+        '/account/bank',
         '/notice',
         '/home/site',
-        '/agent/cash',
       ]),
     );
     expect(accountManager.agentManager.wxKfCropId).toBe(server.settings.serviceCorpId);
@@ -122,6 +120,23 @@ describe('GET mop/bk/mine/index', () => {
     ]) {
       expect(picture).toMatch(/^https?:\/\/[^/]+\/media\//);
     }
+  });
+
+  it("leads none of the demo's mine entries, figures or market menus to a sample screen of fixed content", async () => {
+    const server = await seeded();
+    const token = await tokenOf(server, DEMO_AGENT_MOBILE);
+    const mine = (await call<MineIndex>(server, 'GET', MINE, token)).body.data;
+    const market = (
+      await call<{ menuList: { routePath: string }[] }>(server, 'GET', '/api/mop/bk/agent/index?tabId', token)
+    ).body.data;
+    const paths = [
+      ...mine.navigationGroupList.flatMap((group) => group.navigationItemList.map((each) => each.routePath)),
+      ...mine.userInfo.assetList.map((asset) => asset.routePath),
+      ...market.menuList.map((menu) => menu.routePath),
+    ];
+
+    expect(paths.filter((path) => /^\/(agent\/cash|agent\/account|account\/type)(\/|$)/.test(path))).toEqual([]);
+    expect(paths).toEqual(expect.arrayContaining(['/agent/withdraw', '/agent/settle', '/account/bank']));
   });
 
   it('counts only the orders of the agent who asks', async () => {

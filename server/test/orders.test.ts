@@ -183,16 +183,17 @@ describe('POST /api/mop/bk/agent/order/place', () => {
     expect((await countRows()).orders).toBe(1);
   });
 
+  // A corrected form for the same customer and product is only new while the first order awaits payment.
   it.each([
-    ['another customer', { certId: '440524188001010014' }],
-    ['a corrected name', { certName: '张叁' }],
-    ['another receiver', { receiverMobile: '13812345679' }],
-    ['another address', { receiverAddress: '建国路88号院4号楼' }],
-    ['another product', { skuId: String(FREE_SKU_NOT_TO_WEST) }],
-  ])('places a new order for %s', async (_case, change) => {
+    ['another customer', VALID_FORM, { certId: '440524188001010014' }],
+    ['a corrected name', PAID_FORM, { certName: '张叁' }],
+    ['another receiver', PAID_FORM, { receiverMobile: '13812345679' }],
+    ['another address', PAID_FORM, { receiverAddress: '建国路88号院4号楼' }],
+    ['another product', VALID_FORM, { skuId: String(FREE_SKU_NOT_TO_WEST) }],
+  ])('places a new order for %s', async (_case, form, change) => {
     const { place, countRows } = await orderServer();
-    const first = await place(VALID_FORM);
-    const second = await place({ ...VALID_FORM, ...change });
+    const first = await place(form);
+    const second = await place({ ...form, ...change });
 
     expect(second.data?.orderNo).not.toBe(first.data?.orderNo);
     expect((await countRows()).orders).toBe(2);
@@ -200,10 +201,10 @@ describe('POST /api/mop/bk/agent/order/place', () => {
 
   it('places a new order for the same submission once the window has passed, or from another agent', async () => {
     const { place, countRows, server, tokenFor } = await orderServer();
-    const first = await place(VALID_FORM);
-    const other = await place(VALID_FORM, await tokenFor('13700001111'));
+    const first = await place(PAID_FORM);
+    const other = await place(PAID_FORM, await tokenFor('13700001111'));
     server.clock.advance(SUBMISSION_WINDOW_MS + 1);
-    const later = await place(VALID_FORM);
+    const later = await place(PAID_FORM);
 
     expect(new Set([first.data?.orderNo, other.data?.orderNo, later.data?.orderNo]).size).toBe(3);
     expect((await countRows()).orders).toBe(3);

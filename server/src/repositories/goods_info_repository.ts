@@ -47,6 +47,18 @@ export function createGoodsInfoRepository(db: Db) {
       return db.selectFrom('goodsInfo').selectAll().where('skuId', '=', skuId).executeTakeFirst();
     },
 
+    /** The texts of the product's detail rows that state how many cards one person may take. */
+    async listPersonLimitTexts(skuId: number): Promise<string[]> {
+      const rows = await db
+        .selectFrom('goodsSectionItem')
+        .innerJoin('goodsSection', 'goodsSection.id', 'goodsSectionItem.sectionId')
+        .select('goodsSectionItem.itemValue')
+        .where('goodsSection.skuId', '=', skuId)
+        .where('goodsSectionItem.itemValue', 'like', '%每人限办%')
+        .execute();
+      return rows.map((row) => row.itemValue);
+    },
+
     listSections(skuId: number): Promise<GoodsSection[]> {
       return db
         .selectFrom('goodsSection')

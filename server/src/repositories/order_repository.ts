@@ -42,6 +42,19 @@ export function createOrderRepository(db: Db) {
         .executeTakeFirst();
     },
 
+    /** Orders of one product for one identity number that are paid (or free) or further along, by any agent. */
+    async countHeldBy(skuId: number, certId: string, exceptOrderId: number | null = null): Promise<number> {
+      let query = db
+        .selectFrom('cardOrder')
+        .select((eb) => eb.fn.countAll<number>().as('held'))
+        .where('skuId', '=', skuId)
+        .where('certId', '=', certId)
+        .where('stage', '!=', 'ORDERED');
+      if (exceptOrderId !== null) query = query.where('id', '!=', exceptOrderId);
+      const row = await query.executeTakeFirstOrThrow();
+      return Number(row.held);
+    },
+
     findForAgent(agentUserId: number, orderNo: string): Promise<CardOrder | undefined> {
       return db
         .selectFrom('cardOrder')

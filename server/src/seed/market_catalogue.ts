@@ -866,7 +866,7 @@ const MENUS: CatalogueMenu[] = [
   { menuName: '邀请伙伴', glyph: '邀', color: '#ec407a', routePath: '/invite/partner', tag: MENU_REWARD },
   { menuName: '帐号设置', glyph: '设', color: '#78909c', routePath: '/user/setting', tag: null },
   { menuName: '提现记录', glyph: '记', color: '#8d6e63', routePath: '/agent/withdraw', tag: null },
-  { menuName: '收款账户', glyph: '账', color: '#43a047', routePath: '/agent/account', tag: null },
+  { menuName: '收款账户', glyph: '账', color: '#43a047', routePath: '/account/bank', tag: null },
 ];
 
 const BANNERS: CatalogueBanner[] = [

@@ -26,7 +26,10 @@ const entry = (name: string, routePath: string, glyph: string, color: string, fi
   icon: picture(`mine_icon_${file}.svg`, 96, 96, () => shopIconSvg(glyph, color)),
 });
 
-/** The entry groups of the mine tab; every path is one the app's route table knows. */
+/**
+ * The entry groups of the mine tab; every path is one the app's route table knows, and none is a
+ * sample screen: the balance is the asset figure, the bound card is made on the binding screen.
+ */
 export const MINE_GROUPS: { groupName: string; entries: MineEntry[] }[] = [
   {
     groupName: '我的业务',
@@ -34,8 +37,7 @@ export const MINE_GROUPS: { groupName: string; entries: MineEntry[] }[] = [
       entry('我的订单', '/agent/order', '单', '#f25a25', 'order'),
       entry('提现记录', '/agent/withdraw', '记', '#f0a020', 'withdraw'),
       entry('余额提现', '/agent/settle', '提', '#00a86b', 'settle'),
-      entry('我的余额', '/agent/cash', '钱', '#f06a5e', 'cash'),
-      entry('收款账户', '/account/type', '账', '#4a94f2', 'account'),
+      entry('收款账户', '/account/bank', '账', '#4a94f2', 'account'),
     ],
   },
   {

@@ -28,6 +28,7 @@ import {
   type WechatAppPay,
 } from './wechat_pay';
 import { chinaDayDigits } from '../china_time';
+import { checkPersonLimit } from './person_limit';
 
 /** What the orders need beyond the app's context: the key payment requests are signed with. */
 export interface OrderDeps {
@@ -171,6 +172,7 @@ export async function placeOrderFor(
         payData: payDataOf(paySignKey, earlier, payment),
       };
     }
+    await checkPersonLimit(repositories, { skuId: sku.id, certId: input.certId }, 'PERSON_LIMIT');
     const order = await repositories.orders.create(
       {
         orderNo: await uniqueOrderNo(repositories, now),
@@ -255,6 +257,7 @@ export async function settlePayment(
     const paidFen = notice.totalFee ?? payment.amountFen;
     if (paidFen !== order.amountFen || payment.amountFen !== order.amountFen)
       throw refusedPayment('支付金额与订单不符');
+    if (order.stage === 'ORDERED') await checkPersonLimit(repositories, order, 'PAYMENT_REFUSED');
     await repositories.orders.markPaid(order.id, context.now());
     const settled = await repositories.orders.findById(order.id);
     return { orderNo: order.orderNo, orderStatus: ORDER_STATUS[settled?.stage ?? order.stage] };

@@ -1,3 +1,4 @@
+import { SampleNotice } from '@/component/sample_notice/sample_notice';
 import { TitleBar } from '@/component/title_bar/title_bar';
 import { ChevronRightIcon } from '@/configs/icons';
 import { fontSize } from '@/core/text_scale';
@@ -18,6 +19,7 @@ export function AccountTypeList() {
   return (
     <div className={styles.screen} data-testid="account-type-list">
       <TitleBar title="添加账户信息" />
+      <SampleNotice />
       <div className={styles.rows}>
         {ROWS.map((row) => (
           <button key={row.label} type="button" className={styles.row} onClick={() => appRouter().push(row.open())}>

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { FormInput } from '@/component/form_input/form_input';
 import { FormValidator, type RuleEntry } from '@/component/form_validator/form_validator';
 import { OrangeButton } from '@/component/orange_button/orange_button';
+import { SampleNotice } from '@/component/sample_notice/sample_notice';
 import { TitleBar } from '@/component/title_bar/title_bar';
 import { ChevronRightIcon } from '@/configs/icons';
 import { fontSize } from '@/core/text_scale';
@@ -26,6 +27,7 @@ export function AgentAccountBankScreen() {
   return (
     <div className={styles.screen} data-testid="agent-account-bank">
       <TitleBar title="添加银行卡" />
+      <SampleNotice />
       <div className={styles.body}>
         <div className={styles.group}>
           <FormInput label="姓名" hint="请输入持卡人姓名" onChange={keep('name')} />

@@ -1,4 +1,5 @@
 import { OrangeButton } from '@/component/orange_button/orange_button';
+import { SampleNotice } from '@/component/sample_notice/sample_notice';
 import { TitleBar } from '@/component/title_bar/title_bar';
 import { fontSize } from '@/core/text_scale';
 import styles from './agent_account.module.css';
@@ -8,6 +9,7 @@ export function AgentAccountWeixinScreen() {
   return (
     <div className={styles.screen} data-testid="agent-account-weixin">
       <TitleBar title="微信" />
+      <SampleNotice />
       <div className={styles.body}>
         <div className={styles.upload}>
           <span className={styles.plus} style={{ fontSize: fontSize(80) }}>

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { OrangeButton } from '@/component/orange_button/orange_button';
+import { SampleNotice } from '@/component/sample_notice/sample_notice';
 import { TitleBar } from '@/component/title_bar/title_bar';
 import { fontSize } from '@/core/text_scale';
 import { appRouter } from '@/router/app_router_handle';
@@ -37,6 +38,7 @@ export function AgentAlipayAccountScreen() {
   return (
     <div className={styles.screen} data-testid="agent-alipay-account">
       <TitleBar title="上传支付宝账号" />
+      <SampleNotice />
       <div className={styles.body}>
         <div className={styles.alipayForm}>
           <span className={styles.avatar} />

@@ -1,3 +1,4 @@
+import { SampleNotice } from '@/component/sample_notice/sample_notice';
 import { TitleBar } from '@/component/title_bar/title_bar';
 import { fontSize } from '@/core/text_scale';
 import styles from './agent_account.module.css';
@@ -7,6 +8,7 @@ export function AgentBankCardScreen() {
   return (
     <div className={styles.screen} data-testid="agent-bank-card">
       <TitleBar title="银行卡" />
+      <SampleNotice />
       <div className={styles.body}>
         <div className={styles.bankCard}>
           <div className={styles.bankHead}>

@@ -1,3 +1,4 @@
+import { SampleNotice } from '@/component/sample_notice/sample_notice';
 import { TitleBar } from '@/component/title_bar/title_bar';
 import { Backdrops, CashPanel, CashRows } from './widget/cash_parts';
 import styles from './agent_cash.module.css';
@@ -6,6 +7,7 @@ export function AgentCashHistoryScreen() {
   return (
     <div className={styles.screen} data-testid="agent-cash-history">
       <TitleBar title="提现记录" />
+      <SampleNotice />
       <div className={styles.body}>
         <Backdrops />
         <div className={styles.spaced}>

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { SampleNotice } from '@/component/sample_notice/sample_notice';
 import { TitleBar } from '@/component/title_bar/title_bar';
 import { appRouter } from '@/router/app_router_handle';
 import { route } from '@/router/route_registry';
@@ -12,6 +13,7 @@ export function AgentCashScreen() {
   return (
     <div className={styles.screen} data-testid="agent-cash">
       <TitleBar title="余额结算" shadow={false} />
+      <SampleNotice />
       <div className={styles.body}>
         <Backdrops />
         <Tabs selected={selected} onChange={setSelected} />

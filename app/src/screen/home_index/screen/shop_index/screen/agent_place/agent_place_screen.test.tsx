@@ -225,8 +225,8 @@ describe('paying the order', () => {
     await user.click(screen.getByRole('button', { name: '关闭' }));
   });
 
-  it('pays through WeChat, confirms the order with the server and closes the sheet over the order screen', async () => {
-    const pop = vi.spyOn(appRouter(), 'pop');
+  it('pays through WeChat, confirms the order with the server, and leaves the order screen with "支付成功" last', async () => {
+    const pop = vi.spyOn(appRouter(), 'pop').mockReturnValue(true);
     await openSheet(29, 0);
     await user.click(screen.getByRole('button', { name: '确认付款' }));
     expect(wechat.requests).toMatchObject([
@@ -236,9 +236,21 @@ describe('paying the order', () => {
       wechat.responses.deliver({ kind: 'pay', errCode: 0, errStr: null, extData: wechat.requests[0]?.extData ?? '' }),
     );
     await waitFor(() => expect(screen.queryByTestId('order-balance')).toBeNull());
-    expect(toasts()[0]).toBe('支付结果查询中...');
-    expect(pop).not.toHaveBeenCalled();
-    expect(screen.getByTestId('agent-place')).toBeInTheDocument();
+    await waitFor(() => expect(pop).toHaveBeenCalledTimes(1));
+    expect(toasts()).toEqual(['支付结果查询中...', '支付成功']);
+  });
+
+  it('places no second order for a press while the payment sheet is up, and reopens it for the same one after it closed', async () => {
+    const { service } = await openSheet(29, 0);
+    await submit();
+    expect(service.bodies).toHaveLength(1);
+    await user.click(screen.getByRole('button', { name: '关闭' }));
+    await waitFor(() => expect(screen.queryByTestId('order-balance')).toBeNull());
+    await submit();
+    await screen.findByTestId('order-balance');
+    expect(service.bodies).toHaveLength(2);
+    expect(service.bodies[1]).toEqual(service.bodies[0]);
+    await user.click(screen.getByRole('button', { name: '关闭' }));
   });
 
   it('shows WeChat’s text for a cancelled payment and stays open', async () => {

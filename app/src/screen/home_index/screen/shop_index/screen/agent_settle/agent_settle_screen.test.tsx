@@ -5,6 +5,8 @@ import { ServiceRegistry, ServicesProvider } from '@/core/service_registry';
 import { showToast } from '@/core/toast';
 import { SettleIndexDomain } from '@/data/network/model/agent/settle_index_domain';
 import { ShopIndexService } from '@/data/network/shop_index_service';
+import { appRouter } from '@/router/app_router_handle';
+import { route } from '@/router/route_registry';
 import { AgentSettleScreen } from './agent_settle_screen';
 import type { SettleService } from './state/settle_index_model';
 
@@ -106,6 +108,36 @@ describe('the settlement screen', () => {
 
     expect(accountRow()).toHaveTextContent('请选择');
     expect(applyButton()).toBeDisabled();
+  });
+
+  it('with no bound account says why nothing can be withdrawn, offers the binding, and takes the new card on return', async () => {
+    const service = new FakeSettleService();
+    service.settle = async () => record(300);
+    let bound: (value: undefined) => void = () => undefined;
+    const push = vi.spyOn(appRouter(), 'push').mockImplementation(() => new Promise((resolve) => (bound = resolve)));
+    await renderSettle(service);
+
+    expect(screen.getByTestId('settle-bind-card')).toHaveTextContent('尚未绑定收款银行卡，绑定后才能申请提现');
+    await user.click(screen.getByRole('button', { name: '去绑定银行卡' }));
+    expect(push).toHaveBeenCalledWith(route('AccountBankRoute'));
+
+    service.settle = async () => record(300, TWO_BANKS);
+    await act(async () => bound(undefined));
+    await waitFor(() => expect(screen.queryByTestId('settle-bind-card')).toBeNull());
+    await chooseAccount();
+    expect(accountRow()).toHaveTextContent('A/1');
+    push.mockRestore();
+  });
+
+  it.each([
+    { name: 'there are bound accounts', settle: async () => record(300, TWO_BANKS) },
+    { name: 'the load failed', settle: () => Promise.reject(new KelException('服务器发生错误！')) },
+  ])('offers no binding when $name', async ({ settle }) => {
+    const service = new FakeSettleService();
+    service.settle = settle;
+    await renderSettle(service);
+
+    expect(screen.queryByTestId('settle-bind-card')).toBeNull();
   });
 
   it.each([

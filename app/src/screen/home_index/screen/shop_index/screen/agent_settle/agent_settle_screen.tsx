@@ -5,6 +5,7 @@ import { useService } from '@/core/service_registry';
 import { ShopIndexService } from '@/data/network/shop_index_service';
 import { SettleAccount } from './section/settle_account';
 import { SettleApply } from './section/settle_apply';
+import { SettleBindCard } from './section/settle_bind_card';
 import { SettleEntry } from './section/settle_entry';
 import { SettleIndexModel, SettleIndexModelContext } from './state/settle_index_model';
 import styles from './agent_settle_screen.module.css';
@@ -24,6 +25,7 @@ export function AgentSettleScreen() {
         <TitleBar title="余额提现" shadow={false} />
         <div className={styles.body}>
           <SettleAccount />
+          <SettleBindCard />
           <SettleEntry />
           <SettleApply />
         </div>

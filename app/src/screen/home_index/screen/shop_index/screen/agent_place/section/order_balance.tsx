@@ -37,6 +37,7 @@ export function OrderBalance({ goods, orderNo, receiverMobile, payData, service,
       service,
       kit: wechatKit(),
       toast: (text) => toasts.show(text),
+      progress: (text) => toasts.progress(text),
       close,
     });
   });

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ChevronRightIcon } from '@/configs/icons';
 import { failureText } from '@/core/network/kel_exception';
 import { showToast } from '@/core/toast';
+import type { AgentOrderPlaceDomain } from '@/data/network/model/agent/agent_order_place_domain';
 import type { GoodsInfoDomain } from '@/data/network/model/agent/goods_info_domain';
 import { showMyBottomSheet } from '@/pop_up/pop_ups';
 import { appRouter } from '@/router/app_router_handle';
@@ -35,43 +36,48 @@ export function OrderForm({ goods, controller }: OrderFormProps) {
   const [values] = useState<OrderValues>(() => new Map());
   const placing = useRef(false);
 
-  useEffect(
-    () =>
-      controller.install((needsPay) => {
-        // The overlay lets touches through: a second press must not place a second order.
-        if (placing.current || !form.validate()) return;
-        form.save();
-        placing.current = true;
-        const release = Loading.show();
-        const service = model.shopIndexService;
-        service
-          .agentPlaceOrder(orderPlaceBody(goods.skuId, values, needsPay))
-          .then((placed) => {
-            if (!needsPay) {
-              showToast('业务办理成功');
-              appRouter().pop();
-              return;
-            }
-            const receiverMobile = values.get('receiverMobile') ?? '';
-            void showMyBottomSheet<boolean>((close) => (
-              <OrderBalance
-                goods={goods}
-                orderNo={placed.orderNo}
-                receiverMobile={receiverMobile}
-                payData={placed.payData}
-                service={service}
-                close={close}
-              />
-            ));
-          })
-          .catch((error: unknown) => showToast(failureText(error)))
-          .finally(() => {
-            release();
-            placing.current = false;
-          });
-      }),
-    [controller, form, goods, model, values],
-  );
+  useEffect(() => {
+    const service = model.shopIndexService;
+    const placeOrder = async (needsPay: boolean): Promise<void> => {
+      const release = Loading.show();
+      let placed: AgentOrderPlaceDomain;
+      try {
+        placed = await service.agentPlaceOrder(orderPlaceBody(goods.skuId, values, needsPay));
+      } catch (error) {
+        showToast(failureText(error));
+        return;
+      } finally {
+        release();
+      }
+      if (!needsPay) {
+        showToast('业务办理成功');
+        appRouter().pop();
+        return;
+      }
+      const paid = await showMyBottomSheet<boolean>((close) => (
+        <OrderBalance
+          goods={goods}
+          orderNo={placed.orderNo}
+          receiverMobile={values.get('receiverMobile') ?? ''}
+          payData={placed.payData}
+          service={service}
+          close={close}
+        />
+      ));
+      // A paid order is done: the filled form must not invite a second one.
+      if (paid === true) appRouter().pop();
+    };
+    return controller.install((needsPay) => {
+      // The overlay lets touches through, and a press can land while the payment sheet is up:
+      // until the sheet has closed, no press places another order.
+      if (placing.current || !form.validate()) return;
+      form.save();
+      placing.current = true;
+      void placeOrder(needsPay).finally(() => {
+        placing.current = false;
+      });
+    });
+  }, [controller, form, goods, model, values]);
 
   const saveTrimmed = (key: string) => (text: string) => values.set(key, text.trim());
   return (

@@ -73,6 +73,7 @@ function startFlow() {
     kit: wechat,
     service,
     toast: (text) => toasts.push(text),
+    progress: (text) => toasts.push(text),
     close,
   });
   const stop = flow.listen();
@@ -138,10 +139,10 @@ describe('a paid response', () => {
       subscribed: false,
     },
     {
-      name: 'a paid phone card is subscribed, then closes',
+      name: 'a paid phone card is subscribed, then told as paid and closes',
       statuses: ['WAIT_SEND_GOODS'],
       productType: 'PHONE_CARD',
-      toasts: ['支付结果查询中...', '支付成功', '支付结果查询中...'],
+      toasts: ['支付结果查询中...', '支付成功'],
       queries: 1,
       subscribed: true,
     },
@@ -150,7 +151,7 @@ describe('a paid response', () => {
       statuses: ['WAIT_SEND_GOODS'],
       productType: 'PHONE_CARD',
       subscribeStatus: 'FAILURE',
-      toasts: ['支付结果查询中...', '支付成功', '支付结果查询中...', '号码已被占用'],
+      toasts: ['支付结果查询中...', '支付成功', '号码已被占用'],
       queries: 1,
       subscribed: true,
     },
@@ -193,6 +194,16 @@ describe('a paid response', () => {
       expect(close.mock.calls).toEqual([[true]]);
     },
   );
+
+  it('tells a paid phone card as paid and closes when the subscription request fails', async () => {
+    const { wechat, service, toasts, close } = startFlow();
+    service.productType = 'PHONE_CARD';
+    service.fetchSubscribeOrder = () => Promise.reject(new Error('网络错误'));
+    wechat.deliver(0);
+    await vi.runAllTimersAsync();
+    expect(toasts).toEqual(['支付结果查询中...', '支付成功']);
+    expect(close.mock.calls).toEqual([[true]]);
+  });
 
   it('asks again a second apart while the order awaits payment', async () => {
     const { wechat, service } = startFlow();

@@ -21,6 +21,8 @@ export interface OrderPayFlowOptions {
   readonly kit: Pick<WechatKit, 'isInstalled' | 'pay' | 'subscribe'>;
   readonly service: OrderPaymentService;
   readonly toast: (text: string) => void;
+  /** A note that a result is on its way, which the result replaces. */
+  readonly progress: (text: string) => void;
   /** Closes the payment sheet with its result. */
   readonly close: (result: boolean) => void;
 }
@@ -75,21 +77,23 @@ export class OrderPayFlow {
 
   /** A failed query shows nothing more and leaves the sheet open. */
   private async checkPayResult(orderNo: string): Promise<void> {
-    const { toast, close } = this.options;
-    toast('支付结果查询中...');
+    const { toast, progress, close } = this.options;
+    progress('支付结果查询中...');
     const order = await this.queryPaidOrder(orderNo).catch((error: unknown) => {
       console.debug('card order query failed:', error);
       return null;
     });
     if (order === null) return;
-    if (order.orderStatus === ORDER_WAIT_SEND_GOODS) {
-      toast('支付成功');
-      if (order.productType === PRODUCT_PHONE_CARD) await this.subscribeOrder(orderNo);
-      else close(true);
+    if (order.orderStatus !== ORDER_WAIT_SEND_GOODS) {
+      close(true);
+      toast(`支付失败：${order.remark ?? ''}`);
       return;
     }
+    // The card is subscribed before the success is told, so that "支付成功" is what stays on screen.
+    const refusal = order.productType === PRODUCT_PHONE_CARD ? await this.subscribeOrder(orderNo) : null;
+    toast('支付成功');
+    if (refusal !== null) toast(refusal);
     close(true);
-    toast(`支付失败：${order.remark ?? ''}`);
   }
 
   /** Asks again, a second apart, while the server has not yet heard of the payment. */
@@ -103,15 +107,15 @@ export class OrderPayFlow {
     return order;
   }
 
-  private async subscribeOrder(orderNo: string): Promise<void> {
-    const { service, receiverMobile, toast, close } = this.options;
-    toast('支付结果查询中...');
+  /** The subscription's refusal, or null; a failed request is only logged, the order being paid. */
+  private async subscribeOrder(orderNo: string): Promise<string | null> {
+    const { service, receiverMobile } = this.options;
     try {
       const subscribed = await service.fetchSubscribeOrder(orderNo, receiverMobile);
-      if (subscribed.subscribeStatus === SUBSCRIBE_FAILURE) toast(subscribed.remark ?? '');
-      close(true);
+      return subscribed.subscribeStatus === SUBSCRIBE_FAILURE ? (subscribed.remark ?? '') : null;
     } catch (error) {
       console.debug('card subscription failed:', error);
+      return null;
     }
   }
 }

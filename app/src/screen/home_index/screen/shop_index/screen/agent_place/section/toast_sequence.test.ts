@@ -33,4 +33,17 @@ describe('ToastSequence', () => {
     toasts.show('支付失败：');
     expect(shown()).toEqual(['支付成功', '支付失败：']);
   });
+
+  it('lets a result replace a progress note at once, and keeps the result up for its whole time', () => {
+    const toasts = new ToastSequence();
+    toasts.progress('支付结果查询中...');
+    vi.advanceTimersByTime(300);
+    toasts.show('支付成功');
+    expect(shown()).toEqual(['支付结果查询中...', '支付成功']);
+    toasts.progress('支付结果查询中...');
+    vi.advanceTimersByTime(1999);
+    expect(shown()).toEqual(['支付结果查询中...', '支付成功']);
+    vi.advanceTimersByTime(1);
+    expect(shown().at(-1)).toBe('支付结果查询中...');
+  });
 });
