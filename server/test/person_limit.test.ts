@@ -98,12 +98,12 @@ describe("the product's per-person limit", () => {
   });
 
   it("refuses the customer's form for a person the agent already ordered for, saying why on the form", async () => {
-    const { place, shareLink, openForm, submit, countRows } = await selfOrderServer();
+    const { place, shareLink, openForm, refuse, countRows } = await selfOrderServer();
     await place(VALID_FORM);
     const link = await shareLink(`/api/mop/bk/share/sku?skuId=${FREE_SKU}`);
     const { token } = await openForm(link);
 
-    const refused = await submit(link, { ...CUSTOMER_FORM, formToken: token, skuId: String(FREE_SKU) });
+    const refused = await refuse(link, { ...CUSTOMER_FORM, formToken: token, skuId: String(FREE_SKU) });
 
     expect(refused.statusCode).toBe(200);
     expect(refused.body).toContain(REFUSAL);
