@@ -80,6 +80,16 @@ describe('loadSettings', () => {
     ).toBe('https://kel.example.com');
   });
 
+  it('leaves the simulated WeChat off in production, and refuses it there when asked for by name', () => {
+    const production = { NODE_ENV: 'production', PUBLIC_ORIGIN: 'https://kel.example.com' };
+
+    expect(loadSettings(production, tempDir()).simulatedWechat).toBe(false);
+    expect(loadSettings({ ...production, SIMULATED_WECHAT: 'off' }, tempDir()).simulatedWechat).toBe(false);
+    expect(() => loadSettings({ ...production, SIMULATED_WECHAT: 'on' }, tempDir())).toThrow(
+      /^invalid settings: SIMULATED_WECHAT: must be off when NODE_ENV is production[^\n]*$/,
+    );
+  });
+
   it('keeps DATABASE_URL, and never repeats its password in a refusal', () => {
     const url = 'postgres://kel:s3cret@db.internal:5432/kel';
     expect(loadSettings({ DATABASE_URL: url }, tempDir()).databaseUrl).toBe(url);

@@ -92,8 +92,9 @@ function settingsSchema(cwd: string) {
       PAY_SIGN_KEY: optionalText.pipe(
         z.string().min(MIN_SECRET_LENGTH, `PAY_SIGN_KEY must be at least ${MIN_SECRET_LENGTH} characters`).optional(),
       ),
+      /** Unset: on, except in production. */
       SIMULATED_WECHAT: optionalText.pipe(
-        z.enum(['on', 'off'], { error: 'SIMULATED_WECHAT must be on or off' }).default('on'),
+        z.enum(['on', 'off'], { error: 'SIMULATED_WECHAT must be on or off' }).optional(),
       ),
       NODE_ENV: optionalText,
       RATE_LIMIT_SIGN_IN: optionalText.pipe(wholeNumber('RATE_LIMIT_SIGN_IN', 1, 100_000).default(60)),
@@ -150,12 +151,20 @@ function settingsSchema(cwd: string) {
           path: ['FAULT_INJECTION'],
           message: 'must be off when NODE_ENV is production',
         });
+      // The simulation settles a payment on its signature alone, so in production an order would be paid for nothing.
+      if (env.SIMULATED_WECHAT === 'on')
+        context.addIssue({
+          code: 'custom',
+          path: ['SIMULATED_WECHAT'],
+          message: 'must be off when NODE_ENV is production, where payments are settled by WeChat itself',
+        });
     })
     .transform((env) => {
       const dataDir = path.resolve(cwd, env.DATA_DIR);
+      const production = env.NODE_ENV === 'production';
       return {
         /** NODE_ENV=production: the simulations and development aids are off, and PUBLIC_ORIGIN is required. */
-        production: env.NODE_ENV === 'production',
+        production,
         port: env.PORT,
         host: env.HOST,
         dataDir,
@@ -176,7 +185,7 @@ function settingsSchema(cwd: string) {
         /** PAY_SIGN_KEY when given; without it the data directory keeps one (see ensurePaySignKey). */
         paySignKey: env.PAY_SIGN_KEY,
         /** Serves the browser's simulated WeChat its payment settlement; off where real notifications arrive. */
-        simulatedWechat: env.SIMULATED_WECHAT === 'on',
+        simulatedWechat: (env.SIMULATED_WECHAT ?? (production ? 'off' : 'on')) === 'on',
         /** Lets tests make endpoints fail on purpose; never in production. */
         faultInjection: env.FAULT_INJECTION === 'on',
         /** Sign-in requests per client address and minute. */
