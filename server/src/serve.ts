@@ -4,6 +4,7 @@ import { ensureTokenSecret } from './auth/token_secret';
 import { databaseLocation, describeDatabase, openDatabase } from './db/database';
 import { migrateToLatest } from './db/migrate';
 import { postgresRefusal } from './db/postgres_database';
+import { refuseDamagedFile } from './db/sqlite_database';
 import { DEMO_AGENT_MOBILE, isSeeded, seedDatabase } from './seed/seed';
 import { loadSettings, type Settings } from './settings';
 import { listenRefusal, prepareDataFolder, StartupRefusal } from './startup_refusal';
@@ -20,6 +21,7 @@ async function start(settings: Settings, options: ServeOptions): Promise<Fastify
   const database = openDatabase(databaseLocation(settings));
   let app: FastifyInstance | undefined;
   try {
+    if (settings.databaseUrl === undefined) await refuseDamagedFile(database.db, settings.dbFile);
     await migrateToLatest(database.db).catch((error: unknown) => {
       throw settings.databaseUrl === undefined ? error : postgresRefusal(error, settings.databaseUrl);
     });
