@@ -30,6 +30,8 @@ describe('loadSettings', () => {
       faultInjection: false,
       rateLimitSignIn: 60,
       rateLimitWrites: 300,
+      rateLimitPages: 600,
+      rateLimitPagePosts: 20,
       smsSendsPerClientDay: 50,
       sessionsPerAgent: 3,
       trustedProxies: [],
@@ -127,6 +129,8 @@ describe('loadSettings', () => {
     ['SESSIONS_PER_AGENT', '0'],
     ['SESSIONS_PER_AGENT', '21'],
     ['SESSIONS_PER_AGENT', 'two'],
+    ['RATE_LIMIT_PAGES', '0'],
+    ['RATE_LIMIT_PAGE_POSTS', 'many'],
   ])('refuses %s=%s and names it', (key, value) => {
     const attempt = () => loadSettings({ [key]: value }, tempDir());
 

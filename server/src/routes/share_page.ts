@@ -33,9 +33,9 @@ const FORM_HEADERS = {
   'content-security-policy': `${BASE_POLICY}; script-src '${ORDER_FORM_SCRIPT_HASH}'; connect-src 'self'; form-action 'self'`,
 };
 
-/** Page openings and form views per client address and minute; submissions and payments per ten minutes. */
-const PAGE_LIMIT = { limit: 120, windowMs: 60 * 1000 };
-const POST_LIMIT = { limit: 20, windowMs: 10 * 60 * 1000 };
+/** Page openings and form views are counted per client address and minute; submissions and payments per ten minutes. */
+const PAGE_WINDOW_MS = 60 * 1000;
+const POST_WINDOW_MS = 10 * 60 * 1000;
 const BODY_LIMIT = 8 * 1024;
 
 function send(
@@ -72,8 +72,9 @@ const FormBody = z
 /** The customer's pages behind a share link, outside /api and without a token: the product or shop, the order form, payment and result. */
 export const sharePageRoutes: RoutePlugin = async (app, { context, paySignKey }) => {
   const deps = { context, paySignKey };
-  const pages = createRateLimiter({ ...PAGE_LIMIT, now: context.now });
-  const posts = createRateLimiter({ ...POST_LIMIT, now: context.now });
+  const { rateLimitPages, rateLimitPagePosts } = context.settings;
+  const pages = createRateLimiter({ limit: rateLimitPages, windowMs: PAGE_WINDOW_MS, now: context.now });
+  const posts = createRateLimiter({ limit: rateLimitPagePosts, windowMs: POST_WINDOW_MS, now: context.now });
   const limited = (limiter: typeof pages) => async (request: FastifyRequest, reply: FastifyReply) => {
     if (!limiter.allow(request.ip)) return send(reply.header('retry-after', '60'), 429, TOO_MANY, FORM_HEADERS);
     return undefined;
