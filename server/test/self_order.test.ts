@@ -254,6 +254,27 @@ describe('the form token', () => {
   });
 });
 
+describe('a pay address with a token no form gave', () => {
+  it.each([
+    ['a NUL', '%00'],
+    ['a line separator', '%E2%80%A8'],
+    ['a line break', 'x%0D%0ASet-Cookie:%20a=1'],
+    ['a token of another shape', 'not.a.token'],
+  ])('holding %s is answered the page of a link no longer valid', async (_name, tail) => {
+    const { link, server } = await productLink();
+
+    for (const method of ['GET', 'POST'] as const) {
+      const response = await server.app.inject({
+        method,
+        url: `${link}/pay/${tail}`,
+        payload: method === 'POST' ? {} : undefined,
+      });
+      expect(response.statusCode).toBe(404);
+      expect(response.headers.location).toBeUndefined();
+    }
+  });
+});
+
 describe('a revoked link', () => {
   it('still shows the result of an order placed before it was withdrawn', async () => {
     const { link, codeOf, openForm, submit, follow, server } = await productLink();

@@ -49,6 +49,13 @@ function send(
 
 const TOO_MANY = renderNotice('操作过于频繁', '请稍后再试。');
 
+/** Link codes and form tokens are base64url; anything else is no order here, and must not reach a Location header. */
+const ADDRESS_PART = /^[A-Za-z0-9_-]{1,128}$/;
+
+function resultPathOf(code: string, token: string): string | undefined {
+  return ADDRESS_PART.test(code) && ADDRESS_PART.test(token) ? `/s/${code}/done/${token}` : undefined;
+}
+
 /**
  * What the pages read. Nothing here refuses a request: a page answers what it cannot use with a
  * page of its own, never with the API's envelope.
@@ -148,9 +155,11 @@ export const sharePageRoutes: RoutePlugin = async (app, { context, paySignKey })
       { onRequest: limited(pages), schema: { params: TokenParams } },
       async (request, reply) => {
         const { code, token } = request.params;
+        const resultPath = resultPathOf(code, token);
+        if (resultPath === undefined) return send(reply, 404, GONE_PAGE);
         const view = await payPageOf(deps, code, token);
         return view === undefined
-          ? reply.code(303).redirect(`/s/${code}/done/${token}`, 303)
+          ? reply.code(303).redirect(resultPath, 303)
           : send(reply, 200, renderPayPage(view), FORM_HEADERS);
       },
     );
@@ -160,9 +169,11 @@ export const sharePageRoutes: RoutePlugin = async (app, { context, paySignKey })
       { onRequest: limited(posts), bodyLimit: BODY_LIMIT, schema: { params: TokenParams, body: FormBody } },
       async (request, reply) => {
         const { code, token } = request.params;
+        const resultPath = resultPathOf(code, token);
+        if (resultPath === undefined) return send(reply, 404, GONE_PAGE);
         const outcome = await payOnPage(deps, code, token, request.body);
         return outcome.kind === 'settled'
-          ? reply.code(303).redirect(`/s/${code}/done/${token}`, 303)
+          ? reply.code(303).redirect(resultPath, 303)
           : send(reply, 200, renderPayPage(outcome.view), FORM_HEADERS);
       },
     );
