@@ -6,6 +6,7 @@ import { ensureTokenSecret } from './auth/token_secret';
 import { databaseLocation, openDatabase, type OpenedDatabase } from './db/database';
 import { migrateToLatest } from './db/migrate';
 import { handleClientError, handleError, handleFrameworkError } from './http/error_handler';
+import { redactLoggedObject, redactLogLine } from './http/log_redaction';
 import { logRequests } from './http/request_log';
 import { addSecurityHeaders } from './http/security_headers';
 import { serializeBySchema, validateBySchema } from './http/schema_compilers';
@@ -43,10 +44,8 @@ export async function buildApp(settings: Settings, deps: BuildDeps = {}): Promis
   const app = Fastify({
     logger: {
       level: settings.logLevel,
-      redact: {
-        paths: ['req.headers.authorization', 'res.headers.authorization', 'headers.authorization'],
-        censor: '[redacted]',
-      },
+      formatters: { log: redactLoggedObject },
+      hooks: { streamWrite: redactLogLine },
       ...(deps.logStream === undefined ? {} : { stream: deps.logStream }),
     },
     logController: new LogController({ disableRequestLogging: true }),

@@ -1,16 +1,29 @@
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app';
 import { ensureTokenSecret } from './auth/token_secret';
-import { databaseLocation, describeDatabase, openDatabase } from './db/database';
+import { databaseLocation, describeDatabase, openDatabase, type Db } from './db/database';
 import { migrateToLatest } from './db/migrate';
 import { postgresRefusal } from './db/postgres_database';
+import { refuseDamagedFile } from './db/sqlite_database';
 import { DEMO_AGENT_MOBILE, isSeeded, seedDatabase } from './seed/seed';
 import { loadSettings, type Settings } from './settings';
-import { listenRefusal, prepareDataFolder, StartupRefusal } from './startup_refusal';
+import { diskFullRefusal, listenRefusal, prepareDataFolder, StartupRefusal } from './startup_refusal';
 
 export interface ServeOptions {
   /** Adds routes before the server listens; the benchmark adds its reference page this way. */
   extend?: (app: FastifyInstance) => Promise<void>;
+}
+
+/** Migrates, then seeds a database that holds no finished seed; a disk too small for either is refused in one line. */
+export async function prepareData(db: Db, settings: Settings): Promise<void> {
+  try {
+    await migrateToLatest(db).catch((error: unknown) => {
+      throw settings.databaseUrl === undefined ? error : postgresRefusal(error, settings.databaseUrl);
+    });
+    if (!(await isSeeded(db))) await seedDatabase(db, settings.mediaDir);
+  } catch (error) {
+    throw diskFullRefusal(error, settings);
+  }
 }
 
 /** Everything up to listening; the app closes the database with itself, and a failed start closes what it opened. */
@@ -20,10 +33,8 @@ async function start(settings: Settings, options: ServeOptions): Promise<Fastify
   const database = openDatabase(databaseLocation(settings));
   let app: FastifyInstance | undefined;
   try {
-    await migrateToLatest(database.db).catch((error: unknown) => {
-      throw settings.databaseUrl === undefined ? error : postgresRefusal(error, settings.databaseUrl);
-    });
-    if (!(await isSeeded(database.db))) await seedDatabase(database.db, settings.mediaDir);
+    if (settings.databaseUrl === undefined) await refuseDamagedFile(database.db, settings.dbFile);
+    await prepareData(database.db, settings);
     app = await buildApp(settings, { database, tokenSecret });
     app.addHook('onClose', async () => database.db.destroy());
     await options.extend?.(app);

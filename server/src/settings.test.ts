@@ -30,6 +30,8 @@ describe('loadSettings', () => {
       faultInjection: false,
       rateLimitSignIn: 60,
       rateLimitWrites: 300,
+      rateLimitPages: 600,
+      rateLimitPagePosts: 20,
       smsSendsPerClientDay: 50,
       sessionsPerAgent: 3,
       trustedProxies: [],
@@ -80,6 +82,16 @@ describe('loadSettings', () => {
     ).toBe('https://kel.example.com');
   });
 
+  it('leaves the simulated WeChat off in production, and refuses it there when asked for by name', () => {
+    const production = { NODE_ENV: 'production', PUBLIC_ORIGIN: 'https://kel.example.com' };
+
+    expect(loadSettings(production, tempDir()).simulatedWechat).toBe(false);
+    expect(loadSettings({ ...production, SIMULATED_WECHAT: 'off' }, tempDir()).simulatedWechat).toBe(false);
+    expect(() => loadSettings({ ...production, SIMULATED_WECHAT: 'on' }, tempDir())).toThrow(
+      /^invalid settings: SIMULATED_WECHAT: must be off when NODE_ENV is production[^\n]*$/,
+    );
+  });
+
   it('keeps DATABASE_URL, and never repeats its password in a refusal', () => {
     const url = 'postgres://kel:s3cret@db.internal:5432/kel';
     expect(loadSettings({ DATABASE_URL: url }, tempDir()).databaseUrl).toBe(url);
@@ -117,6 +129,8 @@ describe('loadSettings', () => {
     ['SESSIONS_PER_AGENT', '0'],
     ['SESSIONS_PER_AGENT', '21'],
     ['SESSIONS_PER_AGENT', 'two'],
+    ['RATE_LIMIT_PAGES', '0'],
+    ['RATE_LIMIT_PAGE_POSTS', 'many'],
   ])('refuses %s=%s and names it', (key, value) => {
     const attempt = () => loadSettings({ [key]: value }, tempDir());
 

@@ -12,6 +12,14 @@ export const DAILY_SENDS_PER_CLIENT = 50;
  */
 export const SESSIONS_PER_AGENT = 3;
 
+/**
+ * Customer-page openings per client address and minute unless the setting says otherwise. Many
+ * phones reach the internet through one carrier address, so a link going round a WeChat group of
+ * 500 may bring a few hundred openings from one address within a minute; an opening costs one
+ * small write, so this still stops a script long before it weighs on the server.
+ */
+export const CUSTOMER_PAGE_OPENINGS = 600;
+
 const serverSourceDir = path.dirname(fileURLToPath(import.meta.url));
 const SEVEN_DAYS_SECONDS = 7 * 24 * 60 * 60;
 const MIN_SECRET_LENGTH = 32;
@@ -92,12 +100,17 @@ function settingsSchema(cwd: string) {
       PAY_SIGN_KEY: optionalText.pipe(
         z.string().min(MIN_SECRET_LENGTH, `PAY_SIGN_KEY must be at least ${MIN_SECRET_LENGTH} characters`).optional(),
       ),
+      /** Unset: on, except in production. */
       SIMULATED_WECHAT: optionalText.pipe(
-        z.enum(['on', 'off'], { error: 'SIMULATED_WECHAT must be on or off' }).default('on'),
+        z.enum(['on', 'off'], { error: 'SIMULATED_WECHAT must be on or off' }).optional(),
       ),
       NODE_ENV: optionalText,
       RATE_LIMIT_SIGN_IN: optionalText.pipe(wholeNumber('RATE_LIMIT_SIGN_IN', 1, 100_000).default(60)),
       RATE_LIMIT_WRITES: optionalText.pipe(wholeNumber('RATE_LIMIT_WRITES', 1, 1_000_000).default(300)),
+      RATE_LIMIT_PAGES: optionalText.pipe(
+        wholeNumber('RATE_LIMIT_PAGES', 1, 1_000_000).default(CUSTOMER_PAGE_OPENINGS),
+      ),
+      RATE_LIMIT_PAGE_POSTS: optionalText.pipe(wholeNumber('RATE_LIMIT_PAGE_POSTS', 1, 1_000_000).default(20)),
       SMS_SENDS_PER_CLIENT_DAY: optionalText.pipe(
         wholeNumber('SMS_SENDS_PER_CLIENT_DAY', 1, 1_000_000).default(DAILY_SENDS_PER_CLIENT),
       ),
@@ -150,12 +163,20 @@ function settingsSchema(cwd: string) {
           path: ['FAULT_INJECTION'],
           message: 'must be off when NODE_ENV is production',
         });
+      // The simulation settles a payment on its signature alone, so in production an order would be paid for nothing.
+      if (env.SIMULATED_WECHAT === 'on')
+        context.addIssue({
+          code: 'custom',
+          path: ['SIMULATED_WECHAT'],
+          message: 'must be off when NODE_ENV is production, where payments are settled by WeChat itself',
+        });
     })
     .transform((env) => {
       const dataDir = path.resolve(cwd, env.DATA_DIR);
+      const production = env.NODE_ENV === 'production';
       return {
         /** NODE_ENV=production: the simulations and development aids are off, and PUBLIC_ORIGIN is required. */
-        production: env.NODE_ENV === 'production',
+        production,
         port: env.PORT,
         host: env.HOST,
         dataDir,
@@ -176,13 +197,17 @@ function settingsSchema(cwd: string) {
         /** PAY_SIGN_KEY when given; without it the data directory keeps one (see ensurePaySignKey). */
         paySignKey: env.PAY_SIGN_KEY,
         /** Serves the browser's simulated WeChat its payment settlement; off where real notifications arrive. */
-        simulatedWechat: env.SIMULATED_WECHAT === 'on',
+        simulatedWechat: (env.SIMULATED_WECHAT ?? (production ? 'off' : 'on')) === 'on',
         /** Lets tests make endpoints fail on purpose; never in production. */
         faultInjection: env.FAULT_INJECTION === 'on',
         /** Sign-in requests per client address and minute. */
         rateLimitSignIn: env.RATE_LIMIT_SIGN_IN,
         /** Writes per client address and minute. */
         rateLimitWrites: env.RATE_LIMIT_WRITES,
+        /** Customer-page openings (share, form and result pages) per client address and minute. */
+        rateLimitPages: env.RATE_LIMIT_PAGES,
+        /** Customer-page submissions (order forms, payments) per client address and ten minutes. */
+        rateLimitPagePosts: env.RATE_LIMIT_PAGE_POSTS,
         /** SMS codes one client address may ask for in a China day. */
         smsSendsPerClientDay: env.SMS_SENDS_PER_CLIENT_DAY,
         /** Tokens of one agent alive at once; a login beyond them gives up the oldest. */

@@ -54,3 +54,16 @@ export function listenRefusal(error: unknown, settings: Settings): unknown {
       return error;
   }
 }
+
+/** A full disk, as SQLite, the system and PostgreSQL (disk_full) say it. */
+export const DISK_FULL = new Set(['SQLITE_FULL', 'ENOSPC', 'EDQUOT', '53100']);
+
+/** The refusal for a disk too small for the database or the seed's pictures, or the error itself. */
+export function diskFullRefusal(error: unknown, settings: Settings): unknown {
+  const code = errorCode(error);
+  if (code === undefined || !DISK_FULL.has(code)) return error;
+  const onPostgres = code === '53100';
+  const disk = onPostgres ? "the PostgreSQL server's disk" : `the disk of ${settings.dataDir}`;
+  const remedy = onPostgres ? 'or set DATABASE_URL to another server' : 'or set DATA_DIR to a folder on a larger disk';
+  return new StartupRefusal(`${disk} is full (${code}); free some space on it, ${remedy}`, { cause: error });
+}

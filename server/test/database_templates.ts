@@ -11,6 +11,8 @@ export interface DatabaseTemplates {
   /** Seeded at the test clock's start; its pictures are in `seededMedia`. */
   seeded: string;
   seededMedia: string;
+  /** A seeded SQLite file whichever database the run uses, for the tests of the file itself. */
+  seededFile: string;
 }
 
 declare module 'vitest' {

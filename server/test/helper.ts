@@ -42,6 +42,17 @@ export function tempDir(prefix = 'kel-test-'): string {
 /** Every line any test server of this file logged or printed, for the scan after the file. */
 export const everyLoggedLine: string[] = [];
 
+/** A log stream whose lines go to `logs` and to the scan after the file. */
+export function collectingLogs(logs: string[]): Writable {
+  return new Writable({
+    write(chunk: Buffer, _encoding, done) {
+      logs.push(chunk.toString());
+      everyLoggedLine.push(chunk.toString());
+      done();
+    },
+  });
+}
+
 export interface TestServer {
   app: FastifyInstance;
   settings: Settings;
@@ -99,7 +110,7 @@ export async function buildTestServer(options: TestServerOptions = {}): Promise<
   const dataDir = tempDir();
   const copy = await copyOfTemplate(options.seeded === true, dataDir);
   const settings = loadSettings(
-    { DATA_DIR: dataDir, APP_DIST: path.join(dataDir, 'dist'), LOG_LEVEL: 'info', ...copy.env, ...options.env },
+    { DATA_DIR: dataDir, APP_DIST: path.join(dataDir, 'dist'), LOG_LEVEL: 'trace', ...copy.env, ...options.env },
     dataDir,
   );
   if (options.seeded === true) copySeededMedia(settings.mediaDir);
@@ -107,13 +118,7 @@ export async function buildTestServer(options: TestServerOptions = {}): Promise<
   const { db } = database;
   const clock = createTestClock();
   const logs: string[] = [];
-  const logStream = new Writable({
-    write(chunk: Buffer, _encoding, done) {
-      logs.push(chunk.toString());
-      everyLoggedLine.push(chunk.toString());
-      done();
-    },
-  });
+  const logStream = collectingLogs(logs);
   const consoleLog = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   const counted = new CountedResults();
   const appDb = (options.slowQueries === true ? db.withPlugin(new SlowResults()) : db).withPlugin(counted);

@@ -7,9 +7,15 @@ describe('findLeaks', () => {
       '{"msg":"authorization eyJ2ZXJzaW9uIjoiMSIsImFwcElkIjoiYXBwX2tlbCJ9.c2lnbmF0dXJlLXNpZ25hdHVyZS1zaWc"}',
       'a sign-in token',
     ],
+    [
+      'a token whose payload ends in padding',
+      '{"headers":{"authorization":"eyJpZCI6MSwidHlwZSI6ImFnZW50In0=.c2lnbmF0dXJlLXNpZ25hdHVyZS1zaWc"}}',
+      'a sign-in token',
+    ],
     ['an identity number', '{"msg":"certId 11010519900307123X"}', 'an identity number'],
     ['a card number', 'GET /x?cardNo=6222021234567894 200', 'a card number'],
     ['a mobile number', 'GET /x?mobile=13912345678 200', 'a mobile number'],
+    ['a mobile in a path', 'GET /media/avatar_13912345678.svg 200', 'a mobile number'],
     ['an SMS code in a query', 'POST /x?validCode=042133 200', 'an SMS code'],
   ])('finds %s', (_name, line, kind) => {
     expect(findLeaks([line]).map((leak) => leak.kind)).toContain(kind);

@@ -1,6 +1,7 @@
 /** What must never stand whole in the server's output: each kind by the shape it has on the wire. */
 const LEAKS: readonly (readonly [string, RegExp])[] = [
-  ['a sign-in token', /eyJ[A-Za-z0-9_-]{20,}\.[A-Za-z0-9_-]{20,}/g],
+  // The payload is plain Base64, so it may hold + and / and end in padding before the dot.
+  ['a sign-in token', /eyJ[A-Za-z0-9+/=_-]{20,}\.[A-Za-z0-9_-]{20,}/g],
   ['an identity number', /(?<![\dA-Za-z])\d{17}[\dXx](?![\dA-Za-z])/g],
   ['a card number', /(?<![\dA-Za-z])\d{16,19}(?![\dA-Za-z])/g],
   ['a mobile number', /(?<![\dA-Za-z])1[3-9]\d{9}(?!\d)/g],

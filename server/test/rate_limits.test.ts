@@ -43,3 +43,31 @@ describe('rate limits', () => {
     expect(statuses.filter((status) => status === 200)).toHaveLength(buckets);
   });
 });
+
+describe('the invitation page', () => {
+  it('counts its code requests and sign-ups as sign-ins of the address, and turns it away past the limit', async () => {
+    const server = await buildTestServer({ seeded: true, env: { RATE_LIMIT_SIGN_IN: '3' } });
+    const authorization = String((await signIn(server, '13800138000')).headers.authorization);
+    const invite = envelopeOf(
+      await server.app.inject({ method: 'POST', url: '/api/mop/bk/invite/generate', headers: { authorization } }),
+    ) as { data: { inviteLink: string } };
+    const path = new URL(invite.data.inviteLink).pathname;
+    const post = (step: 'code' | 'join', remoteAddress: string) =>
+      server.app.inject({
+        method: 'POST',
+        url: `${path}/${step}`,
+        remoteAddress,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: new URLSearchParams({ mobile: '13600136000', validCode: '000000' }).toString(),
+      });
+
+    const statuses = [];
+    for (const step of ['code', 'join', 'join', 'join'] as const)
+      statuses.push((await post(step, '10.0.0.7')).statusCode);
+    const refused = await post('join', '10.0.0.7');
+
+    expect(statuses).toEqual([200, 200, 200, 429]);
+    expect(refused.body).toContain('操作过于频繁');
+    expect((await post('join', '10.0.0.8')).statusCode).toBe(200);
+  });
+});

@@ -319,6 +319,27 @@ describe('the form token', () => {
   });
 });
 
+describe('a pay address with a token no form gave', () => {
+  it.each([
+    ['a NUL', '%00'],
+    ['a line separator', '%E2%80%A8'],
+    ['a line break', 'x%0D%0ASet-Cookie:%20a=1'],
+    ['a token of another shape', 'not.a.token'],
+  ])('holding %s is answered the page of a link no longer valid', async (_name, tail) => {
+    const { link, server } = await productLink();
+
+    for (const method of ['GET', 'POST'] as const) {
+      const response = await server.app.inject({
+        method,
+        url: `${link}/pay/${tail}`,
+        payload: method === 'POST' ? {} : undefined,
+      });
+      expect(response.statusCode).toBe(404);
+      expect(response.headers.location).toBeUndefined();
+    }
+  });
+});
+
 describe('a revoked link', () => {
   it('still shows the result of an order placed before it was withdrawn', async () => {
     const { link, codeOf, openForm, submit, follow, server } = await productLink();
@@ -480,6 +501,29 @@ describe('the order form page', () => {
 });
 
 describe("the customer pages' rate limit", () => {
+  it('turns away a client address past RATE_LIMIT_PAGES openings in a minute, and lets it in again after', async () => {
+    const server = await selfOrderServer({ RATE_LIMIT_PAGES: '3' });
+    const link = await server.shareLink(`${SHARE_SKU}?skuId=${FREE_SKU}`);
+    const openFrom = async (remoteAddress: string) =>
+      (await server.server.app.inject({ method: 'GET', url: link, remoteAddress })).statusCode;
+    const statuses: number[] = [];
+    for (let opening = 0; opening < 4; opening += 1) statuses.push(await openFrom('10.0.0.1'));
+
+    expect(statuses).toEqual([200, 200, 200, 429]);
+    expect(await openFrom('10.0.0.2')).toBe(200);
+    server.server.clock.advance(60 * 1000);
+    expect(await openFrom('10.0.0.1')).toBe(200);
+  });
+
+  it('takes its submissions per ten minutes from RATE_LIMIT_PAGE_POSTS', async () => {
+    const server = await selfOrderServer({ RATE_LIMIT_PAGE_POSTS: '2' });
+    const link = await server.shareLink(`${SHARE_SKU}?skuId=${FREE_SKU}`);
+    const statuses: number[] = [];
+    for (let post = 0; post < 3; post += 1) statuses.push((await server.submit(link, { a: '1' })).statusCode);
+
+    expect(statuses).toEqual([403, 403, 429]);
+  });
+
   it('turns away a client address after 20 submissions in ten minutes, and lets it in again after', async () => {
     const { link, server } = await productLink();
     const postFrom = async (remoteAddress: string) =>

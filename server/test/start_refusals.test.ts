@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
+import SqliteDatabase from 'better-sqlite3';
+import { inject } from 'vitest';
 import { openDatabase } from '../src/db/database';
 import { tempDir } from './helper';
 import { RUNS_AS_ROOT, spawnServer } from './server_process';
@@ -62,6 +64,18 @@ const postgresRefusals: Refusal[] = [
 const dbFile = ({ dataDir }: Start) => path.join(dataDir, 'kel.sqlite');
 const secretFile = ({ dataDir }: Start) => path.join(dataDir, 'token_secret');
 
+/** A copy of the seeded demo file whose tree `name` (a table or an index) has lost its root page to zeros. */
+function seededWithZeroedRoot(file: string, name: string): void {
+  fs.copyFileSync(inject('databaseTemplates').seededFile, file);
+  const sqlite = new SqliteDatabase(file, { readonly: true });
+  const root = sqlite.prepare('select rootpage from sqlite_master where name = ?').pluck().get(name) as number;
+  const pageSize = sqlite.pragma('page_size', { simple: true }) as number;
+  sqlite.close();
+  const handle = fs.openSync(file, 'r+');
+  fs.writeSync(handle, Buffer.alloc(pageSize), 0, pageSize, (root - 1) * pageSize);
+  fs.closeSync(handle);
+}
+
 describe('a start the server refuses', () => {
   it.each<Refusal>([
     [
@@ -69,6 +83,11 @@ describe('a start the server refuses', () => {
       async (start: Start) => fs.writeFileSync(dbFile(start), 'these are notes, not a database\n'.repeat(40)),
       /^凯禾 server: \S+kel\.sqlite is not a SQLite database, or is damaged; set DB_FILE to another file/,
     ],
+    ...(['agent', 'card_order_agent'] as const).map((tree): Refusal => [
+      `a seeded database file whose ${tree} tree lost its root page`,
+      async (start: Start) => seededWithZeroedRoot(dbFile(start), tree),
+      /^凯禾 server: \S+kel\.sqlite is damaged \(.+\); restore it from a backup, or set DB_FILE to another file$/,
+    ]),
     [
       'a database file this user may not read',
       async (start: Start) => {

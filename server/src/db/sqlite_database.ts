@@ -1,6 +1,6 @@
 import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
-import { CamelCasePlugin, Kysely, SqliteDialect, type SqliteDialectConfig } from 'kysely';
+import { CamelCasePlugin, Kysely, sql, SqliteDialect, type SqliteDialectConfig } from 'kysely';
 import { makePrivateDir, makePrivateFile } from '../private_files';
 import { errorCode, NO_ACCESS, StartupRefusal } from '../startup_refusal';
 import type { DataChanges, OpenedDatabase } from './database';
@@ -103,4 +103,25 @@ export function openSqliteDatabase(file: string): OpenedDatabase {
     plugins: [new CamelCasePlugin()],
   });
   return { db, changes: { stamp: changes.stamp } };
+}
+
+/** Problems beyond the first few add nothing to the refusal's one line. */
+const REPORTED_PROBLEMS = 3;
+
+/**
+ * SQLite's quick check of every page, so that a damaged file is refused at start instead of
+ * failing the requests that happen to read the damaged part.
+ */
+export async function refuseDamagedFile(db: Kysely<Database>, file: string): Promise<void> {
+  let problems: string[];
+  try {
+    const { rows } = await sql<Record<string, unknown>>`pragma quick_check(${sql.lit(REPORTED_PROBLEMS)})`.execute(db);
+    problems = rows.map((row) => String(Object.values(row)[0])).filter((problem) => problem !== 'ok');
+  } catch (error) {
+    if (!DAMAGED.has(errorCode(error) ?? '')) throw error;
+    problems = [(error as Error).message];
+  }
+  if (problems.length === 0) return;
+  const found = problems.join('; ').replaceAll(/\s+/g, ' ');
+  throw new StartupRefusal(`${file} is damaged (${found}); restore it from a backup, or set DB_FILE to another file`);
 }

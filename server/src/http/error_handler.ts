@@ -1,5 +1,6 @@
 import type { Duplex } from 'node:stream';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import { DISK_FULL, errorCode } from '../startup_refusal';
 import { ApiFailure } from './api_failure';
 import { fail } from './envelope';
 
@@ -20,7 +21,10 @@ export function handleError(error: unknown, request: FastifyRequest, reply: Fast
     request.log.info({ code: error.code }, 'request refused');
     return reply.code(error.statusCode ?? 400).send(fail('请求格式不正确', 'BAD_REQUEST'));
   }
-  request.log.error({ err: error }, 'unexpected error');
+  const code = errorCode(error);
+  // A full disk fails every write alike; its stack, once per request, would only fill the log further.
+  if (code !== undefined && DISK_FULL.has(code)) request.log.error({ code }, 'a write failed: the disk is full');
+  else request.log.error({ err: error }, 'unexpected error');
   return reply.code(500).send(fail('服务器内部错误', 'INTERNAL_ERROR'));
 }
 

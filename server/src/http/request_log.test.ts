@@ -33,6 +33,12 @@ describe('redactUrl', () => {
     ],
     ['/s/AbCdEfGhIjKlMnOpQrStUv/pay/0123456789abcdefghijABCDEFGHIJ_-', '/s/AbCdEfGhIjKlMnOpQrStUv/pay/***'],
     ['/s/AbCdEfGhIjKlMnOpQrStUv/order?sku=3', '/s/AbCdEfGhIjKlMnOpQrStUv/order?sku=3'],
+    ['/x?mobile=a13800138000', '/x?mobile=a*******8000'],
+    ['/x?phone=a13800138000', '/x?phone=a*******8000'],
+    ['/goods/info/13800138000', '/goods/info/*******8000'],
+    ['/media/avatar_13800138001.svg', '/media/avatar_*******8001.svg'],
+    ['/x/6222021234567894/y?a=1', '/x/************7894/y?a=1'],
+    ['/api/order/KH20250602123456789012345678', '/api/order/KH20250602123456789012345678'],
   ])('writes %s as %s', (url, logged) => {
     expect(redactUrl(url)).toBe(logged);
   });

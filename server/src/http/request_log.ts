@@ -14,27 +14,42 @@ const SECRET_PARAMS = new Set(['validCode', 'code', 'realName', 'certName', 'cer
  */
 const LONG_DIGITS = /(?<![A-Z\d])\d{11,}X?/gi;
 const ID_NUMBER = /(?<![A-Z\d])\d{17}[\dX]/gi;
+/** A mobile stands on its own wherever it is: after a letter, in a file name, in a path. */
+const MOBILE = /(?<!\d)1[3-9]\d{9}(?!\d)/g;
+
+function maskDigits(text: string): string {
+  return text
+    .replaceAll(ID_NUMBER, keepLastFour)
+    .replaceAll(LONG_DIGITS, keepLastFour)
+    .replaceAll(MOBILE, keepLastFour);
+}
 
 function maskValue(key: string, value: string): string {
   if (SECRET_PARAMS.has(key)) return '***';
   const digitsOnly = value.replaceAll(/[\s-]/g, '');
-  // A mobile of fewer digits than a whole one is still somebody's number in a field named so.
-  if (/mobile/i.test(key) && /^\d+$/.test(digitsOnly)) return keepLastFour(value);
+  if (/mobile/i.test(key)) {
+    // A mobile of fewer digits than a whole one is still somebody's number in a field named so.
+    if (/^\d+$/.test(digitsOnly)) return keepLastFour(value);
+    return value.replaceAll(/\d+/g, keepLastFour);
+  }
   if (/^\d{11,}X?$/i.test(digitsOnly)) return keepLastFour(digitsOnly);
-  return value.replaceAll(ID_NUMBER, keepLastFour).replaceAll(LONG_DIGITS, keepLastFour);
+  return maskDigits(value);
 }
 
 /** A customer's form token in the path of the pay and result pages leads to their order, so it stays out of the log. */
 const FORM_TOKEN_PATH = /^(\/s\/[^/?]+\/(?:done|pay)\/)[^/?]+/;
 
 export function redactUrl(address: string): string {
-  const url = address.replace(FORM_TOKEN_PATH, '$1***');
-  const queryStart = url.indexOf('?');
-  if (queryStart < 0) return url;
-  const params = [...new URLSearchParams(url.slice(queryStart + 1))];
+  const queryStart = address.indexOf('?');
+  const pathname = maskDigits(
+    (queryStart < 0 ? address : address.slice(0, queryStart)).replace(FORM_TOKEN_PATH, '$1***'),
+  );
+  if (queryStart < 0) return pathname;
+  const query = address.slice(queryStart + 1);
+  const params = [...new URLSearchParams(query)];
   const masked = params.map(([key, value]): [string, string] => [key, maskValue(key, value)]);
-  if (masked.every(([, value], index) => value === params[index]?.[1])) return url;
-  return `${url.slice(0, queryStart)}?${new URLSearchParams(masked).toString()}`;
+  if (masked.every(([, value], index) => value === params[index]?.[1])) return `${pathname}?${query}`;
+  return `${pathname}?${new URLSearchParams(masked).toString()}`;
 }
 
 /** One short line per answered request, in place of the framework's two verbose ones. */

@@ -1,11 +1,12 @@
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { ApiFailure } from '../http/api_failure';
 import { createFlashStore } from '../http/flash_store';
+import { createRateLimiter } from '../http/rate_limit';
 import { readInput } from '../http/schema_compilers';
 import type { Agent } from '../repositories/agent_repository';
 import { mobileSignUp, sendLoginCode } from '../services/sign_in_service';
-import { INVITE_GONE_PAGE, renderInvitePage, renderJoinedPage } from '../views/invite_page_view';
+import { INVITE_GONE_PAGE, INVITE_TOO_MANY_PAGE, renderInvitePage, renderJoinedPage } from '../views/invite_page_view';
 import type { RoutePlugin } from './route_plugin';
 import { mobileParam } from './params';
 
@@ -61,6 +62,13 @@ export const invitePageRoutes: RoutePlugin = async (app, { context }) => {
   );
   const steps = createFlashStore<Step>({ ...STEP_FLASH, now: context.now });
 
+  // Sending a code and signing up are a sign-in by another door, so they share its limit per address.
+  const signIns = createRateLimiter({ limit: context.settings.rateLimitSignIn, windowMs: 60_000, now: context.now });
+  const signInLimit = async (request: FastifyRequest, reply: FastifyReply) => {
+    if (!signIns.allow(request.ip)) return send(reply.header('retry-after', '60'), 429, INVITE_TOO_MANY_PAGE);
+    return undefined;
+  };
+
   const inviterOf = async ({ code }: z.output<typeof CodeParams>) => {
     if (code === null) return undefined;
     const inviterId = await context.repositories.team.findInviter(code);
@@ -96,7 +104,7 @@ export const invitePageRoutes: RoutePlugin = async (app, { context }) => {
     return send(reply, 200, formPage(found.inviter, shown));
   });
 
-  app.post('/i/:code/code', { schema: { params: CodeParams } }, async (request, reply) => {
+  app.post('/i/:code/code', { onRequest: signInLimit, schema: { params: CodeParams } }, async (request, reply) => {
     const found = await inviterOf(request.params);
     if (found === undefined) return send(reply, 404, INVITE_GONE_PAGE);
     const step: Step = { kind: 'form', inviteCode: found.code, mobile: '', codeSent: false, error: null };
@@ -113,7 +121,7 @@ export const invitePageRoutes: RoutePlugin = async (app, { context }) => {
     return toStep(reply, step);
   });
 
-  app.post('/i/:code/join', { schema: { params: CodeParams } }, async (request, reply) => {
+  app.post('/i/:code/join', { onRequest: signInLimit, schema: { params: CodeParams } }, async (request, reply) => {
     const found = await inviterOf(request.params);
     if (found === undefined) return send(reply, 404, INVITE_GONE_PAGE);
     const mobile = CodeForm.safeParse(request.body ?? {}).data?.mobile ?? '';

@@ -41,9 +41,9 @@ const FORM_HEADERS = {
   'content-security-policy': `${BASE_POLICY}; script-src '${ORDER_FORM_SCRIPT_HASH}'; connect-src 'self'; form-action 'self'`,
 };
 
-/** Page openings and form views per client address and minute; submissions and payments per ten minutes. */
-const PAGE_LIMIT = { limit: 120, windowMs: 60 * 1000 };
-const POST_LIMIT = { limit: 20, windowMs: 10 * 60 * 1000 };
+/** Page openings and form views are counted per client address and minute; submissions and payments per ten minutes. */
+const PAGE_WINDOW_MS = 60 * 1000;
+const POST_WINDOW_MS = 10 * 60 * 1000;
 const BODY_LIMIT = 8 * 1024;
 /** Long enough to read the messages and correct the fields, or to come back to them. */
 const REFUSED_FORM_FLASH = { ttlMs: 30 * 60 * 1000, max: 5000 };
@@ -67,6 +67,13 @@ function orderFormPath(code: string, sku: unknown, form?: string): string {
 }
 
 const TOO_MANY = renderNotice('操作过于频繁', '请稍后再试。');
+
+/** Link codes and form tokens are base64url; anything else is no order here, and must not reach a Location header. */
+const ADDRESS_PART = /^[A-Za-z0-9_-]{1,128}$/;
+
+function resultPathOf(code: string, token: string): string | undefined {
+  return ADDRESS_PART.test(code) && ADDRESS_PART.test(token) ? `/s/${code}/done/${token}` : undefined;
+}
 
 /**
  * What the pages read. Nothing here refuses a request: a page answers what it cannot use with a
@@ -92,8 +99,9 @@ const FormBody = z
 /** The customer's pages behind a share link, outside /api and without a token: the product or shop, the order form, payment and result. */
 export const sharePageRoutes: RoutePlugin = async (app, { context, paySignKey }) => {
   const deps = { context, paySignKey };
-  const pages = createRateLimiter({ ...PAGE_LIMIT, now: context.now });
-  const posts = createRateLimiter({ ...POST_LIMIT, now: context.now });
+  const { rateLimitPages, rateLimitPagePosts } = context.settings;
+  const pages = createRateLimiter({ limit: rateLimitPages, windowMs: PAGE_WINDOW_MS, now: context.now });
+  const posts = createRateLimiter({ limit: rateLimitPagePosts, windowMs: POST_WINDOW_MS, now: context.now });
   const refusedForms = createFlashStore<OrderFormView>({ ...REFUSED_FORM_FLASH, now: context.now });
   const limited = (limiter: typeof pages) => async (request: FastifyRequest, reply: FastifyReply) => {
     if (!limiter.allow(request.ip)) return send(reply.header('retry-after', '60'), 429, TOO_MANY, FORM_HEADERS);
@@ -182,9 +190,11 @@ export const sharePageRoutes: RoutePlugin = async (app, { context, paySignKey })
       { onRequest: limited(pages), schema: { params: TokenParams } },
       async (request, reply) => {
         const { code, token } = request.params;
+        const resultPath = resultPathOf(code, token);
+        if (resultPath === undefined) return send(reply, 404, GONE_PAGE);
         const view = await payPageOf(deps, code, token);
         return view === undefined
-          ? reply.code(303).redirect(`/s/${code}/done/${token}`, 303)
+          ? reply.code(303).redirect(resultPath, 303)
           : send(reply, 200, renderPayPage(view), FORM_HEADERS);
       },
     );
@@ -194,9 +204,11 @@ export const sharePageRoutes: RoutePlugin = async (app, { context, paySignKey })
       { onRequest: limited(posts), bodyLimit: BODY_LIMIT, schema: { params: TokenParams, body: FormBody } },
       async (request, reply) => {
         const { code, token } = request.params;
+        const resultPath = resultPathOf(code, token);
+        if (resultPath === undefined) return send(reply, 404, GONE_PAGE);
         const outcome = await payOnPage(deps, code, token, request.body);
         return outcome.kind === 'settled'
-          ? reply.code(303).redirect(`/s/${code}/done/${token}`, 303)
+          ? reply.code(303).redirect(resultPath, 303)
           : send(reply, 200, renderPayPage(outcome.view), FORM_HEADERS);
       },
     );

@@ -38,12 +38,19 @@ export default async function setup(project: TestProject): Promise<() => Promise
   let templates: DatabaseTemplates;
   let removeDatabases = async () => undefined;
   if (url === undefined) {
-    templates = { migrated: path.join(dir, 'migrated.sqlite'), seeded: path.join(dir, 'seeded.sqlite'), seededMedia };
+    const seeded = path.join(dir, 'seeded.sqlite');
+    templates = { migrated: path.join(dir, 'migrated.sqlite'), seeded, seededMedia, seededFile: seeded };
     await prepare(templates.migrated, undefined);
     await prepare(templates.seeded, seededMedia);
   } else {
     const suffix = randomBytes(6).toString('hex');
-    templates = { migrated: `template_migrated_${suffix}`, seeded: `template_seeded_${suffix}`, seededMedia };
+    templates = {
+      migrated: `template_migrated_${suffix}`,
+      seeded: `template_seeded_${suffix}`,
+      seededMedia,
+      seededFile: path.join(dir, 'seeded.sqlite'),
+    };
+    await prepare(templates.seededFile, path.join(dir, 'file_media'));
     const admin = new pg.Client({ connectionString: url });
     await admin.connect();
     for (const name of [templates.migrated, templates.seeded]) await admin.query(`create database ${name}`);
