@@ -66,8 +66,9 @@ describe('the invitation page', () => {
       statuses.push((await post(step, '10.0.0.7')).statusCode);
     const refused = await post('join', '10.0.0.7');
 
-    expect(statuses).toEqual([200, 200, 200, 429]);
+    // Each post is answered with a redirect to the page of its step.
+    expect(statuses).toEqual([303, 303, 303, 429]);
     expect(refused.body).toContain('操作过于频繁');
-    expect((await post('join', '10.0.0.8')).statusCode).toBe(200);
+    expect((await post('join', '10.0.0.8')).statusCode).toBe(303);
   });
 });
