@@ -11,9 +11,10 @@ test.describe('first start', () => {
     await expect(dialog).toBeVisible();
     await expect(dialog).toContainText('尊敬的用户：');
 
-    await page.goBack();
-    await expect(dialog).toBeVisible();
     await page.touchscreen.tap(10, 10);
+    await expect(dialog).toBeVisible();
+    // Only after a tap may a page hold the browser's back: before one, back leaves as it would on a phone.
+    await page.goBack();
     await expect(dialog).toBeVisible();
 
     await dialog.getByRole('button', { name: '不同意' }).tap();

@@ -1,7 +1,7 @@
 // Runs every check and test: type check, lint and format check (at once), unit/component/
 // transport/server/contract tests (Vitest), the server tests once more on a throwaway
-// PostgreSQL, then the browser journeys (Playwright in Chromium). Prints how long each phase
-// took and ends with one line `tests: N passed, N failed` summed over all runners.
+// PostgreSQL, then the browser journeys (Playwright in Chromium, then a few in WebKit). Prints
+// how long each phase took and ends with one line `tests: N passed, N failed` summed over all runners.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -116,6 +116,14 @@ if (browserReady) {
     failed += stats.unexpected;
   }
   if (!e2eOk && (!stats || stats.unexpected === 0)) failed += 1;
+
+  const webkitOk = run('WebKit journeys', process.execPath, ['--import', 'tsx', 'e2e/webkit/run.ts']);
+  const webkit = readJson(join(results, 'webkit.json'));
+  if (webkit) {
+    passed += webkit.passed;
+    failed += webkit.failed;
+  }
+  if (!webkitOk && (!webkit || webkit.failed === 0)) failed += 1;
 }
 
 console.log(`\ntests: ${passed} passed, ${failed} failed`);

@@ -27,6 +27,7 @@ export class AppRouter {
   private readonly backHandlers = new Map<number, BackHandler>();
   /** Open pop-ups, the latest last; each takes the back before the page it was opened on. */
   private readonly popUps: { readonly pageKey: number; readonly onBack: () => void }[] = [];
+  private readonly popUpListeners = new Set<() => void>();
 
   constructor(
     readonly routes: RouteMap,
@@ -43,6 +44,17 @@ export class AppRouter {
     const top = this.stack.at(-1);
     if (!top) throw new Error('the navigation stack is never empty');
     return top;
+  }
+
+  /** How many back presses the app takes before it is at its root page with nothing open. */
+  get backDepth(): number {
+    return this.stack.length - 1 + this.popUps.length;
+  }
+
+  /** Called whenever a pop-up starts or stops holding back; returns the unsubscribe. */
+  onPopUpsChange(listener: () => void): () => void {
+    this.popUpListeners.add(listener);
+    return () => this.popUpListeners.delete(listener);
   }
 
   canPop(): boolean {
@@ -119,15 +131,22 @@ export class AppRouter {
   holdBack(onBack: () => void, pageKey = this.top.key): () => void {
     const popUp = { pageKey, onBack };
     this.popUps.push(popUp);
+    this.popUpsChanged();
     return () => {
       const at = this.popUps.indexOf(popUp);
-      if (at >= 0) this.popUps.splice(at, 1);
+      if (at < 0) return;
+      this.popUps.splice(at, 1);
+      this.popUpsChanged();
     };
   }
 
   setBackHandler(key: number, handler: BackHandler | null): void {
     if (handler) this.backHandlers.set(key, handler);
     else this.backHandlers.delete(key);
+  }
+
+  private popUpsChanged(): void {
+    for (const listener of this.popUpListeners) listener();
   }
 
   private page(route: RouteInfo): StackPage {

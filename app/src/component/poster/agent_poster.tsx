@@ -75,7 +75,7 @@ function PosterHead({ goods }: { readonly goods: AgentGoodsDomain }) {
 
 function PosterCard({ goods }: { readonly goods: AgentGoodsDomain }) {
   return (
-    <div className={styles.card}>
+    <div className={styles.card} data-testid="poster-card">
       <div className={styles.tariffs} data-testid="poster-tariffs">
         {goods.goodsTariffList.map((tariff, index) => (
           <Fragment key={index}>
