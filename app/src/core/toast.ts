@@ -1,6 +1,8 @@
 import { Toast } from 'antd-mobile';
 import { createElement } from 'react';
 import { userCharacters } from '@/extension/fix_auto_lines';
+// In the bundle, not fetched: the first failure is often the server being out of reach.
+import FAIL_ICON from './icon_toast_fail.png?inline';
 import { fontSize } from './text_scale';
 
 export interface ToastOptions {
@@ -8,8 +10,6 @@ export interface ToastOptions {
   readonly iconSize?: 16 | 24;
   readonly durationSeconds?: number;
 }
-
-const FAIL_ICON = `${import.meta.env.BASE_URL}assets/images/icon_toast_fail.png`;
 
 /** 0.8 s plus 0.06 s per character, at most 5 s, rounded up to whole seconds. */
 export function toastDurationSeconds(text: string): number {
