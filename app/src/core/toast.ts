@@ -21,7 +21,12 @@ export function toastDurationSeconds(text: string): number {
 /** Shows a short message; a new toast replaces the one on screen. */
 export function showToast(content: string, options: ToastOptions = {}): void {
   const { icon, iconSize = 16, durationSeconds = toastDurationSeconds(content) } = options;
-  const text = createElement('span', { style: { fontSize: fontSize(16), color: '#fff' } }, content);
+  // Balanced lines: a long message never leaves one character alone on its last line.
+  const text = createElement(
+    'span',
+    { style: { fontSize: fontSize(16), color: '#fff', display: 'block', textWrap: 'balance' } },
+    content,
+  );
   const body = icon
     ? createElement(
         'span',
