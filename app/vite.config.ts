@@ -5,10 +5,10 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
-import { settingsFrom } from './src/configs/setting_values';
-import { startEarlyRequests, type EarlyRequestConfig } from './src/core/network/early_requests';
-import { requestAddress } from './src/core/network/request_address';
-import { APP_CODE, EARLY_START_REQUESTS, SETTINGS_STORAGE } from './src/core/network/early_start_requests';
+import { settingsFrom } from './src/configs/setting_values.ts';
+import { startEarlyRequests, type EarlyRequestConfig } from './src/core/network/early_requests.ts';
+import { requestAddress } from './src/core/network/request_address.ts';
+import { APP_CODE, EARLY_START_REQUESTS, SETTINGS_STORAGE } from './src/core/network/early_start_requests.ts';
 
 const brotli = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);

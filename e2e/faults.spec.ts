@@ -82,8 +82,6 @@ interface FaultCase {
   readonly whileFailing: (page: Page) => Promise<void>;
   /** With the endpoint mended, the app gets on without a restart. */
   readonly afterwards: (page: Page) => Promise<void>;
-  /** The market keeps its loading overlay up after a failed index, until a later switch completes. */
-  readonly overlayStays?: true;
   /** An action: a silent endpoint ends in the app's time-out message. */
   readonly toastsTimeout?: true;
 }
@@ -107,7 +105,6 @@ const CASES: Record<string, FaultCase> = {
       await expect(home(page)).toBeVisible(AFTER_TIMEOUT);
       await expect(home(page).getByTestId('goods-slot')).toHaveCount(0);
     },
-    overlayStays: true,
     afterwards: async (page) => {
       await tab(page, '小店').tap();
       await expect(page.getByTestId('shop-index')).toBeVisible();
@@ -291,8 +288,7 @@ for (const [name, faultCase] of Object.entries(CASES)) {
         if (fault === 'silence' && faultCase.toastsTimeout === true)
           await expect(toast(page)).toHaveText('响应接收超时');
         await expect(page.getByTestId('page-error')).toHaveCount(0);
-        if (faultCase.overlayStays !== true)
-          await expect(page.getByTestId('loading-overlay')).toHaveCount(0, AFTER_TIMEOUT);
+        await expect(page.getByTestId('loading-overlay')).toHaveCount(0, AFTER_TIMEOUT);
 
         await setFault(page, endpoint, null);
         await faultCase.afterwards(page);

@@ -1,5 +1,6 @@
 // Renders the app's drawings in app/assets_src/ to the PNG pictures under app/public/assets/images/
-// (and those of app/assets_src/icons/ named here to app/public/assets/icons/).
+// (those of app/assets_src/icons/ named here to app/public/assets/icons/, and the toast's failure
+// icon into the bundle beside the toast, so that it shows while the server cannot be reached).
 // Needs Chromium at /usr/bin/chromium, a CJK font (fonts-noto-cjk) for the slogan, and pngquant.
 // Usage: node scripts/render_images.mjs [name ...]   (all pictures when none is named)
 import { spawnSync } from 'node:child_process';
@@ -29,6 +30,7 @@ const pictures = [
 // The start backdrop is soft all over and shown on every start: 0.6 of its pixels look the same
 // on a phone and take two thirds less to download.
 const SCALE = { login_bg: 0.6 };
+const BUNDLED = { icon_toast_fail: path.join(root, 'app/src/core/icon_toast_fail.png') };
 const chosen = process.argv.length > 2 ? process.argv.slice(2) : pictures;
 
 function sizeOf(svg, name) {
@@ -48,9 +50,9 @@ try {
     // The slogan's CJK glyphs must be in before the shot.
     await page.evaluate(() => globalThis.document.fonts.ready);
     const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width, height } });
-    const target = name.startsWith('icons/')
-      ? path.join(images, '..', `${name}.png`)
-      : path.join(images, `${name}.png`);
+    const target =
+      BUNDLED[name] ??
+      (name.startsWith('icons/') ? path.join(images, '..', `${name}.png`) : path.join(images, `${name}.png`));
     await writeFile(target, png);
     // A palette PNG is a third of the size and looks the same for these soft drawings.
     const quantized = spawnSync('pngquant', ['--quality=70-90', '--speed', '1', '--force', '--output', target, target]);

@@ -290,6 +290,15 @@ describe('GET /api/mop/bk/order/detail', () => {
     });
   });
 
+  it('names the customer one way across the detail: the receiver masked as the 客户 row is', async () => {
+    const detail = await detailOf('SHIPPED');
+    const customer = detail?.orderInfo.sectionItemList.find((row) => row.itemLabel === '客户');
+    const { receiverName = '', receiverMobile = '' } = detail?.deliveryInfo ?? {};
+
+    expect(receiverName).toMatch(/^\S\*+$/);
+    expect(customer?.itemValue).toBe(`${receiverName} ${receiverMobile}`);
+  });
+
   it('links the customer-service chat that SERVICE_CORP_ID and SERVICE_CHAT_URL name', async () => {
     const detail = await detailOf('PAID', {
       SERVICE_CORP_ID: 'wwOrderDesk01',
@@ -309,7 +318,7 @@ describe('GET /api/mop/bk/order/detail', () => {
     'gives the delivery of a $stage order only once it is shipped',
     async ({ stage, shipped }) => {
       const detail = await detailOf(stage);
-      expect(detail?.deliveryInfo.receiverMobile).toMatch(/^137\d{8}$/);
+      expect(detail?.deliveryInfo.receiverMobile).toMatch(/^137\*{4}\d{4}$/);
       expect(detail?.deliveryInfo.deliveryTime !== '').toBe(shipped);
       expect(detail?.deliveryInfo.deliveryNumber !== '').toBe(shipped);
     },

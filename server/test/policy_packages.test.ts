@@ -172,6 +172,7 @@ describe('POST /api/mop/bk/agent/package/modify', () => {
     { name: 'a distribution price equal to the cost', agentDistPrice: 20, agentSalePrice: 39 },
     { name: 'a distribution price equal to the standard price', agentDistPrice: 39, agentSalePrice: 20 },
     { name: 'a retail price above the standard price', agentDistPrice: 30, agentSalePrice: 59.9 },
+    { name: 'a retail price of twice the standard price', agentDistPrice: 30, agentSalePrice: 78 },
   ] satisfies { name: string; agentDistPrice: number; agentSalePrice: number }[])(
     'accepts $name',
     async ({ agentDistPrice, agentSalePrice }) => {
@@ -206,6 +207,11 @@ describe('POST /api/mop/bk/agent/package/modify', () => {
       errMsg: '分销价格不得高于标准售价39.0',
     },
     { name: 'a retail price below the cost', fields: { agentSalePrice: 19.99 }, errMsg: '零售价格不得低于成本价20.0' },
+    {
+      name: 'a retail price above twice the standard price',
+      fields: { agentSalePrice: 99999 },
+      errMsg: '零售价格不得高于78.0',
+    },
     { name: 'a price with three decimals', fields: { agentSalePrice: 35.555 }, errMsg: '零售价格最多两位小数' },
     { name: 'a negative price', fields: { agentDistPrice: -1 }, errMsg: '分销价格不能为负数' },
     { name: 'a huge price', fields: { agentSalePrice: 1e12 }, errMsg: '零售价格不能超过100000元' },

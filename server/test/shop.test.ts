@@ -22,7 +22,13 @@ async function demoShop(env: Record<string, string> = {}) {
     });
     return envelopeOf(response) as { success: boolean; data: ShopIndex };
   };
-  return { server, shop };
+  return { server, shop, token };
+}
+
+interface GoodsFacts {
+  readonly skuTitle: string;
+  readonly skuPrice: number;
+  readonly skuFreight: number;
 }
 
 function pictureAddresses(shop: ShopIndex): string[] {
@@ -76,6 +82,30 @@ describe('GET /api/mop/bk/shop/index', () => {
     ]);
     expect(data.brandMaterialList.length).toBeGreaterThanOrEqual(2);
     for (const item of data.agentShopPolicy.policyItemList) expect(item.buttonColor).toMatch(/^0x[0-9A-F]{8}$/);
+  });
+
+  it.each([
+    {
+      words: '大流量 月租低至19元',
+      index: 2,
+      holds: (info: GoodsFacts) => / 19元 /.test(info.skuTitle),
+    },
+    {
+      words: '免费领卡 0元包邮到家',
+      index: 3,
+      holds: (info: GoodsFacts) => info.skuPrice === 0 && info.skuFreight === 0,
+    },
+  ])('opens from the tile $words a product its words hold for', async ({ index, holds }) => {
+    const { shop, server, token } = await demoShop();
+    const route = (await shop()).data.agentShopRecommend.recommendItemList[index]?.routePath ?? '';
+    expect(route).toMatch(/^\/agent\/goods\/\d+$/);
+    const response = await server.app.inject({
+      method: 'GET',
+      url: `/api/mop/bk/goods/info/${route.split('/').at(-1)}`,
+      headers: { authorization: token },
+    });
+    const info = (envelopeOf(response) as { data: GoodsFacts }).data;
+    expect(holds(info), info.skuTitle).toBe(true);
   });
 
   it("answers the agent's own figures: the orders placed, and the visits and orders of their share links today and in total", async () => {

@@ -43,7 +43,8 @@ describe('showToast', () => {
     act(() => showToast('网络异常', { icon: 'fail', iconSize: 24, durationSeconds: 1 }));
     const text = await screen.findByText('网络异常');
     const icon = text.previousElementSibling;
-    expect(icon).toHaveAttribute('src', '/assets/images/icon_toast_fail.png');
+    // Carried in the bundle: with the server out of reach a fetched picture would show broken.
+    expect(icon?.getAttribute('src')).toMatch(/^data:image\/png;base64,iVBORw0KGgo/);
     expect(icon).toHaveAttribute('width', '24');
     expect(text.style.fontSize).toBe('calc(16px * var(--kel-text-scale, 1))');
     expect(text.style.color).toBe('rgb(255, 255, 255)');

@@ -1,6 +1,8 @@
 import { Toast } from 'antd-mobile';
 import { createElement } from 'react';
 import { userCharacters } from '@/extension/fix_auto_lines';
+// In the bundle, not fetched: the first failure is often the server being out of reach.
+import FAIL_ICON from './icon_toast_fail.png?inline';
 import { fontSize } from './text_scale';
 
 export interface ToastOptions {
@@ -8,8 +10,6 @@ export interface ToastOptions {
   readonly iconSize?: 16 | 24;
   readonly durationSeconds?: number;
 }
-
-const FAIL_ICON = `${import.meta.env.BASE_URL}assets/images/icon_toast_fail.png`;
 
 /** 0.8 s plus 0.06 s per character, at most 5 s, rounded up to whole seconds. */
 export function toastDurationSeconds(text: string): number {
@@ -21,7 +21,12 @@ export function toastDurationSeconds(text: string): number {
 /** Shows a short message; a new toast replaces the one on screen. */
 export function showToast(content: string, options: ToastOptions = {}): void {
   const { icon, iconSize = 16, durationSeconds = toastDurationSeconds(content) } = options;
-  const text = createElement('span', { style: { fontSize: fontSize(16), color: '#fff' } }, content);
+  // Balanced lines: a long message never leaves one character alone on its last line.
+  const text = createElement(
+    'span',
+    { style: { fontSize: fontSize(16), color: '#fff', display: 'block', textWrap: 'balance' } },
+    content,
+  );
   const body = icon
     ? createElement(
         'span',

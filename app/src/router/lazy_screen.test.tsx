@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { Suspense, useState, type ReactNode } from 'react';
 import { lazyScreen } from './lazy_screen';
+import { PageErrorBoundary } from './page_error_boundary';
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -33,5 +34,24 @@ describe('lazyScreen', () => {
     // Now loaded, a re-render must not swap the lazy wrapper for the component and lose the count.
     rerender(withFallback(<Screen label="市场" />));
     expect(screen.getByRole('button', { name: '市场 1' })).toBe(button);
+  });
+
+  it('asks for the code again when a failed load is retried, instead of failing for good', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let serverDown = true;
+    const Screen = lazyScreen(() =>
+      serverDown
+        ? Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+        : Promise.resolve(Counter),
+    );
+    render(
+      <PageErrorBoundary onBack={() => Promise.resolve(false)}>
+        {withFallback(<Screen label="我的" />)}
+      </PageErrorBoundary>,
+    );
+    const retry = await screen.findByRole('button', { name: '重试' });
+    serverDown = false;
+    act(() => retry.click());
+    expect(await screen.findByRole('button', { name: '我的 0' })).toBeInTheDocument();
   });
 });

@@ -1,4 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { retryFailedLoads } from './lazy_screen';
 import styles from './page_error_boundary.module.css';
 
 interface PageErrorBoundaryProps {
@@ -23,7 +24,10 @@ export class PageErrorBoundary extends Component<PageErrorBoundaryProps, PageErr
     console.error('page failed', error, info.componentStack);
   }
 
-  private readonly retry = () => this.setState({ failed: false });
+  private readonly retry = () => {
+    retryFailedLoads();
+    this.setState({ failed: false });
+  };
 
   private readonly back = () => {
     void this.props.onBack().then((left) => {

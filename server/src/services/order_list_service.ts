@@ -361,8 +361,9 @@ export async function orderDetail(
       deliveryTime: shipped === undefined ? '' : chinaMinute(shipped),
       deliveryCompany: shipped === undefined ? '' : (order.deliveryCompany ?? ''),
       deliveryNumber: shipped === undefined ? '' : (order.deliveryNum ?? ''),
-      receiverName: order.certName,
-      receiverMobile: order.receiverMobile,
+      // Masked as in the order's information above: the detail names the customer one way only.
+      receiverName: maskedName(order.certName),
+      receiverMobile: maskedMobile(order.receiverMobile),
       receiverAddress: fullAddress(order),
     },
     subscribeInfo: {

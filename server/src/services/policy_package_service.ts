@@ -55,9 +55,12 @@ export interface PackageChange {
   agentDistPriceFen: number;
 }
 
+/** A retail price may lie above the standard price, but one past twice it is a slip of the finger. */
+const RETAIL_MARKUP_MAX = 2;
+
 /**
  * Why the prices cannot stand, or null: a distribution price between the cost and the standard
- * price, a retail price not below the cost.
+ * price, a retail price from the cost to twice the standard price.
  */
 export function priceRefusal(
   row: Pick<AgentPackageRow, 'costPriceFen' | 'standardPriceFen'>,
@@ -67,6 +70,8 @@ export function priceRefusal(
   if (change.agentDistPriceFen > row.standardPriceFen)
     return `分销价格不得高于标准售价${priceText(row.standardPriceFen)}`;
   if (change.agentSalePriceFen < row.costPriceFen) return `零售价格不得低于成本价${priceText(row.costPriceFen)}`;
+  if (change.agentSalePriceFen > RETAIL_MARKUP_MAX * row.standardPriceFen)
+    return `零售价格不得高于${priceText(RETAIL_MARKUP_MAX * row.standardPriceFen)}`;
   return null;
 }
 

@@ -88,13 +88,27 @@ export const RECOMMEND_VERTICAL: ShopPicture[] = [
   ),
 ];
 
-export const RECOMMEND_HORIZONTAL: ShopPicture[] = [
-  picture('shop_recommend_h1.svg', 390, 176, () =>
-    shopRecommendSvg(390, 176, '大流量', '月租低至19元', '#4a94f2', '#2f6bdb'),
-  ),
-  picture('shop_recommend_h2.svg', 390, 176, () =>
-    shopRecommendSvg(390, 176, '免费领卡', '0元包邮到家', '#00a86b', '#3fbf7f'),
-  ),
+/** A wide tile and the product whose facts its words state: it opens that product. */
+export interface ProductTile {
+  skuId: number;
+  image: ShopPicture;
+}
+
+export const RECOMMEND_HORIZONTAL: ProductTile[] = [
+  // 联通大王卡, 19元 a month.
+  {
+    skuId: 2001,
+    image: picture('shop_recommend_h1.svg', 390, 176, () =>
+      shopRecommendSvg(390, 176, '大流量', '月租低至19元', '#4a94f2', '#2f6bdb'),
+    ),
+  },
+  // 移动青春卡: no price and no freight.
+  {
+    skuId: 1006,
+    image: picture('shop_recommend_h2.svg', 390, 176, () =>
+      shopRecommendSvg(390, 176, '免费领卡', '0元包邮到家', '#00a86b', '#3fbf7f'),
+    ),
+  },
 ];
 
 export const SHOP_PICTURES: ShopPicture[] = [
@@ -105,5 +119,5 @@ export const SHOP_PICTURES: ShopPicture[] = [
   ...Object.values(ASSET_ICONS),
   ...POLICIES.map((policy) => policy.image),
   ...RECOMMEND_VERTICAL,
-  ...RECOMMEND_HORIZONTAL,
+  ...RECOMMEND_HORIZONTAL.map((tile) => tile.image),
 ];

@@ -32,6 +32,9 @@ export async function fetchShopIndex(context: AppContext, agent: Agent, origin: 
     const sku = shelf.skus[index];
     return sku === undefined ? '/agent/order' : `/agent/goods/${sku.id}`;
   };
+  // A tile whose words describe one product opens that one, while it is on the shelf.
+  const productRoute = (skuId: number) =>
+    shelf.skus.some((sku) => sku.id === skuId) ? `/agent/goods/${skuId}` : '/agent/order';
   return {
     agentShopAsset: {
       buttonText: '分享小店',
@@ -82,10 +85,10 @@ export async function fetchShopIndex(context: AppContext, agent: Agent, origin: 
           shopRecommendImage: address(image),
           routePath: goodsRoute(index),
         })),
-        ...RECOMMEND_HORIZONTAL.map((image, index) => ({
+        ...RECOMMEND_HORIZONTAL.map((tile) => ({
           layoutType: 'horizontal' as const,
-          shopRecommendImage: address(image),
-          routePath: goodsRoute(RECOMMEND_VERTICAL.length + index),
+          shopRecommendImage: address(tile.image),
+          routePath: productRoute(tile.skuId),
         })),
       ],
     },

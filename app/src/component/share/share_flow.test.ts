@@ -71,10 +71,7 @@ describe('the share flow', () => {
     expect(steps).toEqual(['show', 'request', 'hide']);
     expect(sheet.openShareSheet).not.toHaveBeenCalled();
     const message = await screen.findByText(text);
-    expect(message.previousElementSibling).toHaveAttribute(
-      'src',
-      expect.stringContaining('assets/images/icon_toast_fail.png'),
-    );
+    expect(message.previousElementSibling).toHaveAttribute('src', expect.stringMatching(/^data:image\/png;base64,/));
     expect(message.previousElementSibling).toHaveAttribute('width', '24');
   });
 });

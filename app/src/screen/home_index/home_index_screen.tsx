@@ -3,6 +3,8 @@ import { routesConfigList } from './routes_config';
 import { HomeBottomBar } from './section/home_bottom_bar';
 import { cx } from '@/core/class_names';
 import { TabShownContext } from '@/core/tab_shown';
+import { appRouter } from '@/router/app_router_handle';
+import { PageErrorBoundary } from '@/router/page_error_boundary';
 import styles from './home_index_screen.module.css';
 
 interface HomeIndexScreenProps {
@@ -32,7 +34,10 @@ export function HomeIndexScreen({ tabs }: HomeIndexScreenProps) {
           inert={index !== activeIndex}
         >
           <TabShownContext.Provider value={index === activeIndex}>
-            {shown.has(index) ? tabs[index] : null}
+            {/* A tab whose code could not be fetched fails alone, and the bar stays to reach the others. */}
+            {shown.has(index) ? (
+              <PageErrorBoundary onBack={() => appRouter().back()}>{tabs[index]}</PageErrorBoundary>
+            ) : null}
           </TabShownContext.Provider>
         </section>
       ))}

@@ -151,15 +151,19 @@ describe('SwitchTabEvent', () => {
     expect(service.indexRequests.at(-1)).toEqual({ tabId: 12 });
   });
 
-  it('leaves loading on and the old record when the index request fails, without a message', async () => {
+  it('keeps the old record, ends loading and marks the failure when the index request fails, without a message', async () => {
     const first = indexWithTabs(11, 12);
     await switchAnswered(new SwitchTabEvent(0, null), first);
     const done = bloc.add(new SwitchTabEvent(1, null));
     await vi.waitFor(() => expect(service.indexAnswers).toHaveLength(2));
     service.indexAnswers[1]?.reject(new KelException('网络错误！请检查是否打开数据访问权限'));
     await done;
-    expect(bloc.state).toMatchObject({ loading: true, tabIndex: 1, agentIndexDomain: first });
+    expect(bloc.state).toMatchObject({ loading: false, indexFailed: true, tabIndex: 1, agentIndexDomain: first });
     expect(showToast).not.toHaveBeenCalled();
+    // The next switch clears the mark as it starts.
+    void bloc.add(new SwitchTabEvent(1, null));
+    expect(bloc.state).toMatchObject({ loading: true, indexFailed: false });
+    service.answerIndex(2, first);
   });
 
   it('starts a second switch at once and stores only the latest answer', async () => {

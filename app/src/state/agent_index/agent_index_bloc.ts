@@ -19,13 +19,19 @@ export class AgentIndexBloc extends Bloc<AgentIndexEvent, AgentIndexState> {
     this.on(
       SwitchTabEvent,
       async (event, emit) => {
-        emit(this.state.copyWith({ loading: true, tabIndex: event.tabIndex }));
+        emit(this.state.copyWith({ loading: true, indexFailed: false, tabIndex: event.tabIndex }));
         const tabs = this.state.agentIndexDomain?.tabList ?? [];
         const tabId =
           Number.isInteger(event.tabIndex) && event.tabIndex >= 0 ? (tabs[event.tabIndex]?.tabId ?? null) : null;
         const parameters: QueryParameters = { tabId, ...event.queryParameters };
-        const agentIndexDomain = await this.service.fetchAgentIndex(parameters);
-        emit(this.state.copyWith({ loading: false, agentIndexDomain, queryParameters: event.queryParameters }));
+        try {
+          const agentIndexDomain = await this.service.fetchAgentIndex(parameters);
+          emit(this.state.copyWith({ loading: false, agentIndexDomain, queryParameters: event.queryParameters }));
+        } catch (error) {
+          // Silent still, but not loading for ever: the market offers to ask again.
+          emit(this.state.copyWith({ loading: false, indexFailed: true }));
+          throw error;
+        }
       },
       'restartable',
     );

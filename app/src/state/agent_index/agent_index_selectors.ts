@@ -40,6 +40,7 @@ export const useOnMarket = (skuId: number) => useAgentIndex((state) => flagsOf(s
 /** A favourite only when the agent's list says so. */
 export const useOnStar = (skuId: number) => useAgentIndex((state) => flagsOf(state, skuId)?.onStar ?? false);
 export const useTabIndex = () => useAgentIndex((state) => state.tabIndex);
+export const useIndexFailed = () => useAgentIndex((state) => state.indexFailed);
 /** Whether any index has arrived; sections keep their room until then. */
 export const useIndexArrived = () => useAgentIndex((state) => state.agentIndexDomain !== null);
 

@@ -8,6 +8,8 @@ export class AgentIndexState extends defineState({
   tabIndex: 0,
   /** An index request is outstanding. */
   loading: false,
+  /** The last index request failed; the market offers to ask again. */
+  indexFailed: false,
   agentSkuList: [] as readonly AgentSkuDomain[],
   /** None before the first answer. */
   agentIndexDomain: null as AgentIndexDomain | null,

@@ -33,6 +33,21 @@ describe('the linked area data', () => {
     expect(present(asObject(excluded))).toBe(false);
   });
 
+  it.each([
+    {
+      name: 'a city whose every district is excluded',
+      excluded: ['440305', '440304'],
+      expected: { 广东省: { 东莞市: [], 广州市: ['天河区'] }, 西藏自治区: { 拉萨市: [] }, 台湾省: {} },
+    },
+    {
+      name: 'a province whose every city is left out',
+      excluded: ['440305', '440304', '441900', '440100'],
+      expected: { 西藏自治区: { 拉萨市: [] }, 台湾省: {} },
+    },
+  ])('does not offer $name, where nothing could be delivered', ({ excluded, expected }) => {
+    expect(asObject(excluded)).toEqual(expected);
+  });
+
   it('gives the picker columns whose values are the labels', () => {
     const [guangdong] = pickerOptions(buildAreaPickerData(AREA_TABLE_FIXTURE, []));
     expect(guangdong).toMatchObject({ label: '广东省', value: '广东省' });

@@ -9,8 +9,21 @@ import { ContactManager } from './section/contact_manager';
 import { Copyright } from './section/copyright';
 import { NavigationEntry } from './section/navigation_entry';
 import { UserInfo } from './section/user_info';
-import { MineIndexModel, MineIndexModelContext, useMainBackgroundImage } from './state/mine_index_model';
+import { LoadRetry } from '@/widget/load_retry/load_retry';
+import {
+  MineIndexModel,
+  MineIndexModelContext,
+  useMainBackgroundImage,
+  useMineIndexFailed,
+  useMineIndexModel,
+} from './state/mine_index_model';
 import styles from './mine_index_screen.module.css';
+
+function MineRetry() {
+  const model = useMineIndexModel();
+  const failed = useMineIndexFailed();
+  return failed ? <LoadRetry onRetry={() => void model.fetchMineIndex()} /> : null;
+}
 
 function MineBody({ onScroll }: { readonly onScroll: (scrollTop: number) => void }) {
   const background = useMainBackgroundImage();
@@ -23,6 +36,7 @@ function MineBody({ onScroll }: { readonly onScroll: (scrollTop: number) => void
     >
       <div className={styles.content}>
         <UserInfo />
+        <MineRetry />
         <NavigationEntry />
         <ContactManager />
       </div>

@@ -6,8 +6,15 @@ import { BrandAdvantage } from './section/brand_advantage';
 import { ProductCustom } from './section/product_custom';
 import { ProductRecommend } from './section/product_recommend';
 import { ShopAsset } from './section/shop_asset';
-import { ShopIndexModel, ShopIndexModelContext } from './state/shop_index_model';
+import { LoadRetry } from '@/widget/load_retry/load_retry';
+import { ShopIndexModel, ShopIndexModelContext, useShopIndexFailed, useShopIndexModel } from './state/shop_index_model';
 import styles from './shop_index_screen.module.css';
+
+function ShopRetry() {
+  const model = useShopIndexModel();
+  const failed = useShopIndexFailed();
+  return failed ? <LoadRetry onRetry={() => void model.fetchShopIndex()} /> : null;
+}
 
 /** The "小店" tab: brand carousel, assets, policies and recommendations from one request. */
 export function ShopIndexScreen() {
@@ -23,6 +30,7 @@ export function ShopIndexScreen() {
       <div className={styles.screen} data-testid="shop-index">
         <BrandAdvantage />
         <div className={styles.panel}>
+          <ShopRetry />
           <ShopAsset />
           <ProductCustom />
           <ProductRecommend />

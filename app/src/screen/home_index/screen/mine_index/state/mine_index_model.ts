@@ -11,6 +11,8 @@ import type { MineIndexService } from '@/data/network/mine_index_service';
 interface MineIndexState {
   /** None until a load succeeds. */
   readonly mineIndex: MineIndexDomain | null;
+  /** The last load failed; the tab offers to ask again. */
+  readonly failed: boolean;
   /** Moves on with every notification, so listeners hear even a load that changed nothing. */
   readonly version: number;
 }
@@ -20,7 +22,7 @@ export type MinePageService = Pick<MineIndexService, 'fetchMineIndex'>;
 /** The mine tab's one record, loaded once per opening of the home shell. */
 export class MineIndexModel extends ScreenModel<MineIndexState> {
   constructor(readonly mineIndexService: MinePageService) {
-    super({ mineIndex: null, version: 0 });
+    super({ mineIndex: null, failed: false, version: 0 });
   }
 
   private notify(patch: Partial<MineIndexState> = {}): void {
@@ -29,11 +31,12 @@ export class MineIndexModel extends ScreenModel<MineIndexState> {
 
   /** A failed load stays silent: the page keeps only its app bar and version line. */
   async fetchMineIndex(): Promise<void> {
-    this.notify();
+    this.notify({ failed: false });
     try {
       this.notify({ mineIndex: await this.mineIndexService.fetchMineIndex() });
     } catch (error) {
       console.debug('mine index failed:', error);
+      this.notify({ failed: true });
     } finally {
       this.notify();
     }
@@ -64,6 +67,11 @@ export function useMineIndexModel(): MineIndexModel {
   const model = useContext(MineIndexModelContext);
   if (!model) throw new Error('useMineIndexModel outside MineIndexScreen');
   return model;
+}
+
+/** Whether the tab has nothing to show because its load failed. */
+export function useMineIndexFailed(): boolean {
+  return useModelSelector(useMineIndexModel(), (state) => state.failed && state.mineIndex === null);
 }
 
 export function useUserInfo(): UserInfoDomain | null {

@@ -192,12 +192,18 @@ describe('AgentOrderScreen', () => {
     expect(service.asked).toEqual(['onlyCount=false&pageSize&pageNum=1']);
   });
 
-  it('keeps the loading indicator, silently, when a page fails', async () => {
+  it('offers a retry, silently, when a page fails, and shows the page a tap brings', async () => {
     const service = new FakeOrders();
+    const fetchPage = service.fetchOrderPage.bind(service);
     service.fetchOrderPage = () => Promise.reject(new Error('断网'));
+    service.pages.set(FIRST, pageOf([card(7)], true));
     await renderOrders(service);
-    expect(within(screen.getByTestId('order-list')).getByTestId('loading')).toBeInTheDocument();
+    const list = screen.getByTestId('order-list');
+    expect(within(list).queryByTestId('loading')).toBeNull();
     expect(showToast).not.toHaveBeenCalled();
+    service.fetchOrderPage = fetchPage;
+    await user.click(within(list).getByTestId('load-retry'));
+    expect(await screen.findByText('星卡 7')).toBeInTheDocument();
   });
 
   it('opens a card by its route path', async () => {

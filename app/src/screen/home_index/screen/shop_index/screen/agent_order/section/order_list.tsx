@@ -5,6 +5,7 @@ import { useModelSelector } from '@/core/screen_model';
 import { fontSize } from '@/core/text_scale';
 import type { AgentOrderDomain } from '@/data/network/model/agent/agent_order_domain';
 import { appRouter } from '@/router/app_router_handle';
+import { LoadRetry } from '@/widget/load_retry/load_retry';
 import { Loading } from '@/widget/loading/loading';
 import { useAgentOrderModel } from '../state/agent_order_model';
 import { PagingController, type PagingState } from '../state/paging_controller';
@@ -92,7 +93,7 @@ function OrderScroll({ controller }: { readonly controller: PagingController<Age
               {order ? (
                 <OrderItem order={order} onTap={() => void appRouter().pushPath(order.routePath)} />
               ) : (
-                <ListFooter paging={paging} />
+                <ListFooter paging={paging} onRetry={() => void controller.loadNext()} />
               )}
             </div>
           );
@@ -102,7 +103,15 @@ function OrderScroll({ controller }: { readonly controller: PagingController<Age
   );
 }
 
-function ListFooter({ paging }: { readonly paging: PagingState<AgentOrderDomain> }) {
+function ListFooter({
+  paging,
+  onRetry,
+}: {
+  readonly paging: PagingState<AgentOrderDomain>;
+  readonly onRetry: () => void;
+}) {
+  // A list with no cards cannot be scrolled to ask again, so the failed page is asked for by a tap.
+  if (paging.failed) return <LoadRetry onRetry={onRetry} />;
   if (paging.nextPage !== null) {
     return (
       <div className={styles.footer}>
