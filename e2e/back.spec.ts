@@ -21,9 +21,15 @@ async function openSignedIn(page: Page, path: string): Promise<void> {
 const marketCard = (page: Page) => pageOf(page, 'HomeIndexRoute').getByTestId('goods-card').first();
 const confirmation = (page: Page) => page.getByRole('dialog').filter({ hasText: '确定要跳转到微信吗？' });
 
-async function shareDetailToWechat(page: Page): Promise<void> {
+/** "分享" on the goods detail, once its record is in: before that the button does nothing. */
+async function shareDetail(page: Page): Promise<void> {
   const detail = pageOf(page, 'AgentGoodsRoute');
+  await expect(detail.getByTestId('section-item').first()).toBeVisible();
   await detail.getByTestId('action-share').tap();
+}
+
+async function shareDetailToWechat(page: Page): Promise<void> {
+  await shareDetail(page);
   await page.getByTestId('share-channel-wechat').tap();
 }
 
@@ -106,7 +112,7 @@ const popUps: readonly PopUpCase[] = [
     start: '/agent/goods/1001',
     over: 'AgentGoodsRoute',
     open: async (page) => {
-      await pageOf(page, 'AgentGoodsRoute').getByTestId('action-share').tap();
+      await shareDetail(page);
       return page.getByTestId('share-sheet');
     },
   },
