@@ -391,3 +391,11 @@ describe('the demo seed', () => {
     expect(statuses.map((row) => row.auditStatus)).toEqual(['REJECT', 'TRANSFER', 'WAIT_AUDIT']);
   }, 20_000);
 });
+
+it("names no seeded agent's picture after the agent's mobile, which every fetch of it would write to the log", async () => {
+  const server = await buildTestServer({ seeded: true });
+  const agents = await server.db.selectFrom('agent').select(['mobile', 'headImg']).execute();
+  expect(agents.length).toBeGreaterThan(EARNINGS_AGENTS.length);
+  for (const { mobile, headImg } of agents) expect(headImg).not.toContain(mobile);
+  await server.app.close();
+});

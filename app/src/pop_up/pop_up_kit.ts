@@ -1,6 +1,7 @@
 import { Dialog } from 'antd-mobile';
 import { createElement, type ReactNode } from 'react';
 import { mountDetached } from './overlay_root';
+import { holdPageBack } from './hold_page_back';
 import { MyBottomSheet } from '@/pop_up/bottom_sheet/my_bottom_sheet';
 import { fontSize } from '@/core/text_scale';
 
@@ -10,13 +11,16 @@ const scaled = (text: string, size: number) => createElement('span', { style: { 
 
 export function showConfirmationDialog(): Promise<boolean | null> {
   return new Promise((resolve) => {
-    Dialog.show({
+    const dialog = Dialog.show({
       title: scaled('提示', 18),
       content: createElement('div', { style: { textAlign: 'center' } }, scaled('确定要跳转到微信吗？', 15)),
       closeOnAction: true,
       closeOnMaskClick: true,
-      // An action settles the promise before the dialog reports its closing.
-      onClose: () => resolve(null),
+      // An action settles the promise before the dialog reports its closing; back counts as a tap outside.
+      onClose: () => {
+        release();
+        resolve(null);
+      },
       actions: [
         [
           { key: 'cancel', text: scaled('取消', 18), onClick: () => resolve(false) },
@@ -24,6 +28,7 @@ export function showConfirmationDialog(): Promise<boolean | null> {
         ],
       ],
     });
+    const release = holdPageBack(() => dialog.close());
   });
 }
 

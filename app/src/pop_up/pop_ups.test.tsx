@@ -27,6 +27,32 @@ describe('showConfirmationDialog', () => {
     await expect(answer).resolves.toBe(result);
   });
 
+  it('back closes it as a tap outside would, and leaves the page where it was', async () => {
+    const router = appRouter();
+    void router.push(route('AgentGoodsRoute', { skuId: 15 }));
+    let answer: Promise<boolean | null> | undefined;
+    act(() => {
+      answer = showConfirmationDialog();
+    });
+    await screen.findByText('确定要跳转到微信吗？');
+    await act(() => router.back());
+    await expect(answer).resolves.toBeNull();
+    expect(router.top.route.name).toBe('AgentGoodsRoute');
+    await waitFor(() => expect(screen.queryByText('确定要跳转到微信吗？')).toBeNull());
+  });
+
+  it('closes with null when its page is left from elsewhere', async () => {
+    const router = appRouter();
+    void router.push(route('AgentGoodsRoute', { skuId: 15 }));
+    let answer: Promise<boolean | null> | undefined;
+    act(() => {
+      answer = showConfirmationDialog();
+    });
+    await screen.findByText('确定要跳转到微信吗？');
+    act(() => router.replace(route('EntryLoginRoute')));
+    await expect(answer).resolves.toBeNull();
+  });
+
   it('gives null when closed by a tap outside', async () => {
     let answer: Promise<boolean | null> | undefined;
     act(() => {

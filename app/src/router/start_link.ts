@@ -11,6 +11,11 @@ const SHELL_ROUTES: ReadonlySet<string> = new Set<RouteName>([
   'MineIndexRoute',
 ]);
 
+/** A page the launch decision or the home shell opens itself, which a start link does not reopen. */
+export function isShellRoute(name: string): boolean {
+  return SHELL_ROUTES.has(name);
+}
+
 let startLink: string | null = null;
 
 /** Where this start was opened at: the address typed or reloaded, or the link that opened the phone app. */

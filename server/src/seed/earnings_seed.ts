@@ -72,7 +72,10 @@ export async function seedEarnings(db: Db, media: MediaStore, now: number): Prom
   const sku = skus[0];
   if (sku === undefined) throw new Error('the catalogue is seeded first');
   for (const [agentIndex, seed] of EARNINGS_AGENTS.entries()) {
-    const headImg = media.writePicture(`avatar_${seed.mobile}.svg`, avatarSvg(seed.nickname, 30 + agentIndex * 90));
+    const headImg = media.writePicture(
+      `avatar_earner_${agentIndex + 1}.svg`,
+      avatarSvg(seed.nickname, 30 + agentIndex * 90),
+    );
     const agent = await repositories.agents.create({
       mobile: seed.mobile,
       nickname: seed.nickname,

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { TitleBar } from '@/component/title_bar/title_bar';
 import { cx } from '@/core/class_names';
 import { fontSize } from '@/core/text_scale';
+import { usePopUpBack } from '@/router/page_context';
 import { SiteBottomBar } from './section/site_bottom_bar';
 import { SiteList } from './section/site_list';
 import styles from './agent_site_screen.module.css';
@@ -15,6 +16,7 @@ export function AgentSiteScreen() {
   const [editing, setEditing] = useState(false);
   const [tabIndex, setTabIndex] = useState(0);
   const [menuOpen, setMenuOpen] = useState(false);
+  usePopUpBack(() => setMenuOpen(false), menuOpen);
 
   const menu = (
     <div className={styles.menu} data-testid="site-menu">

@@ -5,6 +5,9 @@ import { DrawSwitchEvent, HomeIndexBloc } from '@/state/home_index/home_index_bl
 import { moduleClass } from '@/testing/module_class';
 import { settleStart } from '@/core/start_settled';
 import { useTabShown } from '@/core/tab_shown';
+import { appRouter } from '@/router/app_router_handle';
+import { PageKeyContext } from '@/router/page_context';
+import { route } from '@/router/route_registry';
 import { HomeIndexScreen } from './home_index_screen';
 import shell from './home_index_screen.module.css';
 import bottomBar from './section/home_bottom_bar.module.css';
@@ -112,5 +115,26 @@ describe('HomeIndexScreen', () => {
     expect(played(0)).toBe(2);
     await act(() => bloc.add(new DrawSwitchEvent(false)));
     expect(screen.getByTestId('home-bottom-bar')).not.toHaveClass(moduleClass(bottomBar, 'hidden'));
+  });
+
+  it('opened under a restored order, shows the shop tab it belongs to and tells the bar', async () => {
+    settleStart();
+    const router = appRouter();
+    router.replace(route('HomeIndexRoute'));
+    const homeKey = router.top.key;
+    void router.pushPath('/agent/order');
+    void router.pushPath('/agent/order/7');
+    const bloc = new HomeIndexBloc();
+    render(
+      <ServicesProvider registry={new ServiceRegistry().provide(HomeIndexBloc, () => bloc)}>
+        <PageKeyContext.Provider value={homeKey}>
+          <HomeIndexScreen tabs={[<p key="a">商品页</p>, <p key="s">小店页</p>, <p key="m">我的页</p>]} />
+        </PageKeyContext.Provider>
+      </ServicesProvider>,
+    );
+    expect(screen.getByTestId('home-tab-1')).toHaveClass(moduleClass(shell, 'active'));
+    expect(screen.getByText('小店页')).toBeInTheDocument();
+    expect(screen.queryByText('商品页')).not.toBeInTheDocument();
+    await vi.waitFor(() => expect(bloc.state.tabIndex).toBe(1));
   });
 });

@@ -1,10 +1,14 @@
-import { useState, type ReactNode } from 'react';
+import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { routesConfigList } from './routes_config';
 import { HomeBottomBar } from './section/home_bottom_bar';
 import { cx } from '@/core/class_names';
 import { TabShownContext } from '@/core/tab_shown';
+import { useService } from '@/core/service_registry';
 import { appRouter } from '@/router/app_router_handle';
 import { PageErrorBoundary } from '@/router/page_error_boundary';
+import { PageKeyContext } from '@/router/page_context';
+import { homeTabOf } from '@/router/restored_stack';
+import { HomeIndexBloc, TabSwitchEvent } from '@/state/home_index/home_index_bloc';
 import styles from './home_index_screen.module.css';
 
 interface HomeIndexScreenProps {
@@ -12,13 +16,32 @@ interface HomeIndexScreenProps {
   readonly tabs: readonly ReactNode[];
 }
 
+/** The first tab, unless the shell opens under pages already pushed (a reload): then theirs. */
+function openingTab(pageKey: number | null): number {
+  const stack = appRouter().stack;
+  const above = stack[stack.findIndex((page) => page.key === pageKey) + 1];
+  if (pageKey === null || above === undefined) return 0;
+  const tab = homeTabOf(above.route);
+  return Math.max(
+    routesConfigList.findIndex((config) => config.route.name === tab),
+    0,
+  );
+}
+
 /**
  * The signed-in frame. A tab page is created the first time its tab is shown and then lives for
  * as long as the shell does, so a hidden tab's code and requests stay off the way to the first one.
  */
 export function HomeIndexScreen({ tabs }: HomeIndexScreenProps) {
-  const [activeIndex, setActiveIndex] = useState(0);
-  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const pageKey = useContext(PageKeyContext);
+  const homeIndexBloc = useService(HomeIndexBloc);
+  const [openedOn] = useState(() => openingTab(pageKey));
+  const [activeIndex, setActiveIndex] = useState(openedOn);
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([openedOn]));
+  useEffect(() => {
+    // The bar and its icons follow the shell's state, as after a tap.
+    if (openedOn !== 0) void homeIndexBloc.add(new TabSwitchEvent(openedOn));
+  }, [homeIndexBloc, openedOn]);
   const select = (index: number) => {
     setActiveIndex(index);
     setShown((before) => (before.has(index) ? before : new Set([...before, index])));

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { appRouter } from '@/router/app_router_handle';
 import { takeStartLink } from '@/router/start_link';
+import { restoredStack } from '@/router/restored_stack';
 import { AppUtils } from '@/platform/app_utils';
 import { useService, useServiceRegistry } from '@/core/service_registry';
 import { LocalDataSource } from '@/data/local/local_data_source';
@@ -48,8 +49,9 @@ export function LaunchIndexScreen() {
         if (cancelled) return;
         await homeIndexBloc.add(new UserLoginEvent(user));
         router.replace(route('HomeIndexRoute'));
-        // A reloaded or linked page opens again over the shell, so back returns to the market.
-        if (startLink !== null) void router.pushPath(startLink);
+        // A reloaded or linked page opens again over the shell, on the pages its address is under,
+        // and the shell shows the page's tab: back walks the way a user would have come.
+        if (startLink !== null) for (const page of restoredStack(startLink)) void router.push(page);
       } catch {
         // The market's answers asked for at start-up belong to a sign-in that did not hold.
         dropEarlyAnswers();

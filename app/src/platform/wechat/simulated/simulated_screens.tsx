@@ -1,7 +1,7 @@
 import { Dialog } from 'antd-mobile';
 import type { WechatCustomerService, WechatPayRequest, WechatWebPageShare } from '@/platform/wechat/wechat_kit';
 import { mountOverlay } from '@/pop_up/mount_overlay';
-import { appRouter } from '@/router/app_router_handle';
+import { holdPageBack } from '@/pop_up/hold_page_back';
 import { PayPage, type PayOutcome } from './pay_page';
 import { ShareSheet } from './share_sheet';
 import type { PaymentSettler } from './simulated_wechat_kit';
@@ -24,7 +24,7 @@ export async function showServiceNotice(service: WechatCustomerService): Promise
     ),
     confirmText: '知道了',
   });
-  const release = appRouter().holdBack(() => Dialog.clear());
+  const release = holdPageBack(() => Dialog.clear());
   await notice.finally(release);
 }
 

@@ -5,6 +5,7 @@ import { absoluteUrl, settings } from '@/configs/settings';
 import { ChevronRightIcon } from '@/configs/icons';
 import { cx } from '@/core/class_names';
 import { fontSize } from '@/core/text_scale';
+import { usePopUpBack } from '@/router/page_context';
 import styles from './cash_parts.module.css';
 
 const samplePicture = () => absoluteUrl(settings.cashSamplePictureUrl);
@@ -149,6 +150,7 @@ const ACCOUNTS = ['农业银行', '微信', '支付宝'];
 /** The receiving account; the chevron opens a sheet of accounts whose rows do nothing yet. */
 export function Account() {
   const [open, setOpen] = useState(false);
+  usePopUpBack(() => setOpen(false), open);
   return (
     <div className={styles.account}>
       <span className={styles.accountTitle} style={{ fontSize: fontSize(15) }}>

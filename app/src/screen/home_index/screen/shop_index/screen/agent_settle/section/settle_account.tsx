@@ -2,6 +2,7 @@ import { Picker } from 'antd-mobile';
 import { useState } from 'react';
 import { ChevronRightIcon } from '@/configs/icons';
 import { fontSize } from '@/core/text_scale';
+import { usePopUpBack } from '@/router/page_context';
 import { bankListOf, useSettleIndexModel, useSettleSelector } from '../state/settle_index_model';
 import styles from './settle_account.module.css';
 
@@ -11,6 +12,7 @@ export function SettleAccount() {
   const banks = useSettleSelector(bankListOf);
   const account = useSettleSelector((state) => state.account);
   const [open, setOpen] = useState(false);
+  usePopUpBack(() => setOpen(false), open);
   const columns = [
     banks.map((bank, index) => ({ label: `${bank.bankName} (${bank.accountNo})`, value: String(index) })),
   ];

@@ -3,6 +3,7 @@ import { createRef } from 'react';
 import { failureText } from '@/core/network/kel_exception';
 import { fontSize } from '@/core/text_scale';
 import { showToast } from '@/core/toast';
+import { holdPageBack } from '@/pop_up/hold_page_back';
 import type { AgentPackageDomain } from '@/data/network/model/site/agent_package_domain';
 import { Loading } from '@/widget/loading/loading';
 import type { PolicyPackageService } from '../state/policy_package_model';
@@ -10,9 +11,9 @@ import { CustomPrice, type CustomPriceHandle } from '../widget/custom_price';
 
 /**
  * "设置套餐价格" for one package. "确认" sends the values as they stand, error lines or not: the
- * server judges them. A refusal toasts and keeps the dialog open with the edits.
+ * server judges them. A refusal toasts and keeps the dialog open with the edits. Answers how to
+ * close the dialog, for a screen that goes away while it is open.
  */
-/** Answers how to close the dialog, for a screen that goes away while it is open. */
 export function showPricingDialog(
   item: AgentPackageDomain,
   service: PolicyPackageService,
@@ -24,6 +25,7 @@ export function showPricingDialog(
     title: <span style={{ fontSize: fontSize(17) }}>设置套餐价格</span>,
     content: <CustomPrice ref={editor} item={item} />,
     closeOnMaskClick: false,
+    afterClose: () => release(),
     actions: [
       [
         { key: 'cancel', text: '取消', onClick: () => dialog.close() },
@@ -57,5 +59,7 @@ export function showPricingDialog(
       ],
     ],
   });
+  // Back closes the dialog, as "取消" does, and leaves the screen where it was.
+  const release = holdPageBack(() => dialog.close());
   return () => dialog.close();
 }
