@@ -333,7 +333,8 @@ const shots: Record<string, Shot> = {
   about: async (page, server) => {
     await signIn(page, server);
     await page.goto(server.url('/about'));
-    await page.getByText('关于我们').waitFor();
+    // The reloaded page stands over the mine tab, which names it too.
+    await page.locator('[data-route="AboutIndexRoute"]').getByText('关于我们').first().waitFor();
   },
 };
 
