@@ -139,6 +139,14 @@ function settingsSchema(cwd: string) {
           .url({ protocol: /^https$/, error: 'SERVICE_CHAT_URL must be an https address' })
           .default('https://kf.kaihe.example/chat/kfc2e1d0c3b4a5968'),
       ),
+      CONSOLE_DIST: optionalText.pipe(z.string().default(path.resolve(serverSourceDir, '../../console/dist'))),
+      CONSOLE_IDLE_MINUTES: optionalText.pipe(wholeNumber('CONSOLE_IDLE_MINUTES', 1, 24 * 60).default(30)),
+      CONSOLE_SIGN_IN_FAILURES: optionalText.pipe(wholeNumber('CONSOLE_SIGN_IN_FAILURES', 1, 100).default(5)),
+      CONSOLE_LOCK_MINUTES: optionalText.pipe(wholeNumber('CONSOLE_LOCK_MINUTES', 1, 24 * 60).default(15)),
+      RATE_LIMIT_CONSOLE_SIGN_IN: optionalText.pipe(wholeNumber('RATE_LIMIT_CONSOLE_SIGN_IN', 1, 100_000).default(20)),
+      PAYOUT_SECOND_APPROVAL_FEN: optionalText.pipe(
+        wholeNumber('PAYOUT_SECOND_APPROVAL_FEN', 0, 100_000_000_000).default(500_000),
+      ),
       LOG_LEVEL: optionalText.pipe(
         z
           .enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'], {
@@ -217,6 +225,17 @@ function settingsSchema(cwd: string) {
         /** The enterprise WeChat customer-service chat of the account managers, on the mine tab and each order's detail. */
         serviceCorpId: env.SERVICE_CORP_ID,
         serviceChatUrl: env.SERVICE_CHAT_URL,
+        /** The built back office, served at /console/. */
+        consoleDist: path.resolve(cwd, env.CONSOLE_DIST),
+        /** A console session unused this long ends. */
+        consoleIdleMinutes: env.CONSOLE_IDLE_MINUTES,
+        /** Wrong passwords in a row that lock an operator out, and for how long. */
+        consoleSignInFailures: env.CONSOLE_SIGN_IN_FAILURES,
+        consoleLockMinutes: env.CONSOLE_LOCK_MINUTES,
+        /** Console sign-in attempts per client address and minute. */
+        rateLimitConsoleSignIn: env.RATE_LIMIT_CONSOLE_SIGN_IN,
+        /** A payout above this many fen needs a second finance operator's approval. */
+        payoutSecondApprovalFen: env.PAYOUT_SECOND_APPROVAL_FEN,
       };
     });
 }

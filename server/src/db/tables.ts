@@ -258,6 +258,9 @@ export interface Database {
   shareTally: ShareTallyTable;
   shareFormToken: ShareFormTokenTable;
   agentSession: AgentSessionTable;
+  operator: OperatorTable;
+  operatorSession: OperatorSessionTable;
+  auditLog: AuditLogTable;
 }
 
 /** A share link's openings and order-form views on one day. */
@@ -311,7 +314,14 @@ export interface CardOrderTable {
   createdAt: number;
   /** The share link a customer ordered through; null for an order the agent placed. */
   shareCode: Generated<string | null>;
+  /** Set once, by the back office, on an order not yet shipped; it keeps the stage it had. */
+  cancelledAt: Generated<number | null>;
+  cancelReason: Generated<string | null>;
+  refundStatus: Generated<RefundStatus | null>;
 }
+
+/** A cancelled order that was paid owes a refund until the payment gateway confirms it. */
+export type RefundStatus = 'PENDING' | 'REFUNDED';
 
 /** When an order reached each stage. */
 export interface CardOrderEventTable {
@@ -385,6 +395,15 @@ export interface WithdrawApplyTable {
   auditStatus: AuditStatus;
   applyTime: number;
   transferTime: number | null;
+  /** The bank's reference of the payout. */
+  transferRef: Generated<string | null>;
+  rejectReason: Generated<string | null>;
+  /** When and by which operator it was paid out or refused. */
+  decidedAt: Generated<number | null>;
+  decidedBy: Generated<number | null>;
+  /** A payout above the second-approval limit is approved first by another operator. */
+  firstApprovedBy: Generated<number | null>;
+  firstApprovedAt: Generated<number | null>;
 }
 
 /** An agent's invitation code; one per agent, kept once made. */
@@ -405,4 +424,47 @@ export interface AgentTeamTable {
 export interface RevokedTokenTable {
   tokenId: string;
   expire: number;
+}
+
+/** 管理员 does everything and manages operators; 履约 works the orders; 财务 the withdrawals. */
+export type OperatorRole = 'ADMIN' | 'FULFILMENT' | 'FINANCE';
+
+/** A member of the reseller's staff who signs in to the back office. */
+export interface OperatorTable {
+  id: Generated<number>;
+  username: string;
+  displayName: string;
+  role: OperatorRole;
+  /** argon2id, with its parameters. */
+  passwordHash: string;
+  mustChangePassword: Generated<number>;
+  disabled: Generated<number>;
+  failedAttempts: Generated<number>;
+  lockedUntil: number | null;
+  createdAt: number;
+  lastSignInAt: number | null;
+}
+
+/** A signed-in browser; it ends at sign-out, when idle too long, or when its operator is disabled. */
+export interface OperatorSessionTable {
+  id: Generated<number>;
+  tokenDigest: string;
+  operatorId: number;
+  createdAt: number;
+  lastSeenAt: number;
+  clientIp: string;
+}
+
+/** One operator write: appended, never changed. The states are JSON; null where there was none. */
+export interface AuditLogTable {
+  id: Generated<number>;
+  at: number;
+  operatorId: number | null;
+  operatorName: string;
+  action: string;
+  recordType: string;
+  recordId: string;
+  beforeJson: string | null;
+  afterJson: string | null;
+  clientIp: string;
 }

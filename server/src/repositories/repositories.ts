@@ -16,6 +16,7 @@ import { createWithdrawRepository } from './withdraw_repository';
 import { createTeamRepository } from './team_repository';
 import { createRevokedTokenRepository } from './revoked_token_repository';
 import { createAgentSessionRepository } from './agent_session_repository';
+import { createAuditRepository } from './audit_repository';
 
 /** Every repository, by the name the services reach it under. */
 const REPOSITORIES = {
@@ -35,6 +36,7 @@ const REPOSITORIES = {
   team: createTeamRepository,
   revokedTokens: createRevokedTokenRepository,
   agentSessions: createAgentSessionRepository,
+  audit: createAuditRepository,
 } satisfies Record<string, (db: Db) => object>;
 
 export type Repositories = { [Name in keyof typeof REPOSITORIES]: ReturnType<(typeof REPOSITORIES)[Name]> };
