@@ -62,6 +62,8 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .execute();
   await db.schema.createIndex('card_order_created').on('card_order').column('created_at').execute();
   await db.schema.createIndex('card_order_stage').on('card_order').columns(['stage', 'created_at']).execute();
+  // Without it an agent's settled orders would be found through the stage index above, across every agent.
+  await db.schema.createIndex('card_order_agent_stage').on('card_order').columns(['agent_user_id', 'stage']).execute();
 
   await db.schema.alterTable('withdraw_apply').addColumn('transfer_ref', 'text').execute();
   await db.schema.alterTable('withdraw_apply').addColumn('reject_reason', 'text').execute();
@@ -82,10 +84,17 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .on('withdraw_apply')
     .columns(['audit_status', 'apply_time'])
     .execute();
+  await db.schema
+    .createIndex('withdraw_apply_decided')
+    .on('withdraw_apply')
+    .columns(['audit_status', 'decided_at'])
+    .execute();
+  await db.schema.createIndex('withdraw_apply_transfer').on('withdraw_apply').column('transfer_time').execute();
 }
 
 export async function down(db: Kysely<unknown>): Promise<void> {
-  await db.schema.dropIndex('withdraw_apply_status').execute();
+  for (const index of ['withdraw_apply_transfer', 'withdraw_apply_decided', 'withdraw_apply_status'])
+    await db.schema.dropIndex(index).execute();
   for (const column of [
     'first_approved_at',
     'first_approved_by',
@@ -95,6 +104,7 @@ export async function down(db: Kysely<unknown>): Promise<void> {
     'transfer_ref',
   ])
     await db.schema.alterTable('withdraw_apply').dropColumn(column).execute();
+  await db.schema.dropIndex('card_order_agent_stage').execute();
   await db.schema.dropIndex('card_order_stage').execute();
   await db.schema.dropIndex('card_order_created').execute();
   for (const column of ['refund_status', 'cancel_reason', 'cancelled_at'])
