@@ -1,5 +1,6 @@
 import type { OperatorRole } from '../src/db/tables';
 import type { Actor, WithdrawalContext } from '../src/services/console/withdrawal_service';
+import { createOperator } from './console_helper';
 import { earningsServer, ICBC_DEBIT } from './earnings_helper';
 
 export const DAY = 24 * 60 * 60 * 1000;
@@ -53,24 +54,11 @@ export async function withdrawalDesk(options: { slowQueries?: boolean } = {}) {
     });
   };
 
-  /** An operator written straight into the table, for the services, which take who acts as given. */
-  const actor = async (displayName: string, role: OperatorRole = 'FINANCE'): Promise<Actor> => {
-    const operator = await server.db
-      .insertInto('operator')
-      .values({
-        username: `op${Math.random().toString(36).slice(2, 10)}`,
-        displayName,
-        role,
-        passwordHash: 'not-for-signing-in',
-        mustChangePassword: 0,
-        createdAt: server.clock.now(),
-        lastSignInAt: null,
-        lockedUntil: null,
-      })
-      .returningAll()
-      .executeTakeFirstOrThrow();
-    return { operator, clientIp: '127.0.0.1' };
-  };
+  /** An operator who acts through the services, which take who acts as given. */
+  const actor = async (role: OperatorRole = 'FINANCE'): Promise<Actor> => ({
+    operator: await createOperator(server, role),
+    clientIp: '127.0.0.1',
+  });
 
   return { ...money, context, bankId, settle, application, actor };
 }

@@ -10,7 +10,7 @@ describe("an application's balance history", () => {
     const desk = await withdrawalDesk();
     const { context, settle, application, server, actor, tokenFor, agentIdOf, bindCard } = desk;
     const now = server.clock.now();
-    const clerk = await actor('钱会计');
+    const clerk = await actor();
     const a = await settle(10_000, now - 5 * DAY);
     const b = await settle(2_500, now - 3 * DAY);
     const unsettled = await settle(9_999, now - 3 * DAY);
@@ -54,7 +54,7 @@ describe('the payout export', () => {
 
   it('holds the applications paid on the China day, from 00:00 to 23:59, in yuan, with whole card numbers', async () => {
     const { context, application, actor, server } = await withdrawalDesk();
-    const clerk = await actor('钱会计');
+    const clerk = await actor();
     const appliedAt = at('2025-05-30T12:00:00');
     const paid = async (amountFen: number, transferRef: string, transferredAt: number) => {
       const made = await application(amountFen, appliedAt);
@@ -78,7 +78,11 @@ describe('the payout export', () => {
         `${last.applyNo},张三,6222021234567894,中国工商银行,12.05,"'-1+1",2025-06-01 23:59:59\r\n`,
     );
     const [entry] = await server.repositories.audit.ofRecord('export', '2025-06-01');
-    expect(entry).toMatchObject({ action: 'withdrawal.export', operatorId: clerk.operator.id, operatorName: '钱会计' });
+    expect(entry).toMatchObject({
+      action: 'withdrawal.export',
+      operatorId: clerk.operator.id,
+      operatorName: clerk.operator.displayName,
+    });
     expect(JSON.parse(entry?.afterJson ?? 'null')).toEqual({
       day: '2025-06-01',
       count: 2,
@@ -89,7 +93,7 @@ describe('the payout export', () => {
 
   it('is the header alone on a day without payouts, and is still logged', async () => {
     const { context, actor, server } = await withdrawalDesk();
-    const clerk = await actor('钱会计');
+    const clerk = await actor();
 
     expect((await exportPayouts(context, clerk, '2025-06-01')).csv).toBe(
       '\uFEFF申请单号,收款户名,收款账号,开户银行,金额(元),转账流水号,打款时间\r\n',

@@ -15,6 +15,10 @@ export const NEEDS_ANOTHER_APPROVER = '需另一位财务复核后才能打款';
 export const NO_APPROVAL_NEEDED = '无需复核';
 export const WRONG_LAST_FOUR = '卡号后四位不一致';
 export const PAID_BEFORE_APPLIED = '打款时间不能早于申请时间';
+export const PAID_IN_FUTURE = '打款时间不能晚于当前时间';
+
+/** A browser's clock a little ahead of the server's should not refuse a transfer made just now. */
+const CLOCK_SKEW_MS = 60_000;
 
 /**
  * What a request asks of an application: go ahead, nothing (it is already so, with the same
@@ -59,8 +63,10 @@ export function decidePay(
   request: PayRequest,
   operatorId: number,
   limitFen: number,
+  now: number,
 ): Decision {
   if (withdrawal.accountNo.slice(-4) !== request.accountLast4) return { kind: 'invalid', message: WRONG_LAST_FOUR };
+  if (request.transferredAt > now + CLOCK_SKEW_MS) return { kind: 'invalid', message: PAID_IN_FUTURE };
   if (withdrawal.auditStatus === 'TRANSFER')
     return withdrawal.transferRef === request.transferRef && withdrawal.transferTime === request.transferredAt
       ? UNCHANGED

@@ -152,7 +152,8 @@ export function payWithdrawal(
   const operatorId = actor.operator.id;
   return transition(context, actor, id, {
     action: 'pay',
-    decide: (withdrawal) => decidePay(withdrawal, request, operatorId, context.settings.payoutSecondApprovalFen),
+    decide: (withdrawal) =>
+      decidePay(withdrawal, request, operatorId, context.settings.payoutSecondApprovalFen, context.now()),
     write: (repositories, withdrawal, now) =>
       repositories.consoleWithdrawals.pay(withdrawal.id, {
         transferRef: request.transferRef,
