@@ -5,6 +5,7 @@ import { forbidden, invalidParam, locked, tooManyRequests, unauthorized } from '
 import type { RateLimiter } from '../http/rate_limit';
 import type { Operator } from '../repositories/operator_repository';
 import { inTransaction } from '../repositories/repositories';
+import { auditEntry, operatorRecord } from './console_audit';
 
 const WRONG_CREDENTIALS = '用户名或密码错误';
 
@@ -62,17 +63,15 @@ export async function signIn(
       createdAt: now,
       clientIp: input.clientIp,
     });
-    await repositories.audit.append({
-      at: now,
-      operatorId: operator.id,
-      operatorName: operator.displayName,
-      action: 'session.sign-in',
-      recordType: 'operator',
-      recordId: String(operator.id),
-      before: { lastSignInAt: operator.lastSignInAt },
-      after: { lastSignInAt: now },
-      clientIp: input.clientIp,
-    });
+    await repositories.audit.append(
+      auditEntry(
+        { operator, clientIp: input.clientIp, at: now },
+        'session.sign-in',
+        operatorRecord(operator.id),
+        { lastSignInAt: operator.lastSignInAt },
+        { lastSignInAt: now },
+      ),
+    );
     return updated ?? operator;
   });
   return { operator: signedIn, secret, digest };
@@ -82,17 +81,15 @@ export async function signOut(context: AppContext, session: ConsoleSession, clie
   const now = context.now();
   await inTransaction(context.db, async (repositories) => {
     await repositories.operatorSessions.close(session.id);
-    await repositories.audit.append({
-      at: now,
-      operatorId: session.operator.id,
-      operatorName: session.operator.displayName,
-      action: 'session.sign-out',
-      recordType: 'operator',
-      recordId: String(session.operator.id),
-      before: null,
-      after: null,
-      clientIp,
-    });
+    await repositories.audit.append(
+      auditEntry(
+        { operator: session.operator, clientIp, at: now },
+        'session.sign-out',
+        operatorRecord(session.operator.id),
+        null,
+        null,
+      ),
+    );
   });
 }
 
@@ -111,17 +108,15 @@ export async function changePassword(
   return inTransaction(context.db, async (repositories) => {
     const updated = await repositories.operators.update(operator.id, { passwordHash, mustChangePassword: 0 });
     await repositories.operatorSessions.closeAllOf(operator.id, session.id);
-    await repositories.audit.append({
-      at: now,
-      operatorId: operator.id,
-      operatorName: operator.displayName,
-      action: 'session.password',
-      recordType: 'operator',
-      recordId: String(operator.id),
-      before: { mustChangePassword: operator.mustChangePassword === 1 },
-      after: { mustChangePassword: false },
-      clientIp: input.clientIp,
-    });
+    await repositories.audit.append(
+      auditEntry(
+        { operator, clientIp: input.clientIp, at: now },
+        'session.password',
+        operatorRecord(operator.id),
+        { mustChangePassword: operator.mustChangePassword === 1 },
+        { mustChangePassword: false },
+      ),
+    );
     return updated ?? operator;
   });
 }

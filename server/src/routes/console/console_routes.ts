@@ -1,5 +1,7 @@
 import type { RoutePlugin } from '../route_plugin';
+import { auditRoutes } from './audit';
+import { operatorRoutes } from './operators';
 import { sessionRoutes } from './session';
 
 /** Every plugin of routes under /api/console/, each given the same options. */
-export const CONSOLE_ROUTES: readonly RoutePlugin[] = [sessionRoutes];
+export const CONSOLE_ROUTES: readonly RoutePlugin[] = [sessionRoutes, operatorRoutes, auditRoutes];
