@@ -183,6 +183,17 @@ describe('a console session', () => {
     expect(await sessionRows(server, client.operator.id)).toEqual([]);
   });
 
+  it('can still be signed out of with its token once it has timed out', async () => {
+    const server = await buildTestServer();
+    const client = await consoleSignIn(server, 'FINANCE');
+    server.clock.advance(30 * MINUTE);
+
+    const response = await client.inject('DELETE', '/api/console/session');
+
+    expect(response.statusCode).toBe(200);
+    expect(response.cookies).toContainEqual(expect.objectContaining({ name: 'kel_console', value: '', maxAge: 0 }));
+  });
+
   it('writes its last use at most once a minute', async () => {
     const server = await buildTestServer();
     const client = await consoleSignIn(server, 'FINANCE');

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { csrfTokenFor } from '../../auth/console_csrf';
 import { MAX_PASSWORD_LENGTH, MIN_PASSWORD_LENGTH } from '../../auth/operator_passwords';
-import { consoleCookieOptions, SESSION_COOKIE, signedInSession } from '../../auth/operator_session';
+import { consoleCookieOptions, cookieDigest, SESSION_COOKIE, signedInSession } from '../../auth/operator_session';
 import { envelopeResponse, ok } from '../../http/envelope';
 import { createRateLimiter } from '../../http/rate_limit';
 import { changePassword, signIn, signOut } from '../../services/console_session_service';
@@ -43,7 +43,7 @@ export const sessionRoutes: RoutePlugin = async (app, { context }) => {
       const session = request.consoleSession;
       return ok({
         operator: session === null ? null : toOperatorView(session.operator),
-        csrfToken: csrfTokenFor(request, reply, session?.tokenDigest ?? null),
+        csrfToken: csrfTokenFor(request, reply, cookieDigest(request)),
       });
     },
   );
