@@ -166,6 +166,22 @@ describe('disabling an operator', () => {
     expect((await auditOf(server, clerk.id)).map((row) => row.action)).toEqual(['operator.disable', 'operator.enable']);
   });
 
+  it('lets one of two administrators disabling at once do it; the other answers changed: false', async () => {
+    const server = await buildTestServer({ slowQueries: true });
+    const [one, other] = [await consoleSignIn(server, 'ADMIN'), await consoleSignIn(server, 'ADMIN')];
+    const clerk = await createOperator(server, 'FINANCE');
+
+    const answers = await Promise.all(
+      [one, other].map((admin) =>
+        call<{ changed: boolean }>(admin, 'POST', `/api/console/operators/${clerk.id}/disable`, {}),
+      ),
+    );
+
+    expect(answers.map((answer) => answer.status)).toEqual([200, 200]);
+    expect(answers.map((answer) => answer.data.changed).sort()).toEqual([false, true]);
+    expect((await auditOf(server, clerk.id)).map((row) => row.action)).toEqual(['operator.disable']);
+  });
+
   it.each([
     ['disable', 409, 'CONFLICT', '不能停用自己的账号', 'self'],
     ['disable', 404, 'NOT_FOUND', '操作员不存在', 'nobody'],
