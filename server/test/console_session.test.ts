@@ -346,6 +346,18 @@ describe('changing the password', () => {
     expect((await signInAs(server, client.operator.username, 'a-new-password-1')).response.statusCode).toBe(200);
   });
 
+  it('counts against the sign-in attempts of the address', async () => {
+    const server = await buildTestServer({ env: { RATE_LIMIT_CONSOLE_SIGN_IN: '3' } });
+    const client = await consoleSignIn(server, 'FINANCE');
+
+    expect((await change(client, 'a-guess-at-it', 'a-new-password-1')).statusCode).toBe(400);
+    expect((await change(client, 'a-guess-at-it', 'a-new-password-1')).statusCode).toBe(400);
+    expect(refusal(await change(client, 'a-guess-at-it', 'a-new-password-1'))).toMatchObject({
+      status: 429,
+      errCode: 'TOO_MANY_REQUESTS',
+    });
+  });
+
   it('lifts the forced change of a first password', async () => {
     const server = await buildTestServer();
     const operator = await createOperator(server, 'ADMIN', { mustChangePassword: true });

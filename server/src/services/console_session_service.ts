@@ -93,12 +93,18 @@ export async function signOut(context: AppContext, session: ConsoleSession, clie
   });
 }
 
-/** Replaces the password, lifts a forced change, and ends the operator's other sessions. */
+/**
+ * Replaces the password, lifts a forced change, and ends the operator's other sessions. The check
+ * of the current password counts against the address's sign-in attempts, so that a session left
+ * open cannot be used to guess it.
+ */
 export async function changePassword(
   context: AppContext,
+  limiter: RateLimiter,
   session: ConsoleSession,
   input: { currentPassword: string; newPassword: string; clientIp: string },
 ): Promise<Operator> {
+  if (!limiter.allow(input.clientIp)) throw tooManyRequests();
   const operator = await context.repositories.operators.findById(session.operator.id);
   if (operator === undefined || !(await passwordMatches(operator.passwordHash, input.currentPassword)))
     throw invalidParam('当前密码不正确');

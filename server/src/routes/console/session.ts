@@ -30,6 +30,7 @@ const PasswordBody = z.object({
 });
 
 export const sessionRoutes: RoutePlugin = async (app, { context }) => {
+  // Sign-ins and password changes: each checks a password.
   const signInLimiter = createRateLimiter({
     limit: context.settings.rateLimitConsoleSignIn,
     windowMs: 60_000,
@@ -79,7 +80,7 @@ export const sessionRoutes: RoutePlugin = async (app, { context }) => {
       schema: { body: PasswordBody, response: envelopeResponse(ChangedPasswordView) },
     },
     async (request) => {
-      const operator = await changePassword(context, signedInSession(request), {
+      const operator = await changePassword(context, signInLimiter, signedInSession(request), {
         ...request.body,
         clientIp: request.ip,
       });
