@@ -194,6 +194,16 @@ describe('a console session', () => {
     expect(response.cookies).toContainEqual(expect.objectContaining({ name: 'kel_console', value: '', maxAge: 0 }));
   });
 
+  it('is swept away at the next sign-in of anyone once it has timed out', async () => {
+    const server = await buildTestServer();
+    const left = await consoleSignIn(server, 'FINANCE');
+    server.clock.advance(30 * MINUTE);
+
+    await consoleSignIn(server, 'FULFILMENT');
+
+    expect(await sessionRows(server, left.operator.id)).toEqual([]);
+  });
+
   it('writes its last use at most once a minute', async () => {
     const server = await buildTestServer();
     const client = await consoleSignIn(server, 'FINANCE');

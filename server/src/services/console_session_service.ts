@@ -52,6 +52,7 @@ export async function signIn(
   const { secret, digest } = newSessionSecret();
   const signedIn = await inTransaction(context.db, async (repositories) => {
     if (input.replacing !== null) await repositories.operatorSessions.close(input.replacing.id);
+    await repositories.operatorSessions.sweepIdle(now - context.settings.consoleIdleMinutes * 60_000);
     const updated = await repositories.operators.update(operator.id, {
       failedAttempts: 0,
       lockedUntil: null,
