@@ -6,6 +6,7 @@ import { migrateToLatest } from './db/migrate';
 import { postgresRefusal } from './db/postgres_database';
 import { refuseDamagedFile } from './db/sqlite_database';
 import { DEMO_AGENT_MOBILE, isSeeded, seedDatabase } from './seed/seed';
+import { ensureFirstAdmin, firstAdminLine } from './services/first_admin';
 import { loadSettings, type Settings } from './settings';
 import { diskFullRefusal, listenRefusal, prepareDataFolder, StartupRefusal } from './startup_refusal';
 
@@ -32,9 +33,13 @@ async function start(settings: Settings, options: ServeOptions): Promise<Fastify
   const tokenSecret = ensureTokenSecret(settings);
   const database = openDatabase(databaseLocation(settings));
   let app: FastifyInstance | undefined;
+  let adminPassword: string | null;
   try {
     if (settings.databaseUrl === undefined) await refuseDamagedFile(database.db, settings.dbFile);
     await prepareData(database.db, settings);
+    adminPassword = await ensureFirstAdmin(database.db).catch((error: unknown) => {
+      throw diskFullRefusal(error, settings);
+    });
     app = await buildApp(settings, { database, tokenSecret });
     app.addHook('onClose', async () => database.db.destroy());
     await options.extend?.(app);
@@ -60,6 +65,8 @@ async function start(settings: Settings, options: ServeOptions): Promise<Fastify
       ? `Sign in with ${DEMO_AGENT_MOBILE} (or any mobile number): the SMS code is printed here as "SMS code for <mobile>: <code>".`
       : `Sign in with ${DEMO_AGENT_MOBILE} (or any mobile number): SMS codes are sent through the SMS gateway.`,
   );
+  // Standard output only, like the SMS code: never the log.
+  if (adminPassword !== null) console.log(firstAdminLine(adminPassword));
   return app;
 }
 

@@ -1,7 +1,14 @@
 import type { HTTPMethods, RouteOptions } from 'fastify';
 import type { OperatorAccess } from '../src/auth/operator_session';
 import type { OperatorRole } from '../src/db/tables';
-import { clientOf, consoleSignIn, createOperator, signedOutBrowser, signInAs } from './console_helper';
+import {
+  clientOf,
+  CONSOLE_PASSWORD,
+  consoleSignIn,
+  createOperator,
+  signedOutBrowser,
+  signInAs,
+} from './console_helper';
 import { buildTestServer, envelopeOf, type TestServer } from './helper';
 
 interface ConsoleRoute {
@@ -51,7 +58,9 @@ describe('every console route', () => {
 
     expect(routes).toContainEqual({ method: 'POST', url: '/api/console/session', access: 'anyone' });
     expect(routes).toContainEqual({ method: 'POST', url: '/api/console/session/password', access: 'signed-in' });
-    expect(routes.filter(isWrite).length).toBeGreaterThanOrEqual(3);
+    expect(routes).toContainEqual({ method: 'GET', url: '/api/console/operators', access: ['ADMIN'] });
+    expect(routes).toContainEqual({ method: 'GET', url: '/api/console/audit', access: ['ADMIN'] });
+    expect(routes.filter(isWrite).length).toBeGreaterThanOrEqual(7);
   });
 
   it('answers 401 without a session, or with a session that no longer exists, unless anyone may call it', async () => {
@@ -73,24 +82,33 @@ describe('every console route', () => {
   it('refuses every write without the CSRF token, with another session’s, or with a signed-out one', async () => {
     const { server, routes } = await serverWithItsConsoleRoutes();
     const writes = routes.filter(isWrite);
-    const admin = await consoleSignIn(server, 'ADMIN');
-    const other = await consoleSignIn(server, 'ADMIN');
+    // Two sessions of one browser: the CSRF secret's cookie is the same, only the session differs.
     const browser = await signedOutBrowser(server);
+    const [one, two] = [await createOperator(server, 'ADMIN'), await createOperator(server, 'ADMIN')];
+    const admin = await signInAs(server, one.username, CONSOLE_PASSWORD, browser);
+    const other = await signInAs(server, two.username, CONSOLE_PASSWORD, browser);
 
     const expected = writes.map(({ method, url }) => ({ method, url, ...refusal(403, 'CSRF') }));
     expect(await answers(server, writes, { cookie: admin.cookie })).toEqual(expected);
-    expect(await answers(server, writes, { cookie: admin.cookie, 'x-csrf-token': other.csrfToken })).toEqual(expected);
+    expect(await answers(server, writes, { cookie: admin.cookie, 'x-csrf-token': other.csrfToken ?? '' })).toEqual(
+      expected,
+    );
     expect(await answers(server, writes, { cookie: admin.cookie, 'x-csrf-token': browser.csrfToken })).toEqual(
       expected,
     );
     expect(await answers(server, writes, { cookie: admin.cookie, 'x-csrf-token': 'garbage' })).toEqual(expected);
-    // Its secret's cookie is part of the check: a token without it is refused.
+    // The secret's cookie is part of the check: the right token without it is refused.
     const withoutSecret = admin.cookie.replace(/kel_console_csrf=[^;]*;?\s*/, '');
-    expect(await answers(server, writes, { cookie: withoutSecret, 'x-csrf-token': admin.csrfToken })).toEqual(expected);
-    // None of those ended the session.
-    expect((await admin.inject('GET', '/api/console/session').then(envelopeOf)) as object).toMatchObject({
-      data: { operator: { id: admin.operator.id } },
+    expect(await answers(server, writes, { cookie: withoutSecret, 'x-csrf-token': admin.csrfToken ?? '' })).toEqual(
+      expected,
+    );
+    // None of those ended the session, and its own token is taken.
+    const session = await server.app.inject({
+      method: 'GET',
+      url: '/api/console/session',
+      headers: { cookie: admin.cookie },
     });
+    expect(envelopeOf(session)).toMatchObject({ data: { operator: { id: one.id } } });
   });
 
   it.each(ROLES)('lets %s through only the routes of its role (管理员 through all)', async (role) => {

@@ -54,9 +54,14 @@ export async function signedOutBrowser(server: TestServer): Promise<{ cookie: st
   return { cookie: cookieHeaderOf(response), csrfToken: data.csrfToken };
 }
 
-/** Signs `username` in through the API from a fresh browser; answers the sign-in response too. */
-export async function signInAs(server: TestServer, username: string, password = CONSOLE_PASSWORD) {
-  const browser = await signedOutBrowser(server);
+/** Signs `username` in through the API from a fresh browser (or the given one); answers the sign-in response too. */
+export async function signInAs(
+  server: TestServer,
+  username: string,
+  password = CONSOLE_PASSWORD,
+  from?: { cookie: string; csrfToken: string },
+) {
+  const browser = from ?? (await signedOutBrowser(server));
   const response = await server.app.inject({
     method: 'POST',
     url: '/api/console/session',

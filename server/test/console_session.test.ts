@@ -183,6 +183,27 @@ describe('a console session', () => {
     expect(await sessionRows(server, client.operator.id)).toEqual([]);
   });
 
+  it('can still be signed out of with its token once it has timed out', async () => {
+    const server = await buildTestServer();
+    const client = await consoleSignIn(server, 'FINANCE');
+    server.clock.advance(30 * MINUTE);
+
+    const response = await client.inject('DELETE', '/api/console/session');
+
+    expect(response.statusCode).toBe(200);
+    expect(response.cookies).toContainEqual(expect.objectContaining({ name: 'kel_console', value: '', maxAge: 0 }));
+  });
+
+  it('is swept away at the next sign-in of anyone once it has timed out', async () => {
+    const server = await buildTestServer();
+    const left = await consoleSignIn(server, 'FINANCE');
+    server.clock.advance(30 * MINUTE);
+
+    await consoleSignIn(server, 'FULFILMENT');
+
+    expect(await sessionRows(server, left.operator.id)).toEqual([]);
+  });
+
   it('writes its last use at most once a minute', async () => {
     const server = await buildTestServer();
     const client = await consoleSignIn(server, 'FINANCE');
@@ -333,6 +354,18 @@ describe('changing the password', () => {
     expect(await sessionOf(server, elsewhere.cookie)).toBeNull();
     expect((await signInAs(server, client.operator.username)).response.statusCode).toBe(401);
     expect((await signInAs(server, client.operator.username, 'a-new-password-1')).response.statusCode).toBe(200);
+  });
+
+  it('counts against the sign-in attempts of the address', async () => {
+    const server = await buildTestServer({ env: { RATE_LIMIT_CONSOLE_SIGN_IN: '3' } });
+    const client = await consoleSignIn(server, 'FINANCE');
+
+    expect((await change(client, 'a-guess-at-it', 'a-new-password-1')).statusCode).toBe(400);
+    expect((await change(client, 'a-guess-at-it', 'a-new-password-1')).statusCode).toBe(400);
+    expect(refusal(await change(client, 'a-guess-at-it', 'a-new-password-1'))).toMatchObject({
+      status: 429,
+      errCode: 'TOO_MANY_REQUESTS',
+    });
   });
 
   it('lifts the forced change of a first password', async () => {

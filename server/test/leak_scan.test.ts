@@ -17,6 +17,8 @@ describe('findLeaks', () => {
     ['a mobile number', 'GET /x?mobile=13912345678 200', 'a mobile number'],
     ['a mobile in a path', 'GET /media/avatar_13912345678.svg 200', 'a mobile number'],
     ['an SMS code in a query', 'POST /x?validCode=042133 200', 'an SMS code'],
+    ['a password hash', '{"msg":"row $argon2id$v=19$m=19456,t=2,p=1$c2FsdA$aGFzaA"}', 'a password hash'],
+    ['a console password', '{"body":{"username":"li.na","password":"hunter2-hunter2"}}', 'a password in a body'],
   ])('finds %s', (_name, line, kind) => {
     expect(findLeaks([line]).map((leak) => leak.kind)).toContain(kind);
   });
@@ -29,6 +31,10 @@ describe('findLeaks', () => {
     [
       'the start banner with the demo account',
       'Sign in with 13800138000 (or any mobile number): the SMS code is printed here',
+    ],
+    [
+      "the first start's console administrator",
+      'Console admin: admin / one-time password: MLPDq9qNsik2dQj6 (change it at first sign-in at /console/)',
     ],
   ])('lets %s through', (_name, line) => {
     expect(findLeaks([line])).toEqual([]);

@@ -6,13 +6,20 @@ const LEAKS: readonly (readonly [string, RegExp])[] = [
   ['a card number', /(?<![\dA-Za-z])\d{16,19}(?![\dA-Za-z])/g],
   ['a mobile number', /(?<![\dA-Za-z])1[3-9]\d{9}(?!\d)/g],
   ['an SMS code', /(?:validCode|"code")[=:"\s]*\d{4,8}/g],
+  ['a password hash', /\$argon2(?:id|i|d)\$[^\s"]+/g],
+  ['a password in a body', /"(?:password|currentPassword|newPassword|oneTimePassword)":"[^"]+"/g],
 ];
 
 /**
- * The development SMS sender's own line is where a code is meant to be read, and the start banner
- * names the demo account every newcomer signs in with.
+ * The development SMS sender's own line is where a code is meant to be read, the start banner
+ * names the demo account every newcomer signs in with, and a first start prints the console
+ * administrator's one-time password.
  */
-const MEANT_TO_BE_READ = [/^SMS code for \d+: \d+$/, /^Sign in with 13800138000 /];
+const MEANT_TO_BE_READ = [
+  /^SMS code for \d+: \d+$/,
+  /^Sign in with 13800138000 /,
+  /^Console admin: admin \/ one-time password: [A-Za-z0-9]+ \(change it at first sign-in at \/console\/\)$/,
+];
 
 export interface Leak {
   kind: string;

@@ -1,7 +1,7 @@
 import { createHmac } from 'node:crypto';
 import type { FastifyCsrfProtectionOptions } from '@fastify/csrf-protection';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
-import { CONSOLE_PREFIX, consoleCookieOptions } from './operator_session';
+import { CONSOLE_PREFIX, consoleCookieOptions, cookieDigest } from './operator_session';
 
 export const CSRF_COOKIE = 'kel_console_csrf';
 /** What a token of a browser signed in to no session is bound to. */
@@ -9,7 +9,7 @@ const SIGNED_OUT = 'signed-out';
 const REFUSALS = new Set(['FST_CSRF_MISSING_SECRET', 'FST_CSRF_INVALID_TOKEN']);
 
 /**
- * The secret sits in its own cookie; a token is bound to the session (or to being signed out), so
+ * The secret sits in its own cookie; a token is bound to the session cookie (or to having none), so
  * one made for another session is refused. The key is derived from the server's secret, so tokens
  * are worth nothing on another server.
  */
@@ -21,7 +21,8 @@ export function consoleCsrfOptions(tokenSecret: string): FastifyCsrfProtectionOp
       const token = request.headers['x-csrf-token'];
       return typeof token === 'string' ? token : undefined;
     },
-    getUserInfo: (request) => request.consoleSession?.tokenDigest ?? SIGNED_OUT,
+    // Bound to the session cookie even once its session has ended, so that signing out of it still works.
+    getUserInfo: (request) => cookieDigest(request) ?? SIGNED_OUT,
     csrfOpts: { userInfo: true, hmacKey: createHmac('sha256', tokenSecret).update('console csrf').digest('hex') },
   };
 }

@@ -11,8 +11,6 @@ export type OperatorAccess = 'anyone' | 'signed-in' | readonly OperatorRole[];
 
 export interface ConsoleSession {
   id: number;
-  /** The SHA-256 of the cookie's secret, as the database keeps it; it also binds the CSRF token. */
-  tokenDigest: string;
   operator: Readonly<Operator>;
 }
 
@@ -34,6 +32,12 @@ const TOUCH_INTERVAL_MS = 60_000;
 
 export function digestOf(secret: string): string {
   return createHash('sha256').update(secret).digest('hex');
+}
+
+/** The digest of the session cookie the request carries, live or not; null without one. */
+export function cookieDigest(request: FastifyRequest): string | null {
+  const secret = request.cookies[SESSION_COOKIE];
+  return secret === undefined || secret === '' ? null : digestOf(secret);
 }
 
 export function newSessionSecret(): { secret: string; digest: string } {
@@ -61,8 +65,7 @@ export function createOperatorSessionHook(context: AppContext): onRequestHookHan
   const idleMs = context.settings.consoleIdleMinutes * 60_000;
 
   async function liveSession(secret: string): Promise<ConsoleSession | null> {
-    const tokenDigest = digestOf(secret);
-    const found = await operatorSessions.findWithOperator(tokenDigest);
+    const found = await operatorSessions.findWithOperator(digestOf(secret));
     if (found === undefined) return null;
     const now = context.now();
     if (found.operator.disabled === 1 || now - found.lastSeenAt >= idleMs) {
@@ -70,7 +73,7 @@ export function createOperatorSessionHook(context: AppContext): onRequestHookHan
       return null;
     }
     if (now - found.lastSeenAt >= TOUCH_INTERVAL_MS) await operatorSessions.touch(found.sessionId, now);
-    return { id: found.sessionId, tokenDigest, operator: found.operator };
+    return { id: found.sessionId, operator: found.operator };
   }
 
   return async (request: FastifyRequest, reply: FastifyReply) => {

@@ -46,6 +46,17 @@ export function createOperatorRepository(db: Db) {
       return db.updateTable('operator').set(changes).where('id', '=', id).returningAll().executeTakeFirst();
     },
 
+    /** Undefined when it was so already: the guarded update decides between two operators at once. */
+    setDisabled(id: number, disabled: 0 | 1): Promise<Operator | undefined> {
+      return db
+        .updateTable('operator')
+        .set({ disabled })
+        .where('id', '=', id)
+        .where('disabled', '<>', disabled)
+        .returningAll()
+        .executeTakeFirst();
+    },
+
     /** Counts one more wrong password in a single statement, so attempts at once are each counted. */
     async countFailure(id: number): Promise<number> {
       const row = await db

@@ -51,6 +51,11 @@ export function createOperatorSessionRepository(db: Db) {
       await db.deleteFrom('operatorSession').where('id', '=', id).execute();
     },
 
+    /** Drops the sessions unused since `lastSeenBefore`, whose browsers never came back to be refused. */
+    async sweepIdle(lastSeenBefore: number): Promise<void> {
+      await db.deleteFrom('operatorSession').where('lastSeenAt', '<=', lastSeenBefore).execute();
+    },
+
     /** Ends every session of the operator but `keepId`'s. */
     async closeAllOf(operatorId: number, keepId?: number): Promise<void> {
       let query = db.deleteFrom('operatorSession').where('operatorId', '=', operatorId);

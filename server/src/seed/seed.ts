@@ -17,8 +17,11 @@ import { seedTeam } from './team_seed';
 
 export const DEMO_AGENT_MOBILE = '13800138000';
 
-/** Kept across seeds, so that a server running on the database notices the new catalogue. */
-const KEPT_TABLES = new Set(['catalogue_version']);
+/**
+ * Kept across seeds: the catalogue's version, so that a server running on the database notices
+ * the new catalogue, and the back office's staff, their sessions and their append-only log.
+ */
+const KEPT_TABLES = new Set(['catalogue_version', 'operator', 'operator_session', 'audit_log']);
 
 async function clearTables(trx: Db): Promise<void> {
   const tables = (await tableNames(trx)).filter((name) => !KEPT_TABLES.has(name));

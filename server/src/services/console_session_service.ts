@@ -5,6 +5,7 @@ import { forbidden, invalidParam, locked, tooManyRequests, unauthorized } from '
 import type { RateLimiter } from '../http/rate_limit';
 import type { Operator } from '../repositories/operator_repository';
 import { inTransaction } from '../repositories/repositories';
+import { auditEntry, operatorRecord } from './console_audit';
 
 const WRONG_CREDENTIALS = '用户名或密码错误';
 
@@ -51,6 +52,7 @@ export async function signIn(
   const { secret, digest } = newSessionSecret();
   const signedIn = await inTransaction(context.db, async (repositories) => {
     if (input.replacing !== null) await repositories.operatorSessions.close(input.replacing.id);
+    await repositories.operatorSessions.sweepIdle(now - context.settings.consoleIdleMinutes * 60_000);
     const updated = await repositories.operators.update(operator.id, {
       failedAttempts: 0,
       lockedUntil: null,
@@ -62,17 +64,15 @@ export async function signIn(
       createdAt: now,
       clientIp: input.clientIp,
     });
-    await repositories.audit.append({
-      at: now,
-      operatorId: operator.id,
-      operatorName: operator.displayName,
-      action: 'session.sign-in',
-      recordType: 'operator',
-      recordId: String(operator.id),
-      before: { lastSignInAt: operator.lastSignInAt },
-      after: { lastSignInAt: now },
-      clientIp: input.clientIp,
-    });
+    await repositories.audit.append(
+      auditEntry(
+        { operator, clientIp: input.clientIp, at: now },
+        'session.sign-in',
+        operatorRecord(operator.id),
+        { lastSignInAt: operator.lastSignInAt },
+        { lastSignInAt: now },
+      ),
+    );
     return updated ?? operator;
   });
   return { operator: signedIn, secret, digest };
@@ -82,26 +82,30 @@ export async function signOut(context: AppContext, session: ConsoleSession, clie
   const now = context.now();
   await inTransaction(context.db, async (repositories) => {
     await repositories.operatorSessions.close(session.id);
-    await repositories.audit.append({
-      at: now,
-      operatorId: session.operator.id,
-      operatorName: session.operator.displayName,
-      action: 'session.sign-out',
-      recordType: 'operator',
-      recordId: String(session.operator.id),
-      before: null,
-      after: null,
-      clientIp,
-    });
+    await repositories.audit.append(
+      auditEntry(
+        { operator: session.operator, clientIp, at: now },
+        'session.sign-out',
+        operatorRecord(session.operator.id),
+        null,
+        null,
+      ),
+    );
   });
 }
 
-/** Replaces the password, lifts a forced change, and ends the operator's other sessions. */
+/**
+ * Replaces the password, lifts a forced change, and ends the operator's other sessions. The check
+ * of the current password counts against the address's sign-in attempts, so that a session left
+ * open cannot be used to guess it.
+ */
 export async function changePassword(
   context: AppContext,
+  limiter: RateLimiter,
   session: ConsoleSession,
   input: { currentPassword: string; newPassword: string; clientIp: string },
 ): Promise<Operator> {
+  if (!limiter.allow(input.clientIp)) throw tooManyRequests();
   const operator = await context.repositories.operators.findById(session.operator.id);
   if (operator === undefined || !(await passwordMatches(operator.passwordHash, input.currentPassword)))
     throw invalidParam('当前密码不正确');
@@ -111,17 +115,15 @@ export async function changePassword(
   return inTransaction(context.db, async (repositories) => {
     const updated = await repositories.operators.update(operator.id, { passwordHash, mustChangePassword: 0 });
     await repositories.operatorSessions.closeAllOf(operator.id, session.id);
-    await repositories.audit.append({
-      at: now,
-      operatorId: operator.id,
-      operatorName: operator.displayName,
-      action: 'session.password',
-      recordType: 'operator',
-      recordId: String(operator.id),
-      before: { mustChangePassword: operator.mustChangePassword === 1 },
-      after: { mustChangePassword: false },
-      clientIp: input.clientIp,
-    });
+    await repositories.audit.append(
+      auditEntry(
+        { operator, clientIp: input.clientIp, at: now },
+        'session.password',
+        operatorRecord(operator.id),
+        { mustChangePassword: operator.mustChangePassword === 1 },
+        { mustChangePassword: false },
+      ),
+    );
     return updated ?? operator;
   });
 }

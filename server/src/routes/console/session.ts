@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { csrfTokenFor } from '../../auth/console_csrf';
 import { MAX_PASSWORD_LENGTH, MIN_PASSWORD_LENGTH } from '../../auth/operator_passwords';
-import { consoleCookieOptions, SESSION_COOKIE, signedInSession } from '../../auth/operator_session';
+import { consoleCookieOptions, cookieDigest, SESSION_COOKIE, signedInSession } from '../../auth/operator_session';
 import { envelopeResponse, ok } from '../../http/envelope';
 import { createRateLimiter } from '../../http/rate_limit';
 import { changePassword, signIn, signOut } from '../../services/console_session_service';
@@ -30,6 +30,7 @@ const PasswordBody = z.object({
 });
 
 export const sessionRoutes: RoutePlugin = async (app, { context }) => {
+  // Sign-ins and password changes: each checks a password.
   const signInLimiter = createRateLimiter({
     limit: context.settings.rateLimitConsoleSignIn,
     windowMs: 60_000,
@@ -43,7 +44,7 @@ export const sessionRoutes: RoutePlugin = async (app, { context }) => {
       const session = request.consoleSession;
       return ok({
         operator: session === null ? null : toOperatorView(session.operator),
-        csrfToken: csrfTokenFor(request, reply, session?.tokenDigest ?? null),
+        csrfToken: csrfTokenFor(request, reply, cookieDigest(request)),
       });
     },
   );
@@ -79,7 +80,7 @@ export const sessionRoutes: RoutePlugin = async (app, { context }) => {
       schema: { body: PasswordBody, response: envelopeResponse(ChangedPasswordView) },
     },
     async (request) => {
-      const operator = await changePassword(context, signedInSession(request), {
+      const operator = await changePassword(context, signInLimiter, signedInSession(request), {
         ...request.body,
         clientIp: request.ip,
       });
