@@ -1,9 +1,18 @@
+import Database from 'better-sqlite3';
+import { CamelCasePlugin, Kysely, SqliteDialect } from 'kysely';
+import type { Database as Tables } from '../src/db/tables';
+import {
+  createConsoleOrderRepository,
+  type ConsoleOrderFilter,
+  type ConsoleOrderSort,
+} from '../src/repositories/console_order_repository';
 import { consoleOrderPage } from '../src/services/console/order_list';
-import { OrderListQuery } from '../src/services/console/order_input';
+import { ORDER_SORTS, OrderListQuery } from '../src/services/console/order_input';
 import { orderDetailOf } from '../src/services/console/order_views';
 import { NO_PAYMENT } from '../src/services/wechat_pay';
 import { consoleOrdersServer } from './console_orders_helper';
 import { PAID_FORM, settlementOf } from './order_helper';
+import { TEST_DATABASE_URL } from './test_database';
 
 const HOUR = 60 * 60 * 1000;
 
@@ -220,5 +229,50 @@ describe('the back office order detail', () => {
       paidAt: server.clock.now(),
     });
     expect(detail.events.map((event) => event.stage)).toEqual(['ORDERED', 'PAID']);
+  });
+});
+
+describe.skipIf(TEST_DATABASE_URL !== undefined)("the list's queries on SQLite", () => {
+  /** What SQLite plans for each statement the list runs for one filter and sort. */
+  async function plansOf(filter: ConsoleOrderFilter, by: ConsoleOrderSort['by']) {
+    const { server } = await consoleOrdersServer();
+    const file = new Database(server.settings.dbFile, { readonly: true });
+    const statements: { sql: string; parameters: readonly unknown[] }[] = [];
+    const logged = new Kysely<Tables>({
+      dialect: new SqliteDialect({ database: file }),
+      plugins: [new CamelCasePlugin()],
+      log: (event) => {
+        statements.push(event.query);
+      },
+    });
+    onTestFinished(() => logged.destroy());
+    const orders = createConsoleOrderRepository(logged);
+    await orders.count(filter);
+    await orders.list(filter, { by, direction: 'desc' }, 0, 20);
+    return statements.map((statement) =>
+      file
+        .prepare<unknown[], { detail: string }>(`explain query plan ${statement.sql}`)
+        .all(...statement.parameters)
+        .map((step) => step.detail),
+    );
+  }
+
+  it.each(
+    [
+      {},
+      { stage: 'PAID' },
+      { stage: 'CANCELLED' },
+      { agentMobile: '13700001111' },
+      { orderNo: 'KH1' },
+      { customerMobileLast4: '1234' },
+      { placedBy: 'CUSTOMER' },
+      { placedBy: 'AGENT' },
+      { from: 1, to: 2 },
+    ].flatMap((filter) => ORDER_SORTS.map((by) => ({ filter: filter as ConsoleOrderFilter, by }))),
+  )('read $filter sorted by $by through an index, never the whole table', async ({ filter, by }) => {
+    const plans = await plansOf(filter, by);
+
+    expect(plans).toHaveLength(2);
+    expect(plans.flat().filter((step) => /^SCAN card_order$/.test(step))).toEqual([]);
   });
 });

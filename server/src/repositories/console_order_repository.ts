@@ -33,22 +33,25 @@ export type StepFields = Pick<
 
 /** Every order of every agent, for the reseller's staff; each write is guarded by the state it expects. */
 export function createConsoleOrderRepository(db: Db) {
-  const withAgent = () =>
-    db
-      .selectFrom('cardOrder')
+  const withAgent = <Q extends ReturnType<typeof filtered>>(query: Q) =>
+    query
       .innerJoin('agent', 'agent.id', 'cardOrder.agentUserId')
       .selectAll('cardOrder')
       .select(['agent.mobile as agentMobile', 'agent.nickname as agentName']);
 
+  // The agent is joined only to the rows shown, so counting every order reads no agent.
   const filtered = (filter: ConsoleOrderFilter) => {
-    let query = withAgent();
+    let query = db.selectFrom('cardOrder');
     const { stage } = filter;
     if (stage === 'CANCELLED') query = query.where('cardOrder.cancelledAt', 'is not', null);
     else if (stage !== undefined)
       query = query.where('cardOrder.stage', '=', stage).where('cardOrder.cancelledAt', 'is', null);
     if (filter.from !== undefined) query = query.where('cardOrder.createdAt', '>=', filter.from);
     if (filter.to !== undefined) query = query.where('cardOrder.createdAt', '<', filter.to);
-    if (filter.agentMobile !== undefined) query = query.where('agent.mobile', '=', filter.agentMobile);
+    if (filter.agentMobile !== undefined) {
+      const agentIds = db.selectFrom('agent').select('agent.id').where('agent.mobile', '=', filter.agentMobile);
+      query = query.where('cardOrder.agentUserId', 'in', agentIds);
+    }
     if (filter.orderNo !== undefined) query = query.where('cardOrder.orderNo', '=', filter.orderNo);
     // Written as the index on it is, so the index serves it.
     if (filter.customerMobileLast4 !== undefined)
@@ -61,7 +64,6 @@ export function createConsoleOrderRepository(db: Db) {
   return {
     async count(filter: ConsoleOrderFilter): Promise<number> {
       const row = await filtered(filter)
-        .clearSelect()
         .select((eb) => eb.fn.countAll<number>().as('n'))
         .executeTakeFirstOrThrow();
       return Number(row.n);
@@ -69,7 +71,7 @@ export function createConsoleOrderRepository(db: Db) {
 
     /** The id breaks ties in the same direction, so pages never repeat or skip an order. */
     list(filter: ConsoleOrderFilter, sort: ConsoleOrderSort, offset: number, limit: number): Promise<ConsoleOrder[]> {
-      return filtered(filter)
+      return withAgent(filtered(filter))
         .orderBy(`cardOrder.${sort.by}`, sort.direction)
         .orderBy('cardOrder.id', sort.direction)
         .limit(limit)
@@ -78,7 +80,7 @@ export function createConsoleOrderRepository(db: Db) {
     },
 
     find(id: number): Promise<ConsoleOrder | undefined> {
-      return withAgent().where('cardOrder.id', '=', id).executeTakeFirst();
+      return withAgent(db.selectFrom('cardOrder').where('cardOrder.id', '=', id)).executeTakeFirst();
     },
 
     /** Moves the order one stage on with the step's fields; false when it was not at `from` and open any more. */
