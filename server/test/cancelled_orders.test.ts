@@ -3,6 +3,7 @@ import type { AgentOrder, AgentOrderDetail, AgentOrderPage } from '../src/servic
 import type { CardOrder, CardSubscribe } from '../src/services/order_records';
 import { cancelOrder } from '../src/services/console/order_transitions';
 import { NO_PAYMENT } from '../src/services/wechat_pay';
+import { createOperator } from './console_helper';
 import { consoleOrdersServer } from './console_orders_helper';
 import { PAID_FORM, PAID_SKU, settlementOf, VALID_FORM } from './order_helper';
 import { CUSTOMER_FORM, selfOrderServer } from './self_order_helper';
@@ -128,17 +129,9 @@ describe("the customer's pay page of an order cancelled before it was paid", () 
       tokenSecret: 'cancelled-orders-test',
       now: server.server.clock.now,
     });
-    const operator = await server.server.db
-      .insertInto('operator')
-      .values({ username: 'fulfil1', displayName: '履约一', role: 'FULFILMENT', passwordHash: '-', createdAt: 0 })
-      .returningAll()
-      .executeTakeFirstOrThrow();
-    await cancelOrder(
-      context,
-      { operatorId: operator.id, operatorName: '履约一', clientIp: '127.0.0.1' },
-      order.id,
-      REASON,
-    );
+    const operator = await createOperator(server.server, 'FULFILMENT');
+    const actor = { operatorId: operator.id, operatorName: operator.displayName, clientIp: '127.0.0.1' };
+    await cancelOrder(context, actor, order.id, REASON);
     return { ...server, payAt: String(placed.headers.location), fields, order };
   }
 

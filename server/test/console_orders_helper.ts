@@ -3,6 +3,8 @@ import type { OrderStage } from '../src/db/tables';
 import type { CardOrder, NewCardOrder } from '../src/repositories/order_repository';
 import { stagesUntil } from '../src/seed/demo_clock';
 import type { ConsoleActor } from '../src/services/console/order_transitions';
+import { createOperator } from './console_helper';
+import type { TestServer } from './helper';
 import { orderServer } from './order_helper';
 
 const MINUTE = 60 * 1000;
@@ -21,35 +23,15 @@ export interface FixtureOrder {
   cancelled?: boolean;
 }
 
-/**
- * The order fixture's shop with orders written straight into the database, and the services'
- * context over the same database.
- */
-export async function consoleOrdersServer() {
-  const shop = await orderServer();
-  const { server } = shop;
-  const context = createAppContext(server.settings, {
-    db: server.db,
-    changes: server.changes,
-    tokenSecret: 'console-orders-test-secret',
-    now: server.clock.now,
-  });
+/** Orders of the agent written straight into the server's database, at any stage. */
+export async function fixtureOrders(server: TestServer, agentUserId: number) {
   const share = await server.repositories.shares.create({
     code: 'FixtureShareCode000001',
     kind: 'shop',
     skuId: null,
-    agentUserId: shop.agentId,
+    agentUserId,
     createdAt: server.clock.now(),
   });
-  const operatorAs = async (username: string): Promise<ConsoleActor> => {
-    const operator = await server.db
-      .insertInto('operator')
-      .values({ username, displayName: `履约${username}`, role: 'FULFILMENT', passwordHash: '-', createdAt: 0 })
-      .returningAll()
-      .executeTakeFirstOrThrow();
-    return { operatorId: operator.id, operatorName: operator.displayName, clientIp: '127.0.0.1' };
-  };
-  const actor = await operatorAs('fulfil1');
   let serial = 0;
 
   const addOrder = async (facts: FixtureOrder = {}): Promise<CardOrder> => {
@@ -61,7 +43,7 @@ export async function consoleOrdersServer() {
     const shipped = ['SHIPPED', 'ACTIVATED', 'SETTLED'].includes(stage);
     const order: NewCardOrder = {
       orderNo: `KHTEST${String(serial).padStart(6, '0')}`,
-      agentUserId: facts.agentUserId ?? shop.agentId,
+      agentUserId: facts.agentUserId ?? agentUserId,
       skuId: 3,
       productName: '电信星卡3',
       productType: 'PHONE_CARD',
@@ -95,5 +77,26 @@ export async function consoleOrdersServer() {
 
   const auditOf = (orderId: number) => server.repositories.audit.ofRecord('order', String(orderId));
   const eventsOf = (orderId: number) => server.repositories.orders.listEvents(orderId);
-  return { ...shop, context, share, actor, operatorAs, addOrder, auditOf, eventsOf };
+  return { share, addOrder, auditOf, eventsOf };
+}
+
+/**
+ * The order fixture's shop with orders written straight into the database, and the services'
+ * context over the same database.
+ */
+export async function consoleOrdersServer() {
+  const shop = await orderServer();
+  const { server } = shop;
+  const context = createAppContext(server.settings, {
+    db: server.db,
+    changes: server.changes,
+    tokenSecret: 'console-orders-test-secret',
+    now: server.clock.now,
+  });
+  const operatorAs = async (username: string): Promise<ConsoleActor> => {
+    const operator = await createOperator(server, 'FULFILMENT', { username });
+    return { operatorId: operator.id, operatorName: operator.displayName, clientIp: '127.0.0.1' };
+  };
+  const actor = await operatorAs('fulfil1');
+  return { ...shop, ...(await fixtureOrders(server, shop.agentId)), context, actor, operatorAs };
 }

@@ -1,5 +1,5 @@
 import type { AppContext } from '../../app_context';
-import { ApiFailure } from '../../http/api_failure';
+import { conflict } from '../../http/console_failure';
 import type { ConsoleOrder, StepFields } from '../../repositories/console_order_repository';
 import { inTransaction, type Repositories } from '../../repositories/repositories';
 import type { ActivateInput, CancelInput, ShipInput } from './order_input';
@@ -26,10 +26,6 @@ interface Transition {
   fields: (order: ConsoleOrder) => AuditState;
 }
 
-function conflict(order: ConsoleOrder, action: OrderAction): ApiFailure {
-  return new ApiFailure(wrongStageText(order, action), { errCode: 'CONFLICT', httpStatus: 409 });
-}
-
 /**
  * One write and its audit row in one transaction. A repeat of a write already made answers
  * `changed: false` and logs nothing; the same write with other data, or from a wrong stage, is 409.
@@ -48,12 +44,12 @@ async function transition(
     };
     const before = await find();
     if (step.done(before)) return { changed: false, order: await orderDetailOf(repositories, orderId) };
-    if (!mayDo(before, step.action)) throw conflict(before, step.action);
+    if (!mayDo(before, step.action)) throw conflict(wrongStageText(before, step.action));
     const at = context.now();
     if (!(await step.write(repositories, before, at))) {
       const now = await find();
       if (step.done(now)) return { changed: false, order: await orderDetailOf(repositories, orderId) };
-      throw conflict(now, step.action);
+      throw conflict(wrongStageText(now, step.action));
     }
     const after = await find();
     await repositories.audit.append({

@@ -1,4 +1,5 @@
-import { ApiFailure } from '../../http/api_failure';
+import type { ApiFailure } from '../../http/api_failure';
+import { notFound } from '../../http/console_failure';
 import type { ConsoleOrder } from '../../repositories/console_order_repository';
 import type { Repositories } from '../../repositories/repositories';
 import { fullAddress, maskedCertId, maskedMobile, maskedName } from '../order_list_service';
@@ -7,7 +8,7 @@ import { SHOWN_STAGES, shownStageOf, STAGE_TEXT } from '../order_stage';
 import { actionsOf } from './order_rules';
 
 export function orderNotFound(): ApiFailure {
-  return new ApiFailure('订单不存在', { errCode: 'NOT_FOUND', httpStatus: 404 });
+  return notFound('订单不存在');
 }
 
 /** The customer is named and reached as the agent's app shows them: masked. */
