@@ -105,7 +105,7 @@ describe('a payment for an order cancelled before it was paid', () => {
     const subscribed = (await post<CardSubscribe>(`/api/mop/ad/subscribe/order?${query}`)).data;
 
     expect(card).toMatchObject({ orderStatus: 'CANCELLED', remark: '订单已取消', payAmount: 0 });
-    expect(subscribed).toMatchObject({ subscribeStatus: 'FAILURE', remark: '订单已取消' });
+    expect(subscribed).toMatchObject({ subscribeStatus: 'FAILURE', remark: '订单已取消', enableResubmit: false });
   });
 });
 

@@ -349,7 +349,8 @@ export async function subscribeOrder(
     enableResubmit: subscribeStatus === 'FAILURE',
     subscribeInterceptPath: null,
   });
-  if (order.cancelledAt !== null) return answer('FAILURE', order.subscribedAt, CANCELLED_TEXT);
+  // Called off: no card is opened, now or on a later try.
+  if (order.cancelledAt !== null) return { ...answer('FAILURE', null, CANCELLED_TEXT), enableResubmit: false };
   if (order.stage === 'ORDERED') return answer('FAILURE', null, '订单尚未支付，请完成支付后再开卡');
   if (order.subscribeStatus !== null) return answer(order.subscribeStatus, order.subscribedAt, null);
   const now = context.now();
