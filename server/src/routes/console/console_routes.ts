@@ -1,6 +1,7 @@
 import type { RoutePlugin } from '../route_plugin';
 import { auditRoutes } from './audit';
 import { operatorRoutes } from './operators';
+import { consoleOrderRoutes } from './orders';
 import { sessionRoutes } from './session';
 import { consoleWithdrawalRoutes } from './withdrawals';
 
@@ -9,5 +10,6 @@ export const CONSOLE_ROUTES: readonly RoutePlugin[] = [
   sessionRoutes,
   operatorRoutes,
   auditRoutes,
+  consoleOrderRoutes,
   consoleWithdrawalRoutes,
 ];
