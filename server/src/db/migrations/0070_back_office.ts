@@ -11,7 +11,10 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('id', 'integer', (column) => column.primaryKey().autoIncrement())
     .addColumn('username', 'text', (column) => column.notNull().unique())
     .addColumn('display_name', 'text', (column) => column.notNull())
-    .addColumn('role', 'text', (column) => column.notNull().check(sql`role in ('ADMIN', 'FULFILMENT', 'FINANCE')`))
+    // CATALOGUE (运营) keeps the product catalogue; SQLite cannot widen the check later without a rebuild.
+    .addColumn('role', 'text', (column) =>
+      column.notNull().check(sql`role in ('ADMIN', 'FULFILMENT', 'FINANCE', 'CATALOGUE')`),
+    )
     .addColumn('password_hash', 'text', (column) => column.notNull())
     // A password someone else chose (the first start's, an admin's reset) must be replaced before any work.
     .addColumn('must_change_password', 'integer', (column) => column.notNull().defaultTo(1))
