@@ -35,7 +35,7 @@ async function start(settings: Settings, options: ServeOptions): Promise<Fastify
   try {
     if (settings.databaseUrl === undefined) await refuseDamagedFile(database.db, settings.dbFile);
     await prepareData(database.db, settings);
-    app = await buildApp(settings, { database, tokenSecret });
+    app = await buildApp(settings, { database, tokenSecret, reconcilePayments: true });
     app.addHook('onClose', async () => database.db.destroy());
     await options.extend?.(app);
     await app.listen({ port: settings.port, host: settings.host }).catch((error: unknown) => {

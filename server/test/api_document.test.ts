@@ -1,6 +1,7 @@
 import type { HTTPMethods, RouteOptions } from 'fastify';
 import type { OpenAPIV3_1 } from 'openapi-types';
-import { buildTestServer, envelopeOf } from './helper';
+import { buildTestServer, envelopeOf, tempDir } from './helper';
+import { wechatPaySettings } from './wechat_pay_fake';
 
 interface ApiRoute {
   method: HTTPMethods;
@@ -95,7 +96,9 @@ describe('the OpenAPI document', () => {
   });
 
   it('is not served in production', async () => {
-    const server = await buildTestServer({ env: { NODE_ENV: 'production', PUBLIC_ORIGIN: 'https://kel.example.com' } });
+    const server = await buildTestServer({
+      env: { NODE_ENV: 'production', PUBLIC_ORIGIN: 'https://kel.example.com', ...wechatPaySettings(tempDir()) },
+    });
     const response = await server.app.inject({ method: 'GET', url: '/api/openapi.json' });
 
     expect(response.statusCode).toBe(404);

@@ -17,6 +17,7 @@ import { createTeamRepository } from './team_repository';
 import { createRevokedTokenRepository } from './revoked_token_repository';
 import { createAgentSessionRepository } from './agent_session_repository';
 import { createAuditRepository } from './audit_repository';
+import { createWechatPayRepository } from './wechat_pay_repository';
 
 /** Every repository, by the name the services reach it under. */
 const REPOSITORIES = {
@@ -37,6 +38,7 @@ const REPOSITORIES = {
   revokedTokens: createRevokedTokenRepository,
   agentSessions: createAgentSessionRepository,
   audit: createAuditRepository,
+  wechatPay: createWechatPayRepository,
 } satisfies Record<string, (db: Db) => object>;
 
 export type Repositories = { [Name in keyof typeof REPOSITORIES]: ReturnType<(typeof REPOSITORIES)[Name]> };
