@@ -93,13 +93,26 @@ export function createWechatPayRepository(db: Db) {
       return true;
     },
 
-    /** Cancelled orders whose refund is owed and not asked about since `checkedBefore`, oldest first. */
-    refundsOwed(checkedBefore: number, limit: number): Promise<CardOrder[]> {
-      return db
+    /**
+     * Cancelled orders whose refund is owed and not asked about since `checkedBefore`, oldest first;
+     * `paidHere` leaves out those paid without a payment of this server's (nothing it could give back).
+     */
+    refundsOwed(checkedBefore: number, limit: number, paidHere: boolean): Promise<CardOrder[]> {
+      let query = db
         .selectFrom('cardOrder')
         .leftJoin('orderRefund', 'orderRefund.orderId', 'cardOrder.id')
         .selectAll('cardOrder')
-        .where('cardOrder.refundStatus', '=', 'PENDING')
+        .where('cardOrder.refundStatus', '=', 'PENDING');
+      if (paidHere)
+        query = query.where((eb) =>
+          eb.or([
+            eb('cardOrder.amountFen', '=', 0),
+            eb.exists(
+              eb.selectFrom('orderPayment').select('orderId').whereRef('orderPayment.orderId', '=', 'cardOrder.id'),
+            ),
+          ]),
+        );
+      return query
         .where((eb) =>
           eb.or([eb('orderRefund.checkedAt', 'is', null), eb('orderRefund.checkedAt', '<', checkedBefore)]),
         )

@@ -41,7 +41,7 @@ export async function reconcilePayments(
       log.warn({ err: error, orderId: order.id }, 'WeChat Pay could not tell whether the order was paid');
     }
   }
-  for (const order of await wechatPay.refundsOwed(now - RECHECK_MS, batch)) {
+  for (const order of await wechatPay.refundsOwed(now - RECHECK_MS, batch, context.wechatPay !== undefined)) {
     try {
       if ((await refundOrder(context, order)) === 'refunded') round.refunded += 1;
     } catch (error) {

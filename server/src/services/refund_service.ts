@@ -44,6 +44,7 @@ export async function refundOrder(context: AppContext, order: CardOrder): Promis
     amountFen: order.amountFen,
     requestedAt: now,
   });
+  await wechatPay.markRefundChecked(order.id, now);
   const known = claimed ? undefined : await client.queryRefund(outRefundNo);
   const refund =
     known ??
@@ -54,7 +55,6 @@ export async function refundOrder(context: AppContext, order: CardOrder): Promis
       totalFen: order.amountFen,
       reason: REFUND_REASON,
     }));
-  await wechatPay.markRefundChecked(order.id, context.now());
   return refund.status === 'SUCCESS' ? confirm(context, order.id) : 'pending';
 }
 

@@ -98,8 +98,9 @@ export async function settleTransaction(
 /** Asks WeChat Pay about an order still awaiting payment, and settles it when it was paid. */
 export async function reconcileOrder(context: AppContext, order: CardOrder): Promise<boolean> {
   if ((await context.repositories.orders.findPayment(order.id)) === undefined) return false;
-  const transaction = await wechatPayOf(context).queryTransaction(order.orderNo);
+  // Marked first, so an order WeChat Pay keeps failing on waits its turn like the others.
   await context.repositories.wechatPay.markPaymentChecked(order.id, context.now());
+  const transaction = await wechatPayOf(context).queryTransaction(order.orderNo);
   if (transaction?.trade_state !== 'SUCCESS') return false;
   return inTransaction(context.db, (repositories) => settleTransaction(context, repositories, transaction));
 }
