@@ -60,6 +60,11 @@ async function start(settings: Settings, options: ServeOptions): Promise<Fastify
       ? `Sign in with ${DEMO_AGENT_MOBILE} (or any mobile number): the SMS code is printed here as "SMS code for <mobile>: <code>".`
       : `Sign in with ${DEMO_AGENT_MOBILE} (or any mobile number): SMS codes are sent through the SMS gateway.`,
   );
+  console.log(
+    settings.wechatPay === undefined
+      ? "Payments are simulated: the browser's simulated WeChat settles them (PAY_PROVIDER=wechatpay takes them through WeChat Pay)."
+      : `Payments go through WeChat Pay as merchant ${settings.wechatPay.mchId}; it notifies ${settings.wechatPay.notifyUrl}.`,
+  );
   return app;
 }
 

@@ -1,3 +1,4 @@
+import type { AddressInfo } from 'node:net';
 import { reconcilePayments } from '../src/services/payment_reconciler';
 import { appPayMessage, verifyText } from '../src/wechat_pay/signatures';
 import { envelopeOf } from './helper';
@@ -5,6 +6,7 @@ import { PAID_FORM } from './order_helper';
 import {
   APP_ID,
   MERCHANT_ID,
+  NOTIFY_PATH,
   NOTIFY_URL,
   STRANGER_KEY,
   testKeyPair,
@@ -237,5 +239,24 @@ describe('reconciling the payments left waiting', () => {
       refunded: 0,
     });
     expect((await shop.paymentState(unknown.orderNo)).stage).toBe('ORDERED');
+  });
+});
+
+describe('WeChat Pay over a real socket', () => {
+  it('takes the notification as WeChat Pay posts it, the body verified exactly as it arrived', async () => {
+    const { fake, placePaid, server, paymentState } = await wechatPayServer();
+    const { orderNo } = await placePaid();
+    fake.pay(orderNo);
+    await server.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = server.app.server.address() as AddressInfo;
+    const notice = fake.paymentNotice(orderNo);
+
+    const response = await fetch(`http://127.0.0.1:${port}${NOTIFY_PATH}`, {
+      method: 'POST',
+      headers: { ...notice.headers, 'content-type': 'application/json; charset=utf-8' },
+      body: notice.payload,
+    });
+    expect([response.status, await response.json()]).toEqual([200, { code: 'SUCCESS', message: '成功' }]);
+    expect(await paymentState(orderNo)).toMatchObject({ stage: 'PAID' });
   });
 });
