@@ -8,6 +8,7 @@ const PRODUCTION = { NODE_ENV: 'production', PUBLIC_ORIGIN: 'https://kel.example
 describe('a production server', () => {
   it('serves no simulated settlement, so an order cannot be paid for nothing', async () => {
     const fake = await startFakeWechatPay();
+    onTestFinished(fake.close);
     const { server, shareLink, openForm, submit, follow, send, place } = await selfOrderServer({
       ...PRODUCTION,
       ...fake.env(tempDir()),

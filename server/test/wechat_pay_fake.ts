@@ -3,7 +3,6 @@ import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { onTestFinished } from 'vitest';
 import {
   answerMessage,
   FRESH_SECONDS,
@@ -274,7 +273,6 @@ export async function startFakeWechatPay() {
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  onTestFinished(() => new Promise<void>((resolve) => server.close(() => resolve())));
   const baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 
   const seal = (plain: string, change: NoticeChange, originalType: string) => {
@@ -323,6 +321,7 @@ export async function startFakeWechatPay() {
 
   return {
     baseUrl,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
     apiV3Key,
     merchant,
     platform,

@@ -1,4 +1,5 @@
 import type { LightMyRequestResponse } from 'fastify';
+import { onTestFinished } from 'vitest';
 import { createAppContext } from '../src/app_context';
 import { tempDir } from './helper';
 import { orderServer, PAID_FORM } from './order_helper';
@@ -7,6 +8,7 @@ import { NOTIFY_PATH, startFakeWechatPay, type Notice } from './wechat_pay_fake'
 /** An agent's shop whose server takes payments through the fake WeChat Pay. */
 export async function wechatPayServer(env: Record<string, string> = {}) {
   const fake = await startFakeWechatPay();
+  onTestFinished(fake.close);
   const shop = await orderServer({ ...fake.env(tempDir()), ...env });
   const { server } = shop;
   fake.state.now = server.clock.now;
