@@ -1,7 +1,8 @@
 import type { AddressInfo } from 'node:net';
 import { reconcilePayments } from '../src/services/payment_reconciler';
 import { appPayMessage, verifyText } from '../src/wechat_pay/signatures';
-import { envelopeOf } from './helper';
+import { buildApp } from '../src/app';
+import { collectingLogs, envelopeOf } from './helper';
 import { PAID_FORM } from './order_helper';
 import {
   APP_ID,
@@ -158,16 +159,21 @@ describe('the card query the app makes after paying', () => {
   it('asks WeChat Pay about an order still awaiting payment and settles it once WeChat Pay took it', async () => {
     const shop = await wechatPayServer();
     const { orderNo } = await shop.placePaid();
-    const waiting = await query(shop, orderNo);
-    shop.fake.pay(orderNo);
-    const paid = await query(shop, orderNo);
     const asked = () => shop.fake.requests.filter((request) => request.path.includes('/out-trade-no/')).length;
+    const waiting = await query(shop, orderNo);
+    await query(shop, orderNo);
+    const askedWhileWaiting = asked();
+    shop.fake.pay(orderNo);
+    shop.server.clock.advance(1000);
+    const paid = await query(shop, orderNo);
     const askedBefore = asked();
     await query(shop, orderNo);
 
     expect(waiting.data).toMatchObject({ orderStatus: 'WAIT_PAY', payAmount: 0 });
     expect(paid.data).toMatchObject({ orderStatus: 'WAIT_SEND_GOODS', payAmount: 29.9 });
     expect(await shop.paymentState(orderNo)).toMatchObject({ stage: 'PAID', events: ['ORDERED', 'PAID'] });
+    // A second check within half a second, and any check of a paid order, does not reach WeChat Pay.
+    expect(askedWhileWaiting).toBe(1);
     expect(askedBefore).toBe(2);
     expect(asked()).toBe(2);
   });
@@ -239,6 +245,30 @@ describe('reconciling the payments left waiting', () => {
       refunded: 0,
     });
     expect((await shop.paymentState(unknown.orderNo)).stage).toBe('ORDERED');
+  });
+});
+
+describe('the reconciling round of a running server', () => {
+  it('runs every PAY_RECONCILE_SECONDS, and stops with the server', async () => {
+    const shop = await wechatPayServer({ PAY_RECONCILE_SECONDS: '30' });
+    const { orderNo } = await shop.placePaid();
+    shop.fake.pay(orderNo);
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    onTestFinished(() => vi.useRealTimers());
+    const app = await buildApp(shop.server.settings, {
+      database: { db: shop.server.db, changes: shop.server.changes },
+      now: shop.server.clock.now,
+      logStream: collectingLogs([]),
+      reconcilePayments: true,
+    });
+    await app.ready();
+
+    vi.advanceTimersByTime(29_000);
+    expect(shop.fake.requests.some((request) => request.path.includes('/out-trade-no/'))).toBe(false);
+    vi.advanceTimersByTime(1_000);
+    await expect.poll(async () => (await shop.paymentState(orderNo)).stage).toBe('PAID');
+    await app.close();
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
 

@@ -51,6 +51,9 @@ export interface PlaceOrderInput {
 
 const AreaCodes = z.array(z.string());
 
+/** The app checks a payment about once a second; more often than this does not reach WeChat Pay. */
+const QUERY_QUIET_MS = 500;
+
 /** A submission repeated within this time answers the order it placed the first time. */
 export const SUBMISSION_WINDOW_MS = 10 * 60 * 1000;
 
@@ -312,7 +315,7 @@ export async function queryCardOrder(
 ): Promise<CardOrder> {
   let order = await agentOrder(context, agent, orderNo, receiverMobile);
   if (context.wechatPay !== undefined && order.stage === 'ORDERED' && order.cancelledAt === null) {
-    const settled = await reconcileOrder(context, order).catch((error: unknown) => {
+    const settled = await reconcileOrder(context, order, QUERY_QUIET_MS).catch((error: unknown) => {
       onGatewayFailure(error);
       return false;
     });

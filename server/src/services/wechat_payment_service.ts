@@ -95,9 +95,13 @@ export async function settleTransaction(
   return repositories.orders.markPaid(order.id, context.now());
 }
 
-/** Asks WeChat Pay about an order still awaiting payment, and settles it when it was paid. */
-export async function reconcileOrder(context: AppContext, order: CardOrder): Promise<boolean> {
-  if ((await context.repositories.orders.findPayment(order.id)) === undefined) return false;
+/**
+ * Asks WeChat Pay about an order still awaiting payment, and settles it when it was paid; not
+ * again when it was asked about less than `quietMs` ago.
+ */
+export async function reconcileOrder(context: AppContext, order: CardOrder, quietMs = 0): Promise<boolean> {
+  const payment = await context.repositories.orders.findPayment(order.id);
+  if (payment === undefined || (payment.checkedAt ?? 0) > context.now() - quietMs) return false;
   // Marked first, so an order WeChat Pay keeps failing on waits its turn like the others.
   await context.repositories.wechatPay.markPaymentChecked(order.id, context.now());
   const transaction = await wechatPayOf(context).queryTransaction(order.orderNo);
