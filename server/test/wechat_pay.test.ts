@@ -254,7 +254,9 @@ describe('the reconciling round of a running server', () => {
     const { orderNo } = await shop.placePaid();
     shop.fake.pay(orderNo);
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    onTestFinished(() => vi.useRealTimers());
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     const app = await buildApp(shop.server.settings, {
       database: { db: shop.server.db, changes: shop.server.changes },
       now: shop.server.clock.now,

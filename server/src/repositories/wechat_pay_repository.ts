@@ -93,6 +93,18 @@ export function createWechatPayRepository(db: Db) {
       return true;
     },
 
+    /** A payment taken for an order cancelled before it could be marked paid: its money is owed back. */
+    async oweRefundOfCancelled(orderId: number): Promise<boolean> {
+      const result = await db
+        .updateTable('cardOrder')
+        .set({ refundStatus: 'PENDING' })
+        .where('id', '=', orderId)
+        .where('cancelledAt', 'is not', null)
+        .where('refundStatus', 'is', null)
+        .executeTakeFirst();
+      return result.numUpdatedRows > 0n;
+    },
+
     /**
      * Cancelled orders whose refund is owed and not asked about since `checkedBefore`, oldest first;
      * `paidHere` leaves out those paid without a payment of this server's (nothing it could give back).

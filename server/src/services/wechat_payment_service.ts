@@ -92,7 +92,10 @@ export async function settleTransaction(
   if (transaction.amount?.total !== order.amountFen || payment.amountFen !== order.amountFen)
     throw new NoticeRefusal(400, '支付金额与订单不符');
   if (transaction.trade_state !== 'SUCCESS') throw new NoticeRefusal(400, '支付未成功');
-  return repositories.orders.markPaid(order.id, context.now());
+  if (await repositories.orders.markPaid(order.id, context.now())) return true;
+  // WeChat Pay took the money for an order cancelled meanwhile: it is given back like any refund.
+  if (order.cancelledAt !== null) await repositories.wechatPay.oweRefundOfCancelled(order.id);
+  return false;
 }
 
 /**
