@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { authorizationOf, newNonce, signatureProblem } from './signatures';
 import type { WechatPayConfig } from './wechat_pay_config';
 
-/** Long enough for WeChat Pay on a bad day; the app's own request gives up after 15 seconds. */
+/** Long enough for WeChat Pay on a bad day, short of the 10 seconds after which the app gives up waiting. */
 const TIMEOUT_MS = 8000;
 
 /** A refused, failed or unverifiable exchange with WeChat Pay; `code` is its error code where it gave one. */
