@@ -17,6 +17,9 @@ import { createTeamRepository } from './team_repository';
 import { createRevokedTokenRepository } from './revoked_token_repository';
 import { createAgentSessionRepository } from './agent_session_repository';
 import { createAuditRepository } from './audit_repository';
+import { createOperatorRepository } from './operator_repository';
+import { createOperatorSessionRepository } from './operator_session_repository';
+import { createConsoleOrderRepository } from './console_order_repository';
 import { createWechatPayRepository } from './wechat_pay_repository';
 
 /** Every repository, by the name the services reach it under. */
@@ -38,6 +41,9 @@ const REPOSITORIES = {
   revokedTokens: createRevokedTokenRepository,
   agentSessions: createAgentSessionRepository,
   audit: createAuditRepository,
+  operators: createOperatorRepository,
+  operatorSessions: createOperatorSessionRepository,
+  consoleOrders: createConsoleOrderRepository,
   wechatPay: createWechatPayRepository,
 } satisfies Record<string, (db: Db) => object>;
 

@@ -1,0 +1,6 @@
+import type { RoutePlugin } from '../route_plugin';
+import { consoleOrderRoutes } from './orders';
+import { sessionRoutes } from './session';
+
+/** Every plugin of routes under /api/console/, each given the same options. */
+export const CONSOLE_ROUTES: readonly RoutePlugin[] = [sessionRoutes, consoleOrderRoutes];
