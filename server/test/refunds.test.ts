@@ -1,26 +1,33 @@
-import { createAppContext } from '../src/app_context';
+import { createAppContext, type AppContext } from '../src/app_context';
+import { cancelOrder } from '../src/services/console/order_transitions';
+import { CancelBody } from '../src/services/console/order_input';
 import { reconcilePayments } from '../src/services/payment_reconciler';
+import { createOperator } from './console_helper';
+import type { TestServer } from './helper';
 import { orderServer, PAID_FORM, settlementOf } from './order_helper';
 import type { NoticeChange } from './wechat_pay_fake';
 import { wechatPayServer } from './wechat_pay_helper';
 
 const silent = { warn: () => undefined };
 
-/** What the back office leaves on a paid order it cancels. */
-async function cancel(server: { db: Awaited<ReturnType<typeof orderServer>>['server']['db'] }, orderNo: string) {
-  await server.db
-    .updateTable('cardOrder')
-    .set({ cancelledAt: Date.now(), cancelReason: '客户要求取消', refundStatus: 'PENDING' })
-    .where('orderNo', '=', orderNo)
-    .execute();
+/** The back office cancels the order, as its operator would. */
+async function cancel(server: TestServer, context: AppContext, orderNo: string) {
+  const operator = await createOperator(server, 'FULFILMENT', { username: 'fulfil1' });
+  const order = await server.repositories.orders.findById((await findOrder(server, orderNo)).id);
+  if (order === undefined) throw new Error(`no order ${orderNo}`);
+  const actor = { operatorId: operator.id, operatorName: operator.displayName, clientIp: '127.0.0.1' };
+  return cancelOrder(context, actor, order.id, CancelBody.parse({ reason: '客户来电取消' }));
 }
+
+const findOrder = (server: TestServer, orderNo: string) =>
+  server.db.selectFrom('cardOrder').selectAll().where('orderNo', '=', orderNo).executeTakeFirstOrThrow();
 
 async function paidAndCancelled() {
   const shop = await wechatPayServer();
   const { orderNo } = await shop.placePaid();
   shop.fake.pay(orderNo);
   await shop.deliver(shop.fake.paymentNotice(orderNo));
-  await cancel(shop.server, orderNo);
+  await cancel(shop.server, shop.context, orderNo);
   const refundStatus = async () => (await shop.orderRow(orderNo)).refundStatus;
   const refundCalls = () => shop.fake.requests.filter((request) => request.path.startsWith('/v3/refund/'));
   return { ...shop, orderNo, refundStatus, refundCalls };
@@ -92,6 +99,19 @@ describe('refunding a cancelled paid order through WeChat Pay', () => {
     expect(await refundStatus()).toBe('PENDING');
   });
 
+  it('owes back a payment WeChat Pay took for an order cancelled before it was paid, and refunds it', async () => {
+    const shop = await wechatPayServer();
+    const { orderNo } = await shop.placePaid();
+    await cancel(shop.server, shop.context, orderNo);
+    shop.fake.pay(orderNo);
+
+    expect((await shop.deliver(shop.fake.paymentNotice(orderNo))).statusCode).toBe(200);
+    expect(await findOrder(shop.server, orderNo)).toMatchObject({ stage: 'ORDERED', refundStatus: 'PENDING' });
+    await reconcilePayments(shop.context, silent);
+    expect(shop.fake.refunds.get(`RF${orderNo}`)).toMatchObject({ out_trade_no: orderNo, amount: { refund: 2990 } });
+    expect(await shop.paymentState(orderNo)).toEqual({ stage: 'ORDERED', paidAt: null, events: ['ORDERED'] });
+  });
+
   it.each<[string, NoticeChange]>([
     ['another amount', { resource: { amount: { refund: 1, total: 2990, payer_refund: 1, payer_total: 2990 } } }],
     ['a refund number unknown here', { resource: { out_refund_no: 'RFKH2025060200000000000000' } }],
@@ -115,13 +135,14 @@ describe('refunding with the simulated payment', () => {
     if (payData === undefined) throw new Error('a payment was prepared');
     await shop.settle(settlementOf(payData));
     const orderNo = placed.data?.orderNo ?? '';
-    await cancel(shop.server, orderNo);
     const context = createAppContext(shop.server.settings, {
       db: shop.server.db,
       changes: shop.server.changes,
       tokenSecret: 't'.repeat(40),
       now: shop.server.clock.now,
     });
+    const cancelled = await cancel(shop.server, context, orderNo);
+    expect(cancelled.order).toMatchObject({ refundStatus: 'PENDING' });
 
     expect(await reconcilePayments(context, silent)).toEqual({ checked: 0, paid: 0, refunded: 1 });
     expect((await shop.orderRow(orderNo)).refundStatus).toBe('REFUNDED');
