@@ -61,6 +61,16 @@ describe('placing a paid order with PAY_PROVIDER=wechatpay', () => {
     expect(await countRows()).toMatchObject({ orders: 1, payments: 1 });
   });
 
+  it("keeps two servers' preparations apart in one process, though their orders share an id", async () => {
+    const one = await wechatPayServer();
+    const other = await wechatPayServer();
+    const [first, second] = await Promise.all([one.placePaid(), other.placePaid()]);
+
+    expect((await one.orderRow(first.orderNo)).id).toBe((await other.orderRow(second.orderNo)).id);
+    expect(first.payData.prepayId).toBe(one.fake.transactions.get(first.orderNo)?.prepayId);
+    expect(second.payData.prepayId).toBe(other.fake.transactions.get(second.orderNo)?.prepayId);
+  });
+
   it('refuses the placement while WeChat Pay fails, and prepares the same order once it is back', async () => {
     const { fake, place, placePaid, prepayCount, countRows } = await wechatPayServer();
     fake.state.failNextPrepay = true;

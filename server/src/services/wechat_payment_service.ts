@@ -32,8 +32,8 @@ export function wechatPayDataOf(config: WechatPayConfig, payment: OrderPayment):
   };
 }
 
-/** Preparations under way in this process, so that submissions at once ask WeChat Pay only once. */
-const preparing = new Map<number, Promise<OrderPayment>>();
+/** Preparations under way in this process, per database, so that submissions at once ask WeChat Pay only once. */
+const preparing = new WeakMap<AppContext['db'], Map<number, Promise<OrderPayment>>>();
 
 async function prepareOnce(context: AppContext, order: CardOrder): Promise<OrderPayment> {
   const { orders, wechatPay } = context.repositories;
@@ -67,10 +67,12 @@ async function prepareOnce(context: AppContext, order: CardOrder): Promise<Order
  * id. Asked for outside the placement's transaction, so no lock waits on WeChat Pay.
  */
 export function wechatPaymentOf(context: AppContext, order: CardOrder): Promise<OrderPayment> {
-  const running = preparing.get(order.id);
+  let ofDatabase = preparing.get(context.db);
+  if (ofDatabase === undefined) preparing.set(context.db, (ofDatabase = new Map()));
+  const running = ofDatabase.get(order.id);
   if (running !== undefined) return running;
-  const started = prepareOnce(context, order).finally(() => preparing.delete(order.id));
-  preparing.set(order.id, started);
+  const started = prepareOnce(context, order).finally(() => ofDatabase.delete(order.id));
+  ofDatabase.set(order.id, started);
   return started;
 }
 
