@@ -17,6 +17,7 @@ import { invitePageRoutes } from './routes/invite_page';
 import type { RoutePlugin } from './routes/route_plugin';
 import { sharePageRoutes } from './routes/share_page';
 import { ensurePaySignKey } from './services/pay_sign_key';
+import { runPaymentReconciler } from './services/payment_reconciler';
 import type { Settings } from './settings';
 import type { SmsSender } from './sms/sms_sender';
 import { registerStaticSite } from './static/static_site';
@@ -35,6 +36,8 @@ export interface BuildDeps {
   logStream?: Writable;
   /** Sees every route as it is registered, so checks can cover routes nobody listed. */
   onRoute?: (route: RouteOptions) => void;
+  /** Asks WeChat Pay about waiting payments and refunds every PAY_RECONCILE_SECONDS; off unless asked for. */
+  reconcilePayments?: boolean;
 }
 
 /** The plugins of routes outside the API, given the same options as the API's. */
@@ -83,5 +86,6 @@ export async function buildApp(settings: Settings, deps: BuildDeps = {}): Promis
   await app.register(consoleApiRoutes, { ...routeOptions, prefix: '/api/console' });
   for (const pages of PAGE_ROUTES) await app.register(pages, routeOptions);
   await registerStaticSite(app, settings);
+  if (deps.reconcilePayments === true) runPaymentReconciler(app, context, settings.payReconcileSeconds);
   return app;
 }

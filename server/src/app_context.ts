@@ -6,6 +6,7 @@ import type { Settings } from './settings';
 import { createDevelopmentSmsSender } from './sms/development_sms_sender';
 import { createGatewaySmsSender } from './sms/gateway_sms_sender';
 import type { SmsSender } from './sms/sms_sender';
+import { createWechatPayClient, type WechatPayClient } from './wechat_pay/wechat_pay_client';
 
 /** What the services work with; tests replace the clock and the SMS sender. */
 export interface AppContext {
@@ -21,6 +22,8 @@ export interface AppContext {
   tokens: TokenService;
   smsSender: SmsSender;
   media: MediaStore;
+  /** WeChat Pay, when PAY_PROVIDER is wechatpay. */
+  wechatPay: WechatPayClient | undefined;
 }
 
 export interface AppDeps {
@@ -49,5 +52,6 @@ export function createAppContext(settings: Settings, deps: AppDeps): AppContext 
     tokens: createTokenService({ secret: deps.tokenSecret, ttlSeconds: settings.tokenTtlSeconds, now }),
     smsSender,
     media: createMediaStore(settings.mediaDir),
+    wechatPay: settings.wechatPay === undefined ? undefined : createWechatPayClient(settings.wechatPay, now),
   };
 }

@@ -40,7 +40,7 @@ async function start(settings: Settings, options: ServeOptions): Promise<Fastify
     adminPassword = await ensureFirstAdmin(database.db).catch((error: unknown) => {
       throw diskFullRefusal(error, settings);
     });
-    app = await buildApp(settings, { database, tokenSecret });
+    app = await buildApp(settings, { database, tokenSecret, reconcilePayments: true });
     app.addHook('onClose', async () => database.db.destroy());
     await options.extend?.(app);
     await app.listen({ port: settings.port, host: settings.host }).catch((error: unknown) => {
@@ -64,6 +64,11 @@ async function start(settings: Settings, options: ServeOptions): Promise<Fastify
     settings.smsGatewayUrl === undefined
       ? `Sign in with ${DEMO_AGENT_MOBILE} (or any mobile number): the SMS code is printed here as "SMS code for <mobile>: <code>".`
       : `Sign in with ${DEMO_AGENT_MOBILE} (or any mobile number): SMS codes are sent through the SMS gateway.`,
+  );
+  console.log(
+    settings.wechatPay === undefined
+      ? "Payments are simulated: the browser's simulated WeChat settles them (PAY_PROVIDER=wechatpay takes them through WeChat Pay)."
+      : `Payments go through WeChat Pay as merchant ${settings.wechatPay.mchId}; it notifies ${settings.wechatPay.notifyUrl}.`,
   );
   // Standard output only, like the SMS code: never the log.
   if (adminPassword !== null) console.log(firstAdminLine(adminPassword));

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { tempDir } from '../test/helper';
+import { wechatPaySettings } from '../test/wechat_pay_fake';
 import { loadSettings, SettingsError } from './settings';
 
 const STRONG_SECRET = 'x'.repeat(40);
@@ -43,6 +44,9 @@ describe('loadSettings', () => {
       consoleLockMinutes: 15,
       rateLimitConsoleSignIn: 20,
       payoutSecondApprovalFen: 500_000,
+      payProvider: 'simulated',
+      wechatPay: undefined,
+      payReconcileSeconds: 60,
     });
   });
 
@@ -83,13 +87,17 @@ describe('loadSettings', () => {
 
   it('asks for PUBLIC_ORIGIN in production, where links must not follow a forged Host header', () => {
     expect(() => loadSettings({ NODE_ENV: 'production' }, tempDir())).toThrow(/PUBLIC_ORIGIN: must be set/);
-    expect(
-      loadSettings({ NODE_ENV: 'production', PUBLIC_ORIGIN: 'https://kel.example.com' }, tempDir()).publicOrigin,
-    ).toBe('https://kel.example.com');
+    const dir = tempDir();
+    const production = { NODE_ENV: 'production', PUBLIC_ORIGIN: 'https://kel.example.com', ...wechatPaySettings(dir) };
+    expect(loadSettings(production, dir).publicOrigin).toBe('https://kel.example.com');
   });
 
   it('leaves the simulated WeChat off in production, and refuses it there when asked for by name', () => {
-    const production = { NODE_ENV: 'production', PUBLIC_ORIGIN: 'https://kel.example.com' };
+    const production = {
+      NODE_ENV: 'production',
+      PUBLIC_ORIGIN: 'https://kel.example.com',
+      ...wechatPaySettings(tempDir()),
+    };
 
     expect(loadSettings(production, tempDir()).simulatedWechat).toBe(false);
     expect(loadSettings({ ...production, SIMULATED_WECHAT: 'off' }, tempDir()).simulatedWechat).toBe(false);
@@ -150,5 +158,100 @@ describe('loadSettings', () => {
 
     expect(settings.tokenSecret).toBeUndefined();
     expect(fs.readdirSync(cwd)).toEqual([]);
+  });
+
+  describe('the payment settings', () => {
+    it('take payments through WeChat Pay with every merchant setting given, its key files read', () => {
+      const dir = tempDir();
+      const settings = loadSettings(
+        { ...wechatPaySettings(dir, 'http://127.0.0.1:9/'), WECHATPAY_CERT_SERIAL: 'ab12cd34' },
+        dir,
+      );
+
+      expect(settings).toMatchObject({ payProvider: 'wechatpay', simulatedWechat: false, payReconcileSeconds: 60 });
+      expect(settings.wechatPay).toMatchObject({
+        mchId: '1900000109',
+        appId: 'wx8888888888888888',
+        certSerial: 'AB12CD34',
+        platformKeyId: 'PUB_KEY_ID_0119000001092025060200000001',
+        notifyUrl: 'https://kel.example.com/api/pay/wechat/notify',
+        apiBase: 'http://127.0.0.1:9',
+      });
+      expect(settings.wechatPay?.privateKey.type).toBe('private');
+      expect(settings.wechatPay?.platformKey.type).toBe('public');
+      expect(loadSettings({}, dir).simulatedWechat).toBe(true);
+    });
+
+    it('refuse a production start with the simulated payment, in one line naming the setting', () => {
+      const attempt = () =>
+        loadSettings({ NODE_ENV: 'production', PUBLIC_ORIGIN: 'https://kel.example.com' }, tempDir());
+
+      expect(attempt).toThrow(
+        /^invalid settings: PAY_PROVIDER: must be wechatpay when NODE_ENV is production, where customers pay for real$/,
+      );
+    });
+
+    it('name every merchant setting PAY_PROVIDER=wechatpay is missing, one line each', () => {
+      const attempt = () => loadSettings({ PAY_PROVIDER: 'wechatpay' }, tempDir());
+
+      expect(attempt).toThrow(SettingsError);
+      const names = [
+        'WECHATPAY_MCHID',
+        'WECHATPAY_APPID',
+        'WECHATPAY_CERT_SERIAL',
+        'WECHATPAY_PRIVATE_KEY_FILE',
+        'WECHATPAY_APIV3_KEY',
+        'WECHATPAY_PUBLIC_KEY_FILE',
+        'WECHATPAY_PUBLIC_KEY_ID',
+        'WECHATPAY_NOTIFY_URL',
+      ];
+      expect(attempt).toThrow(
+        `invalid settings: ${names.map((name) => `${name}: must be set when PAY_PROVIDER is wechatpay`).join('; ')}`,
+      );
+    });
+
+    const keyFile = (dir: string, name: string, text: string) => {
+      fs.writeFileSync(path.join(dir, name), text);
+      return path.join(dir, name);
+    };
+    it.each<[string, (dir: string, env: Record<string, string>) => string]>([
+      ['PAY_PROVIDER', () => 'alipay'],
+      ['WECHATPAY_MCHID', () => '19000-0109'],
+      ['WECHATPAY_APPID', () => 'wx8888'],
+      ['WECHATPAY_CERT_SERIAL', () => 'not-hex'],
+      ['WECHATPAY_APIV3_KEY', () => 'only-31-characters-long-0123456'],
+      ['WECHATPAY_APIV3_KEY', () => 'x'.repeat(33)],
+      ['WECHATPAY_PUBLIC_KEY_ID', () => '0119000001092025060200000001'],
+      ['WECHATPAY_NOTIFY_URL', () => 'http://kel.example.com/api/pay/wechat/notify'],
+      ['WECHATPAY_NOTIFY_URL', () => 'https://kel.example.com/pay/wechat/notify'],
+      ['WECHATPAY_NOTIFY_URL', () => 'https://kel.example.com/api/pay/wechat/notify?from=wechat'],
+      ['WECHATPAY_API_BASE', () => 'ftp://api.example.com'],
+      ['WECHATPAY_PRIVATE_KEY_FILE', (dir) => path.join(dir, 'missing.pem')],
+      ['WECHATPAY_PRIVATE_KEY_FILE', (_dir, env) => env.WECHATPAY_PUBLIC_KEY_FILE ?? ''],
+      ['WECHATPAY_PUBLIC_KEY_FILE', (_dir, env) => env.WECHATPAY_PRIVATE_KEY_FILE ?? ''],
+      ['WECHATPAY_PUBLIC_KEY_FILE', (dir) => keyFile(dir, 'garbage.pem', 'not a key')],
+      ['SIMULATED_WECHAT', () => 'on'],
+    ])('refuse %s=%s with PAY_PROVIDER=wechatpay, naming it', (name, value) => {
+      const dir = tempDir();
+      const env = wechatPaySettings(dir);
+      const attempt = () => loadSettings({ ...env, [name]: value(dir, env) }, dir);
+
+      expect(attempt).toThrow(SettingsError);
+      expect(attempt).toThrow(new RegExp(`^invalid settings: ${name}: [^;]*$`));
+    });
+
+    it('never repeat what a key file or the APIv3 key holds in a refusal', () => {
+      const dir = tempDir();
+      const env = wechatPaySettings(dir);
+      const broken = keyFile(
+        dir,
+        'broken.pem',
+        '-----BEGIN PRIVATE KEY-----\nc2VjcmV0LWtleS1tYXRlcmlhbA==\n-----END PRIVATE KEY-----\n',
+      );
+      const attempt = () => loadSettings({ ...env, WECHATPAY_PRIVATE_KEY_FILE: broken, WECHATPAY_MCHID: 'bad' }, dir);
+
+      expect(attempt).toThrow(/WECHATPAY_PRIVATE_KEY_FILE: must hold the merchant's RSA private key/);
+      expect(attempt).toThrow(/^(?!.*c2VjcmV0)(?!.*v3v3v3)/);
+    });
   });
 });

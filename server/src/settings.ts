@@ -2,6 +2,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { z } from 'zod';
 import { StartupRefusal } from './startup_refusal';
+import { readPrivateKey, readPublicKey } from './wechat_pay/key_files';
+import { WECHAT_PAY_API, type WechatPayConfig } from './wechat_pay/wechat_pay_config';
 
 /** SMS codes one client address may ask for in a day unless the setting says otherwise. */
 export const DAILY_SENDS_PER_CLIENT = 50;
@@ -52,6 +54,157 @@ const commaList = (item: z.ZodString) =>
     .pipe(z.array(item));
 
 /**
+ * The payment settings. PAY_PROVIDER=simulated (the default) prepares payments that only the
+ * browser's simulated WeChat settles; wechatpay takes them through WeChat Pay (API v3, APP payment),
+ * whose merchant settings are then all required. Key files are read here, so a bad one stops the start.
+ */
+const PAY_PROVIDERS = ['simulated', 'wechatpay'] as const;
+const WECHAT_PAY_REQUIRED = [
+  'WECHATPAY_MCHID',
+  'WECHATPAY_APPID',
+  'WECHATPAY_CERT_SERIAL',
+  'WECHATPAY_PRIVATE_KEY_FILE',
+  'WECHATPAY_APIV3_KEY',
+  'WECHATPAY_PUBLIC_KEY_FILE',
+  'WECHATPAY_PUBLIC_KEY_ID',
+  'WECHATPAY_NOTIFY_URL',
+] as const;
+const APIV3_KEY_LENGTH = 32;
+
+const keyFile = (read: typeof readPrivateKey, cwd: string) =>
+  optionalText.pipe(
+    z
+      .string()
+      .transform((file, context) => {
+        const outcome = read(path.resolve(cwd, file));
+        if ('key' in outcome) return outcome.key;
+        context.addIssue({ code: 'custom', message: outcome.problem });
+        return z.NEVER;
+      })
+      .optional(),
+  );
+
+function paymentFields(cwd: string) {
+  return {
+    PAY_PROVIDER: optionalText.pipe(
+      z.enum(PAY_PROVIDERS, { error: 'PAY_PROVIDER must be simulated or wechatpay' }).default('simulated'),
+    ),
+    /** Unset: on with the simulated provider, except in production. */
+    SIMULATED_WECHAT: optionalText.pipe(
+      z.enum(['on', 'off'], { error: 'SIMULATED_WECHAT must be on or off' }).optional(),
+    ),
+    WECHATPAY_MCHID: optionalText.pipe(
+      z
+        .string()
+        .regex(/^\d{1,32}$/, 'WECHATPAY_MCHID must be the merchant number, digits only')
+        .optional(),
+    ),
+    WECHATPAY_APPID: optionalText.pipe(
+      z
+        .string()
+        .regex(/^wx[0-9A-Za-z]{16}$/, "WECHATPAY_APPID must be the app's WeChat app id, such as wx8888888888888888")
+        .optional(),
+    ),
+    WECHATPAY_CERT_SERIAL: optionalText.pipe(
+      z
+        .string()
+        .regex(
+          /^[0-9A-Fa-f]{8,64}$/,
+          "WECHATPAY_CERT_SERIAL must be the merchant API certificate's serial number (hex)",
+        )
+        .transform((serial) => serial.toUpperCase())
+        .optional(),
+    ),
+    WECHATPAY_PRIVATE_KEY_FILE: keyFile(readPrivateKey, cwd),
+    WECHATPAY_APIV3_KEY: z
+      .string()
+      .optional()
+      .refine(
+        (key) => key === undefined || key === '' || /^[\x21-\x7e]{32}$/.test(key),
+        `WECHATPAY_APIV3_KEY must be the APIv3 key of exactly ${APIV3_KEY_LENGTH} characters`,
+      )
+      .transform((key) => (key === '' ? undefined : key)),
+    WECHATPAY_PUBLIC_KEY_FILE: keyFile(readPublicKey, cwd),
+    WECHATPAY_PUBLIC_KEY_ID: optionalText.pipe(
+      z
+        .string()
+        .regex(/^PUB_KEY_ID_[0-9A-Za-z]{1,64}$/, "WECHATPAY_PUBLIC_KEY_ID must be the public key's id, PUB_KEY_ID_...")
+        .optional(),
+    ),
+    WECHATPAY_NOTIFY_URL: optionalText.pipe(
+      z
+        .url({ protocol: /^https$/, error: 'WECHATPAY_NOTIFY_URL must be an https address' })
+        .refine(
+          (url) => /^\/api\/[A-Za-z0-9/_-]+$/.test(new URL(url).pathname) && !url.includes('?') && !url.includes('#'),
+          'WECHATPAY_NOTIFY_URL must name a path of this server under /api/ without a query, such as https://kel.example.com/api/pay/wechat/notify',
+        )
+        .optional(),
+    ),
+    WECHATPAY_API_BASE: optionalText.pipe(
+      z
+        .url({ protocol: /^https?$/, error: 'WECHATPAY_API_BASE must be an http(s) address' })
+        .transform((url) => url.replace(/\/+$/, ''))
+        .default(WECHAT_PAY_API),
+    ),
+    PAY_RECONCILE_SECONDS: optionalText.pipe(wholeNumber('PAY_RECONCILE_SECONDS', 0, 24 * 60 * 60).default(60)),
+  };
+}
+
+type PaymentEnv = z.output<z.ZodObject<ReturnType<typeof paymentFields>>> & { NODE_ENV?: string | undefined };
+
+function checkPayments(env: PaymentEnv, context: z.RefinementCtx): void {
+  const issue = (name: string, message: string) => context.addIssue({ code: 'custom', path: [name], message });
+  const production = env.NODE_ENV === 'production';
+  if (env.PAY_PROVIDER === 'simulated') {
+    // Nothing but the simulation could settle the orders, so it would mark them paid for nothing or never.
+    if (production)
+      issue('PAY_PROVIDER', 'must be wechatpay when NODE_ENV is production, where customers pay for real');
+    return;
+  }
+  for (const name of WECHAT_PAY_REQUIRED)
+    if (env[name] === undefined) issue(name, 'must be set when PAY_PROVIDER is wechatpay');
+  if (env.SIMULATED_WECHAT === 'on' && !production)
+    issue(
+      'SIMULATED_WECHAT',
+      "must be off when PAY_PROVIDER is wechatpay, where WeChat Pay's notifications settle payments",
+    );
+}
+
+function paymentSettingsOf(env: PaymentEnv, production: boolean) {
+  const wechatPay: WechatPayConfig | undefined =
+    env.PAY_PROVIDER !== 'wechatpay' ||
+    env.WECHATPAY_MCHID === undefined ||
+    env.WECHATPAY_APPID === undefined ||
+    env.WECHATPAY_CERT_SERIAL === undefined ||
+    env.WECHATPAY_PRIVATE_KEY_FILE === undefined ||
+    env.WECHATPAY_APIV3_KEY === undefined ||
+    env.WECHATPAY_PUBLIC_KEY_FILE === undefined ||
+    env.WECHATPAY_PUBLIC_KEY_ID === undefined ||
+    env.WECHATPAY_NOTIFY_URL === undefined
+      ? undefined
+      : {
+          mchId: env.WECHATPAY_MCHID,
+          appId: env.WECHATPAY_APPID,
+          certSerial: env.WECHATPAY_CERT_SERIAL,
+          privateKey: env.WECHATPAY_PRIVATE_KEY_FILE,
+          apiV3Key: env.WECHATPAY_APIV3_KEY,
+          platformKey: env.WECHATPAY_PUBLIC_KEY_FILE,
+          platformKeyId: env.WECHATPAY_PUBLIC_KEY_ID,
+          notifyUrl: env.WECHATPAY_NOTIFY_URL,
+          apiBase: env.WECHATPAY_API_BASE,
+        };
+  return {
+    payProvider: env.PAY_PROVIDER,
+    /** The merchant's WeChat Pay settings when PAY_PROVIDER is wechatpay. */
+    wechatPay,
+    /** Serves the browser's simulated WeChat its payment settlement; off where real notifications arrive. */
+    simulatedWechat: env.PAY_PROVIDER === 'simulated' && (env.SIMULATED_WECHAT ?? (production ? 'off' : 'on')) === 'on',
+    /** How often the server asks WeChat Pay about orders still awaiting payment and refunds owed; 0 never. */
+    payReconcileSeconds: env.PAY_RECONCILE_SECONDS,
+  };
+}
+
+/**
  * The settings from the environment's variables: each one's check and default, and its name
  * here. Relative paths are resolved against `cwd`.
  */
@@ -100,11 +253,8 @@ function settingsSchema(cwd: string) {
       PAY_SIGN_KEY: optionalText.pipe(
         z.string().min(MIN_SECRET_LENGTH, `PAY_SIGN_KEY must be at least ${MIN_SECRET_LENGTH} characters`).optional(),
       ),
-      /** Unset: on, except in production. */
-      SIMULATED_WECHAT: optionalText.pipe(
-        z.enum(['on', 'off'], { error: 'SIMULATED_WECHAT must be on or off' }).optional(),
-      ),
       NODE_ENV: optionalText,
+      ...paymentFields(cwd),
       RATE_LIMIT_SIGN_IN: optionalText.pipe(wholeNumber('RATE_LIMIT_SIGN_IN', 1, 100_000).default(60)),
       RATE_LIMIT_WRITES: optionalText.pipe(wholeNumber('RATE_LIMIT_WRITES', 1, 1_000_000).default(300)),
       RATE_LIMIT_PAGES: optionalText.pipe(
@@ -179,6 +329,7 @@ function settingsSchema(cwd: string) {
           message: 'must be off when NODE_ENV is production, where payments are settled by WeChat itself',
         });
     })
+    .superRefine(checkPayments)
     .transform((env) => {
       const dataDir = path.resolve(cwd, env.DATA_DIR);
       const production = env.NODE_ENV === 'production';
@@ -204,8 +355,7 @@ function settingsSchema(cwd: string) {
         logLevel: env.LOG_LEVEL,
         /** PAY_SIGN_KEY when given; without it the data directory keeps one (see ensurePaySignKey). */
         paySignKey: env.PAY_SIGN_KEY,
-        /** Serves the browser's simulated WeChat its payment settlement; off where real notifications arrive. */
-        simulatedWechat: (env.SIMULATED_WECHAT ?? (production ? 'off' : 'on')) === 'on',
+        ...paymentSettingsOf(env, production),
         /** Lets tests make endpoints fail on purpose; never in production. */
         faultInjection: env.FAULT_INJECTION === 'on',
         /** Sign-in requests per client address and minute. */

@@ -1,6 +1,7 @@
 import type { HTTPMethods, RouteOptions } from 'fastify';
 import type { OpenAPIV3_1 } from 'openapi-types';
-import { buildTestServer, envelopeOf } from './helper';
+import { buildTestServer, envelopeOf, tempDir } from './helper';
+import { wechatPaySettings } from './wechat_pay_fake';
 
 interface ApiRoute {
   method: HTTPMethods;
@@ -12,9 +13,12 @@ interface ApiRoute {
  * Every route under /api/ as Fastify registered it, with every optional route switched on. HEAD
  * twins of GET routes and the cross-origin preflight are the framework's, not the contract's.
  */
-async function everyApiRoute() {
+async function everyApiRoute(env: Record<string, string> = {}) {
   const seen: RouteOptions[] = [];
-  const server = await buildTestServer({ env: { FAULT_INJECTION: 'on' }, onRoute: (route) => seen.push(route) });
+  const server = await buildTestServer({
+    env: { FAULT_INJECTION: 'on', ...env },
+    onRoute: (route) => seen.push(route),
+  });
   const routes: ApiRoute[] = seen
     .filter((route) => route.url.startsWith('/api/'))
     .flatMap((route) => [route.method].flat().map((method) => ({ method, url: route.url, schema: route.schema })))
@@ -29,6 +33,12 @@ const documentPath = (url: string) => url.replaceAll(/:(\w+)/g, '{$1}');
 const operationOf = (document: OpenAPIV3_1.Document, route: ApiRoute) =>
   document.paths?.[documentPath(route.url)]?.[route.method.toLowerCase() as OpenAPIV3_1.HttpMethods];
 
+/** The payment routes differ with the provider: the simulated settlement, or WeChat Pay's notification. */
+const PAYMENT_SETUPS: [string, () => Record<string, string>, string][] = [
+  ['with the simulated payment', () => ({}), '/api/sim/wechat/pay'],
+  ['with WeChat Pay', () => wechatPaySettings(tempDir()), '/api/pay/wechat/notify'],
+];
+
 describe('the OpenAPI document', () => {
   it('is found over the routes, so that the checks below mean something', async () => {
     const { routes, document } = await everyApiRoute();
@@ -38,21 +48,25 @@ describe('the OpenAPI document', () => {
     expect(routes).toContainEqual(expect.objectContaining({ method: 'POST', url: '/api/mop/bk/agent/order/place' }));
   });
 
-  it('has every route under /api/ declare its answer and what it reads in its options', async () => {
-    const { routes } = await everyApiRoute();
+  it.each(PAYMENT_SETUPS)(
+    'has every route under /api/ declare its answer and what it reads in its options, %s',
+    async (_setup, env, paymentRoute) => {
+      const { routes } = await everyApiRoute(env());
+      expect(routes).toContainEqual(expect.objectContaining({ method: 'POST', url: paymentRoute }));
 
-    const undeclared = routes
-      .filter((route) => {
-        const { querystring, body, params, response } = route.schema ?? {};
-        const answers = response as Record<string, unknown> | undefined;
-        return answers?.['200'] === undefined || [querystring, body, params].every((part) => part === undefined);
-      })
-      .map((route) => `${route.method} ${route.url}`);
-    expect(undeclared).toEqual([]);
-  });
+      const undeclared = routes
+        .filter((route) => {
+          const { querystring, body, params, response } = route.schema ?? {};
+          const answers = response as Record<string, unknown> | undefined;
+          return answers?.['200'] === undefined || [querystring, body, params].every((part) => part === undefined);
+        })
+        .map((route) => `${route.method} ${route.url}`);
+      expect(undeclared).toEqual([]);
+    },
+  );
 
-  it('describes every route under /api/ and no other', async () => {
-    const { routes, document } = await everyApiRoute();
+  it.each(PAYMENT_SETUPS)('describes every route under /api/ and no other, %s', async (_setup, env) => {
+    const { routes, document } = await everyApiRoute(env());
 
     const missing = routes.filter((route) => operationOf(document, route) === undefined);
     expect(missing.map((route) => `${route.method} ${route.url}`)).toEqual([]);
@@ -108,7 +122,9 @@ describe('the OpenAPI document', () => {
   });
 
   it('is not served in production', async () => {
-    const server = await buildTestServer({ env: { NODE_ENV: 'production', PUBLIC_ORIGIN: 'https://kel.example.com' } });
+    const server = await buildTestServer({
+      env: { NODE_ENV: 'production', PUBLIC_ORIGIN: 'https://kel.example.com', ...wechatPaySettings(tempDir()) },
+    });
     const response = await server.app.inject({ method: 'GET', url: '/api/openapi.json' });
 
     expect(response.statusCode).toBe(404);

@@ -1,5 +1,6 @@
 import { loadSettings, SettingsError } from '../src/settings';
 import { buildTestServer, envelopeOf, tempDir } from './helper';
+import { wechatPaySettings } from './wechat_pay_fake';
 
 const HEALTH = '/api/health';
 
@@ -49,11 +50,17 @@ describe('fault injection', () => {
     const server = await buildTestServer();
 
     expect((await setFault(server, HEALTH, 'error')).statusCode).toBe(404);
-    expect(() =>
+    const production = () =>
       loadSettings(
-        { NODE_ENV: 'production', PUBLIC_ORIGIN: 'https://kel.example.com', FAULT_INJECTION: 'on' },
+        {
+          NODE_ENV: 'production',
+          PUBLIC_ORIGIN: 'https://kel.example.com',
+          ...wechatPaySettings(tempDir()),
+          FAULT_INJECTION: 'on',
+        },
         tempDir(),
-      ),
-    ).toThrow(SettingsError);
+      );
+    expect(production).toThrow(SettingsError);
+    expect(production).toThrow(/^invalid settings: FAULT_INJECTION: must be off when NODE_ENV is production$/);
   });
 });

@@ -7,6 +7,7 @@ import { openDatabase } from '../src/db/database';
 import { tempDir } from './helper';
 import { RUNS_AS_ROOT, spawnServer } from './server_process';
 import { TEST_DATABASE_URL } from './test_database';
+import { wechatPaySettings } from './wechat_pay_fake';
 
 interface Start {
   dataDir: string;
@@ -124,6 +125,21 @@ describe('a start the server refuses', () => {
         start.env.PORT = 'eighty';
       },
       /^凯禾 server: invalid settings: PORT: PORT must be a whole number$/,
+    ],
+    [
+      'the simulated payment in production',
+      async (start: Start) => {
+        Object.assign(start.env, { NODE_ENV: 'production', PUBLIC_ORIGIN: 'https://kel.example.com' });
+      },
+      /^凯禾 server: invalid settings: PAY_PROVIDER: must be wechatpay when NODE_ENV is production, where customers pay for real$/,
+    ],
+    [
+      'a merchant key file this user may not read',
+      async (start: Start) => {
+        Object.assign(start.env, wechatPaySettings(start.dataDir));
+        fs.chmodSync(start.env.WECHATPAY_PRIVATE_KEY_FILE ?? '', 0o000);
+      },
+      /^凯禾 server: invalid settings: WECHATPAY_PRIVATE_KEY_FILE: cannot be read \(EACCES\): \S+apiclient_key\.pem$/,
     ],
     [
       'a PostgreSQL server that is not there',

@@ -247,6 +247,8 @@ export interface Database {
   cardOrder: CardOrderTable;
   cardOrderEvent: CardOrderEventTable;
   orderPayment: OrderPaymentTable;
+  wechatPayNonce: WechatPayNonceTable;
+  orderRefund: OrderRefundTable;
   policyPackage: PolicyPackageTable;
   agentPackage: AgentPackageTable;
   agentBank: AgentBankTable;
@@ -338,6 +340,24 @@ export interface OrderPaymentTable {
   timeStamp: string;
   amountFen: number;
   paidAt: number | null;
+  /** When WeChat Pay was last asked about it, so the reconciling job takes each in turn. */
+  checkedAt: Generated<number | null>;
+}
+
+/** A notification nonce WeChat Pay used, kept for as long as its notification could be replayed. */
+export interface WechatPayNonceTable {
+  nonce: string;
+  seenAt: number;
+}
+
+/** The refund of a cancelled paid order, asked for once under a number derived from the order. */
+export interface OrderRefundTable {
+  orderId: number;
+  outRefundNo: string;
+  amountFen: number;
+  requestedAt: number;
+  checkedAt: Generated<number | null>;
+  confirmedAt: Generated<number | null>;
 }
 
 /** A package a sales policy offers, at its standard price and the agents' cost price. */

@@ -19,6 +19,7 @@ import { shareRoutes } from './share';
 import { shopRoutes } from './shop';
 import { signInRoutes } from './sign_in';
 import { userRoutes } from './user';
+import { wechatNotifyRoutes } from './wechat_notify';
 
 /** Every plugin of routes under /api/, each given the same options. */
 const API_ROUTES: readonly RoutePlugin[] = [
@@ -35,6 +36,7 @@ const API_ROUTES: readonly RoutePlugin[] = [
   orderRoutes,
   orderListRoutes,
   simulatedPaymentRoutes,
+  wechatNotifyRoutes,
 ];
 
 /** The app inside the phone shells runs on its own origin and calls the API across origins. */

@@ -32,7 +32,11 @@ export const orderRoutes: RoutePlugin = async (app, { context, paySignKey }) => 
     async (request) => {
       const { orderNo, receiverMobile } = request.query;
       const origin = publicOrigin(request, context.settings);
-      return ok(await queryCardOrder(context, signedInAgent(request), orderNo, receiverMobile, origin));
+      const onGatewayFailure = (error: unknown) =>
+        request.log.warn({ err: error }, 'WeChat Pay could not tell whether the order was paid');
+      return ok(
+        await queryCardOrder(context, signedInAgent(request), orderNo, receiverMobile, origin, onGatewayFailure),
+      );
     },
   );
 

@@ -30,6 +30,7 @@ import {
 } from './wechat_pay';
 import { chinaDayDigits } from '../china_time';
 import { checkPersonLimit } from './person_limit';
+import { reconcileOrder, wechatPayDataOf, wechatPaymentOf } from './wechat_payment_service';
 
 /** What the orders need beyond the app's context: the key payment requests are signed with. */
 export interface OrderDeps {
@@ -50,6 +51,9 @@ export interface PlaceOrderInput {
 }
 
 const AreaCodes = z.array(z.string());
+
+/** The app checks a payment about once a second; more often than this does not reach WeChat Pay. */
+const QUERY_QUIET_MS = 500;
 
 /** A submission repeated within this time answers the order it placed the first time. */
 export const SUBMISSION_WINDOW_MS = 10 * 60 * 1000;
@@ -93,8 +97,13 @@ function detailRoute(order: CardOrderRow): string {
   return `/agent/order/${order.id}`;
 }
 
-function payDataOf(key: string, order: CardOrderRow, payment: OrderPayment | undefined): WechatAppPay {
+function payDataOf(
+  { context, paySignKey: key }: OrderDeps,
+  order: CardOrderRow,
+  payment: OrderPayment | undefined,
+): WechatAppPay {
   if (payment === undefined) return NO_PAYMENT;
+  if (context.wechatPay !== undefined) return wechatPayDataOf(context.wechatPay.config, payment);
   return payRequestOf(key, {
     prepayId: payment.prepayId,
     nonceStr: payment.nonceStr,
@@ -144,11 +153,27 @@ export async function placeOrder(deps: OrderDeps, agent: Agent, input: PlaceOrde
 
 /** Places the order as the agent's, whether the agent or a customer through the agent's link placed it. */
 export async function placeOrderFor(
+  deps: OrderDeps,
+  agentUserId: number,
+  input: PlaceOrderInput,
+  options: PlacementOptions,
+): Promise<AgentOrderPlace> {
+  const { context } = deps;
+  const placed = await placeInTransaction(deps, agentUserId, input, options);
+  const { order } = placed;
+  let { payment } = placed;
+  // WeChat Pay is asked only once the order is stored, outside the transaction.
+  if (payment === undefined && order.stage === 'ORDERED' && context.wechatPay !== undefined)
+    payment = await wechatPaymentOf(context, order);
+  return { orderNo: order.orderNo, routePath: detailRoute(order), payData: payDataOf(deps, order, payment) };
+}
+
+async function placeInTransaction(
   { context, paySignKey }: OrderDeps,
   agentUserId: number,
   input: PlaceOrderInput,
   { shareCode, onPlaced }: PlacementOptions,
-): Promise<AgentOrderPlace> {
+): Promise<{ order: CardOrderRow; payment: OrderPayment | undefined }> {
   const { goodsInfo } = context.repositories;
   const [sku, info] = await Promise.all([goodsInfo.findSku(input.skuId), goodsInfo.findInfo(input.skuId)]);
   if (sku === undefined || info === undefined) throw notFound();
@@ -166,12 +191,7 @@ export async function placeOrderFor(
     const earlier = await repositories.orders.findSubmission(agentUserId, key, now - SUBMISSION_WINDOW_MS);
     if (earlier !== undefined) {
       await onPlaced?.(repositories, earlier);
-      const payment = await repositories.orders.findPayment(earlier.id);
-      return {
-        orderNo: earlier.orderNo,
-        routePath: detailRoute(earlier),
-        payData: payDataOf(paySignKey, earlier, payment),
-      };
+      return { order: earlier, payment: await repositories.orders.findPayment(earlier.id) };
     }
     await checkPersonLimit(repositories, { skuId: sku.id, certId: input.certId }, 'PERSON_LIMIT');
     const order = await repositories.orders.create(
@@ -200,17 +220,16 @@ export async function placeOrderFor(
       amountFen === 0 ? ['ORDERED', 'PAID'] : ['ORDERED'],
     );
     await onPlaced?.(repositories, order);
-    if (amountFen === 0) return { orderNo: order.orderNo, routePath: detailRoute(order), payData: NO_PAYMENT };
-    const payment: OrderPayment = {
+    if (amountFen === 0 || context.wechatPay !== undefined) return { order, payment: undefined };
+    await repositories.orders.createPayment({
       orderId: order.id,
       prepayId: newPrepayId(),
       nonceStr: newNonce(),
       timeStamp: String(Math.floor(now / 1000)),
       amountFen,
       paidAt: null,
-    };
-    await repositories.orders.createPayment(payment);
-    return { orderNo: order.orderNo, routePath: detailRoute(order), payData: payDataOf(paySignKey, order, payment) };
+    });
+    return { order, payment: await repositories.orders.findPayment(order.id) };
   });
 }
 
@@ -284,14 +303,27 @@ function isoOf(at: number | undefined | null): string | null {
   return at === undefined || at === null ? null : new Date(at).toISOString();
 }
 
+/**
+ * The app asks right after WeChat told it of the payment, which may be before WeChat Pay's
+ * notification arrives: an order still awaiting payment is looked up there. `onGatewayFailure`
+ * hears of a lookup that failed; the answer then tells the order as stored.
+ */
 export async function queryCardOrder(
   context: AppContext,
   agent: Agent,
   orderNo: string,
   receiverMobile: string,
   origin: string,
+  onGatewayFailure: (error: unknown) => void = () => undefined,
 ): Promise<CardOrder> {
-  const order = await agentOrder(context, agent, orderNo, receiverMobile);
+  let order = await agentOrder(context, agent, orderNo, receiverMobile);
+  if (context.wechatPay !== undefined && order.stage === 'ORDERED' && order.cancelledAt === null) {
+    const settled = await reconcileOrder(context, order, QUERY_QUIET_MS).catch((error: unknown) => {
+      onGatewayFailure(error);
+      return false;
+    });
+    if (settled) order = await agentOrder(context, agent, orderNo, receiverMobile);
+  }
   const [events, sku] = await Promise.all([
     context.repositories.orders.listEvents(order.id),
     context.repositories.goodsInfo.findSku(order.skuId),
@@ -359,6 +391,6 @@ export async function subscribeOrder(
 }
 
 /** The signed payment request of an order awaiting payment, as its placement answered it. */
-export async function paymentRequestOf({ context, paySignKey }: OrderDeps, order: CardOrderRow): Promise<WechatAppPay> {
-  return payDataOf(paySignKey, order, await context.repositories.orders.findPayment(order.id));
+export async function paymentRequestOf(deps: OrderDeps, order: CardOrderRow): Promise<WechatAppPay> {
+  return payDataOf(deps, order, await deps.context.repositories.orders.findPayment(order.id));
 }
