@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { tempDir } from '../test/helper';
+import { PRODUCTION_SMS, tempDir } from '../test/helper';
 import { loadSettings, SettingsError } from './settings';
 
 const STRONG_SECRET = 'x'.repeat(40);
@@ -21,7 +21,7 @@ describe('loadSettings', () => {
       tokenSecret: undefined,
       tokenTtlSeconds: 7 * 24 * 60 * 60,
       appDist: path.resolve(import.meta.dirname, '../../app/dist'),
-      smsGatewayUrl: undefined,
+      sms: { provider: 'log' },
       corsOrigins: ['capacitor://localhost', 'https://localhost', 'http://localhost'],
       publicOrigin: undefined,
       logLevel: 'info',
@@ -37,6 +37,12 @@ describe('loadSettings', () => {
       trustedProxies: [],
       serviceCorpId: 'ww8b3e2d6c1f0a4e57',
       serviceChatUrl: 'https://kf.kaihe.example/chat/kfc2e1d0c3b4a5968',
+      consoleDist: path.resolve(import.meta.dirname, '../../console/dist'),
+      consoleIdleMinutes: 30,
+      consoleSignInFailures: 5,
+      consoleLockMinutes: 15,
+      rateLimitConsoleSignIn: 20,
+      payoutSecondApprovalFen: 500_000,
     });
   });
 
@@ -64,7 +70,7 @@ describe('loadSettings', () => {
       tokenSecret: STRONG_SECRET,
       tokenTtlSeconds: 3600,
       appDist: path.join(cwd, 'web'),
-      smsGatewayUrl: 'https://sms.kaihe.example/send',
+      sms: { provider: 'gateway', gatewayUrl: 'https://sms.kaihe.example/send' },
     });
   });
 
@@ -76,14 +82,17 @@ describe('loadSettings', () => {
   });
 
   it('asks for PUBLIC_ORIGIN in production, where links must not follow a forged Host header', () => {
-    expect(() => loadSettings({ NODE_ENV: 'production' }, tempDir())).toThrow(/PUBLIC_ORIGIN: must be set/);
+    expect(() => loadSettings({ NODE_ENV: 'production', ...PRODUCTION_SMS }, tempDir())).toThrow(
+      /PUBLIC_ORIGIN: must be set/,
+    );
     expect(
-      loadSettings({ NODE_ENV: 'production', PUBLIC_ORIGIN: 'https://kel.example.com' }, tempDir()).publicOrigin,
+      loadSettings({ NODE_ENV: 'production', PUBLIC_ORIGIN: 'https://kel.example.com', ...PRODUCTION_SMS }, tempDir())
+        .publicOrigin,
     ).toBe('https://kel.example.com');
   });
 
   it('leaves the simulated WeChat off in production, and refuses it there when asked for by name', () => {
-    const production = { NODE_ENV: 'production', PUBLIC_ORIGIN: 'https://kel.example.com' };
+    const production = { NODE_ENV: 'production', PUBLIC_ORIGIN: 'https://kel.example.com', ...PRODUCTION_SMS };
 
     expect(loadSettings(production, tempDir()).simulatedWechat).toBe(false);
     expect(loadSettings({ ...production, SIMULATED_WECHAT: 'off' }, tempDir()).simulatedWechat).toBe(false);

@@ -1,6 +1,6 @@
 import type { HTTPMethods, RouteOptions } from 'fastify';
 import type { OpenAPIV3_1 } from 'openapi-types';
-import { buildTestServer, envelopeOf } from './helper';
+import { buildTestServer, envelopeOf, PRODUCTION_SMS } from './helper';
 
 interface ApiRoute {
   method: HTTPMethods;
@@ -95,7 +95,9 @@ describe('the OpenAPI document', () => {
   });
 
   it('is not served in production', async () => {
-    const server = await buildTestServer({ env: { NODE_ENV: 'production', PUBLIC_ORIGIN: 'https://kel.example.com' } });
+    const server = await buildTestServer({
+      env: { NODE_ENV: 'production', PUBLIC_ORIGIN: 'https://kel.example.com', ...PRODUCTION_SMS },
+    });
     const response = await server.app.inject({ method: 'GET', url: '/api/openapi.json' });
 
     expect(response.statusCode).toBe(404);

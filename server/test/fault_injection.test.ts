@@ -1,5 +1,5 @@
 import { loadSettings, SettingsError } from '../src/settings';
-import { buildTestServer, envelopeOf, tempDir } from './helper';
+import { buildTestServer, envelopeOf, PRODUCTION_SMS, tempDir } from './helper';
 
 const HEALTH = '/api/health';
 
@@ -51,9 +51,9 @@ describe('fault injection', () => {
     expect((await setFault(server, HEALTH, 'error')).statusCode).toBe(404);
     expect(() =>
       loadSettings(
-        { NODE_ENV: 'production', PUBLIC_ORIGIN: 'https://kel.example.com', FAULT_INJECTION: 'on' },
+        { NODE_ENV: 'production', PUBLIC_ORIGIN: 'https://kel.example.com', FAULT_INJECTION: 'on', ...PRODUCTION_SMS },
         tempDir(),
       ),
-    ).toThrow(SettingsError);
+    ).toThrow(new SettingsError('invalid settings: FAULT_INJECTION: must be off when NODE_ENV is production'));
   });
 });

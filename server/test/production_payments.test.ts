@@ -1,7 +1,8 @@
+import { PRODUCTION_SMS } from './helper';
 import { PAID_FORM, PAID_SKU, SETTLE, settlementOf } from './order_helper';
 import { CUSTOMER_FORM, selfOrderServer } from './self_order_helper';
 
-const PRODUCTION = { NODE_ENV: 'production', PUBLIC_ORIGIN: 'https://kel.example.com' };
+const PRODUCTION = { NODE_ENV: 'production', PUBLIC_ORIGIN: 'https://kel.example.com', ...PRODUCTION_SMS };
 
 describe('a production server', () => {
   it('serves no simulated settlement, so an order cannot be paid for nothing', async () => {

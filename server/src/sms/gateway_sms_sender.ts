@@ -13,6 +13,7 @@ export function createGatewaySmsSender(url: string): SmsSender {
         signal: AbortSignal.timeout(TIMEOUT_MS),
       });
       if (!response.ok) throw new Error(`SMS gateway answered HTTP ${response.status}`);
+      return { messageId: null };
     },
   };
 }
