@@ -1,9 +1,10 @@
-import { createHash, createHmac, randomUUID, timingSafeEqual } from 'node:crypto';
+import { createHash, createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 import { json, MALFORMED, startFake, type FakeAnswer, type FakeProvider, type FakeRequest } from './fake_server';
 
+/** The test account; its secret is made for each test run, the fake and the servers share it. */
 export const ALIYUN_TEST_ACCOUNT = {
   SMS_ALIYUN_ACCESS_KEY_ID: 'LTAI5tFakeTestKeyId01',
-  SMS_ALIYUN_ACCESS_KEY_SECRET: 'fakeAliyunSecret7Qx2Lm9Vb4Nc8Zr',
+  SMS_ALIYUN_ACCESS_KEY_SECRET: randomBytes(18).toString('base64url'),
   SMS_ALIYUN_SIGN_NAME: '凯禾',
   SMS_ALIYUN_TEMPLATE_CODE: 'SMS_480210001',
 };

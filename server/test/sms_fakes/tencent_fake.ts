@@ -1,9 +1,10 @@
-import { createHash, createHmac, randomUUID, timingSafeEqual } from 'node:crypto';
+import { createHash, createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 import { json, MALFORMED, startFake, type FakeAnswer, type FakeProvider, type FakeRequest } from './fake_server';
 
+/** The test account; its key is made for each test run, the fake and the servers share it. */
 export const TENCENT_TEST_ACCOUNT = {
   SMS_TENCENT_SECRET_ID: 'AKIDfakeTencentTestId0123456789',
-  SMS_TENCENT_SECRET_KEY: 'fakeTencentKey3Jd8Pw1Ks6Ty0Hq5',
+  SMS_TENCENT_SECRET_KEY: randomBytes(18).toString('base64url'),
   SMS_TENCENT_SDK_APP_ID: '1400787878',
   SMS_TENCENT_SIGN_NAME: '凯禾',
   SMS_TENCENT_TEMPLATE_ID: '1857401',
