@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
 import { buildTestServer, envelopeOf, login, sendCode, type TestServer } from './helper';
 import { ALIYUN_TEST_ACCOUNT, startAliyunFake } from './sms_fakes/aliyun_fake';
-import type { FakeOutcome, FakeProvider } from './sms_fakes/fake_server';
+import { startFake, type FakeOutcome, type FakeProvider } from './sms_fakes/fake_server';
 import { startTencentFake, TENCENT_TEST_ACCOUNT } from './sms_fakes/tencent_fake';
 
 const MOBILE = '13912345678';
@@ -102,5 +102,25 @@ describe.each(PROVIDERS)('signing in with codes sent through $name', (provider) 
     expect(repeated).toMatchObject({ success: false, errMsg: '发送过于频繁，请60秒后再试' });
     expect(envelopeOf(await first)).toMatchObject({ success: false, errMsg: '验证码发送失败，请稍后再试' });
     expect(fake.received).toHaveLength(1);
+  });
+});
+
+describe('signing in with codes sent through the generic gateway', () => {
+  it('posts the code to SMS_GATEWAY_URL, and the agent signs in with it', async () => {
+    const posted: { mobile?: string; params?: { code?: string } }[] = [];
+    const gateway = await startFake((request) => {
+      posted.push(JSON.parse(request.body) as (typeof posted)[number]);
+      return { status: 200, type: 'application/json', body: '{}' };
+    });
+    const server = await buildTestServer({ env: { SMS_GATEWAY_URL: `${gateway.endpoint}/send` } });
+
+    expect(envelopeOf(await sendCode(server, MOBILE))).toMatchObject({ success: true });
+    const signedIn = await login(server, MOBILE, posted[0]?.params?.code ?? '');
+
+    expect(posted).toEqual([
+      { mobile: MOBILE, template: 'login_code', params: { code: expect.stringMatching(/^\d{6}$/) } },
+    ]);
+    expect(envelopeOf(signedIn)).toMatchObject({ success: true });
+    expect(await outbox(server)).toEqual([{ provider: 'gateway', status: 'SENT', messageId: null, failure: null }]);
   });
 });

@@ -126,6 +126,13 @@ describe('a start the server refuses', () => {
       /^凯禾 server: invalid settings: PORT: PORT must be a whole number$/,
     ],
     [
+      'a production start that would print its SMS codes',
+      async (start: Start) => {
+        Object.assign(start.env, { NODE_ENV: 'production', PUBLIC_ORIGIN: 'https://kel.example.com' });
+      },
+      /^凯禾 server: invalid settings: SMS_PROVIDER: must be aliyun, tencent or gateway when NODE_ENV is production, where no code may be printed$/,
+    ],
+    [
       'a PostgreSQL server that is not there',
       async (start: Start) => {
         start.env.DATABASE_URL = `postgres://kel:secret@127.0.0.1:${await closedPort()}/kel`;

@@ -1,3 +1,4 @@
+import net from 'node:net';
 import { tempDir } from '../../test/helper';
 import { ALIYUN_TEST_ACCOUNT, startAliyunFake } from '../../test/sms_fakes/aliyun_fake';
 import type { FakeOutcome, FakeProvider } from '../../test/sms_fakes/fake_server';
@@ -58,6 +59,15 @@ const wrongSecret: Record<string, Record<string, string>> = {
   tencent: { SMS_TENCENT_SECRET_KEY: 'notTheKeyTheProviderKnows0123' },
 };
 
+/** A port of 127.0.0.1 that nothing listens on. */
+async function closedPort(): Promise<number> {
+  const server = net.createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as net.AddressInfo;
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return port;
+}
+
 describe.each([aliyun, tencent])('the $name sender', (provider) => {
   it('hands the number and the code over under a signature the provider accepts, and keeps its message id', async () => {
     const fake = await provider.start();
@@ -99,5 +109,15 @@ describe.each([aliyun, tencent])('the $name sender', (provider) => {
     expect(fake.received).toHaveLength(1);
     for (const secret of [CODE, MOBILE, provider.secret])
       expect(JSON.stringify({ ...(failure as SmsSendFailure), message: String(failure) })).not.toContain(secret);
+  });
+
+  it('fails with the system error alone when nothing answers at the endpoint, not the request it made', async () => {
+    const fake = await provider.start();
+    const nowhere = { endpoint: `http://127.0.0.1:${await closedPort()}` };
+    const sender = provider.sender({ ...fake, ...nowhere });
+
+    await expect(sender.sendLoginCode(MOBILE, CODE)).rejects.toThrow(
+      new SmsSendFailure('ECONNREFUSED', 'could not reach the provider'),
+    );
   });
 });

@@ -44,12 +44,19 @@ interface SdkError {
   type?: unknown;
 }
 
-/** What an SDK's error tells of a send: the provider's code and words, or what went wrong on the way. */
+const SYSTEM_ERROR = /\b(E[A-Z]{4,})\b/;
+
+/**
+ * What an SDK's error tells of a send: the provider's code and words, or what went wrong on the
+ * way. A transport error is kept to its system code, as its message repeats the whole request.
+ */
 export function failureOf(error: unknown, carried: readonly string[]): SmsSendFailure {
   const { code, message, name, type } = (error ?? {}) as SdkError;
   if (/timeout|timed out/i.test(String(message))) return new SmsSendFailure('TIMEOUT', 'no answer in time');
   if (error instanceof SyntaxError || type === 'invalid-json')
     return new SmsSendFailure('MALFORMED_ANSWER', 'the answer was not JSON');
+  const systemError = SYSTEM_ERROR.exec(typeof code === 'string' ? code : '') ?? SYSTEM_ERROR.exec(String(message));
+  if (systemError?.[1] !== undefined) return new SmsSendFailure(systemError[1], 'could not reach the provider');
   if (typeof code === 'string' && code !== '' && code !== 'undefined')
     return new SmsSendFailure(code, loggable(message, carried));
   return new SmsSendFailure(String(name ?? 'Error'), loggable(message, carried));
