@@ -55,9 +55,9 @@ export function failureOf(error: unknown, carried: readonly string[]): SmsSendFa
   if (/timeout|timed out/i.test(String(message))) return new SmsSendFailure('TIMEOUT', 'no answer in time');
   if (error instanceof SyntaxError || type === 'invalid-json')
     return new SmsSendFailure('MALFORMED_ANSWER', 'the answer was not JSON');
-  const systemError = SYSTEM_ERROR.exec(typeof code === 'string' ? code : '') ?? SYSTEM_ERROR.exec(String(message));
-  if (systemError?.[1] !== undefined) return new SmsSendFailure(systemError[1], 'could not reach the provider');
-  if (typeof code === 'string' && code !== '' && code !== 'undefined')
-    return new SmsSendFailure(code, loggable(message, carried));
+  const given = typeof code === 'string' && code !== '' && code !== 'undefined' ? code : undefined;
+  const systemError = given === undefined ? SYSTEM_ERROR.exec(String(message))?.[1] : /^E[A-Z]{4,}$/.exec(given)?.[0];
+  if (systemError !== undefined) return new SmsSendFailure(systemError, 'could not reach the provider');
+  if (given !== undefined) return new SmsSendFailure(given, loggable(message, carried));
   return new SmsSendFailure(String(name ?? 'Error'), loggable(message, carried));
 }
