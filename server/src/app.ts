@@ -7,6 +7,7 @@ import { databaseLocation, openDatabase, type OpenedDatabase } from './db/databa
 import { migrateToLatest } from './db/migrate';
 import { handleClientError, handleError, handleFrameworkError } from './http/error_handler';
 import { redactLoggedObject, redactLogLine } from './http/log_redaction';
+import { smsSecrets } from './sms/sms_settings';
 import { logRequests } from './http/request_log';
 import { addSecurityHeaders } from './http/security_headers';
 import { serializeBySchema, validateBySchema } from './http/schema_compilers';
@@ -49,7 +50,7 @@ export async function buildApp(settings: Settings, deps: BuildDeps = {}): Promis
     logger: {
       level: settings.logLevel,
       formatters: { log: redactLoggedObject },
-      hooks: { streamWrite: redactLogLine },
+      hooks: { streamWrite: (line) => redactLogLine(line, smsSecrets(settings.sms)) },
       ...(deps.logStream === undefined ? {} : { stream: deps.logStream }),
     },
     logController: new LogController({ disableRequestLogging: true }),

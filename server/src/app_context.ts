@@ -3,10 +3,9 @@ import type { DataChanges, Db } from './db/database';
 import { createMediaStore, type MediaStore } from './pictures/media_store';
 import { createRepositories, type Repositories } from './repositories/repositories';
 import type { Settings } from './settings';
-import { createDevelopmentSmsSender } from './sms/development_sms_sender';
-import { createGatewaySmsSender } from './sms/gateway_sms_sender';
 import type { SmsSender } from './sms/sms_sender';
 import { createWechatPayClient, type WechatPayClient } from './wechat_pay/wechat_pay_client';
+import { createSmsSender } from './sms/sms_senders';
 
 /** What the services work with; tests replace the clock and the SMS sender. */
 export interface AppContext {
@@ -37,11 +36,7 @@ export interface AppDeps {
 export function createAppContext(settings: Settings, deps: AppDeps): AppContext {
   const now = deps.now ?? Date.now;
   const repositories = createRepositories(deps.db);
-  const smsSender =
-    deps.smsSender ??
-    (settings.smsGatewayUrl === undefined
-      ? createDevelopmentSmsSender(repositories.smsOutbox, now)
-      : createGatewaySmsSender(settings.smsGatewayUrl));
+  const smsSender = deps.smsSender ?? createSmsSender(settings.sms);
   return {
     settings,
     tokenSecret: deps.tokenSecret,

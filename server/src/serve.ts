@@ -61,9 +61,9 @@ async function start(settings: Settings, options: ServeOptions): Promise<Fastify
       : `Links in answers start with ${settings.publicOrigin}.`,
   );
   console.log(
-    settings.smsGatewayUrl === undefined
+    settings.sms.provider === 'log'
       ? `Sign in with ${DEMO_AGENT_MOBILE} (or any mobile number): the SMS code is printed here as "SMS code for <mobile>: <code>".`
-      : `Sign in with ${DEMO_AGENT_MOBILE} (or any mobile number): SMS codes are sent through the SMS gateway.`,
+      : `Sign in with ${DEMO_AGENT_MOBILE} (or any mobile number): SMS codes go out by text message (SMS_PROVIDER=${settings.sms.provider}).`,
   );
   console.log(
     settings.wechatPay === undefined

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { tempDir } from '../test/helper';
+import { PRODUCTION_SMS, tempDir } from '../test/helper';
 import { wechatPaySettings } from '../test/wechat_pay_fake';
 import { loadSettings, SettingsError } from './settings';
 
@@ -22,7 +22,7 @@ describe('loadSettings', () => {
       tokenSecret: undefined,
       tokenTtlSeconds: 7 * 24 * 60 * 60,
       appDist: path.resolve(import.meta.dirname, '../../app/dist'),
-      smsGatewayUrl: undefined,
+      sms: { provider: 'log' },
       corsOrigins: ['capacitor://localhost', 'https://localhost', 'http://localhost'],
       publicOrigin: undefined,
       logLevel: 'info',
@@ -74,7 +74,7 @@ describe('loadSettings', () => {
       tokenSecret: STRONG_SECRET,
       tokenTtlSeconds: 3600,
       appDist: path.join(cwd, 'web'),
-      smsGatewayUrl: 'https://sms.kaihe.example/send',
+      sms: { provider: 'gateway', gatewayUrl: 'https://sms.kaihe.example/send' },
     });
   });
 
@@ -86,9 +86,16 @@ describe('loadSettings', () => {
   });
 
   it('asks for PUBLIC_ORIGIN in production, where links must not follow a forged Host header', () => {
-    expect(() => loadSettings({ NODE_ENV: 'production' }, tempDir())).toThrow(/PUBLIC_ORIGIN: must be set/);
+    expect(() => loadSettings({ NODE_ENV: 'production', ...PRODUCTION_SMS }, tempDir())).toThrow(
+      /PUBLIC_ORIGIN: must be set/,
+    );
     const dir = tempDir();
-    const production = { NODE_ENV: 'production', PUBLIC_ORIGIN: 'https://kel.example.com', ...wechatPaySettings(dir) };
+    const production = {
+      NODE_ENV: 'production',
+      PUBLIC_ORIGIN: 'https://kel.example.com',
+      ...wechatPaySettings(dir),
+      ...PRODUCTION_SMS,
+    };
     expect(loadSettings(production, dir).publicOrigin).toBe('https://kel.example.com');
   });
 
@@ -97,6 +104,7 @@ describe('loadSettings', () => {
       NODE_ENV: 'production',
       PUBLIC_ORIGIN: 'https://kel.example.com',
       ...wechatPaySettings(tempDir()),
+      ...PRODUCTION_SMS,
     };
 
     expect(loadSettings(production, tempDir()).simulatedWechat).toBe(false);

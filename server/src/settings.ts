@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { z } from 'zod';
+import { smsSettingsIssues, smsSettingsOf, smsVariables } from './sms/sms_settings';
 import { StartupRefusal } from './startup_refusal';
 import { readPrivateKey, readPublicKey } from './wechat_pay/key_files';
 import { WECHAT_PAY_API, type WechatPayConfig } from './wechat_pay/wechat_pay_config';
@@ -232,9 +233,7 @@ function settingsSchema(cwd: string) {
         wholeNumber('TOKEN_TTL_SECONDS', 60, 365 * 24 * 60 * 60).default(SEVEN_DAYS_SECONDS),
       ),
       APP_DIST: optionalText.pipe(z.string().default(path.resolve(serverSourceDir, '../../app/dist'))),
-      SMS_GATEWAY_URL: optionalText.pipe(
-        z.url({ protocol: /^https?$/, error: 'SMS_GATEWAY_URL must be an http(s) address' }).optional(),
-      ),
+      ...smsVariables,
       CORS_ORIGINS: optionalText.pipe(
         commaList(
           z.string().regex(ORIGIN, 'CORS_ORIGINS must list origins such as https://localhost, comma-separated'),
@@ -306,6 +305,8 @@ function settingsSchema(cwd: string) {
       ),
     })
     .superRefine((env, context) => {
+      for (const issue of smsSettingsIssues(env, env.NODE_ENV === 'production'))
+        context.addIssue({ code: 'custom', ...issue });
       if (env.NODE_ENV !== 'production') return;
       // Without it share and invitation links would take the host of whoever asks, a forged one included.
       if (env.PUBLIC_ORIGIN === undefined)
@@ -347,7 +348,8 @@ function settingsSchema(cwd: string) {
         tokenSecret: env.TOKEN_SECRET,
         tokenTtlSeconds: env.TOKEN_TTL_SECONDS,
         appDist: path.resolve(cwd, env.APP_DIST),
-        smsGatewayUrl: env.SMS_GATEWAY_URL,
+        /** Who delivers the sign-in codes, and with what account. */
+        sms: smsSettingsOf(env),
         /** Pages on these origins may call the API from another origin. */
         corsOrigins: env.CORS_ORIGINS,
         /** Where customers reach this server (e.g. behind an HTTPS proxy); share links start with it. */

@@ -1,6 +1,6 @@
 import type { HTTPMethods, RouteOptions } from 'fastify';
 import type { OpenAPIV3_1 } from 'openapi-types';
-import { buildTestServer, envelopeOf, tempDir } from './helper';
+import { buildTestServer, envelopeOf, PRODUCTION_SMS, tempDir } from './helper';
 import { wechatPaySettings } from './wechat_pay_fake';
 
 interface ApiRoute {
@@ -123,7 +123,12 @@ describe('the OpenAPI document', () => {
 
   it('is not served in production', async () => {
     const server = await buildTestServer({
-      env: { NODE_ENV: 'production', PUBLIC_ORIGIN: 'https://kel.example.com', ...wechatPaySettings(tempDir()) },
+      env: {
+        NODE_ENV: 'production',
+        PUBLIC_ORIGIN: 'https://kel.example.com',
+        ...wechatPaySettings(tempDir()),
+        ...PRODUCTION_SMS,
+      },
     });
     const response = await server.app.inject({ method: 'GET', url: '/api/openapi.json' });
 

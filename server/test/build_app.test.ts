@@ -33,6 +33,7 @@ describe('buildApp', () => {
     const smsSender = {
       async sendLoginCode(_mobile: string, sent: string) {
         code = sent;
+        return { messageId: null };
       },
     };
     const first = await buildApp(settings, { smsSender });

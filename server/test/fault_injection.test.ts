@@ -1,5 +1,5 @@
 import { loadSettings, SettingsError } from '../src/settings';
-import { buildTestServer, envelopeOf, tempDir } from './helper';
+import { buildTestServer, envelopeOf, PRODUCTION_SMS, tempDir } from './helper';
 import { wechatPaySettings } from './wechat_pay_fake';
 
 const HEALTH = '/api/health';
@@ -57,6 +57,7 @@ describe('fault injection', () => {
           PUBLIC_ORIGIN: 'https://kel.example.com',
           ...wechatPaySettings(tempDir()),
           FAULT_INJECTION: 'on',
+          ...PRODUCTION_SMS,
         },
         tempDir(),
       );

@@ -17,10 +17,28 @@ import { databaseLocation, openDatabase, type DataChanges, type Db } from '../sr
 import { createRepositories, type Repositories } from '../src/repositories/repositories';
 import { loadSettings, type Settings } from '../src/settings';
 import type { SmsSender } from '../src/sms/sms_sender';
+import { createDevelopmentSmsSender } from '../src/sms/development_sms_sender';
 import { copyOfTemplate, copySeededMedia } from './database_templates';
+import { ALIYUN_TEST_ACCOUNT } from './sms_fakes/aliyun_fake';
 import { START_TIME } from './start_time';
 
 export { START_TIME };
+
+/**
+ * SMS settings a production server accepts, for test servers that start with NODE_ENV=production.
+ * Their endpoint is a closed local port, and such a server prints its codes instead (see
+ * buildTestServer): no test reaches a provider.
+ */
+export const PRODUCTION_SMS = {
+  SMS_PROVIDER: 'aliyun',
+  ...ALIYUN_TEST_ACCOUNT,
+  SMS_ALIYUN_ENDPOINT: 'http://127.0.0.1:9',
+};
+
+/** A production server has a provider; in tests it prints its codes instead, for sentCode to read. */
+export function productionTestSender(settings: Settings): SmsSender | undefined {
+  return settings.production ? createDevelopmentSmsSender() : undefined;
+}
 
 export interface TestClock {
   now: () => number;
@@ -125,7 +143,7 @@ export async function buildTestServer(options: TestServerOptions = {}): Promise<
   const app = await buildApp(settings, {
     database: { ...database, db: appDb },
     now: clock.now,
-    smsSender: options.smsSender,
+    smsSender: options.smsSender ?? productionTestSender(settings),
     logStream,
     onRoute: options.onRoute,
   });

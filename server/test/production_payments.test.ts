@@ -1,9 +1,9 @@
-import { tempDir } from './helper';
+import { PRODUCTION_SMS, tempDir } from './helper';
 import { PAID_FORM, PAID_SKU, SETTLE, settlementOf } from './order_helper';
 import { CUSTOMER_FORM, selfOrderServer } from './self_order_helper';
 import { startFakeWechatPay } from './wechat_pay_fake';
 
-const PRODUCTION = { NODE_ENV: 'production', PUBLIC_ORIGIN: 'https://kel.example.com' };
+const PRODUCTION = { NODE_ENV: 'production', PUBLIC_ORIGIN: 'https://kel.example.com', ...PRODUCTION_SMS };
 
 describe('a production server', () => {
   it('serves no simulated settlement, so an order cannot be paid for nothing', async () => {

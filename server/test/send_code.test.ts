@@ -32,7 +32,17 @@ describe('POST /api/mop/ad/login/send/code', () => {
     const rows = await sql<Record<string, unknown>>`select * from sms_outbox`.execute(server.db);
     const files = [server.settings.dbFile, `${server.settings.dbFile}-wal`].filter((file) => fs.existsSync(file));
 
-    expect(rows.rows).toEqual([{ id: 1, mobile: MOBILE, createdAt: server.clock.now() }]);
+    expect(rows.rows).toEqual([
+      {
+        id: 1,
+        mobile: MOBILE,
+        createdAt: server.clock.now(),
+        provider: 'log',
+        status: 'SENT',
+        messageId: null,
+        failure: null,
+      },
+    ]);
     for (const file of files) expect(fs.readFileSync(file).includes(code), file).toBe(false);
   });
 
@@ -136,6 +146,7 @@ describe('POST /api/mop/ad/login/send/code', () => {
         async sendLoginCode() {
           delivered += 1;
           if (delivered === 1) throw new Error('gateway down');
+          return { messageId: null };
         },
       },
     });

@@ -6,7 +6,7 @@ import { seedGoodsInfo } from '../src/seed/goods_info_seed';
 import { type Catalogue, type CatalogueProduct } from '../src/seed/market_catalogue';
 import { seedMarket } from '../src/seed/market_seed';
 import type { GoodsTariff } from '../src/services/market_records';
-import { buildTestServer, collectingLogs, envelopeOf, signIn, type TestServer } from './helper';
+import { buildTestServer, collectingLogs, envelopeOf, productionTestSender, signIn, type TestServer } from './helper';
 
 export interface Envelope<T> {
   success: boolean;
@@ -108,6 +108,7 @@ export async function shareServer(
   const app = await buildApp(base.settings, {
     database: { db: base.db, changes: base.changes },
     now: base.clock.now,
+    smsSender: productionTestSender(base.settings),
     logStream: collectingLogs(base.logs),
   });
   await app.ready();

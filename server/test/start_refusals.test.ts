@@ -4,7 +4,7 @@ import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 import { inject } from 'vitest';
 import { openDatabase } from '../src/db/database';
-import { tempDir } from './helper';
+import { PRODUCTION_SMS, tempDir } from './helper';
 import { RUNS_AS_ROOT, spawnServer } from './server_process';
 import { TEST_DATABASE_URL } from './test_database';
 import { wechatPaySettings } from './wechat_pay_fake';
@@ -129,7 +129,11 @@ describe('a start the server refuses', () => {
     [
       'the simulated payment in production',
       async (start: Start) => {
-        Object.assign(start.env, { NODE_ENV: 'production', PUBLIC_ORIGIN: 'https://kel.example.com' });
+        Object.assign(start.env, {
+          NODE_ENV: 'production',
+          PUBLIC_ORIGIN: 'https://kel.example.com',
+          ...PRODUCTION_SMS,
+        });
       },
       /^凯禾 server: invalid settings: PAY_PROVIDER: must be wechatpay when NODE_ENV is production, where customers pay for real$/,
     ],
@@ -140,6 +144,17 @@ describe('a start the server refuses', () => {
         fs.chmodSync(start.env.WECHATPAY_PRIVATE_KEY_FILE ?? '', 0o000);
       },
       /^凯禾 server: invalid settings: WECHATPAY_PRIVATE_KEY_FILE: cannot be read \(EACCES\): \S+apiclient_key\.pem$/,
+    ],
+    [
+      'a production start that would print its SMS codes',
+      async (start: Start) => {
+        Object.assign(start.env, {
+          NODE_ENV: 'production',
+          PUBLIC_ORIGIN: 'https://kel.example.com',
+          ...wechatPaySettings(start.dataDir),
+        });
+      },
+      /^凯禾 server: invalid settings: SMS_PROVIDER: must be aliyun, tencent or gateway when NODE_ENV is production, where no code may be printed$/,
     ],
     [
       'a PostgreSQL server that is not there',

@@ -22,11 +22,18 @@ export interface SmsVerificationTable {
   used: Generated<number>;
 }
 
-/** A code sent by the development sender; the code itself only went to the console. */
+/** A sign-in code's send, without the code, which only the phone (or the development console) sees. */
 export interface SmsOutboxTable {
   id: Generated<number>;
   mobile: string;
   createdAt: number;
+  /** The SMS_PROVIDER that delivered it. */
+  provider: Generated<string>;
+  status: Generated<'SENDING' | 'SENT' | 'FAILED'>;
+  /** The provider's id for the message, where it gives one. */
+  messageId: string | null;
+  /** The provider's error code, or TIMEOUT, when the send failed. */
+  failure: string | null;
 }
 
 export interface MarketTabTable {

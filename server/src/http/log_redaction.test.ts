@@ -27,4 +27,12 @@ describe('redactLogLine', () => {
   it('takes a token out of any text of the line', () => {
     expect(redactLogLine(`{"msg":"refused ${TOKEN} at login"}`)).toBe('{"msg":"refused [redacted] at login"}');
   });
+
+  it('takes out every secret of the run it is given, wherever it stands', () => {
+    const secret = 'fakeProviderKey3Jd8Pw1Ks6';
+
+    expect(redactLogLine(`{"msg":"key ${secret}","err":{"data":"${secret}"}}`, [secret, ''])).toBe(
+      '{"msg":"key [redacted]","err":{"data":"[redacted]"}}',
+    );
+  });
 });

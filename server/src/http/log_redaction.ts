@@ -27,7 +27,12 @@ export function redactLoggedObject(object: Record<string, unknown>): Record<stri
 /** A sign-in token's shape: the Base64 of a JSON object, a dot, the signature. */
 const TOKEN = /eyJ[A-Za-z0-9+/=_-]{8,}\.[A-Za-z0-9_-]{16,}/g;
 
-/** The last net before a line is written: a token in any text (a message, an error, a serialised value) goes too. */
-export function redactLogLine(line: string): string {
-  return line.replaceAll(TOKEN, CENSOR);
+/**
+ * The last net before a line is written: a token in any text (a message, an error, a serialised
+ * value) goes too, and so does any of the run's `secrets` (a provider's key, say).
+ */
+export function redactLogLine(line: string, secrets: readonly string[] = []): string {
+  let redacted = line.replaceAll(TOKEN, CENSOR);
+  for (const secret of secrets) if (secret !== '') redacted = redacted.replaceAll(secret, CENSOR);
+  return redacted;
 }

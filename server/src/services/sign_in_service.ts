@@ -7,6 +7,7 @@ import { inTransaction, type Repositories } from '../repositories/repositories';
 import type { Verification } from '../repositories/verification_repository';
 import { hashLoginCode, loginCodeMatches, newLoginCode } from './login_code';
 import { startOfChinaDay } from '../china_time';
+import { SmsSendFailure, type SmsReceipt } from '../sms/sms_sender';
 
 export const CODE_TTL_MS = 5 * 60 * 1000;
 export const RESEND_INTERVAL_MS = 60 * 1000;
@@ -35,28 +36,47 @@ async function refuseTooManySends(
   }
 }
 
+/**
+ * The code's row and the send are tied together: the row (with its outbox entry, marked SENDING)
+ * is committed before the provider is asked, so a retried request (the app's, a proxy's) finds it
+ * within the minute and is refused instead of sending a second message. The provider is asked
+ * once, and its answer recorded. A refusal or time-out takes the code's row back, so the failed
+ * send counts against no limit and the user may ask again at once; its code can sign nobody in.
+ */
 export async function sendLoginCode(context: AppContext, input: { mobile: string; clientIp: string }): Promise<void> {
   const { mobile, clientIp } = input;
   const now = context.now();
   const code = newLoginCode();
   // Checking the limits and recording the send in one transaction keeps parallel requests within them.
-  const verificationId = await inTransaction(context.db, async (repositories) => {
+  const { verificationId, outboxId } = await inTransaction(context.db, async (repositories) => {
     await refuseTooManySends(repositories, mobile, clientIp, now, context.settings.smsSendsPerClientDay);
-    return repositories.verifications.insert({
-      mobile,
-      codeHash: hashLoginCode(context.tokenSecret, mobile, code),
-      clientIp,
-      createdAt: now,
-      expiresAt: now + CODE_TTL_MS,
-    });
+    return {
+      verificationId: await repositories.verifications.insert({
+        mobile,
+        codeHash: hashLoginCode(context.tokenSecret, mobile, code),
+        clientIp,
+        createdAt: now,
+        expiresAt: now + CODE_TTL_MS,
+      }),
+      outboxId: await repositories.smsOutbox.insert({
+        mobile,
+        createdAt: now,
+        provider: context.settings.sms.provider,
+        status: 'SENDING',
+      }),
+    };
   });
+  let receipt: SmsReceipt;
   try {
-    await context.smsSender.sendLoginCode(mobile, code);
+    receipt = await context.smsSender.sendLoginCode(mobile, code);
   } catch (error) {
-    // An undelivered code must not hold up the next request for a minute.
-    await context.repositories.verifications.remove(verificationId);
+    await inTransaction(context.db, async (repositories) => {
+      await repositories.verifications.remove(verificationId);
+      await repositories.smsOutbox.markFailed(outboxId, error instanceof SmsSendFailure ? error.reason : 'ERROR');
+    });
     throw new ApiFailure('验证码发送失败，请稍后再试', { cause: error });
   }
+  await context.repositories.smsOutbox.markSent(outboxId, receipt.messageId);
 }
 
 interface CodeRefusal {
