@@ -192,7 +192,10 @@ describe('loadSettings', () => {
 
     it('refuse a production start with the simulated payment, in one line naming the setting', () => {
       const attempt = () =>
-        loadSettings({ NODE_ENV: 'production', PUBLIC_ORIGIN: 'https://kel.example.com' }, tempDir());
+        loadSettings(
+          { NODE_ENV: 'production', PUBLIC_ORIGIN: 'https://kel.example.com', ...PRODUCTION_SMS },
+          tempDir(),
+        );
 
       expect(attempt).toThrow(
         /^invalid settings: PAY_PROVIDER: must be wechatpay when NODE_ENV is production, where customers pay for real$/,

@@ -1,4 +1,5 @@
 import { tempDir } from '../../test/helper';
+import { wechatPaySettings } from '../../test/wechat_pay_fake';
 import { loadSettings, SettingsError } from '../settings';
 
 const ALIYUN = {
@@ -16,7 +17,12 @@ const TENCENT = {
   SMS_TENCENT_SIGN_NAME: '凯禾',
   SMS_TENCENT_TEMPLATE_ID: '1857401',
 };
-const PRODUCTION = { NODE_ENV: 'production', PUBLIC_ORIGIN: 'https://kel.example.com' };
+/** A production start whose payments are real, so that only the SMS settings are in question. */
+const production = () => ({
+  NODE_ENV: 'production',
+  PUBLIC_ORIGIN: 'https://kel.example.com',
+  ...wechatPaySettings(tempDir()),
+});
 
 /** The refusal's issues, one per setting. */
 function issuesOf(env: Record<string, string>): string[] {
@@ -102,7 +108,7 @@ describe('the SMS settings', () => {
       'SMS_PROVIDER: must be aliyun, tencent or gateway when NODE_ENV is production, where no code may be printed',
     ],
   ])('refuse the printed codes in production (%j) in one line naming the setting', (sms, issue) => {
-    expect(() => loadSettings({ ...PRODUCTION, ...sms }, tempDir())).toThrow(
+    expect(() => loadSettings({ ...production(), ...sms }, tempDir())).toThrow(
       new SettingsError(`invalid settings: ${issue}`),
     );
   });
@@ -110,7 +116,7 @@ describe('the SMS settings', () => {
   it.each([ALIYUN, TENCENT, { SMS_GATEWAY_URL: 'https://sms.kaihe.example/send' }])(
     'let production send through %j',
     (sms) => {
-      expect(loadSettings({ ...PRODUCTION, ...sms }, tempDir()).production).toBe(true);
+      expect(loadSettings({ ...production(), ...sms }, tempDir()).production).toBe(true);
     },
   );
 
