@@ -83,7 +83,12 @@ export function ConsoleApp({
     return created;
   });
   return (
-    <ConfigProvider locale={zhCN} theme={{ token: { colorPrimary: '#1d4ed8', borderRadius: 6 } }}>
+    <ConfigProvider
+      locale={zhCN}
+      theme={{ token: { colorPrimary: '#1d4ed8', borderRadius: 6 } }}
+      // Buttons keep their text as written (no space between two characters), so their names stay what they say.
+      button={{ autoInsertSpace: false }}
+    >
       <AntApp>
         <QueryClientProvider client={client}>
           <RouterProvider router={router} />

@@ -3,6 +3,7 @@ import 'dayjs/locale/zh-cn';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ConsoleApp } from './app';
+import './shell.css';
 
 dayjs.locale('zh-cn');
 

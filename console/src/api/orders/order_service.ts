@@ -11,7 +11,7 @@ import {
 } from './order_records';
 
 export const ORDERS_KEY = ['orders'] as const;
-export const CARRIERS_KEY = ['orders', 'carriers'] as const;
+export const CARRIERS_KEY = ['carriers'] as const;
 
 export const orderKey = (id: number) => [...ORDERS_KEY, 'detail', id] as const;
 

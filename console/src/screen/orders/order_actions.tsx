@@ -1,7 +1,7 @@
 import { App, Button, Space } from 'antd';
 import { useState } from 'react';
 import type { OrderAction, OrderDetail } from '@/api/orders/order_records';
-import { ORDERS_KEY, activateOrder, cancelOrder, orderKey, settleOrder, shipOrder } from '@/api/orders/order_service';
+import { ORDERS_KEY, activateOrder, cancelOrder, settleOrder, shipOrder } from '@/api/orders/order_service';
 import { ReasonModal } from '@/component/reason_modal';
 import { useRecordWrite } from '@/component/use_record_write';
 import { yuanText } from '@/core/money';
@@ -20,7 +20,8 @@ export function OrderActions({ order }: { order: OrderDetail }) {
   const { modal } = App.useApp();
   const [asking, setAsking] = useState<OrderAction | null>(null);
   const close = () => setAsking(null);
-  const refresh = [ORDERS_KEY, orderKey(order.id)];
+  // The list and every order under it, this one included.
+  const refresh = [ORDERS_KEY];
   const ship = useRecordWrite({
     write: (shipment: Shipment) => shipOrder(order.id, shipment),
     refresh,
@@ -61,6 +62,7 @@ export function OrderActions({ order }: { order: OrderDetail }) {
             type={action === 'cancel' ? 'default' : 'primary'}
             danger={action === 'cancel'}
             onClick={() => open(action)}
+            data-testid={`order-action-${action}`}
           >
             {BUTTON_TEXTS[action]}
           </Button>

@@ -25,5 +25,5 @@ export function OrderSteps({ order }: { order: OrderDetail }) {
         title: STAGE_TITLES[stage] ?? stage,
         status: 'wait' as const,
       }));
-  return <Steps size="small" items={[...passed, ...ahead]} />;
+  return <Steps size="small" current={passed.length - 1} items={[...passed, ...ahead]} />;
 }

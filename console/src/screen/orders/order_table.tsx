@@ -25,12 +25,12 @@ function columns(filters: OrderFilters, onOpen: (id: number) => void): ColumnsTy
       title: '订单号',
       dataIndex: 'orderNo',
       render: (orderNo: string, row) => (
-        <Typography.Link onClick={() => onOpen(row.id)} style={{ fontFamily: 'monospace' }}>
+        <Typography.Link onClick={() => onOpen(row.id)} style={{ whiteSpace: 'nowrap' }}>
           {orderNo}
         </Typography.Link>
       ),
     },
-    { title: '商品', dataIndex: 'productName', ellipsis: true },
+    { title: '商品', dataIndex: 'productName' },
     {
       title: '代理',
       key: 'agent',
@@ -59,7 +59,12 @@ function columns(filters: OrderFilters, onOpen: (id: number) => void): ColumnsTy
       dataIndex: 'stageText',
       render: (_text, row) => <OrderStageTag order={row} />,
     },
-    { title: '下单时间', dataIndex: 'createdAt', render: timeText, ...sortable('createdAt') },
+    {
+      title: '下单时间',
+      dataIndex: 'createdAt',
+      render: (at: number) => <span style={{ whiteSpace: 'nowrap' }}>{timeText(at)}</span>,
+      ...sortable('createdAt'),
+    },
     {
       title: '操作',
       key: 'open',

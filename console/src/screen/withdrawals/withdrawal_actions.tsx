@@ -6,7 +6,6 @@ import {
   approveWithdrawal,
   payWithdrawal,
   rejectWithdrawal,
-  withdrawalKey,
   type Payout,
 } from '@/api/withdrawals/withdrawal_service';
 import { ReasonModal } from '@/component/reason_modal';
@@ -20,7 +19,8 @@ export function WithdrawalActions({ withdrawal }: { withdrawal: WithdrawalDetail
   const { modal } = App.useApp();
   const [asking, setAsking] = useState<'pay' | 'reject' | null>(null);
   const close = () => setAsking(null);
-  const refresh = [WITHDRAWALS_KEY, withdrawalKey(withdrawal.id)];
+  // The lists and every application under them, this one included.
+  const refresh = [WITHDRAWALS_KEY];
   const approve = useRecordWrite({ write: () => approveWithdrawal(withdrawal.id), refresh, doneText: '已初审通过' });
   const pay = useRecordWrite({
     write: (payout: Payout) => payWithdrawal(withdrawal.id, payout),
@@ -54,6 +54,7 @@ export function WithdrawalActions({ withdrawal }: { withdrawal: WithdrawalDetail
             type={action === 'reject' ? 'default' : 'primary'}
             danger={action === 'reject'}
             onClick={() => (action === 'approve' ? confirmApprove() : setAsking(action))}
+            data-testid={`withdrawal-action-${action}`}
           >
             {BUTTON_TEXTS[action]}
           </Button>

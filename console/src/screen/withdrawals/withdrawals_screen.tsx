@@ -75,7 +75,7 @@ export default function WithdrawalsScreen() {
             title: '申请单号',
             dataIndex: 'applyNo',
             render: (applyNo: string, row) => (
-              <Typography.Link onClick={() => setOpenId(row.id)} style={{ fontFamily: 'monospace' }}>
+              <Typography.Link onClick={() => setOpenId(row.id)} style={{ whiteSpace: 'nowrap' }}>
                 {applyNo}
               </Typography.Link>
             ),
