@@ -5,7 +5,7 @@ import type { AgentWithdraw } from '../src/services/earnings_records';
 import { consoleSignIn, type ConsoleClient } from './console_helper';
 import { DAY, withdrawalDesk } from './console_withdrawal_helper';
 import { ABC_DEBIT, OTHER_AGENT } from './earnings_helper';
-import { START_TIME } from './helper';
+import { buildTestServer, START_TIME } from './helper';
 
 const LIMIT = 500_000;
 
@@ -122,6 +122,20 @@ describe('GET /api/console/withdrawals', () => {
       status: 400,
       body: { success: false, errCode: 'INVALID_PARAM', errMsg },
     });
+  });
+  it.each([
+    { status: 'TRANSFER', decided: { transferRef: expect.stringMatching(/^ICBC\d{14}$/), rejectReason: null } },
+    { status: 'REJECT', decided: { transferRef: null, rejectReason: '收款户名与实名信息不一致' } },
+  ])("shows the demo data's $status applications with what their decision left", async ({ status, decided }) => {
+    const server = await buildTestServer({ seeded: true });
+    const finance = await consoleSignIn(server, 'FINANCE');
+
+    const { body } = await answerOf<WithdrawalPage>(finance, 'GET', `/withdrawals?status=${status}`);
+
+    expect(body.data?.list.length).toBeGreaterThan(0);
+    for (const row of body.data?.list ?? []) expect(row).toMatchObject({ ...decided, decidedAt: expect.any(Number) });
+    const decidedAt = body.data?.list.map((row) => row.decidedAt ?? 0) ?? [];
+    expect(decidedAt).toEqual([...decidedAt].sort((a, b) => b - a));
   });
 });
 
