@@ -12,6 +12,7 @@ import { addSecurityHeaders } from './http/security_headers';
 import { serializeBySchema, validateBySchema } from './http/schema_compilers';
 import { apiRoutes } from './routes/api';
 import { addApiDocument } from './routes/api_document';
+import { consoleApiRoutes } from './routes/console/console_api';
 import { invitePageRoutes } from './routes/invite_page';
 import type { RoutePlugin } from './routes/route_plugin';
 import { sharePageRoutes } from './routes/share_page';
@@ -79,6 +80,7 @@ export async function buildApp(settings: Settings, deps: BuildDeps = {}): Promis
   if (!settings.production) await addApiDocument(app);
   const routeOptions = { context, paySignKey: ensurePaySignKey(settings) };
   await app.register(apiRoutes, { ...routeOptions, prefix: '/api' });
+  await app.register(consoleApiRoutes, { ...routeOptions, prefix: '/api/console' });
   for (const pages of PAGE_ROUTES) await app.register(pages, routeOptions);
   await registerStaticSite(app, settings);
   return app;

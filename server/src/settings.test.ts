@@ -37,6 +37,12 @@ describe('loadSettings', () => {
       trustedProxies: [],
       serviceCorpId: 'ww8b3e2d6c1f0a4e57',
       serviceChatUrl: 'https://kf.kaihe.example/chat/kfc2e1d0c3b4a5968',
+      consoleDist: path.resolve(import.meta.dirname, '../../console/dist'),
+      consoleIdleMinutes: 30,
+      consoleSignInFailures: 5,
+      consoleLockMinutes: 15,
+      rateLimitConsoleSignIn: 20,
+      payoutSecondApprovalFen: 500_000,
     });
   });
 

@@ -81,6 +81,19 @@ describe('the OpenAPI document', () => {
     expect(document.paths?.['/api/ams/auth/login/mobile']?.post?.security).toBeUndefined();
   });
 
+  it('names what the back office asks of its callers: nothing for the session reads, its cookie for the rest', async () => {
+    const { document } = await everyApiRoute();
+
+    expect(document.components?.securitySchemes?.consoleSession).toEqual({
+      type: 'apiKey',
+      in: 'cookie',
+      name: 'kel_console',
+    });
+    expect(document.paths?.['/api/console/session']?.get?.security).toBeUndefined();
+    expect(document.paths?.['/api/console/session']?.post?.security).toBeUndefined();
+    expect(document.paths?.['/api/console/session/password']?.post?.security).toEqual([{ consoleSession: [] }]);
+  });
+
   it('is sent compressed and kept by no cache, as the other API answers', async () => {
     const server = await buildTestServer();
     const response = await server.app.inject({

@@ -7,6 +7,11 @@ describe('redactLoggedObject', () => {
     ['the request headers', { req: { headers: { authorization: TOKEN } } }],
     ['a plugin option', { busboyOptions: { headers: { Authorization: TOKEN, cookie: 'sid=1' } } }],
     ['headers in a list', { requests: [{ headers: { 'proxy-authorization': TOKEN } }] }],
+    [
+      "the console's cookies and CSRF token",
+      { req: { headers: { cookie: 'kel_console=sid=1', 'x-csrf-token': 'eyJcsrf' } } },
+    ],
+    ['an answer setting a cookie', { res: { headers: { 'set-cookie': ['kel_console=sid=1; HttpOnly'] } } }],
   ])('stars the secret headers in %s, whatever the depth', (_name, object) => {
     expect(JSON.stringify(redactLoggedObject(object))).not.toMatch(/eyJ|sid=1/);
   });

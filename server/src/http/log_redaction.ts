@@ -1,5 +1,5 @@
 /** Headers whose value lets whoever reads it act as the client. */
-const SECRET_HEADERS = new Set(['authorization', 'proxy-authorization', 'cookie', 'set-cookie']);
+const SECRET_HEADERS = new Set(['authorization', 'proxy-authorization', 'cookie', 'set-cookie', 'x-csrf-token']);
 const CENSOR = '[redacted]';
 /** Nested objects deeper than this are no request's headers; they are logged as they are. */
 const MAX_DEPTH = 8;

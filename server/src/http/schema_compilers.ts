@@ -7,8 +7,8 @@ import { ApiFailure } from './api_failure';
  * Fields give their own Chinese messages; anything they leave open is named by its parameter.
  * The first problem becomes the refusal's text.
  */
-function firstProblem(error: z.ZodError): ApiFailure {
-  return new ApiFailure(error.issues[0]?.message ?? '请求参数不正确', { errCode: 'INVALID_PARAM' });
+function firstProblem(error: z.ZodError, httpStatus = 200): ApiFailure {
+  return new ApiFailure(error.issues[0]?.message ?? '请求参数不正确', { errCode: 'INVALID_PARAM', httpStatus });
 }
 
 const nameTheParameter = (issue: z.core.$ZodRawIssue): string =>
@@ -21,17 +21,23 @@ export function readInput<S extends z.ZodType>(schema: S, input: unknown): z.out
   throw firstProblem(result.error);
 }
 
+const validateAnswering =
+  (httpStatus: number): FastifySchemaCompiler<z.ZodType> =>
+  ({ schema, httpPart }) =>
+  (input) => {
+    const result = schema.safeParse(httpPart === 'body' && input === null ? {} : input, { error: nameTheParameter });
+    return result.success ? { value: result.data } : { error: firstProblem(result.error, httpStatus) };
+  };
+
 /**
  * Checks a route's query, parameters and body by its zod schemas; a refusal is an ApiFailure, so it
  * answers the failure envelope with HTTP 200. A request without a body is read as an empty form, so
  * that its missing fields are named as such.
  */
-export const validateBySchema: FastifySchemaCompiler<z.ZodType> =
-  ({ schema, httpPart }) =>
-  (input) => {
-    const result = schema.safeParse(httpPart === 'body' && input === null ? {} : input, { error: nameTheParameter });
-    return result.success ? { value: result.data } : { error: firstProblem(result.error) };
-  };
+export const validateBySchema = validateAnswering(200);
+
+/** The same check for the back office, whose refusals of bad input answer HTTP 400. */
+export const validateConsoleInput = validateAnswering(400);
 
 /**
  * Writes an answer by its zod schema turned into JSON Schema: the keys in the schema's order, and a

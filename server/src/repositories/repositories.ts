@@ -17,6 +17,8 @@ import { createTeamRepository } from './team_repository';
 import { createRevokedTokenRepository } from './revoked_token_repository';
 import { createAgentSessionRepository } from './agent_session_repository';
 import { createAuditRepository } from './audit_repository';
+import { createOperatorRepository } from './operator_repository';
+import { createOperatorSessionRepository } from './operator_session_repository';
 
 /** Every repository, by the name the services reach it under. */
 const REPOSITORIES = {
@@ -37,6 +39,8 @@ const REPOSITORIES = {
   revokedTokens: createRevokedTokenRepository,
   agentSessions: createAgentSessionRepository,
   audit: createAuditRepository,
+  operators: createOperatorRepository,
+  operatorSessions: createOperatorSessionRepository,
 } satisfies Record<string, (db: Db) => object>;
 
 export type Repositories = { [Name in keyof typeof REPOSITORIES]: ReturnType<(typeof REPOSITORIES)[Name]> };

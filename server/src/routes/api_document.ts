@@ -1,22 +1,30 @@
 import fastifySwagger from '@fastify/swagger';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyContextConfig, FastifyInstance } from 'fastify';
 import { createJsonSchemaTransform, type ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
+import { CONSOLE_PREFIX, SESSION_COOKIE } from '../auth/operator_session';
 import { NoQuery } from './params';
 
 export const API_DOCUMENT_PATH = '/api/openapi.json';
 
 const schemaOfRoute = createJsonSchemaTransform({});
 
+/** What a route asks of its caller: the agent's token, the console's session cookie, or nothing. */
+function securityOf(url: string, config: FastifyContextConfig | undefined) {
+  if (url.startsWith(`${CONSOLE_PREFIX}/`))
+    return config?.operators === 'anyone' ? undefined : [{ consoleSession: [] }];
+  return config?.public === true ? undefined : [{ token: [] }];
+}
+
 /**
- * The document describes the agents' API only, not the customers' pages or the app's files; a route
- * not marked public asks for the token.
+ * The document describes the API (the agents' and the back office's), not the customers' pages or
+ * the app's files.
  */
 const describeApiOnly: typeof schemaOfRoute = (route) => {
   if (!route.url.startsWith('/api/')) return { schema: { hide: true }, url: route.url };
   const described = schemaOfRoute(route);
-  if (route.route.config?.public === true) return described;
-  return { ...described, schema: { ...described.schema, security: [{ token: [] }] } };
+  const security = securityOf(route.url, route.route.config);
+  return security === undefined ? described : { ...described, schema: { ...described.schema, security } };
 };
 
 /** A document in progress: its version and whatever else it holds. */
@@ -35,10 +43,15 @@ export async function addApiDocument(app: FastifyInstance): Promise<void> {
         version: '1.0.0',
         description:
           'Every answer is the envelope {success, errCode, errMsg, data} with HTTP 200, refusals included; ' +
-          'a route that asks for the token answers HTTP 401 without a valid one.',
+          'a route that asks for the token answers HTTP 401 without a valid one. The back office under ' +
+          '/api/console/ answers the same envelope with real HTTP statuses, signs in to a session cookie, ' +
+          'and takes every write only with the x-csrf-token header its GET /api/console/session answers.',
       },
       components: {
-        securitySchemes: { token: { type: 'apiKey', in: 'header', name: 'authorization' } },
+        securitySchemes: {
+          token: { type: 'apiKey', in: 'header', name: 'authorization' },
+          consoleSession: { type: 'apiKey', in: 'cookie', name: SESSION_COOKIE },
+        },
       },
     },
     transform: describeApiOnly,

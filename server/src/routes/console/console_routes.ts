@@ -1,0 +1,5 @@
+import type { RoutePlugin } from '../route_plugin';
+import { sessionRoutes } from './session';
+
+/** Every plugin of routes under /api/console/, each given the same options. */
+export const CONSOLE_ROUTES: readonly RoutePlugin[] = [sessionRoutes];
