@@ -19,6 +19,7 @@ import { createAgentSessionRepository } from './agent_session_repository';
 import { createAuditRepository } from './audit_repository';
 import { createOperatorRepository } from './operator_repository';
 import { createOperatorSessionRepository } from './operator_session_repository';
+import { createConsoleWithdrawalRepository } from './console_withdrawal_repository';
 
 /** Every repository, by the name the services reach it under. */
 const REPOSITORIES = {
@@ -41,6 +42,7 @@ const REPOSITORIES = {
   audit: createAuditRepository,
   operators: createOperatorRepository,
   operatorSessions: createOperatorSessionRepository,
+  consoleWithdrawals: createConsoleWithdrawalRepository,
 } satisfies Record<string, (db: Db) => object>;
 
 export type Repositories = { [Name in keyof typeof REPOSITORIES]: ReturnType<(typeof REPOSITORIES)[Name]> };

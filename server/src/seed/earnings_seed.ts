@@ -61,6 +61,18 @@ export const EARNINGS_AGENTS: readonly SeedAgent[] = [
   },
 ];
 
+/** What the back office left on a decided application: the bank's reference, or the reason for refusing. */
+function decisionOf(withdrawal: SeedWithdrawal, applyTime: number, serial: number) {
+  if (withdrawal.auditStatus === 'TRANSFER')
+    return {
+      transferRef: `ICBC${chinaDayDigits(applyTime + DAY)}${String(serial).padStart(6, '0')}`,
+      decidedAt: applyTime + DAY,
+    };
+  if (withdrawal.auditStatus === 'REJECT')
+    return { rejectReason: '收款户名与实名信息不一致', decidedAt: applyTime + 6 * HOUR };
+  return {};
+}
+
 /** The settled orders the commission comes from; any product of the catalogue will do. */
 const ORDER_SKU_IDS = [1009, 2002, 1001, 1002];
 
@@ -148,6 +160,7 @@ export async function seedEarnings(db: Db, media: MediaStore, now: number): Prom
         auditStatus: withdrawal.auditStatus,
         applyTime,
         transferTime: withdrawal.auditStatus === 'TRANSFER' ? applyTime + DAY : null,
+        ...decisionOf(withdrawal, applyTime, agentIndex * 1000 + index + 1),
       });
     }
   }

@@ -1,5 +1,6 @@
 import type { RoutePlugin } from '../route_plugin';
 import { sessionRoutes } from './session';
+import { consoleWithdrawalRoutes } from './withdrawals';
 
 /** Every plugin of routes under /api/console/, each given the same options. */
-export const CONSOLE_ROUTES: readonly RoutePlugin[] = [sessionRoutes];
+export const CONSOLE_ROUTES: readonly RoutePlugin[] = [sessionRoutes, consoleWithdrawalRoutes];
