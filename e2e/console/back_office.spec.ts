@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../support/test';
 import { agentApi, breakable, pageOf, signIn } from '../support/app';
 import {
@@ -8,7 +8,7 @@ import {
   createOperatorByApi,
   createOperatorOnScreen,
   menuEntry,
-  named,
+  selectChoice,
   newOperator,
   signInAsAdmin,
   signInFirstTime,
@@ -62,6 +62,10 @@ async function balanceFen(agent: Page): Promise<number> {
 }
 
 const yuanToFen = (yuan: string) => Math.round(Number(yuan) * 100);
+const yuan = (fen: number) => (fen / 100).toFixed(2);
+
+const orderDrawer = (desk: Page) => desk.getByRole('dialog', { name: '订单详情' });
+const actionButtons = (drawer: Locator) => drawer.locator('[data-testid^="order-action-"]');
 
 /** The agent's card of the order in its order list. */
 async function agentOrderCard(agent: Page, orderNo: string) {
@@ -113,61 +117,65 @@ test('a shared card ordered and paid by a customer is shipped, activated and set
   });
 
   const desk = await (await watchedContext(DESK)).newPage();
-  const order = { id: '', orderNo: '', commissionFen: 0 };
+  const order = { id: 0, orderNo: '', commissionFen: 0 };
   await test.step("履约 finds the order in 订单管理 by the customer's last four digits", async () => {
     await signInFirstTime(desk, server.current, fulfilment.username, passwords.fulfilment);
     await expect(desk).toHaveURL(/\/console\/orders/);
-    await menuEntry(desk, '订单管理').click();
     await desk.getByLabel('客户手机后四位').fill(CUSTOMER.receiverMobile.slice(-4));
-    await desk.getByRole('button', { name: named('查询') }).click();
-    // The newest first: the one just placed.
+    await desk.getByRole('button', { name: '查询', exact: true }).click();
+    await expect(desk).toHaveURL(/customerMobileLast4=1729/);
+    // Newest first: the one just placed.
     const row = desk.getByRole('row').filter({ hasText: '138****1729' }).first();
     await expect(row).toContainText('待发货');
     await expect(row).toContainText('客户自助');
-    const detail = desk.waitForResponse((response) => /\/api\/console\/orders\/\d+$/.test(response.url()));
-    await row.click();
-    const { data } = (await (await detail).json()) as { data: { id: number; orderNo: string; commissionFen: number } };
-    Object.assign(order, { id: String(data.id), orderNo: data.orderNo, commissionFen: data.commissionFen });
-    await expect(desk.getByRole('dialog')).toContainText(data.orderNo);
+    const detail = desk.waitForResponse((answer) => /\/api\/console\/orders\/\d+$/.test(answer.url()));
+    await row.getByRole('button', { name: /^查看订单/ }).click();
+    const { data } = (await (await detail).json()) as { data: typeof order };
+    Object.assign(order, { id: data.id, orderNo: data.orderNo, commissionFen: data.commissionFen });
+    await expect(orderDrawer(desk)).toContainText(order.orderNo);
+    await expect(orderDrawer(desk)).toContainText(CUSTOMER.receiverAddress);
   });
 
   await test.step('the agent sees it waiting for delivery, its commission to come', async () => {
     const card = await agentOrderCard(agent, order.orderNo);
     await expect(card).toContainText('待发货');
-    await expect(card.getByTestId('order-amount')).toContainText(
-      `预计佣金 ￥${(order.commissionFen / 100).toFixed(2)}`,
-    );
+    await expect(card.getByTestId('order-amount')).toContainText(`预计佣金 ￥${yuan(order.commissionFen)}`);
   });
 
-  await test.step('履约 ships, activates and settles it; each step offers only the next button', async () => {
-    const drawer = desk.getByRole('dialog').filter({ hasText: order.orderNo });
-    await drawer.getByRole('button', { name: named('发货') }).click();
-    const ship = desk.getByRole('dialog').filter({ hasText: '运单号' });
+  await test.step('履约 ships, activates and settles it, each time offered only the next step', async () => {
+    const drawer = orderDrawer(desk);
+    await expect(actionButtons(drawer)).toHaveText(['发货', '取消']);
+    await drawer.getByRole('button', { name: '发货', exact: true }).click();
+    const ship = desk.getByRole('dialog', { name: '发货', exact: true });
     await ship.getByLabel('快递公司').click();
-    await desk.getByRole('option', { name: SHIPMENT.carrier }).click();
-    await ship.getByLabel('运单号').fill(SHIPMENT.trackingNo);
-    await ship.getByRole('button', { name: named('确定') }).click();
+    await selectChoice(desk, SHIPMENT.carrier).click();
+    await ship.getByLabel('快递单号').fill(SHIPMENT.trackingNo);
+    await ship.getByRole('button', { name: '确认发货' }).click();
+    await expect(ship).toHaveCount(0);
     await expect(drawer).toContainText(SHIPMENT.trackingNo);
-    await expect(drawer.getByRole('button', { name: named('发货') })).toHaveCount(0);
+    await expect(actionButtons(drawer)).toHaveText(['激活']);
 
-    await drawer.getByRole('button', { name: named('激活') }).click();
-    const activate = desk.getByRole('dialog').filter({ hasText: 'ICCID' });
-    await activate.getByLabel('号码').fill(CARD.number);
+    await drawer.getByRole('button', { name: '激活', exact: true }).click();
+    const activate = desk.getByRole('dialog', { name: '激活', exact: true });
+    await activate.getByLabel('手机号码').fill(CARD.number);
     await activate.getByLabel('ICCID').fill(CARD.iccid);
-    await activate.getByRole('button', { name: named('确定') }).click();
+    await activate.getByRole('button', { name: '确认激活' }).click();
+    await expect(activate).toHaveCount(0);
     await expect(drawer).toContainText(CARD.iccid);
+    await expect(actionButtons(drawer)).toHaveText(['结算']);
 
-    await drawer.getByRole('button', { name: named('结算') }).click();
-    const settle = desk.getByRole('dialog').filter({ hasText: '佣金' }).last();
-    await expect(settle).toContainText((order.commissionFen / 100).toFixed(2));
-    await settle.getByRole('button', { name: named('确定') }).click();
+    await drawer.getByRole('button', { name: '结算', exact: true }).click();
+    const settle = desk.getByRole('dialog', { name: '结算该订单？' });
+    await expect(settle).toContainText(`佣金 ¥${yuan(order.commissionFen)}`);
+    await settle.getByRole('button', { name: '确认结算' }).click();
+    await expect(settle).toHaveCount(0);
     await expect(drawer.getByText('已结算').first()).toBeVisible();
-    await expect(drawer.getByRole('button', { name: named('结算') })).toHaveCount(0);
+    await expect(actionButtons(drawer)).toHaveCount(0);
   });
 
   await test.step('a second settle through the API changes nothing', async () => {
     const again = await backOfficeApi(desk.context(), server.current).post<{ changed: boolean }>(
-      `orders/${order.id}/settle`,
+      `orders/${String(order.id)}/settle`,
     );
     expect(again).toMatchObject({ status: 200, success: true, data: { changed: false } });
   });
@@ -175,13 +183,11 @@ test('a shared card ordered and paid by a customer is shipped, activated and set
   await test.step("the agent's app shows it settled and the balance risen by exactly the commission", async () => {
     const card = await agentOrderCard(agent, order.orderNo);
     await expect(card).toContainText('已结算');
-    await expect(card.getByTestId('order-amount')).toContainText(
-      `已结佣金 ￥${(order.commissionFen / 100).toFixed(2)}`,
-    );
+    await expect(card.getByTestId('order-amount')).toContainText(`已结佣金 ￥${yuan(order.commissionFen)}`);
     expect(await balanceFen(agent)).toBe(shared.balanceBefore + order.commissionFen);
   });
 
-  const withdrawal = { applyNo: '', amount: (order.commissionFen / 100).toFixed(2) };
+  const withdrawal = { applyNo: '', amount: yuan(order.commissionFen) };
   await test.step('the agent withdraws the commission to its bank card', async () => {
     await agent.goto(server.current.url('/agent/settle'));
     const settle = pageOf(agent, 'AgentSettleRoute');
@@ -205,18 +211,21 @@ test('a shared card ordered and paid by a customer is shipped, activated and set
     const payer = await (await watchedContext(DESK)).newPage();
     await signInFirstTime(payer, server.current, finance.username, passwords.finance);
     await expect(payer).toHaveURL(/\/console\/withdrawals/);
-    await menuEntry(payer, '提现审核').click();
     const row = payer.getByRole('row').filter({ hasText: withdrawal.applyNo });
-    await expect(row).toContainText(withdrawal.amount);
-    await row.click();
-    const drawer = payer.getByRole('dialog').filter({ hasText: withdrawal.applyNo });
-    await drawer.getByRole('button', { name: named('打款') }).click();
-    const pay = payer.getByRole('dialog').filter({ hasText: '转账流水号' });
+    await expect(row).toContainText(`¥${withdrawal.amount}`);
+    await expect(row).toContainText('6222 **** **** 7894');
+    await row.getByRole('button', { name: `查看提现 ${withdrawal.applyNo}` }).click();
+    const drawer = payer.getByRole('dialog', { name: '提现详情' });
+    await expect(drawer).toContainText(withdrawal.applyNo);
+    await drawer.getByRole('button', { name: '打款', exact: true }).click();
+    const pay = payer.getByRole('dialog', { name: '打款', exact: true });
     await pay.getByLabel('转账流水号').fill(TRANSFER_REF);
+    await expect(pay.getByLabel('转账时间')).not.toHaveValue('');
     await pay.getByLabel('卡号后四位').fill(AGENT_CARD.last4);
-    await pay.getByRole('button', { name: named('确定') }).click();
+    await pay.getByRole('button', { name: '确认已打款' }).click();
+    await expect(pay).toHaveCount(0);
     await expect(drawer).toContainText(TRANSFER_REF);
-    await expect(drawer.getByRole('button', { name: named('打款') })).toHaveCount(0);
+    await expect(drawer.getByRole('button', { name: '打款', exact: true })).toHaveCount(0);
   });
 
   await test.step("the agent's withdrawal record reads paid, and the balance is back where it was", async () => {
@@ -275,10 +284,12 @@ test('an operator the admin disables in 操作员 is sent to the login page by i
 
   await menuEntry(admin, '操作员').click();
   const row = admin.getByRole('row').filter({ hasText: finance.username });
-  await row.getByRole('button', { name: named('停用') }).click();
-  await admin.getByRole('button', { name: named('确定') }).click();
-  await expect(row.getByRole('button', { name: named('启用') })).toBeVisible();
+  await row.getByRole('button', { name: '停用', exact: true }).click();
+  await admin.getByRole('tooltip').getByRole('button', { name: '停用', exact: true }).click();
+  await expect(row).toContainText('已停用');
+  await expect(row.getByRole('button', { name: '启用', exact: true })).toBeVisible();
 
   await desk.getByRole('tab', { name: '已打款' }).click();
   await expect(desk).toHaveURL(/\/console\/login/);
+  await expect(desk.getByRole('button', { name: '登录', exact: true })).toBeVisible();
 });

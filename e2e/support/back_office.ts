@@ -31,12 +31,6 @@ export const PHONE: BrowserContextOptions = {
 /** The password every operator of a journey sets at its first sign-in. */
 export const NEW_PASSWORD = 'kel-desk-2027!';
 
-/** antd spaces out a two-character Chinese button text ("登 录"), so a button is named by its characters. */
-export function named(text: string): RegExp {
-  const characters = [...text].map((character) => character.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
-  return new RegExp(`^\\s*${characters.join('\\s*')}\\s*$`);
-}
-
 export interface Envelope<T> {
   readonly status: number;
   readonly success: boolean;
@@ -72,7 +66,7 @@ export async function signInToConsole(page: Page, server: RunningServer, usernam
   await page.goto(server.url('/console/login'));
   await page.getByLabel('用户名').fill(username);
   await page.getByLabel('密码').fill(password);
-  await page.getByRole('button', { name: named('登录') }).click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
 }
 
 /** The first sign-in's forced change from the one-time password to the journey's own. */
@@ -81,7 +75,7 @@ export async function changeFirstPassword(page: Page, oneTimePassword: string): 
   await page.getByLabel('当前密码').fill(oneTimePassword);
   await page.getByLabel('新密码', { exact: true }).fill(NEW_PASSWORD);
   await page.getByLabel('确认新密码').fill(NEW_PASSWORD);
-  await page.getByRole('button', { name: named('修改密码') }).click();
+  await page.getByRole('button', { name: '确认修改', exact: true }).click();
 }
 
 /** The menu entry that opens one of the console's screens. */
@@ -112,24 +106,25 @@ export function newOperator(role: OperatorRole, displayName: string): NewOperato
   return { username: `${role.toLowerCase()}.${Math.random().toString(36).slice(2, 8)}`, displayName, role };
 }
 
-/** 操作员 → 新建: the admin creates an operator and reads its one-time password off the modal. */
+/** The open list of an antd select, whose choices carry their text as a title. */
+export const selectChoice = (page: Page, text: string) => page.locator('.ant-select-dropdown:visible').getByTitle(text);
+
+/** 操作员 → 新建操作员: the admin creates an operator and reads its one-time password off the modal. */
 export async function createOperatorOnScreen(admin: Page, operator: NewOperator): Promise<string> {
   await menuEntry(admin, '操作员').click();
-  await admin.getByRole('button', { name: named('新建') }).click();
-  const form = admin.getByRole('dialog');
+  await admin.getByRole('button', { name: '新建操作员' }).click();
+  const form = admin.getByRole('dialog', { name: '新建操作员' });
   await form.getByLabel('用户名').fill(operator.username);
-  await form.getByLabel('显示名').fill(operator.displayName);
+  await form.getByLabel('姓名').fill(operator.displayName);
   await form.getByLabel('角色').click();
-  await admin.getByRole('option', { name: ROLE_LABELS[operator.role] }).click();
-  await form.getByRole('button', { name: named('确定') }).click();
-  const shown = admin.getByTestId('one-time-password');
-  await expect(shown).toHaveText(/^\S{10,}$/);
-  const oneTimePassword = (await shown.textContent()) ?? '';
-  await admin
-    .getByRole('dialog')
-    .getByRole('button', { name: named('关闭') })
-    .click();
-  await expect(admin.getByRole('row').filter({ hasText: operator.username })).toBeVisible();
+  await selectChoice(admin, ROLE_LABELS[operator.role]).click();
+  await form.getByRole('button', { name: '创建', exact: true }).click();
+  const shown = admin.getByRole('dialog', { name: '操作员已创建' });
+  await expect(shown).toContainText(operator.username);
+  const oneTimePassword = (await shown.getByTestId('one-time-password').innerText()).trim();
+  await shown.getByRole('button', { name: '我已记下' }).click();
+  await expect(shown).toHaveCount(0);
+  await expect(admin.getByRole('row').filter({ hasText: operator.username })).toContainText('待改初始密码');
   return oneTimePassword;
 }
 
