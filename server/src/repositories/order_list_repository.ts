@@ -11,6 +11,8 @@ export interface OrderFilter {
   excludeStages?: readonly OrderStage[];
   /** Placed at or after this time. */
   since?: number;
+  /** Leaves cancelled orders out, as every stage's own list does. */
+  openOnly?: boolean;
 }
 
 /** The order lists and details: always one agent's own orders. */
@@ -21,6 +23,7 @@ export function createOrderListRepository(db: Db) {
     if (filter.excludeStages !== undefined && filter.excludeStages.length > 0)
       query = query.where('stage', 'not in', filter.excludeStages);
     if (filter.since !== undefined) query = query.where('createdAt', '>=', filter.since);
+    if (filter.openOnly === true) query = query.where('cancelledAt', 'is', null);
     return query;
   };
 

@@ -42,14 +42,15 @@ export function createOrderRepository(db: Db) {
         .executeTakeFirst();
     },
 
-    /** Orders of one product for one identity number that are paid (or free) or further along, by any agent. */
+    /** Orders of one product for one identity number that are paid (or free) or further along, by any agent; a cancelled one holds no card. */
     async countHeldBy(skuId: number, certId: string, exceptOrderId: number | null = null): Promise<number> {
       let query = db
         .selectFrom('cardOrder')
         .select((eb) => eb.fn.countAll<number>().as('held'))
         .where('skuId', '=', skuId)
         .where('certId', '=', certId)
-        .where('stage', '!=', 'ORDERED');
+        .where('stage', '!=', 'ORDERED')
+        .where('cancelledAt', 'is', null);
       if (exceptOrderId !== null) query = query.where('id', '!=', exceptOrderId);
       const row = await query.executeTakeFirstOrThrow();
       return Number(row.held);
@@ -80,13 +81,14 @@ export function createOrderRepository(db: Db) {
       return db.selectFrom('orderPayment').selectAll().where('prepayId', '=', prepayId).executeTakeFirst();
     },
 
-    /** Moves an order awaiting payment to paid; false when it was not awaiting payment any more. */
+    /** Moves an order awaiting payment to paid; false when it was not awaiting payment any more, or is cancelled. */
     async markPaid(orderId: number, at: number): Promise<boolean> {
       const result = await db
         .updateTable('cardOrder')
         .set({ stage: 'PAID' })
         .where('id', '=', orderId)
         .where('stage', '=', 'ORDERED')
+        .where('cancelledAt', 'is', null)
         .executeTakeFirst();
       if (result.numUpdatedRows === 0n) return false;
       await db.updateTable('orderPayment').set({ paidAt: at }).where('orderId', '=', orderId).execute();

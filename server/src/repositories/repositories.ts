@@ -20,6 +20,7 @@ import { createAuditRepository } from './audit_repository';
 import { createOperatorRepository } from './operator_repository';
 import { createOperatorSessionRepository } from './operator_session_repository';
 import { createConsoleWithdrawalRepository } from './console_withdrawal_repository';
+import { createConsoleOrderRepository } from './console_order_repository';
 
 /** Every repository, by the name the services reach it under. */
 const REPOSITORIES = {
@@ -43,6 +44,7 @@ const REPOSITORIES = {
   operators: createOperatorRepository,
   operatorSessions: createOperatorSessionRepository,
   consoleWithdrawals: createConsoleWithdrawalRepository,
+  consoleOrders: createConsoleOrderRepository,
 } satisfies Record<string, (db: Db) => object>;
 
 export type Repositories = { [Name in keyof typeof REPOSITORIES]: ReturnType<(typeof REPOSITORIES)[Name]> };

@@ -20,6 +20,7 @@ import { pageInfo } from './page_info';
 import { ORDER_STATUS } from './order_records';
 import { ORDER_WAY_LABEL, orderWayOf } from './order_way';
 import { chinaMinute, startOfChinaDay } from '../china_time';
+import { shownStageOf, STAGE_TEXT, type ShownStage } from './order_stage';
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -62,23 +63,16 @@ export function orderIndex(): OrderIndex {
   return { tabList: MAIN_TABS.map(({ tabId, tabName }) => ({ tabId, tabName, subTagList })) };
 }
 
-const STAGE_TEXT: Readonly<Record<OrderStage, string>> = {
-  ORDERED: '待支付',
-  PAID: '待发货',
-  SHIPPED: '已发货',
-  ACTIVATED: '已激活',
-  SETTLED: '已结算',
-};
-
-const STAGE_COLOURS: Readonly<Record<OrderStage, readonly string[]>> = {
+const STAGE_COLOURS: Readonly<Record<ShownStage, readonly string[]>> = {
   ORDERED: ['0xFFFF9800', '0xFFFFB74D'],
   PAID: ['0xFF448AFF', '0xFF82B1FF'],
   SHIPPED: ['0xFF7C4DFF', '0xFFB388FF'],
   ACTIVATED: ['0xFF26A69A', '0xFF80CBC4'],
   SETTLED: ['0xFF9E9E9E', '0xFFBDBDBD'],
+  CANCELLED: ['0xFF9E9E9E', '0xFFBDBDBD'],
 };
 
-function stageTag(stage: OrderStage): AgentTag {
+function stageTag(stage: ShownStage): AgentTag {
   return {
     tagType: 0,
     tagAddOn: '',
@@ -139,7 +133,7 @@ const reachedAt = (stage: OrderStage) => (facts: OrderFacts) => {
 /** The order's information, top to bottom; the list's card shows the rows marked for it. */
 const ORDER_INFO_ROWS: readonly OrderInfoRow[] = [
   { label: '订单编号', value: ({ order }) => order.orderNo, enableCopy: true, onCard: true },
-  { label: '订单状态', value: ({ order }) => STAGE_TEXT[order.stage] },
+  { label: '订单状态', value: ({ order }) => STAGE_TEXT[shownStageOf(order)] },
   { label: '下单时间', value: ({ order }) => chinaMinute(order.createdAt), onCard: true },
   {
     label: '客户',
@@ -187,7 +181,7 @@ function subscribeSection({ order, reached }: OrderFacts): SectionItem[] {
   const commission = `￥${amountText(order.commissionFen)}`;
   if (reached.SETTLED !== undefined)
     rows.push(sectionItem('佣金', commission, false, `${chinaMinute(reached.SETTLED)} 已结算`));
-  else rows.push(sectionItem('佣金', commission, false, '激活后结算'));
+  else rows.push(sectionItem('佣金', commission, false, order.cancelledAt === null ? '激活后结算' : '订单已取消'));
   return rows;
 }
 
@@ -229,6 +223,13 @@ async function cardsBySku(
   return new Map(cards.map((card) => [card.skuId, card]));
 }
 
+/** A cancelled order earns nothing: its card says so rather than promise a settlement. */
+function brokerTexts(order: CardOrder): { brokerPrefix: string; brokerSuffix: string } {
+  if (order.cancelledAt !== null) return { brokerPrefix: '佣金 ￥', brokerSuffix: ' 订单已取消' };
+  if (order.stage === 'SETTLED') return { brokerPrefix: '已结佣金 ￥', brokerSuffix: '' };
+  return { brokerPrefix: '预计佣金 ￥', brokerSuffix: ' 激活后结算' };
+}
+
 async function orderCards(
   context: AppContext,
   orders: readonly CardOrder[],
@@ -238,23 +239,19 @@ async function orderCards(
     cardsBySku(context, orders, picture),
     context.repositories.orderList.listEventsOf(orders.map((order) => order.id)),
   ]);
-  return orders.map((order) => {
-    const settled = order.stage === 'SETTLED';
-    return {
-      routePath: `/agent/order/${order.id}`,
-      orderTitle: order.productName,
-      orderImage: goods.get(order.skuId)?.skuImage ?? '',
-      brokerAmount: amountText(order.commissionFen),
-      brokerPrefix: settled ? '已结佣金 ￥' : '预计佣金 ￥',
-      brokerSuffix: settled ? '' : ' 激活后结算',
-      backgroundImage: '',
-      orderTag: stageTag(order.stage),
-      orderInfoItemList: orderInfoItems({
-        order,
-        reached: stagesReached(events.filter((event) => event.orderId === order.id)),
-      }),
-    };
-  });
+  return orders.map((order) => ({
+    routePath: `/agent/order/${order.id}`,
+    orderTitle: order.productName,
+    orderImage: goods.get(order.skuId)?.skuImage ?? '',
+    brokerAmount: amountText(order.commissionFen),
+    ...brokerTexts(order),
+    backgroundImage: '',
+    orderTag: stageTag(shownStageOf(order)),
+    orderInfoItemList: orderInfoItems({
+      order,
+      reached: stagesReached(events.filter((event) => event.orderId === order.id)),
+    }),
+  }));
 }
 
 export interface OrderPageQuery {
@@ -271,7 +268,8 @@ function filterOf(agent: Agent, query: Pick<OrderPageQuery, 'tabId' | 'subTabId'
   if (query.tabId !== null && main === undefined) throw new ApiFailure('订单分类不存在', { errCode: 'INVALID_PARAM' });
   if (query.subTabId !== null && period === undefined)
     throw new ApiFailure('订单分类不存在', { errCode: 'INVALID_PARAM' });
-  return { agentUserId: agent.id, stages: main?.stages, since: period?.since?.(now) };
+  const stages = main?.stages;
+  return { agentUserId: agent.id, stages, since: period?.since?.(now), openOnly: stages !== undefined };
 }
 
 /** One page of the agent's own orders, newest first; without a tab, every order. */
@@ -308,10 +306,12 @@ export async function agentOrders(
   excludePhoneStatus: readonly string[],
   picture: PictureAddress,
 ): Promise<AgentOrder[]> {
+  const stages = stagesOfStatuses(phoneStatus);
   const filter: OrderFilter = {
     agentUserId: agent.id,
-    stages: stagesOfStatuses(phoneStatus),
+    stages,
     excludeStages: stagesOfStatuses(excludePhoneStatus),
+    openOnly: stages.length > 0,
   };
   return orderCards(context, await context.repositories.orderList.list(filter, 0, AGENT_ORDER_LIMIT), picture);
 }

@@ -67,6 +67,15 @@ export const ORDER_STATUS: Record<OrderStage, string> = {
   SETTLED: 'SETTLED',
 };
 
+/** What the app reads for an order the back office cancelled, whatever stage it kept. */
+export const CANCELLED_STATUS = 'CANCELLED';
+
+export function orderStatusOf(order: { stage: OrderStage; cancelledAt: number | null }): string {
+  return order.cancelledAt === null ? ORDER_STATUS[order.stage] : CANCELLED_STATUS;
+}
+
+export const CANCELLED_TEXT = '订单已取消';
+
 export const PHONE_CARD = 'PHONE_CARD';
 
 /** Yuan as the envelope writes amounts, from integer fen. */

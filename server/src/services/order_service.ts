@@ -9,8 +9,9 @@ import { absoluteAddress } from './absolute_address';
 import { findArea } from './area_table';
 import { notFound } from './goods_info_service';
 import {
+  CANCELLED_TEXT,
   fenOf,
-  ORDER_STATUS,
+  orderStatusOf,
   PHONE_CARD,
   yuanOf,
   type AgentOrderPlace,
@@ -257,10 +258,12 @@ export async function settlePayment(
     const paidFen = notice.totalFee ?? payment.amountFen;
     if (paidFen !== order.amountFen || payment.amountFen !== order.amountFen)
       throw refusedPayment('支付金额与订单不符');
+    // Called off before it was paid: the money is not taken for a card that will not be sent.
+    if (order.stage === 'ORDERED' && order.cancelledAt !== null) throw refusedPayment(CANCELLED_TEXT);
     if (order.stage === 'ORDERED') await checkPersonLimit(repositories, order, 'PAYMENT_REFUSED');
     await repositories.orders.markPaid(order.id, context.now());
-    const settled = await repositories.orders.findById(order.id);
-    return { orderNo: order.orderNo, orderStatus: ORDER_STATUS[settled?.stage ?? order.stage] };
+    const settled = (await repositories.orders.findById(order.id)) ?? order;
+    return { orderNo: order.orderNo, orderStatus: orderStatusOf(settled) };
   });
 }
 
@@ -299,7 +302,7 @@ export async function queryCardOrder(
     orderNo: order.orderNo,
     saleCode: null,
     productName: order.productName,
-    orderStatus: ORDER_STATUS[order.stage],
+    orderStatus: orderStatusOf(order),
     orderTime: isoOf(order.createdAt),
     receiverName: order.certName,
     receiverMobile: order.receiverMobile,
@@ -320,7 +323,7 @@ export async function queryCardOrder(
     saleChannel: 'APP',
     wxmpImage: null,
     wxmpName: null,
-    remark: paid ? null : '订单尚未支付',
+    remark: order.cancelledAt !== null ? CANCELLED_TEXT : paid ? null : '订单尚未支付',
     skuTitle: order.productName,
     mainImage: sku === undefined ? null : absoluteAddress(origin, sku.skuImage),
     payAmount: paid ? yuanOf(order.amountFen) : 0,
@@ -346,6 +349,8 @@ export async function subscribeOrder(
     enableResubmit: subscribeStatus === 'FAILURE',
     subscribeInterceptPath: null,
   });
+  // Called off: no card is opened, now or on a later try.
+  if (order.cancelledAt !== null) return { ...answer('FAILURE', null, CANCELLED_TEXT), enableResubmit: false };
   if (order.stage === 'ORDERED') return answer('FAILURE', null, '订单尚未支付，请完成支付后再开卡');
   if (order.subscribeStatus !== null) return answer(order.subscribeStatus, order.subscribedAt, null);
   const now = context.now();

@@ -48,7 +48,7 @@ export interface OrderFormView {
   notice: string | null;
 }
 
-export type ResultState = 'paid' | 'unpaid';
+export type ResultState = 'paid' | 'unpaid' | 'cancelled';
 
 export interface OrderResultView {
   code: string;
@@ -273,7 +273,7 @@ async function orderOfToken(
   return order === undefined ? undefined : { order, title: order.productName };
 }
 
-/** What became of the order a form placed: paid once its payment settled, unpaid until then. */
+/** What became of the order a form placed: paid once its payment settled, unpaid until then, unless called off. */
 export async function orderResultOf(
   context: AppContext,
   code: string,
@@ -288,11 +288,11 @@ export async function orderResultOf(
     title,
     orderNo: order.orderNo,
     amountFen: order.amountFen,
-    state: order.stage === 'ORDERED' ? 'unpaid' : 'paid',
+    state: order.cancelledAt !== null ? 'cancelled' : order.stage === 'ORDERED' ? 'unpaid' : 'paid',
   };
 }
 
-/** The simulated WeChat pay page of an order still awaiting payment; undefined once it is paid. */
+/** The simulated WeChat pay page of an order still awaiting payment; undefined once it is paid or cancelled. */
 export async function payPageOf(
   deps: OrderDeps,
   code: string,
@@ -300,7 +300,7 @@ export async function payPageOf(
   error: string | null = null,
 ): Promise<PayPageView | undefined> {
   const found = await orderOfToken(deps.context, code, token);
-  if (found === undefined || found.order.stage !== 'ORDERED') return undefined;
+  if (found === undefined || found.order.stage !== 'ORDERED' || found.order.cancelledAt !== null) return undefined;
   const payData = await paymentRequestOf(deps, found.order);
   return { code, token, title: found.title, amountFen: found.order.amountFen, payData, error };
 }
@@ -329,8 +329,10 @@ export async function payOnPage(
       sign: text('sign'),
     });
   } catch (error) {
-    if (error instanceof ApiFailure) return { kind: 'refused', view: { ...page, error: error.message } };
-    throw error;
+    if (!(error instanceof ApiFailure)) throw error;
+    // Cancelled meanwhile: the result page tells the customer so.
+    if ((await payPageOf(deps, code, token)) === undefined) return { kind: 'settled' };
+    return { kind: 'refused', view: { ...page, error: error.message } };
   }
   return { kind: 'settled' };
 }

@@ -151,6 +151,12 @@ export function renderOrderResult(view: OrderResultView, check: number): string 
       `<section class="card result" data-testid="result"><div class="mark">✓</div><h1>${title}</h1>${paidLine}<p>${escapeHtml(view.title)}</p>${orderLine}${steps}</section>`,
     );
   }
+  if (view.state === 'cancelled') {
+    return layout(
+      '订单已取消',
+      `<section class="card result" data-testid="result"><div class="mark wait">!</div><h1>订单已取消</h1><p>该订单已取消，如已付款将原路退回。如有疑问，请联系为您分享的代理。</p>${orderLine}</section>`,
+    );
+  }
   if (check < RESULT_CHECKS) {
     return layout(
       '正在确认支付结果',

@@ -1,6 +1,7 @@
 import type { RoutePlugin } from '../route_plugin';
+import { consoleOrderRoutes } from './orders';
 import { sessionRoutes } from './session';
 import { consoleWithdrawalRoutes } from './withdrawals';
 
 /** Every plugin of routes under /api/console/, each given the same options. */
-export const CONSOLE_ROUTES: readonly RoutePlugin[] = [sessionRoutes, consoleWithdrawalRoutes];
+export const CONSOLE_ROUTES: readonly RoutePlugin[] = [sessionRoutes, consoleOrderRoutes, consoleWithdrawalRoutes];
