@@ -6,10 +6,10 @@ import type { Actor, WithdrawalContext } from './withdrawal_service';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-export const PAYOUT_COLUMNS = ['申请单号', '收款户名', '收款账号', '开户银行', '金额(元)', '转账流水号', '打款时间'];
+const PAYOUT_COLUMNS = ['申请单号', '收款户名', '收款账号', '开户银行', '金额(元)', '转账流水号', '打款时间'];
 
 /** "1234.50": yuan with two decimals, counted in whole fen. */
-export function yuanText(fen: number): string {
+function yuanText(fen: number): string {
   return `${Math.trunc(fen / 100)}.${String(fen % 100).padStart(2, '0')}`;
 }
 

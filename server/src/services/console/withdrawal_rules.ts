@@ -11,11 +11,11 @@ export const STATUS_TEXT: Record<AuditStatus, string> = {
 
 const ACTION_TEXT: Record<WithdrawalAction, string> = { approve: '初审', pay: '打款', reject: '驳回' };
 
-export const NEEDS_ANOTHER_APPROVER = '需另一位财务复核后才能打款';
-export const NO_APPROVAL_NEEDED = '无需复核';
-export const WRONG_LAST_FOUR = '卡号后四位不一致';
-export const PAID_BEFORE_APPLIED = '打款时间不能早于申请时间';
-export const PAID_IN_FUTURE = '打款时间不能晚于当前时间';
+const NEEDS_ANOTHER_APPROVER = '需另一位财务复核后才能打款';
+const NO_APPROVAL_NEEDED = '无需复核';
+const WRONG_LAST_FOUR = '卡号后四位不一致';
+const PAID_BEFORE_APPLIED = '打款时间不能早于申请时间';
+const PAID_IN_FUTURE = '打款时间不能晚于当前时间';
 
 /** A browser's clock a little ahead of the server's should not refuse a transfer made just now. */
 const CLOCK_SKEW_MS = 60_000;

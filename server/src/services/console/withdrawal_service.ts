@@ -28,7 +28,7 @@ export interface Actor {
   clientIp: string;
 }
 
-export const NOT_FOUND = '提现申请不存在';
+const NOT_FOUND = '提现申请不存在';
 
 const notFound = () => new ApiFailure(NOT_FOUND, { errCode: 'NOT_FOUND', httpStatus: 404 });
 
