@@ -60,6 +60,19 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       'layering/import-direction': ['error', { src: '/console/src/', layers: CONSOLE_LAYERS }],
+      // Either entry brings every chart of the library into the dashboard's chunk.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'echarts',
+              message: 'Import the parts drawn from echarts/core, echarts/charts and echarts/components.',
+            },
+            { name: 'echarts-for-react', message: 'Import echarts-for-react/lib/core and hand it echarts/core.' },
+          ],
+        },
+      ],
     },
   },
   {

@@ -46,9 +46,10 @@ afterEach(() => {
 
 describe('the console shell', () => {
   it.each<[OperatorRole, string[]]>([
-    ['ADMIN', ['订单管理', '提现审核', '操作员', '操作日志']],
-    ['FULFILMENT', ['订单管理']],
-    ['FINANCE', ['提现审核']],
+    ['ADMIN', ['数据概览', '订单管理', '提现审核', '操作员', '操作日志']],
+    ['FULFILMENT', ['数据概览', '订单管理']],
+    ['FINANCE', ['数据概览', '提现审核']],
+    ['CATALOGUE', ['数据概览']],
   ])('shows %s only the pages it may open', async (role, items) => {
     openAt('/orders', { 'GET /session': session(operator(role)) });
 
@@ -60,6 +61,7 @@ describe('the console shell', () => {
     ['FULFILMENT', '/audit'],
     ['FINANCE', '/orders'],
     ['FINANCE', '/operators'],
+    ['CATALOGUE', '/orders'],
   ])('answers %s opening %s with a 403 and asks nothing of that page', async (role, path) => {
     const { calls } = openAt(path, { 'GET /session': session(operator(role)) });
 
@@ -95,6 +97,7 @@ describe('the console shell', () => {
     ['FINANCE', '/console/withdrawals'],
     ['FULFILMENT', '/console/orders'],
     ['ADMIN', '/console/orders'],
+    ['CATALOGUE', '/console/dashboard'],
   ])('lands %s on %s after signing in', async (role, landing) => {
     const { calls } = openAt('/login', {
       'GET /session': session(null),

@@ -5,6 +5,7 @@ type PagePath = (typeof CONSOLE_PAGES)[number]['path'];
 
 /** The screen of each signed-in page, loaded when it is first opened. */
 export const PAGE_SCREENS: Readonly<Record<PagePath, LazyExoticComponent<ComponentType>>> = {
+  '/dashboard': lazy(() => import('@/screen/dashboard/dashboard_screen')),
   '/orders': lazy(() => import('@/screen/orders/orders_screen')),
   '/withdrawals': lazy(() => import('@/screen/withdrawals/withdrawals_screen')),
   '/operators': lazy(() => import('@/screen/operators/operators_screen')),
