@@ -21,7 +21,7 @@ const session = (who: ReturnType<typeof operator> | null): FakeAnswer => ({
 
 const EMPTY_PAGE = { data: { list: [], total: 0, page: 1, pageSize: 20 } };
 
-function openAt(path: string, routes: Record<string, FakeAnswer>) {
+function openAt(path: string, routes: Parameters<typeof fakeConsoleApi>[0]) {
   window.history.replaceState(null, '', `/console${path}`);
   const api = fakeConsoleApi({
     'GET /orders': EMPTY_PAGE,
@@ -111,6 +111,30 @@ describe('the console shell', () => {
       username: 'someone',
       password: 'a-long-password',
     });
+  });
+
+  it('takes an operator still signed in past the login page', async () => {
+    openAt('/login', { 'GET /session': session(operator('FINANCE')) });
+
+    await waitFor(() => expect(window.location.pathname).toBe('/console/withdrawals'));
+  });
+
+  it('signs out on the server, then shows the login page', async () => {
+    let signedIn = true;
+    const { calls } = openAt('/orders', {
+      'GET /session': () => session(signedIn ? operator('FULFILMENT') : null),
+      'DELETE /session': () => {
+        signedIn = false;
+        return { data: null };
+      },
+    });
+    const user = userEvent.setup();
+
+    await user.click(await screen.findByRole('button', { name: '退出登录' }));
+
+    expect(await screen.findByLabelText('用户名')).toBeInTheDocument();
+    expect(window.location.pathname).toBe('/console/login');
+    expect(calls.find((call) => call.method === 'DELETE')?.headers.get('x-csrf-token')).toBe('token');
   });
 
   it('shows the server’s reason when signing in is refused', async () => {

@@ -18,8 +18,11 @@ function SignedInFrame({ operator, children }: { operator: OperatorView; childre
   const navigate = useNavigate();
   const signingOut = useMutation({
     mutationFn: signOut,
-    // Forgotten only once the page has left: a signed-in page left behind would ask for its data again.
-    onSettled: () => navigate(LOGIN_PATH, { replace: true })?.then(() => client.clear()),
+    // What the operator saw is forgotten before the login page asks for the session again.
+    onSettled: () => {
+      client.clear();
+      return navigate(LOGIN_PATH, { replace: true });
+    },
   });
   return (
     <ConsoleLayout operator={operator} signingOut={signingOut.isPending} onSignOut={() => signingOut.mutate()}>
@@ -76,7 +79,8 @@ export function ConsoleApp({
     setClientEvents({
       onSignedOut: (notice) => {
         if (created.state.location.pathname === LOGIN_PATH) return;
-        void created.navigate(LOGIN_PATH, { replace: true, state: { notice } }).then(() => client.clear());
+        client.clear();
+        void created.navigate(LOGIN_PATH, { replace: true, state: { notice } });
       },
       onMustChangePassword: () => void created.navigate(PASSWORD_PATH, { replace: true }),
     });

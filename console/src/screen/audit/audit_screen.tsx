@@ -36,6 +36,7 @@ export default function AuditScreen() {
         )}
         <Table<AuditView>
           rowKey="id"
+          scroll={{ x: 'max-content' }}
           size="middle"
           loading={entries.isFetching}
           dataSource={entries.data?.list ?? []}

@@ -1,7 +1,7 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { Alert, Button, Form, Input } from 'antd';
-import { useLocation, useNavigate } from 'react-router';
-import { SESSION_KEY, signIn } from '@/api/session/session_service';
+import { Navigate, useLocation, useNavigate } from 'react-router';
+import { SESSION_KEY, readSession, signIn } from '@/api/session/session_service';
 import { CenteredCard } from '@/component/centered_card';
 import { PASSWORD_PATH, homeOf } from '@/configs/console_pages';
 import { errorText } from '@/core/console_error';
@@ -12,6 +12,8 @@ export default function LoginScreen() {
   const client = useQueryClient();
   const navigate = useNavigate();
   const notice = (useLocation().state as { notice?: string } | null)?.notice;
+  // Also the token the sign-in carries; an operator still signed in goes straight on.
+  const session = useQuery({ queryKey: SESSION_KEY, queryFn: readSession });
   const signing = useMutation({
     mutationFn: ({ username, password }: Credentials) => signIn(username.trim(), password),
     onSuccess: (session) => {
@@ -22,6 +24,9 @@ export default function LoginScreen() {
         void navigate(operator.mustChangePassword ? PASSWORD_PATH : homeOf(operator.role), { replace: true });
     },
   });
+  const signedIn = session.data?.operator;
+  if (signedIn && !signing.isPending)
+    return <Navigate to={signedIn.mustChangePassword ? PASSWORD_PATH : homeOf(signedIn.role)} replace />;
   return (
     <CenteredCard title="凯禾管理后台" subtitle="运营人员登录">
       {signing.isError ? (

@@ -69,7 +69,7 @@ function OrderDescriptions({ order }: { order: OrderDetail }) {
             </Descriptions.Item>
           </>
         ) : (
-          <Descriptions.Item label="支付">未支付</Descriptions.Item>
+          <Descriptions.Item label="支付">{order.amountFen === 0 ? '无需支付' : '未支付'}</Descriptions.Item>
         )}
       </Descriptions>
     </>

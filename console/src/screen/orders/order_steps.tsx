@@ -1,4 +1,5 @@
 import { Steps } from 'antd';
+import dayjs from 'dayjs';
 import type { OrderDetail } from '@/api/orders/order_records';
 import { ORDER_STAGES } from '@/api/orders/order_records';
 import { timeText } from '@/core/time';
@@ -15,7 +16,7 @@ const STAGE_TITLES: Readonly<Record<string, string>> = {
 export function OrderSteps({ order }: { order: OrderDetail }) {
   const passed = order.events.map((event) => ({
     title: event.stage === 'CANCELLED' ? event.stageText : (STAGE_TITLES[event.stage] ?? event.stageText),
-    description: timeText(event.at),
+    description: <span title={timeText(event.at)}>{dayjs(event.at).format('MM-DD HH:mm')}</span>,
     status: event.stage === 'CANCELLED' ? ('error' as const) : ('finish' as const),
   }));
   const reached = new Set(order.events.map((event) => event.stage));

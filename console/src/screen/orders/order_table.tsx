@@ -93,6 +93,7 @@ export function OrderTable({
   return (
     <Table<OrderRow>
       rowKey="id"
+      scroll={{ x: 'max-content' }}
       size="middle"
       loading={loading}
       columns={columns(filters, onOpen)}

@@ -31,6 +31,8 @@ export default function PasswordScreen() {
         <Alert type="error" showIcon message={errorText(changing.error)} style={{ marginBottom: 16 }} />
       )}
       <Form<Passwords> layout="vertical" onFinish={(values) => changing.mutate(values)} requiredMark={false}>
+        {/* Whose password this is, for the browser's password manager. */}
+        <input type="text" autoComplete="username" value={session?.operator?.username ?? ''} readOnly hidden />
         <Form.Item name="currentPassword" label="当前密码" rules={[{ required: true, message: '请输入当前密码' }]}>
           <Input.Password autoComplete="current-password" />
         </Form.Item>

@@ -54,6 +54,7 @@ export default function WithdrawalsScreen() {
       )}
       <Table<WithdrawalRow>
         rowKey="id"
+        scroll={{ x: 'max-content' }}
         size="middle"
         loading={withdrawals.isFetching}
         dataSource={withdrawals.data?.list ?? []}
