@@ -1,5 +1,5 @@
 import { QueryClient, QueryClientProvider, useMutation, useQueryClient } from '@tanstack/react-query';
-import { App as AntApp, ConfigProvider, Skeleton } from 'antd';
+import { App as AntApp, ConfigProvider, Skeleton, Spin } from 'antd';
 import zhCN from 'antd/locale/zh_CN';
 import { Suspense, useState, type ReactNode } from 'react';
 import { Navigate, RouterProvider, createBrowserRouter, useNavigate, type RouteObject } from 'react-router';
@@ -31,7 +31,17 @@ function SignedInFrame({ operator, children }: { operator: OperatorView; childre
   );
 }
 
-const fullPage = (screen: ReactNode) => <Suspense fallback={null}>{screen}</Suspense>;
+const fullPage = (screen: ReactNode) => (
+  <Suspense
+    fallback={
+      <div style={{ height: '100vh', display: 'grid', placeItems: 'center' }}>
+        <Spin size="large" />
+      </div>
+    }
+  >
+    {screen}
+  </Suspense>
+);
 
 export const CONSOLE_ROUTES: RouteObject[] = [
   { path: LOGIN_PATH, element: fullPage(<LoginScreen />) },
