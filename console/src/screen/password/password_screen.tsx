@@ -42,6 +42,7 @@ export default function PasswordScreen() {
         <Form.Item
           name="newPassword"
           label="新密码"
+          extra="至少10位，且不能与当前密码相同"
           dependencies={['currentPassword']}
           rules={[
             { required: true, message: '请输入新密码' },
