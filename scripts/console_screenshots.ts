@@ -128,6 +128,10 @@ async function main() {
     await shoot(page, 'operators');
     await page.getByRole('button', { name: '我已记下' }).click();
 
+    await page.goto(`${server.origin}/console/dashboard?period=30d`);
+    await page.getByRole('table', { name: '订单趋势明细' }).waitFor();
+    await shoot(page, 'dashboard');
+
     await page.goto(`${server.origin}/console/audit`);
     await page.locator('.ant-table-row-expand-icon').first().click();
     await shoot(page, 'audit');
