@@ -123,7 +123,9 @@ async function main() {
     await page.getByRole('button', { name: '我已记下' }).click();
 
     await page.goto(`${server.origin}/console/dashboard?period=30d`);
-    await page.getByRole('table', { name: '订单趋势明细' }).waitFor();
+    await page.getByRole('heading', { name: '订单趋势' }).waitFor();
+    // The charts draw their lines in over a second.
+    await page.waitForTimeout(1000);
     await shoot(page, 'dashboard');
 
     await page.goto(`${server.origin}/console/audit`);

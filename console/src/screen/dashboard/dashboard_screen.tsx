@@ -35,7 +35,7 @@ function DashboardBody({ dashboard }: { dashboard: Dashboard }) {
             key={chart.section}
             title={chart.title}
             chart={<DayChart kind={chart.kind} figures={chart.figures} byDay={section.byDay} />}
-            table={<DayTable title={chart.title} section={section} figures={chart.figures} />}
+            table={<DayTable section={section} figures={chart.figures} />}
           />
         );
       })}

@@ -3,11 +3,10 @@ import type { Figure, Section } from './dashboard_figures';
 import { dayTableOf, type DayTableRow } from './day_table_rows';
 
 /** The chart's numbers beside it, with the period's totals at the foot. */
-export function DayTable({ title, section, figures }: { title: string; section: Section; figures: readonly Figure[] }) {
+export function DayTable({ section, figures }: { section: Section; figures: readonly Figure[] }) {
   const { rows, totals } = dayTableOf(section, figures);
   return (
     <Table<DayTableRow>
-      aria-label={`${title}明细`}
       size="small"
       rowKey="key"
       pagination={false}

@@ -13,7 +13,6 @@ export function FunnelCard({ funnel }: { funnel: NonNullable<Dashboard['funnel']
       chart={<FunnelChart rows={rows} />}
       table={
         <Table<FunnelRow>
-          aria-label="分享转化漏斗明细"
           size="small"
           rowKey="key"
           pagination={false}

@@ -9,7 +9,6 @@ export function TopAgentsCard({ agents }: { agents: readonly TopAgent[] }) {
   return (
     <Card title={<h2 style={{ fontSize: 16, margin: 0 }}>链接下单前10名代理</h2>} size="small">
       <Table<TopAgent>
-        aria-label="链接下单前10名代理"
         size="small"
         rowKey="agentId"
         pagination={false}
