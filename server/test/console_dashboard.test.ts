@@ -183,6 +183,44 @@ describe('the dashboard’s figures, counted by China day', () => {
     ]);
   });
 
+  it('keeps ten agents: the most orders first, then the most paid, then the earlier agent', async () => {
+    const { server, addAgent, addShare, addOrder } = await dashboardServer();
+    const agents = [];
+    for (let index = 0; index < 12; index += 1) {
+      const agent = await addAgent(`1370000${String(index).padStart(4, '0')}`, JUST_BEFORE);
+      const code = `DashTopShare${String(index).padStart(10, '0')}`;
+      await addShare(agent, code);
+      const paid = index === 5;
+      await addOrder({
+        agent,
+        placedAt: at(6, '08:00'),
+        stage: paid ? 'PAID' : 'ORDERED',
+        amountFen: 100,
+        commissionFen: 10,
+        events: paid ? { PAID: at(6, '08:01') } : {},
+        share: code,
+      });
+      agents.push({ agent, code });
+    }
+    const busiest = agents[9];
+    if (busiest === undefined) throw new Error('twelve agents');
+    await addOrder({
+      agent: busiest.agent,
+      placedAt: at(6, '08:30'),
+      stage: 'ORDERED',
+      amountFen: 100,
+      commissionFen: 10,
+      share: busiest.code,
+    });
+    const admin = await consoleSignIn(server, 'ADMIN');
+
+    const { data } = envelopeOf(await admin.inject('GET', '/api/console/dashboard?period=today')) as {
+      data: { funnel: { topAgents: { agentId: number }[] } };
+    };
+    const ranked = [9, 5, 0, 1, 2, 3, 4, 6, 7, 8].map((index) => agents[index]?.agent);
+    expect(data.funnel.topAgents.map((row) => row.agentId)).toEqual(ranked);
+  });
+
   it.each([
     ['today', 1, ['2025-06-02'], { placed: 1, paid: 1 }],
     ['30d', 30, ['2025-05-04'], { placed: 9, paid: 5 }],

@@ -70,14 +70,8 @@ export async function dashboardOf(
 
   const topAgents = async (): Promise<TopAgent[]> => {
     const top = await dashboard.topLinkAgents(range, TOP_AGENTS);
-    const tallies = new Map(
-      (
-        await dashboard.talliesOfAgents(
-          range,
-          top.map((agent) => agent.agentId),
-        )
-      ).map((tally) => [tally.agentId, tally]),
-    );
+    const agentIds = top.map((agent) => agent.agentId);
+    const tallies = new Map((await dashboard.talliesOfAgents(range, agentIds)).map((tally) => [tally.agentId, tally]));
     return top.map(({ agentId, agentMobile, agentName, orders, paid: paidOrders }) => ({
       agentId,
       agentMobile,
