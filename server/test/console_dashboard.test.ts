@@ -185,7 +185,7 @@ describe('the dashboard’s figures, counted by China day', () => {
 
   it('keeps ten agents: the most orders first, then the most paid, then the earlier agent', async () => {
     const { server, addAgent, addShare, addOrder } = await dashboardServer();
-    const agents = [];
+    const agents: { agent: number; code: string }[] = [];
     for (let index = 0; index < 12; index += 1) {
       const agent = await addAgent(`1370000${String(index).padStart(4, '0')}`, JUST_BEFORE);
       const code = `DashTopShare${String(index).padStart(10, '0')}`;
