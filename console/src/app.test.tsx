@@ -114,9 +114,14 @@ describe('the console shell', () => {
     ['ADMIN', '/console/orders'],
     ['CATALOGUE', '/console/dashboard'],
   ])('lands %s on %s after signing in', async (role, landing) => {
+    // The session answers the operator once signed in, as the server does, so the page stays.
+    let signedIn: ReturnType<typeof operator> | null = null;
     const { calls } = openAt('/login', {
-      'GET /session': session(null),
-      'POST /session': { data: { operator: operator(role), csrfToken: 'signed-in-token' } },
+      'GET /session': () => session(signedIn),
+      'POST /session': () => {
+        signedIn = operator(role);
+        return { data: { operator: signedIn, csrfToken: 'signed-in-token' } };
+      },
     });
     const user = userEvent.setup();
 
@@ -125,6 +130,8 @@ describe('the console shell', () => {
     await user.click(screen.getByRole('button', { name: '登录' }));
 
     await waitFor(() => expect(window.location.pathname).toBe(landing));
+    expect(await screen.findByRole('menu')).toBeInTheDocument();
+    expect(window.location.pathname).toBe(landing);
     expect(calls.find((call) => call.method === 'POST')?.body).toEqual({
       username: 'someone',
       password: 'a-long-password',
