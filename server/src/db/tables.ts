@@ -453,8 +453,8 @@ export interface RevokedTokenTable {
   expire: number;
 }
 
-/** 管理员 does everything and manages operators; 履约 works the orders; 财务 the withdrawals. */
-export type OperatorRole = 'ADMIN' | 'FULFILMENT' | 'FINANCE';
+/** 管理员 does everything and manages operators; 履约 works the orders; 财务 the withdrawals; 运营 the catalogue. */
+export type OperatorRole = 'ADMIN' | 'FULFILMENT' | 'FINANCE' | 'CATALOGUE';
 
 /** A member of the reseller's staff who signs in to the back office. */
 export interface OperatorTable {

@@ -22,6 +22,7 @@ import { createOperatorSessionRepository } from './operator_session_repository';
 import { createConsoleWithdrawalRepository } from './console_withdrawal_repository';
 import { createConsoleOrderRepository } from './console_order_repository';
 import { createWechatPayRepository } from './wechat_pay_repository';
+import { createDashboardRepository } from './dashboard_repository';
 
 /** Every repository, by the name the services reach it under. */
 const REPOSITORIES = {
@@ -47,6 +48,7 @@ const REPOSITORIES = {
   consoleWithdrawals: createConsoleWithdrawalRepository,
   consoleOrders: createConsoleOrderRepository,
   wechatPay: createWechatPayRepository,
+  dashboard: createDashboardRepository,
 } satisfies Record<string, (db: Db) => object>;
 
 export type Repositories = { [Name in keyof typeof REPOSITORIES]: ReturnType<(typeof REPOSITORIES)[Name]> };

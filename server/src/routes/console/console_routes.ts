@@ -1,6 +1,7 @@
 import type { RoutePlugin } from '../route_plugin';
 import { auditRoutes } from './audit';
 import { operatorRoutes } from './operators';
+import { dashboardRoutes } from './dashboard';
 import { consoleOrderRoutes } from './orders';
 import { sessionRoutes } from './session';
 import { consoleWithdrawalRoutes } from './withdrawals';
@@ -12,4 +13,5 @@ export const CONSOLE_ROUTES: readonly RoutePlugin[] = [
   auditRoutes,
   consoleOrderRoutes,
   consoleWithdrawalRoutes,
+  dashboardRoutes,
 ];
