@@ -17,6 +17,7 @@ import { returnToLogin } from '@/router/return_to_login';
 import { linkPath, setStartLink } from '@/router/start_link';
 import { App as CapacitorApp } from '@capacitor/app';
 import { onUnauthorized } from '@/core/network/unauthorized';
+import { showToast } from '@/core/toast';
 import { preloadLaunchScreen, preloadStartScreens } from './route_screens';
 
 /** The plugin loads on first use; the browser's stand-in is small, and its screens load apart. */
@@ -46,7 +47,10 @@ async function main(root: HTMLElement): Promise<void> {
   preloadStartScreens(consented);
   await launchScreen;
   installPopupRenderer();
-  onUnauthorized(returnToLogin);
+  onUnauthorized((notice) => {
+    returnToLogin();
+    if (notice !== null) showToast(notice, { icon: 'fail' });
+  });
   const native = Capacitor.isNativePlatform();
   setStartLink(await startLinkOf(native));
   installWechatKit(() => createWechatKit(native, consented));

@@ -1,4 +1,5 @@
 import type { RoutePlugin } from '../route_plugin';
+import { consoleAgentRoutes } from './agents';
 import { auditRoutes } from './audit';
 import { operatorRoutes } from './operators';
 import { consoleOrderRoutes } from './orders';
@@ -12,4 +13,5 @@ export const CONSOLE_ROUTES: readonly RoutePlugin[] = [
   auditRoutes,
   consoleOrderRoutes,
   consoleWithdrawalRoutes,
+  consoleAgentRoutes,
 ];
