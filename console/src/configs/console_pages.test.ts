@@ -4,7 +4,7 @@ import type { OperatorRole } from './roles';
 
 describe('what each role may open', () => {
   it.each<[OperatorRole, string[], string]>([
-    ['ADMIN', ['订单管理', '提现审核', '操作员', '操作日志'], '/orders'],
+    ['ADMIN', ['订单管理', '提现审核', '代理管理', '操作员', '操作日志'], '/orders'],
     ['FULFILMENT', ['订单管理'], '/orders'],
     ['FINANCE', ['提现审核'], '/withdrawals'],
   ])('%s sees %j in the menu and lands on %s', (role, labels, home) => {
@@ -17,6 +17,8 @@ describe('what each role may open', () => {
     ['FULFILMENT', '/operators'],
     ['FINANCE', '/orders'],
     ['FINANCE', '/audit'],
+    ['FULFILMENT', '/agents'],
+    ['FINANCE', '/agents'],
   ])('%s may not open %s', (role, path) => {
     const page = CONSOLE_PAGES.find((each) => each.path === path);
 

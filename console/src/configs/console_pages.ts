@@ -11,6 +11,7 @@ export type ConsolePage = {
 export const CONSOLE_PAGES = [
   { path: '/orders', label: '订单管理', roles: ['FULFILMENT'] },
   { path: '/withdrawals', label: '提现审核', roles: ['FINANCE'] },
+  { path: '/agents', label: '代理管理', roles: [] },
   { path: '/operators', label: '操作员', roles: [] },
   { path: '/audit', label: '操作日志', roles: [] },
 ] as const satisfies readonly ConsolePage[];
