@@ -3,7 +3,7 @@ import { App as AntApp, ConfigProvider, Skeleton, Spin } from 'antd';
 import zhCN from 'antd/locale/zh_CN';
 import { Suspense, useState, type ReactNode } from 'react';
 import { Navigate, RouterProvider, createBrowserRouter, useNavigate, type RouteObject } from 'react-router';
-import { signOut } from '@/api/session/session_service';
+import { SESSION_KEY, signOut } from '@/api/session/session_service';
 import { ConsoleLayout } from '@/component/console_layout';
 import { ForbiddenResult } from '@/component/forbidden_result';
 import { SessionGate } from '@/component/session_gate';
@@ -92,7 +92,11 @@ export function ConsoleApp({
         client.clear();
         void created.navigate(LOGIN_PATH, { replace: true, state: { notice } });
       },
-      onMustChangePassword: () => void created.navigate(PASSWORD_PATH, { replace: true }),
+      onMustChangePassword: () => {
+        // The page's session may predate the reset that asks for a new password.
+        void client.invalidateQueries({ queryKey: SESSION_KEY });
+        void created.navigate(PASSWORD_PATH, { replace: true });
+      },
     });
     return created;
   });
