@@ -11,6 +11,8 @@ import { FrozenTag } from './frozen_tag';
 type OrderRow = AgentDetail['recentOrders'][number];
 type WithdrawalRow = AgentDetail['recentWithdrawals'][number];
 
+const timeCell = (ms: number | null) => <span style={{ whiteSpace: 'nowrap' }}>{timeText(ms)}</span>;
+
 const WITHDRAWAL_COLORS: Readonly<Record<string, string>> = {
   WAIT_AUDIT: 'processing',
   TRANSFER: 'success',
@@ -112,7 +114,7 @@ function RecentOrders({ agent }: { agent: AgentDetail }) {
           { title: '状态', dataIndex: 'stageText', render: (text: string) => <Tag>{text}</Tag> },
           { title: '金额', dataIndex: 'amountFen', align: 'right', render: yuanText },
           { title: '佣金', dataIndex: 'commissionFen', align: 'right', render: yuanText },
-          { title: '下单时间', dataIndex: 'createdAt', render: timeText },
+          { title: '下单时间', dataIndex: 'createdAt', render: timeCell },
         ]}
       />
     </>
@@ -141,8 +143,8 @@ function RecentWithdrawals({ agent }: { agent: AgentDetail }) {
               <Tag color={WITHDRAWAL_COLORS[row.auditStatus] ?? 'default'}>{row.statusText}</Tag>
             ),
           },
-          { title: '申请时间', dataIndex: 'applyTime', render: timeText },
-          { title: '处理时间', dataIndex: 'decidedAt', render: timeText },
+          { title: '申请时间', dataIndex: 'applyTime', render: timeCell },
+          { title: '处理时间', dataIndex: 'decidedAt', render: timeCell },
         ]}
       />
     </>
