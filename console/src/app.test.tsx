@@ -46,7 +46,7 @@ afterEach(() => {
 
 describe('the console shell', () => {
   it.each<[OperatorRole, string[]]>([
-    ['ADMIN', ['订单管理', '提现审核', '操作员', '操作日志']],
+    ['ADMIN', ['订单管理', '提现审核', '代理管理', '操作员', '操作日志']],
     ['FULFILMENT', ['订单管理']],
     ['FINANCE', ['提现审核']],
   ])('shows %s only the pages it may open', async (role, items) => {
@@ -60,6 +60,7 @@ describe('the console shell', () => {
     ['FULFILMENT', '/audit'],
     ['FINANCE', '/orders'],
     ['FINANCE', '/operators'],
+    ['FULFILMENT', '/agents'],
   ])('answers %s opening %s with a 403 and asks nothing of that page', async (role, path) => {
     const { calls } = openAt(path, { 'GET /session': session(operator(role)) });
 
