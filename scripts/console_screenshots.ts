@@ -116,7 +116,7 @@ async function main() {
     await shoot(page, 'withdrawals');
 
     await page.goto(`${server.origin}/console/agents?keyword=13800138000`);
-    await page.getByRole('button', { name: '查看代理 13800138000' }).click();
+    await page.getByRole('row').filter({ hasText: '13800138000' }).getByRole('button', { name: '详情' }).click();
     await page.getByRole('dialog').getByText('最近提现').waitFor();
     await shoot(page, 'agent-detail');
     await page.getByRole('button', { name: '冻结', exact: true }).click();

@@ -29,7 +29,7 @@ test('freezing an agent in 代理管理 signs their app out with the message and
     await admin.getByLabel('搜索代理').fill(mobile);
     await admin.getByRole('button', { name: '查询', exact: true }).click();
     await expect(admin).toHaveURL(new RegExp(`keyword=${mobile}`));
-    await admin.getByRole('button', { name: `查看代理 ${mobile}` }).click();
+    await admin.getByRole('row').filter({ hasText: mobile }).getByRole('button', { name: '详情' }).click();
     await expect(drawer).toContainText(mobile);
     await drawer.getByRole('button', { name: '冻结', exact: true }).click();
     const ask = admin.getByRole('dialog', { name: /^冻结代理/ });

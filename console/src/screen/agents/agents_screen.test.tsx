@@ -55,6 +55,12 @@ function screenWith(routes: Record<string, FakeAnswer | ((request: { body: unkno
   return { ...api, user };
 }
 
+async function openDetail(user: ReturnType<typeof userEvent.setup>) {
+  const row = (await screen.findByText('13800000002')).closest<HTMLElement>('tr');
+  if (!row) throw new Error('no row of the agent');
+  await user.click(within(row).getByRole('button', { name: '详情' }));
+}
+
 afterEach(() => {
   setCsrfToken(null);
   vi.unstubAllGlobals();
@@ -73,7 +79,7 @@ describe('the agents screen', () => {
 
   it('opens the inviter or a sub-agent from the team tree', async () => {
     const { user, calls } = screenWith({ 'GET /agents/2': { data: LI }, 'GET /agents/3': { data: detail(3, '王五') } });
-    await user.click(await screen.findByRole('button', { name: '查看代理 13800000002' }));
+    await openDetail(user);
     const drawer = await screen.findByRole('dialog');
 
     expect(within(drawer).getByText('邀请人')).toBeInTheDocument();
@@ -98,7 +104,7 @@ describe('the agents screen', () => {
         };
       },
     });
-    await user.click(await screen.findByRole('button', { name: '查看代理 13800000002' }));
+    await openDetail(user);
     await user.click(await screen.findByRole('button', { name: '冻结' }));
     const modal = (await screen.findByRole('button', { name: '确认冻结' })).closest<HTMLElement>('[role="dialog"]');
     if (!modal) throw new Error('the reason modal did not open');

@@ -123,7 +123,7 @@ export default function AgentsScreen() {
             key: 'open',
             fixed: 'right',
             render: (_value, row) => (
-              <Button type="link" size="small" onClick={() => setOpenId(row.id)} aria-label={`查看代理 ${row.mobile}`}>
+              <Button type="link" size="small" onClick={() => setOpenId(row.id)}>
                 详情
               </Button>
             ),
