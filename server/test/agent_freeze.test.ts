@@ -72,7 +72,7 @@ describe('a frozen agent', () => {
 
   it('has every page of their links and invitation say the link is no longer valid, taking no order, until unfrozen', async () => {
     const shop = await selfOrderServer();
-    const { server, shareLink, openForm, submit, send, countRows } = shop;
+    const { server, shareLink, openForm, submit, send, countRows, funnel } = shop;
     const link = await shareLink(`/api/mop/bk/share/sku?skuId=${PAID_SKU}`);
     const shopLink = await shareLink('/api/mop/bk/share/shop');
     const placed = await submit(link, {
@@ -86,7 +86,7 @@ describe('a frozen agent', () => {
     const invite = await shop.post<{ inviteLink: string }>('/api/mop/bk/invite/generate');
     const inviteLink = new URL(invite.data?.inviteLink ?? 'http://x/none').pathname;
     const admin = await consoleSignIn(server, 'ADMIN');
-    const before = await countRows();
+    const before = { rows: await countRows(), funnel: await funnel() };
 
     await setFrozen(admin, shop.agentId, true);
     const pages = [
@@ -108,7 +108,7 @@ describe('a frozen agent', () => {
     }
 
     expect(shown).toEqual(pages.map(([name]) => ({ name, status: 410, says: true })));
-    expect(await countRows()).toEqual(before);
+    expect({ rows: await countRows(), funnel: await funnel() }).toEqual(before);
     await setFrozen(admin, shop.agentId, false);
     expect((await server.app.inject({ method: 'GET', url: link })).statusCode).toBe(200);
     expect((await server.app.inject({ method: 'GET', url: inviteLink })).statusCode).toBe(200);
