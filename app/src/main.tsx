@@ -17,7 +17,6 @@ import { returnToLogin } from '@/router/return_to_login';
 import { linkPath, setStartLink } from '@/router/start_link';
 import { App as CapacitorApp } from '@capacitor/app';
 import { onUnauthorized } from '@/core/network/unauthorized';
-import { showToast } from '@/core/toast';
 import { preloadLaunchScreen, preloadStartScreens } from './route_screens';
 
 /** The plugin loads on first use; the browser's stand-in is small, and its screens load apart. */
@@ -49,7 +48,9 @@ async function main(root: HTMLElement): Promise<void> {
   installPopupRenderer();
   onUnauthorized((notice) => {
     returnToLogin();
-    if (notice !== null) showToast(notice, { icon: 'fail' });
+    // The pop-up kit stays out of the first download, as the router's own refusal keeps it.
+    if (notice !== null)
+      import('@/core/toast').then(({ showToast }) => showToast(notice, { icon: 'fail' })).catch(() => undefined);
   });
   const native = Capacitor.isNativePlatform();
   setStartLink(await startLinkOf(native));

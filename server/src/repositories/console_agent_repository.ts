@@ -49,7 +49,7 @@ export interface TeamMember {
   joinedAt: number;
 }
 
-const NO_FIGURES: AgentFigures = {
+const noFigures = (): AgentFigures => ({
   balanceFen: 0,
   settledCommissionFen: 0,
   orders: { ORDERED: 0, PAID: 0, SHIPPED: 0, ACTIVATED: 0, SETTLED: 0, cancelled: 0 },
@@ -58,7 +58,7 @@ const NO_FIGURES: AgentFigures = {
   shareOpenings: 0,
   shareFormViews: 0,
   shareOrders: 0,
-};
+});
 
 /** LIKE's own characters in a keyword are matched as themselves. */
 const likeText = (keyword: string) => `%${keyword.replaceAll(/[\\%_]/g, (c) => `\\${c}`)}%`;
@@ -91,9 +91,7 @@ export function createConsoleAgentRepository(db: Db) {
 
     /** The figures of the given agents only, each kind in one grouped query over them all. */
     async figuresOf(ids: readonly number[]): Promise<Map<number, AgentFigures>> {
-      const figures = new Map<number, AgentFigures>(
-        ids.map((id) => [id, { ...NO_FIGURES, orders: { ...NO_FIGURES.orders } }]),
-      );
+      const figures = new Map<number, AgentFigures>(ids.map((id) => [id, noFigures()]));
       if (ids.length === 0) return figures;
       const list = [...ids];
       const cancelled = sql<number>`case when ${sql.ref('cancelledAt')} is null then 0 else 1 end`;
@@ -143,7 +141,12 @@ export function createConsoleAgentRepository(db: Db) {
           .groupBy('s.agentUserId')
           .execute(),
       ]);
-      const of = (id: number) => figures.get(id) ?? NO_FIGURES;
+      // Every row is of an agent asked for: each query is held to the ids.
+      const of = (id: number): AgentFigures => {
+        const found = figures.get(id);
+        if (found === undefined) throw new Error(`figures of agent ${id} were not asked for`);
+        return found;
+      };
       for (const row of orders) {
         const agent = of(row.agentUserId);
         const n = Number(row.n);
