@@ -115,6 +115,21 @@ async function main() {
     await page.getByText('代理当前余额').waitFor();
     await shoot(page, 'withdrawals');
 
+    await page.goto(`${server.origin}/console/agents?keyword=13800138000`);
+    await page.getByRole('row').filter({ hasText: '13800138000' }).getByRole('button', { name: '详情' }).click();
+    await page.getByRole('dialog').getByText('最近提现').waitFor();
+    await shoot(page, 'agent-detail');
+    await page.getByRole('button', { name: '冻结', exact: true }).click();
+    const freeze = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: '确认冻结' }) });
+    await freeze.getByLabel('原因').fill('核查异常推广，暂停代理资格');
+    await shoot(page, 'agent-freeze');
+    await freeze.getByRole('button', { name: '确认冻结' }).click();
+    await page.getByRole('button', { name: '解冻', exact: true }).waitFor();
+    await page.keyboard.press('Escape');
+    await page.goto(`${server.origin}/console/agents`);
+    await page.getByText('已冻结').first().waitFor();
+    await shoot(page, 'agents');
+
     await page.goto(`${server.origin}/console/operators`);
     await createOperator(page, 'fulfilment01', '周履约', '履约');
     await page.getByRole('button', { name: '我已记下' }).click();

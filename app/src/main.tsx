@@ -46,7 +46,12 @@ async function main(root: HTMLElement): Promise<void> {
   preloadStartScreens(consented);
   await launchScreen;
   installPopupRenderer();
-  onUnauthorized(returnToLogin);
+  onUnauthorized((notice) => {
+    returnToLogin();
+    // The pop-up kit stays out of the first download, as the router's own refusal keeps it.
+    if (notice !== null)
+      import('@/core/toast').then(({ showToast }) => showToast(notice, { icon: 'fail' })).catch(() => undefined);
+  });
   const native = Capacitor.isNativePlatform();
   setStartLink(await startLinkOf(native));
   installWechatKit(() => createWechatKit(native, consented));

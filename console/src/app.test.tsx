@@ -46,7 +46,7 @@ afterEach(() => {
 
 describe('the console shell', () => {
   it.each<[OperatorRole, string[]]>([
-    ['ADMIN', ['数据概览', '订单管理', '提现审核', '操作员', '操作日志']],
+    ['ADMIN', ['数据概览', '订单管理', '提现审核', '代理管理', '操作员', '操作日志']],
     ['FULFILMENT', ['数据概览', '订单管理']],
     ['FINANCE', ['数据概览', '提现审核']],
     ['CATALOGUE', ['数据概览']],
@@ -62,6 +62,7 @@ describe('the console shell', () => {
     ['FINANCE', '/orders'],
     ['FINANCE', '/operators'],
     ['CATALOGUE', '/orders'],
+    ['FULFILMENT', '/agents'],
   ])('answers %s opening %s with a 403 and asks nothing of that page', async (role, path) => {
     const { calls } = openAt(path, { 'GET /session': session(operator(role)) });
 

@@ -1,30 +1,6 @@
 import { createHmac } from 'node:crypto';
-import type { HTTPMethods, RouteOptions } from 'fastify';
-import { buildTestServer, envelopeOf, signIn, type TestServer } from './helper';
-
-interface AgentRoute {
-  method: HTTPMethods;
-  url: string;
-}
-
-/**
- * Every route under /api/ that is not marked public, as Fastify registered it. The back office's
- * routes sign in otherwise and are held by a check of their own (console_every_route.test.ts).
- */
-async function serverWithItsAgentRoutes(
-  env: Record<string, string> = {},
-): Promise<{ server: TestServer; routes: AgentRoute[] }> {
-  const seen: RouteOptions[] = [];
-  const server = await buildTestServer({ env, onRoute: (route) => seen.push(route) });
-  const routes = seen
-    .filter((route) => route.url.startsWith('/api/') && !route.url.startsWith('/api/console/'))
-    .filter((route) => route.config?.public !== true)
-    .flatMap((route) => [route.method].flat().map((method) => ({ method, url: route.url })))
-    .filter((route) => route.method !== 'OPTIONS' && route.method !== 'HEAD')
-    // Any value will do for a parameter: the token is refused before the route reads it.
-    .map((route) => ({ ...route, url: route.url.replaceAll(/:\w+/g, '1').replaceAll('*', 'x') }));
-  return { server, routes };
-}
+import { serverWithItsAgentRoutes } from './agent_routes';
+import { envelopeOf, signIn, type TestServer } from './helper';
 
 async function tokenOf(server: TestServer, mobile: string): Promise<string> {
   return String((await signIn(server, mobile)).headers.authorization);

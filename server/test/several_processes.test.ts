@@ -1,5 +1,8 @@
 import path from 'node:path';
+import { databaseLocation, openDatabase } from '../src/db/database';
+import { createConsoleAgentRepository } from '../src/repositories/console_agent_repository';
 import { DEMO_AGENT_MOBILE } from '../src/seed/seed';
+import { loadSettings } from '../src/settings';
 import { tempDir } from './helper';
 import { spawnServer, type ServerProcess } from './server_process';
 import { createTestSchema, TEST_DATABASE_URL } from './test_database';
@@ -32,7 +35,7 @@ async function envelope(response: Response): Promise<{ success: boolean; data: u
 }
 
 describe('several server processes on one database', () => {
-  it('signs in on one and reads on the other; a sign-out on either holds on both', async () => {
+  it('signs in on one and reads on the other; a freeze or a sign-out on either holds on both', async () => {
     const env = await sharedData();
     const one = spawnServer(env);
     const first = await one.listening;
@@ -67,6 +70,28 @@ describe('several server processes on one database', () => {
       { method: 'POST' },
     );
     expect(await envelope(demo)).toMatchObject({ success: true });
+
+    // A freeze written by a third party, as the back office on yet another process would.
+    const { db } = openDatabase(databaseLocation(loadSettings(env, env.DATA_DIR)));
+    onTestFinished(() => db.destroy());
+    const agents = createConsoleAgentRepository(db);
+    const agentId = (signedIn.data as { userId: number }).userId;
+    const statusOn = async (origin: string) => {
+      const response = await get(origin, '/mop/bk/user/info');
+      return [response.status, (await envelope(response)).errCode];
+    };
+    await agents.freeze(agentId, '涉嫌违规推广', Date.now());
+    for (const origin of [first, second])
+      await vi.waitFor(async () => expect(await statusOn(origin)).toEqual([401, 'FROZEN']), {
+        timeout: 3000,
+        interval: 20,
+      });
+    await agents.unfreeze(agentId);
+    for (const origin of [first, second])
+      await vi.waitFor(async () => expect(await statusOn(origin)).toEqual([200, null]), {
+        timeout: 3000,
+        interval: 20,
+      });
 
     expect(
       await envelope(

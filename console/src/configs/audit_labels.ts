@@ -14,6 +14,8 @@ export const AUDIT_ACTIONS: Readonly<Record<string, string>> = {
   'withdrawal.pay': '打款',
   'withdrawal.reject': '驳回提现',
   'withdrawal.export': '导出打款明细',
+  'agent.freeze': '冻结代理',
+  'agent.unfreeze': '解冻代理',
 };
 
 export const RECORD_TYPES: Readonly<Record<string, string>> = {
@@ -21,4 +23,5 @@ export const RECORD_TYPES: Readonly<Record<string, string>> = {
   order: '订单',
   withdrawal: '提现',
   export: '导出',
+  agent: '代理',
 };

@@ -4,7 +4,7 @@ import type { OperatorRole } from './roles';
 
 describe('what each role may open', () => {
   it.each<[OperatorRole, string[], string]>([
-    ['ADMIN', ['数据概览', '订单管理', '提现审核', '操作员', '操作日志'], '/orders'],
+    ['ADMIN', ['数据概览', '订单管理', '提现审核', '代理管理', '操作员', '操作日志'], '/orders'],
     ['FULFILMENT', ['数据概览', '订单管理'], '/orders'],
     ['FINANCE', ['数据概览', '提现审核'], '/withdrawals'],
     ['CATALOGUE', ['数据概览'], '/dashboard'],
@@ -20,6 +20,8 @@ describe('what each role may open', () => {
     ['FINANCE', '/audit'],
     ['CATALOGUE', '/orders'],
     ['CATALOGUE', '/withdrawals'],
+    ['FULFILMENT', '/agents'],
+    ['FINANCE', '/agents'],
   ])('%s may not open %s', (role, path) => {
     const page = CONSOLE_PAGES.find((each) => each.path === path);
 

@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest, onRequestHookHandler } from 'fastify';
 import { fail } from '../http/envelope';
 import type { Agent } from '../repositories/agent_repository';
+import { FROZEN_CODE, FROZEN_MESSAGE, isFrozen } from './frozen_agent';
 import type { TokenService } from './token';
 
 declare module 'fastify' {
@@ -16,7 +17,8 @@ declare module 'fastify' {
 /**
  * Refuses every route not marked public unless the raw "authorization" header holds a valid token
  * of an agent that still exists: a token outlives its agent when the database is seeded anew, so
- * `findAgent` must answer for the data as it is now.
+ * `findAgent` must answer for the data as it is now. A frozen agent's valid token is refused too,
+ * with a message of its own, from the request after the freeze on.
  */
 export function createAuthHook(
   tokens: TokenService,
@@ -33,6 +35,7 @@ export function createAuthHook(
     if (agent === undefined) {
       return reply.code(401).send(fail('登录已失效，请重新登录', 'UNAUTHORIZED'));
     }
+    if (isFrozen(agent)) return reply.code(401).send(fail(FROZEN_MESSAGE, FROZEN_CODE));
     request.agent = agent;
   };
 }

@@ -9,6 +9,9 @@ export interface AgentTable {
   nickname: string;
   headImg: string;
   createdAt: number;
+  /** Set while the back office has frozen the agent: tokens, sign-ins and links are refused. */
+  frozenAt: Generated<number | null>;
+  freezeReason: Generated<string | null>;
 }
 
 export interface SmsVerificationTable {

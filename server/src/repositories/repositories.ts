@@ -23,6 +23,7 @@ import { createConsoleWithdrawalRepository } from './console_withdrawal_reposito
 import { createConsoleOrderRepository } from './console_order_repository';
 import { createWechatPayRepository } from './wechat_pay_repository';
 import { createDashboardRepository } from './dashboard_repository';
+import { createConsoleAgentRepository } from './console_agent_repository';
 
 /** Every repository, by the name the services reach it under. */
 const REPOSITORIES = {
@@ -49,6 +50,7 @@ const REPOSITORIES = {
   consoleOrders: createConsoleOrderRepository,
   wechatPay: createWechatPayRepository,
   dashboard: createDashboardRepository,
+  consoleAgents: createConsoleAgentRepository,
 } satisfies Record<string, (db: Db) => object>;
 
 export type Repositories = { [Name in keyof typeof REPOSITORIES]: ReturnType<(typeof REPOSITORIES)[Name]> };

@@ -33,6 +33,17 @@ export function createShareRepository(db: Db) {
       return db.selectFrom('share').selectAll().where('code', '=', code).executeTakeFirst();
     },
 
+    /** Whether the link's agent is frozen; an unknown link has no agent to be. */
+    async isOwnerFrozen(code: string): Promise<boolean> {
+      const row = await db
+        .selectFrom('share as s')
+        .innerJoin('agent as a', 'a.id', 's.agentUserId')
+        .select('a.frozenAt')
+        .where('s.code', '=', code)
+        .executeTakeFirst();
+      return row !== undefined && row.frozenAt !== null;
+    },
+
     /** Only a share still in force. */
     findActive(code: string): Promise<Share | undefined> {
       return db.selectFrom('share').selectAll().where('code', '=', code).where('revoked', '=', 0).executeTakeFirst();

@@ -4,9 +4,16 @@ import { ApiFailure } from '../http/api_failure';
 import { createFlashStore } from '../http/flash_store';
 import { createRateLimiter } from '../http/rate_limit';
 import { readInput } from '../http/schema_compilers';
+import { isFrozen } from '../auth/frozen_agent';
 import type { Agent } from '../repositories/agent_repository';
 import { mobileSignUp, sendLoginCode } from '../services/sign_in_service';
-import { INVITE_GONE_PAGE, INVITE_TOO_MANY_PAGE, renderInvitePage, renderJoinedPage } from '../views/invite_page_view';
+import {
+  INVITE_FROZEN_PAGE,
+  INVITE_GONE_PAGE,
+  INVITE_TOO_MANY_PAGE,
+  renderInvitePage,
+  renderJoinedPage,
+} from '../views/invite_page_view';
 import type { RoutePlugin } from './route_plugin';
 import { mobileParam } from './params';
 
@@ -81,6 +88,13 @@ export const invitePageRoutes: RoutePlugin = async (app, { context }) => {
     const newest = await context.repositories.verifications.newestFor(mobile);
     return newest !== undefined && newest.used === 0 && context.now() < newest.expiresAt;
   };
+
+  // A frozen inviter's link shows one page and signs nobody up.
+  app.addHook('preHandler', async (request, reply) => {
+    const found = await inviterOf(request.params as z.output<typeof CodeParams>);
+    if (found !== undefined && isFrozen(found.inviter)) return send(reply, 410, INVITE_FROZEN_PAGE);
+    return undefined;
+  });
 
   const toStep = (reply: FastifyReply, step: Step) =>
     reply

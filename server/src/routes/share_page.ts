@@ -20,7 +20,7 @@ import {
   renderPayPage,
   RESULT_CHECKS,
 } from '../views/order_form_view';
-import { GONE_PAGE, renderSharePage } from '../views/share_page_view';
+import { FROZEN_LINK_PAGE, GONE_PAGE, renderSharePage } from '../views/share_page_view';
 import type { RoutePlugin } from './route_plugin';
 
 const BASE_POLICY =
@@ -118,6 +118,14 @@ export const sharePageRoutes: RoutePlugin = async (app, { context, paySignKey })
       done(null, fields);
     },
   );
+
+  // Before any page of a link reads or writes: a frozen agent's links show one page and take nothing.
+  app.addHook('preHandler', async (request, reply) => {
+    const { code } = (request.params ?? {}) as { code?: unknown };
+    if (typeof code === 'string' && (await context.repositories.shares.isOwnerFrozen(code)))
+      return send(reply, 410, FROZEN_LINK_PAGE, FORM_HEADERS);
+    return undefined;
+  });
 
   app.get('/s/areas.json', async (_request, reply) =>
     reply

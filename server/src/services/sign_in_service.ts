@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { AppContext } from '../app_context';
+import { FROZEN_CODE, FROZEN_MESSAGE, isFrozen } from '../auth/frozen_agent';
 import { ApiFailure } from '../http/api_failure';
 import { avatarSvg } from '../pictures/avatar';
 import type { Agent } from '../repositories/agent_repository';
@@ -36,6 +37,13 @@ async function refuseTooManySends(
   }
 }
 
+const frozenRefusal = () => new ApiFailure(FROZEN_MESSAGE, { errCode: FROZEN_CODE });
+
+async function isFrozenMobile(repositories: Repositories, mobile: string): Promise<boolean> {
+  const agent = await repositories.agents.findByMobile(mobile);
+  return agent !== undefined && isFrozen(agent);
+}
+
 /**
  * The code's row and the send are tied together: the row (with its outbox entry, marked SENDING)
  * is committed before the provider is asked, so a retried request (the app's, a proxy's) finds it
@@ -45,6 +53,8 @@ async function refuseTooManySends(
  */
 export async function sendLoginCode(context: AppContext, input: { mobile: string; clientIp: string }): Promise<void> {
   const { mobile, clientIp } = input;
+  // No code is sent that could not be used.
+  if (await isFrozenMobile(context.repositories, mobile)) throw frozenRefusal();
   const now = context.now();
   const code = newLoginCode();
   // Checking the limits and recording the send in one transaction keeps parallel requests within them.
@@ -99,6 +109,8 @@ function refusalOf(
   }
   return null;
 }
+
+const FROZEN = Symbol('frozen');
 
 interface Picture {
   name: string;
@@ -158,6 +170,8 @@ async function signInWithCode<T>(
   const { mobile, validCode, inviterId } = input;
   const now = context.now();
   const result = await inTransaction(context.db, async (repositories) => {
+    // Before the code is looked at, so that a frozen agent's code stays unspent for after the thaw.
+    if (await isFrozenMobile(repositories, mobile)) return FROZEN;
     const verification = await repositories.verifications.newestFor(mobile);
     if (verification === undefined) return '请先获取验证码';
     const refusal = refusalOf(context, verification, mobile, validCode, now);
@@ -169,6 +183,7 @@ async function signInWithCode<T>(
     const found = await findOrCreateAgent(context, repositories, mobile, now, inviterId);
     return { ...found, outcome: await whileSigningIn(repositories, found.agent, now) };
   });
+  if (result === FROZEN) throw frozenRefusal();
   if (typeof result === 'string') throw new ApiFailure(result);
   const { agent, newAvatar, outcome } = result;
   if (newAvatar !== null) context.media.writePicture(newAvatar.name, newAvatar.svg);

@@ -67,3 +67,7 @@ export function renderJoinedPage(created: boolean): string {
 export const INVITE_GONE_PAGE = page('<header><h1>邀请链接已失效</h1><p>请向邀请你的代理索取新的链接</p></header>');
 
 export const INVITE_TOO_MANY_PAGE = page('<header><h1>操作过于频繁</h1><p>请稍后再试</p></header>');
+
+export const INVITE_FROZEN_PAGE = page(
+  '<header><h1>该链接已失效</h1><p>暂时无法通过该链接加入，请联系邀请你的代理</p></header>',
+);

@@ -138,3 +138,9 @@ export const GONE_PAGE = page(
   '分享链接已失效',
   '<section class="card"><h1>分享链接已失效</h1><p class="note">该链接已过期或已被撤回，请联系您的代理获取新的链接。</p></section>',
 );
+
+/** For every page of a link whose agent is frozen; it says no more than that the link is off. */
+export const FROZEN_LINK_PAGE = page(
+  '该链接已失效',
+  '<section class="card"><h1>该链接已失效</h1><p class="note">暂时无法通过该链接办理，请联系您的代理。</p></section>',
+);

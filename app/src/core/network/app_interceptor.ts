@@ -29,6 +29,16 @@ function headerText(headers: AxiosResponse['headers'], name: string): string {
   return typeof value === 'string' ? value : '';
 }
 
+/** A server refusal that says the account itself is frozen, rather than the sign-in stale. */
+const FROZEN_CODE = 'FROZEN';
+
+/** The frozen account's message from a refusal's body; null for every other refusal. */
+function frozenNotice(body: unknown): string | null {
+  const envelope = ResponseWrapper.safeParse(body);
+  if (!envelope.success || envelope.data.errCode !== FROZEN_CODE) return null;
+  return envelope.data.errMsg === null || envelope.data.errMsg === '' ? null : envelope.data.errMsg;
+}
+
 function failedEnvelope(errMsg: string | null): ResponseWrapper {
   return { success: false, errCode: null, errMsg, data: null };
 }
@@ -36,7 +46,8 @@ function failedEnvelope(errMsg: string | null): ResponseWrapper {
 /**
  * The app's `_AppInterceptor`: app headers and the token rule on the way out, token
  * capture and the envelope on the way back, and every failure turned into a failed
- * envelope (401 and 403 are also reported, so the shell can return the user to login).
+ * envelope (401 and 403 are also reported, so the shell can return the user to login; a frozen
+ * account's refusal keeps the server's message, as no text of the app's own explains it).
  */
 export class AppInterceptor {
   constructor(private readonly tokens: TokenStore) {}
@@ -61,11 +72,12 @@ export class AppInterceptor {
   };
 
   readonly onError = (error: unknown): AxiosResponse<ResponseWrapper> => {
-    const message = failureMessage(error);
     const axiosError = isAxiosError(error) ? error : undefined;
     const response = axiosError?.response;
     const refused = response?.status === 401 || response?.status === 403;
-    if (refused && axiosError?.config?.extra?.[KEEP_SCREEN_ON_UNAUTHORIZED] !== true) reportUnauthorized();
+    const notice = refused ? frozenNotice(response.data) : null;
+    const message = notice ?? failureMessage(error);
+    if (refused && axiosError?.config?.extra?.[KEEP_SCREEN_ON_UNAUTHORIZED] !== true) reportUnauthorized(notice);
     return {
       data: failedEnvelope(message),
       status: response?.status ?? 0,

@@ -224,6 +224,26 @@ describe('transport failures', () => {
     expect(unauthorized).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    {
+      case: 'a frozen account keeps the server message',
+      body: { success: false, errCode: 'FROZEN', errMsg: '账号已冻结，请联系客服', data: null },
+      text: '账号已冻结，请联系客服',
+      notice: '账号已冻结，请联系客服',
+    },
+    {
+      case: 'any other refusal keeps the app text',
+      body: { success: false, errCode: 'UNAUTHORIZED', errMsg: '登录已失效，请重新登录', data: null },
+      text: '[401] 用户尚未完成登录',
+      notice: null,
+    },
+  ])('on HTTP 401, $case', async ({ body, text, notice }) => {
+    server.answer((_request, response) => sendJson(response, 401, body));
+
+    expect(await kelMessageOf(manager.postForSuccess('mop/x'))).toBe(text);
+    expect(unauthorized).toHaveBeenCalledExactlyOnceWith(notice);
+  });
+
   it('leaves a refused login to a caller that decides where to go', async () => {
     server.answer((_request, response) => sendJson(response, 401, {}));
 

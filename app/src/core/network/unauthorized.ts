@@ -1,4 +1,5 @@
-type UnauthorizedHandler = () => void;
+/** `notice` is the server's own word on why, when it gave one the user must read (a frozen account). */
+type UnauthorizedHandler = (notice: string | null) => void;
 
 let handler: UnauthorizedHandler = () => undefined;
 
@@ -13,6 +14,6 @@ export function onUnauthorized(next: UnauthorizedHandler): () => void {
   };
 }
 
-export function reportUnauthorized(): void {
-  handler();
+export function reportUnauthorized(notice: string | null = null): void {
+  handler(notice);
 }

@@ -15,7 +15,7 @@ describe('the audit log in the address', () => {
     expect(auditFiltersOf(new URLSearchParams(auditSearchOf(filters).toString()))).toEqual(filters);
   });
 
-  it.each(['action=order.delete', 'recordType=agent', 'operatorId=abc', 'operatorId=0', 'from=2027-13-01'])(
+  it.each(['action=order.delete', 'recordType=invoice', 'operatorId=abc', 'operatorId=0', 'from=2027-13-01'])(
     'drops a hand-edited %s',
     (search) => {
       expect(auditFiltersOf(new URLSearchParams(search))).toEqual(DEFAULTS);

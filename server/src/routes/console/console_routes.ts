@@ -1,4 +1,5 @@
 import type { RoutePlugin } from '../route_plugin';
+import { consoleAgentRoutes } from './agents';
 import { auditRoutes } from './audit';
 import { operatorRoutes } from './operators';
 import { dashboardRoutes } from './dashboard';
@@ -14,4 +15,5 @@ export const CONSOLE_ROUTES: readonly RoutePlugin[] = [
   consoleOrderRoutes,
   consoleWithdrawalRoutes,
   dashboardRoutes,
+  consoleAgentRoutes,
 ];
