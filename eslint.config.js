@@ -6,6 +6,9 @@ import globals from 'globals';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import layering from './tools/eslint/import_direction.js';
 
+// The back office's folders, from the bottom up; the files at the root of console/src are its shell.
+const CONSOLE_LAYERS = ['testing', 'configs', 'core', 'api', 'component', 'screen', 'shell'];
+
 export default tseslint.config(
   {
     ignores: [
@@ -30,7 +33,7 @@ export default tseslint.config(
       'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs', '.cjs'],
       'import-x/resolver-next': [
         createTypeScriptImportResolver({
-          project: ['app/tsconfig.json', 'server/tsconfig.json', 'contract/tsconfig.json'],
+          project: ['app/tsconfig.json', 'console/tsconfig.json', 'server/tsconfig.json', 'contract/tsconfig.json'],
         }),
       ],
     },
@@ -48,6 +51,15 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       'layering/import-direction': 'error',
+    },
+  },
+  {
+    files: ['console/src/**/*.{ts,tsx}'],
+    languageOptions: { globals: { ...globals.browser } },
+    plugins: { 'react-hooks': reactHooks, layering },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      'layering/import-direction': ['error', { src: '/console/src/', layers: CONSOLE_LAYERS }],
     },
   },
   {

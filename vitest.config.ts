@@ -6,6 +6,7 @@ import { ProcessesFirst } from './vitest_sequencer.ts';
 
 // The app's own import alias, also for the contract tests that read answers with its records.
 const appAlias = { '@': path.resolve(import.meta.dirname, 'app/src') };
+const consoleAlias = { '@': path.resolve(import.meta.dirname, 'console/src') };
 
 export default defineConfig({
   test: {
@@ -23,6 +24,19 @@ export default defineConfig({
           root: 'app',
           environment: 'jsdom',
           css: { include: [/\.module\.css$/], modules: { classNameStrategy: 'scoped' } },
+          globals: true,
+          setupFiles: ['./vitest.setup.ts'],
+          restoreMocks: true,
+          include: ['src/**/*.test.{ts,tsx}'],
+        },
+      },
+      {
+        plugins: [react()],
+        resolve: { alias: consoleAlias },
+        test: {
+          name: 'console',
+          root: 'console',
+          environment: 'jsdom',
           globals: true,
           setupFiles: ['./vitest.setup.ts'],
           restoreMocks: true,

@@ -5,7 +5,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { ensureAppBuilt } from './lib/app_build.mjs';
+import { ensureAppBuilt, ensureConsoleBuilt } from './lib/app_build.mjs';
 import { ensureBrowserDeps } from './lib/chromium.mjs';
 import { startPostgres } from './lib/postgres.mjs';
 import { repoRoot } from './lib/paths.mjs';
@@ -102,6 +102,7 @@ let browserReady = true;
 try {
   ensureBrowserDeps();
   ensureAppBuilt();
+  ensureConsoleBuilt();
 } catch (error) {
   console.error(`✗ ${error.message}`);
   browserReady = false;

@@ -6,7 +6,7 @@ import { repoRoot } from './lib/paths.mjs';
 
 const tsc = join(repoRoot, 'node_modules', 'typescript', 'bin', 'tsc');
 
-const PROJECTS = ['app', 'server', 'contract', 'e2e', 'scripts/bench', 'bench/floor'];
+const PROJECTS = ['app', 'console', 'server', 'contract', 'e2e', 'scripts/bench', 'bench/floor'];
 
 function typecheck(project) {
   return new Promise((resolve) => {

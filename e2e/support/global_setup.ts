@@ -1,4 +1,4 @@
-import { ensureAppBuilt } from '../../scripts/lib/app_build.mjs';
+import { ensureAppBuilt, ensureConsoleBuilt } from '../../scripts/lib/app_build.mjs';
 
 /** A build whose simulated WeChat says it is not installed. */
 export const NO_WECHAT_DIST = 'dist-e2e-no-wechat';
@@ -9,6 +9,7 @@ export const SHORT_WAIT_DIST = 'dist-e2e-short-wait';
 /** The app is built once for the whole run; each spec file starts its own server. */
 export default function globalSetup(): void {
   ensureAppBuilt();
+  ensureConsoleBuilt();
   ensureAppBuilt({ outDir: NO_WECHAT_DIST, env: { VITE_WECHAT_INSTALLED: 'false' } });
   ensureAppBuilt({ outDir: SHORT_WAIT_DIST, env: { VITE_RECEIVE_TIMEOUT_MS: '3000' } });
 }

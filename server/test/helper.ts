@@ -110,7 +110,14 @@ export async function buildTestServer(options: TestServerOptions = {}): Promise<
   const dataDir = tempDir();
   const copy = await copyOfTemplate(options.seeded === true, dataDir);
   const settings = loadSettings(
-    { DATA_DIR: dataDir, APP_DIST: path.join(dataDir, 'dist'), LOG_LEVEL: 'trace', ...copy.env, ...options.env },
+    {
+      DATA_DIR: dataDir,
+      APP_DIST: path.join(dataDir, 'dist'),
+      CONSOLE_DIST: path.join(dataDir, 'console-dist'),
+      LOG_LEVEL: 'trace',
+      ...copy.env,
+      ...options.env,
+    },
     dataDir,
   );
   if (options.seeded === true) copySeededMedia(settings.mediaDir);

@@ -1,4 +1,4 @@
-// Keeps the app's folders layered. The folders of `app/src`, from the bottom up:
+// Keeps a front end's folders layered. The folders of `app/src`, from the bottom up:
 //
 //   testing → configs → extension → core → router → pop_up → platform → data → state
 //     → widget → component → screen → shell (the files at the root: main.tsx, app.tsx)
@@ -6,6 +6,7 @@
 // A file imports only its own folder and the folders below it; a lower layer that needs
 // something of a higher one takes a callback or a value instead. Screens never import one
 // another. A lazy `import()` is held to the same order: only the shell loads screens.
+// Another source folder passes its own `src` and `layers` as the rule's option.
 import path from 'node:path';
 
 export const LAYERS = [
@@ -24,7 +25,7 @@ export const LAYERS = [
   'shell',
 ];
 
-const SRC = '/app/src/';
+const APP_SRC = '/app/src/';
 
 /** The folder of the innermost screen a file belongs to, relative to `src`, or null. */
 export function screenOf(relative) {
@@ -42,10 +43,10 @@ export function layerOf(relative) {
   return parts.length === 1 ? 'shell' : parts[0];
 }
 
-function srcRelative(file) {
+function srcRelative(file, src) {
   const normalized = file.split(path.sep).join('/');
-  const at = normalized.lastIndexOf(SRC);
-  return at < 0 ? null : normalized.slice(at + SRC.length);
+  const at = normalized.lastIndexOf(src);
+  return at < 0 ? null : normalized.slice(at + src.length);
 }
 
 /** The import's target relative to `src`, or null for a package. */
@@ -65,16 +66,24 @@ export const importDirection = {
         '{{from}} may not import from another screen ({{to}}); move the shared piece to component/, widget/ or core/.',
       upward:
         '{{from}}/ may not import {{to}}/, which is above it ({{order}}); pass a value or a callback down instead.',
-      unknownLayer: '{{layer}}/ has no place in the layer order; add it to LAYERS in tools/eslint/import_direction.js.',
+      unknownLayer:
+        "{{layer}}/ has no place in the layer order; add it to the layer list (LAYERS here, or the rule's option in eslint.config.js).",
     },
-    schema: [],
+    schema: [
+      {
+        type: 'object',
+        properties: { src: { type: 'string' }, layers: { type: 'array', items: { type: 'string' } } },
+        additionalProperties: false,
+      },
+    ],
   },
   create(context) {
-    const from = srcRelative(context.filename);
+    const { src = APP_SRC, layers = LAYERS } = context.options[0] ?? {};
+    const from = srcRelative(context.filename, src);
     if (!from) return {};
     const fromLayer = layerOf(from);
     const fromScreen = screenOf(from);
-    const rank = (layer) => LAYERS.indexOf(layer);
+    const rank = (layer) => layers.indexOf(layer);
     if (rank(fromLayer) < 0) {
       return {
         Program: (node) => context.report({ node, messageId: 'unknownLayer', data: { layer: fromLayer } }),
@@ -96,7 +105,7 @@ export const importDirection = {
         context.report({
           node,
           messageId: 'upward',
-          data: { from: fromLayer, to: toLayer, order: LAYERS.join(' → ') },
+          data: { from: fromLayer, to: toLayer, order: layers.join(' → ') },
         });
       }
     };

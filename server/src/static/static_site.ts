@@ -8,6 +8,7 @@ import { makePrivateDir } from '../private_files';
 import type { Settings } from '../settings';
 import { APP_ICON } from './app_icon';
 import { appPagePolicyOf } from './app_page_policy';
+import { CONSOLE_PAGE_POLICY } from './console_page_policy';
 
 const PAGES_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../public/pages');
 
@@ -18,6 +19,16 @@ const NOT_BUILT_PAGE = `<!doctype html>
 <h1 style="font-size: 20px">应用尚未构建</h1>
 <p>请先在项目根目录运行 <code>npm run build</code>，再刷新本页。</p>
 <p>The app has not been built yet: run <code>npm run build</code>, then reload this page.</p>
+</body>
+</html>
+`;
+
+const CONSOLE_NOT_BUILT_PAGE = `<!doctype html>
+<html lang="zh-CN">
+<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>凯禾管理后台</title></head>
+<body style="font-family: sans-serif; padding: 24px; line-height: 1.6">
+<h1 style="font-size: 20px">管理后台尚未构建</h1>
+<p>请先在项目根目录运行 <code>npm run build -w console</code>（或 <code>npm start</code>，它会自动构建），再刷新本页。</p>
 </body>
 </html>
 `;
@@ -47,6 +58,27 @@ function builtAppOptions(root: string, prefix: string, decorateReply: boolean) {
   };
 }
 
+/** The built console at /console/: hashed files under static/ kept a year, the page revalidated. */
+function builtConsoleOptions(root: string) {
+  return {
+    root,
+    prefix: '/console/',
+    decorateReply: false,
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders(reply: FastifyReply, filePath: string) {
+      const [folder] = path.relative(root, filePath).split(path.sep);
+      reply.header('cache-control', folder === 'static' ? HASHED : REVALIDATE);
+      if (path.basename(filePath).startsWith('index.html'))
+        reply.header('content-security-policy', CONSOLE_PAGE_POLICY);
+    },
+  };
+}
+
+function isConsolePath(pathname: string): boolean {
+  return pathname === '/console' || pathname.startsWith('/console/');
+}
+
 function isApiPath(pathname: string): boolean {
   return pathname === '/api' || pathname.startsWith('/api/');
 }
@@ -70,10 +102,25 @@ export const builtFolder: FastifyPluginAsync<{ root: string; urlPrefix: string }
   await app.register(fastifyStatic, builtAppOptions(root, urlPrefix, false));
 };
 
-/** The built app at /, the agreement pages at /pages/ and the seeded pictures at /media/. */
+/**
+ * The console's page for its own client-side routes, or how to build it. Read here rather than
+ * sent by the static plugin of the app, whose headers are the app's.
+ */
+async function sendConsolePage(reply: FastifyReply, consoleDist: string) {
+  reply.header('cache-control', REVALIDATE).type('text/html; charset=utf-8');
+  const index = path.join(consoleDist, 'index.html');
+  if (!fs.existsSync(index)) return reply.send(CONSOLE_NOT_BUILT_PAGE);
+  return reply.header('content-security-policy', CONSOLE_PAGE_POLICY).send(await fs.promises.readFile(index));
+}
+
+/**
+ * The built app at /, the back office at /console/, the agreement pages at /pages/ and the
+ * seeded pictures at /media/.
+ */
 export async function registerStaticSite(app: FastifyInstance, settings: Settings): Promise<void> {
   makePrivateDir(settings.mediaDir);
   await app.register(fastifyStatic, builtAppOptions(settings.appDist, '/', true));
+  await app.register(fastifyStatic, builtConsoleOptions(settings.consoleDist));
   await app.register(fastifyStatic, { root: PAGES_DIR, prefix: '/pages/', decorateReply: false });
   await app.register(fastifyStatic, {
     root: settings.mediaDir,
@@ -86,9 +133,10 @@ export async function registerStaticSite(app: FastifyInstance, settings: Setting
   // Browsers ask for it on pages that name no icon, and on some that do.
   app.get('/favicon.ico', async (_request, reply) => reply.sendFile(APP_ICON, settings.appDist));
 
-  // The router of the app owns every other page address, so those answer the app's index.html.
+  // The routers of the console and of the app own every other page address, so those answer their index.html.
   app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
     const pathname = request.url.split('?')[0] ?? '/';
+    if (isConsolePath(pathname) && isAppRoute(request, pathname)) return sendConsolePage(reply, settings.consoleDist);
     if (isAppRoute(request, pathname)) {
       reply.header('cache-control', REVALIDATE);
       const index = path.join(settings.appDist, 'index.html');

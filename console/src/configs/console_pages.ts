@@ -1,0 +1,32 @@
+import type { OperatorRole } from './roles';
+
+export type ConsolePage = {
+  readonly path: string;
+  readonly label: string;
+  /** Who may open it besides ADMIN, who may open every page. */
+  readonly roles: readonly OperatorRole[];
+};
+
+/** The signed-in pages in the order of the side menu. */
+export const CONSOLE_PAGES = [
+  { path: '/orders', label: '订单管理', roles: ['FULFILMENT'] },
+  { path: '/withdrawals', label: '提现审核', roles: ['FINANCE'] },
+  { path: '/operators', label: '操作员', roles: [] },
+  { path: '/audit', label: '操作日志', roles: [] },
+] as const satisfies readonly ConsolePage[];
+
+export const LOGIN_PATH = '/login';
+export const PASSWORD_PATH = '/password';
+
+export function mayOpen(role: OperatorRole, page: ConsolePage): boolean {
+  return role === 'ADMIN' || page.roles.includes(role);
+}
+
+export function pagesOf(role: OperatorRole): ConsolePage[] {
+  return CONSOLE_PAGES.filter((page) => mayOpen(role, page));
+}
+
+/** Where an operator lands after signing in: the first page its role may open. */
+export function homeOf(role: OperatorRole): string {
+  return pagesOf(role)[0]?.path ?? LOGIN_PATH;
+}

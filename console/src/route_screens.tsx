@@ -1,0 +1,15 @@
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { CONSOLE_PAGES } from '@/configs/console_pages';
+
+type PagePath = (typeof CONSOLE_PAGES)[number]['path'];
+
+/** The screen of each signed-in page, loaded when it is first opened. */
+export const PAGE_SCREENS: Readonly<Record<PagePath, LazyExoticComponent<ComponentType>>> = {
+  '/orders': lazy(() => import('@/screen/orders/orders_screen')),
+  '/withdrawals': lazy(() => import('@/screen/withdrawals/withdrawals_screen')),
+  '/operators': lazy(() => import('@/screen/operators/operators_screen')),
+  '/audit': lazy(() => import('@/screen/audit/audit_screen')),
+};
+
+export const LoginScreen = lazy(() => import('@/screen/login/login_screen'));
+export const PasswordScreen = lazy(() => import('@/screen/password/password_screen'));

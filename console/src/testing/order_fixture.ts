@@ -1,0 +1,38 @@
+/** An order as the console API details it; a test changes what it is about. */
+export function orderDetail(change: Record<string, unknown> = {}) {
+  return {
+    id: 7,
+    orderNo: 'KH202701020007',
+    stage: 'PAID',
+    stageText: '待发货',
+    cancelled: false,
+    refundStatus: null,
+    productName: '联通大王卡',
+    agentMobile: '138****8000',
+    agentName: '张小明',
+    customerName: '王*',
+    customerMobile: '139****5678',
+    amountFen: 3900,
+    commissionFen: 1550,
+    placedBy: 'AGENT',
+    createdAt: 1_798_000_000_000,
+    certName: '王小二',
+    certIdMasked: '110***********1234',
+    receiverMobile: '13912345678',
+    address: '北京市朝阳区长安街1号',
+    deliveryCompany: null,
+    deliveryNum: null,
+    virtualNum: null,
+    serialNum: null,
+    shareCode: null,
+    cancelReason: null,
+    cancelledAt: null,
+    payment: { prepayId: 'wx1', amountFen: 3900, paidAt: 1_798_000_060_000 },
+    events: [
+      { stage: 'ORDERED', stageText: '待支付', at: 1_798_000_000_000 },
+      { stage: 'PAID', stageText: '待发货', at: 1_798_000_060_000 },
+    ],
+    actions: ['ship', 'cancel'],
+    ...change,
+  };
+}
