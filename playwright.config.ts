@@ -42,4 +42,13 @@ export default defineConfig({
       ],
     },
   },
+  projects: [
+    { name: 'phone', testIgnore: 'console/**' },
+    {
+      // The back office is a desktop page: a mouse, no touch, a wide window.
+      name: 'console',
+      testMatch: 'console/**/*.spec.ts',
+      use: { viewport: { width: 1440, height: 900 }, deviceScaleFactor: 1, isMobile: false, hasTouch: false },
+    },
+  ],
 });

@@ -2,6 +2,7 @@ import type { Browser, Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { pageOf, signIn } from './support/app';
 import { useFreshServer } from './support/server';
+import { fillSharedOrderForm } from './support/shared_order';
 
 const server = useFreshServer();
 
@@ -75,21 +76,8 @@ async function shareFreeCardByLink(page: Page): Promise<string> {
   return page.evaluate(() => navigator.clipboard.readText());
 }
 
-/** Fills the form as a customer does; the area comes from the linked choices when the script runs, typed otherwise. */
-async function fillForm(customer: Page, certId: string, scripted: boolean) {
-  await customer.getByLabel('证件姓名').fill(CUSTOMER.certName);
-  await customer.getByLabel('证件号码').fill(certId);
-  await customer.getByLabel('收件电话').fill(CUSTOMER.receiverMobile);
-  await customer.getByTestId('receiverState').selectOption('北京市');
-  if (scripted) {
-    await customer.locator('select[name=receiverCity]').selectOption('北京市');
-    await customer.locator('select[name=receiverDistrict]').selectOption('朝阳区');
-  } else {
-    await customer.getByTestId('receiverCity').fill('北京市');
-    await customer.getByTestId('receiverDistrict').fill('朝阳区');
-  }
-  await customer.getByLabel('详细地址').fill(CUSTOMER.receiverAddress);
-}
+const fillForm = (customer: Page, certId: string, scripted: boolean) =>
+  fillSharedOrderForm(customer, { ...CUSTOMER, certId }, scripted);
 
 async function expectWrongIdKept(customer: Page) {
   await expect(customer.locator('#err-certId')).toHaveText('身份证号码不正确');

@@ -23,3 +23,19 @@ export async function signIn(page: Page, server: RunningServer, mobile = freshMo
   await login.getByTestId('login-submit').tap();
   await expect(pageOf(page, 'HomeIndexRoute')).toBeVisible();
 }
+
+/** An agent API answer's data, asked with the token the app keeps. */
+export async function agentApi<T>(page: Page, server: RunningServer, path: string, method = 'GET'): Promise<T> {
+  // The settings store keeps each value as JSON.
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('userSetting.AuthToken') ?? '""') as string);
+  const answer = await page.request.fetch(server.url(`/api/${path}`), { method, headers: { authorization: token } });
+  const body = (await answer.json()) as { success: boolean; data: T };
+  expect(body, path).toMatchObject({ success: true });
+  return body.data;
+}
+
+/** A text as the app may show it, with a zero-width space between characters so that it breaks anywhere. */
+export function breakable(text: string): RegExp {
+  const characters = [...text].map((character) => character.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+  return new RegExp(characters.join('\u200B?'));
+}

@@ -12,10 +12,23 @@ export interface RunningServer {
   url(path?: string): string;
   /** The newest code the development SMS sender printed for the number. */
   smsCode(mobile: string): Promise<string>;
+  /** The back office's first administrator, as the first start of a fresh database prints it. */
+  consoleAdmin(): Promise<{ username: string; oneTimePassword: string }>;
   stop(): Promise<void>;
 }
 
 const LISTENING = /Listening on (http:\/\/\S+)/;
+const CONSOLE_ADMIN = /Console admin: (\S+) \/ one-time password: (\S+) /;
+
+/** Asks `find` of the output until it answers, for a line the server prints at its own time. */
+async function waitFor<T>(what: string, find: () => T | undefined): Promise<T> {
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    const found = find();
+    if (found !== undefined) return found;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`the server did not print ${what}`);
+}
 
 /** Starts the server entry (the real one unless told otherwise) on a fresh data directory. */
 export async function startServer(
@@ -51,15 +64,15 @@ export async function startServer(
     origin,
     dataDir,
     url: (path = '/') => new URL(path, origin).toString(),
-    async smsCode(mobile) {
+    smsCode(mobile) {
       const pattern = new RegExp(`SMS code for ${mobile}: (\\d{6})`, 'g');
-      for (let attempt = 0; attempt < 50; attempt += 1) {
-        const codes = [...output.matchAll(pattern)].map((match) => match[1]);
-        const code = codes.at(-1);
-        if (code) return code;
-        await new Promise((resolve) => setTimeout(resolve, 100));
-      }
-      throw new Error(`no SMS code for ${mobile}`);
+      return waitFor(`an SMS code for ${mobile}`, () => [...output.matchAll(pattern)].at(-1)?.[1]);
+    },
+    consoleAdmin() {
+      return waitFor('the console admin', () => {
+        const found = CONSOLE_ADMIN.exec(output);
+        return found?.[1] && found[2] ? { username: found[1], oneTimePassword: found[2] } : undefined;
+      });
     },
     async stop() {
       if (child.exitCode === null && child.pid) {
