@@ -18,7 +18,7 @@ interface ConsoleRoute {
 }
 
 const READS = new Set(['GET', 'HEAD', 'OPTIONS']);
-const ROLES: OperatorRole[] = ['ADMIN', 'FULFILMENT', 'FINANCE'];
+const ROLES: OperatorRole[] = ['ADMIN', 'FULFILMENT', 'FINANCE', 'CATALOGUE'];
 
 /** Every route under /api/console/ as Fastify registered it, those added after this file included. */
 async function serverWithItsConsoleRoutes(): Promise<{ server: TestServer; routes: ConsoleRoute[] }> {

@@ -21,6 +21,7 @@ import { createOperatorRepository } from './operator_repository';
 import { createOperatorSessionRepository } from './operator_session_repository';
 import { createConsoleWithdrawalRepository } from './console_withdrawal_repository';
 import { createConsoleOrderRepository } from './console_order_repository';
+import { createCatalogueRepository } from './catalogue_repository';
 
 /** Every repository, by the name the services reach it under. */
 const REPOSITORIES = {
@@ -45,6 +46,7 @@ const REPOSITORIES = {
   operatorSessions: createOperatorSessionRepository,
   consoleWithdrawals: createConsoleWithdrawalRepository,
   consoleOrders: createConsoleOrderRepository,
+  catalogue: createCatalogueRepository,
 } satisfies Record<string, (db: Db) => object>;
 
 export type Repositories = { [Name in keyof typeof REPOSITORIES]: ReturnType<(typeof REPOSITORIES)[Name]> };

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import type { Operator } from '../repositories/operator_repository';
 
-export const OperatorRoleValue = z.enum(['ADMIN', 'FULFILMENT', 'FINANCE'], { error: '请选择正确的角色' });
+export const OperatorRoleValue = z.enum(['ADMIN', 'FULFILMENT', 'FINANCE', 'CATALOGUE'], { error: '请选择正确的角色' });
 
 /** The signed-in operator as the console reads it. */
 export const OperatorView = z.object({

@@ -150,7 +150,7 @@ export async function placeOrderFor(
   { shareCode, onPlaced }: PlacementOptions,
 ): Promise<AgentOrderPlace> {
   const { goodsInfo } = context.repositories;
-  const [sku, info] = await Promise.all([goodsInfo.findSku(input.skuId), goodsInfo.findInfo(input.skuId)]);
+  const [sku, info] = await Promise.all([goodsInfo.findSaleSku(input.skuId), goodsInfo.findInfo(input.skuId)]);
   if (sku === undefined || info === undefined) throw notFound();
   checkedAreaCodes(input, forbiddenAreasOf(info.forbidAreaList));
   const priceFen = fenOf(info.skuPrice);

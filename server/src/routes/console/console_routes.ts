@@ -1,5 +1,6 @@
 import type { RoutePlugin } from '../route_plugin';
 import { auditRoutes } from './audit';
+import { consoleCatalogueRoutes } from './catalogue';
 import { operatorRoutes } from './operators';
 import { consoleOrderRoutes } from './orders';
 import { sessionRoutes } from './session';
@@ -12,4 +13,5 @@ export const CONSOLE_ROUTES: readonly RoutePlugin[] = [
   auditRoutes,
   consoleOrderRoutes,
   consoleWithdrawalRoutes,
+  consoleCatalogueRoutes,
 ];
