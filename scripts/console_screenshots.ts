@@ -131,6 +131,24 @@ async function main() {
     await page.goto(`${server.origin}/console/audit`);
     await page.locator('.ant-table-row-expand-icon').first().click();
     await shoot(page, 'audit');
+
+    await page.goto(`${server.origin}/console/catalogue`);
+    await page.getByRole('tab', { name: /^热销/ }).click();
+    await page.getByRole('button', { name: '下移' }).first().click();
+    await page.waitForLoadState('networkidle');
+    await shoot(page, 'catalogue');
+    await page.getByRole('button', { name: '编辑' }).first().click();
+    await page.getByLabel('商品名称').waitFor();
+    await shoot(page, 'catalogue-edit');
+    await page.getByLabel('不发货地区').click();
+    await page.keyboard.type('新疆');
+    await page.getByTitle('新疆维吾尔自治区', { exact: true }).click();
+    await shoot(page, 'catalogue-areas');
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: '保存草稿' }).click();
+    await page.getByRole('button', { name: '发布' }).click();
+    await page.getByRole('button', { name: '确认发布' }).waitFor();
+    await shoot(page, 'catalogue-publish');
   } finally {
     await browser.close();
     server.stop();

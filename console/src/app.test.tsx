@@ -46,9 +46,10 @@ afterEach(() => {
 
 describe('the console shell', () => {
   it.each<[OperatorRole, string[]]>([
-    ['ADMIN', ['订单管理', '提现审核', '操作员', '操作日志']],
+    ['ADMIN', ['订单管理', '提现审核', '商品管理', '操作员', '操作日志']],
     ['FULFILMENT', ['订单管理']],
     ['FINANCE', ['提现审核']],
+    ['CATALOGUE', ['商品管理']],
   ])('shows %s only the pages it may open', async (role, items) => {
     openAt('/orders', { 'GET /session': session(operator(role)) });
 
@@ -60,6 +61,8 @@ describe('the console shell', () => {
     ['FULFILMENT', '/audit'],
     ['FINANCE', '/orders'],
     ['FINANCE', '/operators'],
+    ['CATALOGUE', '/orders'],
+    ['CATALOGUE', '/audit'],
   ])('answers %s opening %s with a 403 and asks nothing of that page', async (role, path) => {
     const { calls } = openAt(path, { 'GET /session': session(operator(role)) });
 
@@ -93,6 +96,7 @@ describe('the console shell', () => {
 
   it.each<[OperatorRole, string]>([
     ['FINANCE', '/console/withdrawals'],
+    ['CATALOGUE', '/console/catalogue'],
     ['FULFILMENT', '/console/orders'],
     ['ADMIN', '/console/orders'],
   ])('lands %s on %s after signing in', async (role, landing) => {

@@ -7,6 +7,7 @@ type PagePath = (typeof CONSOLE_PAGES)[number]['path'];
 export const PAGE_SCREENS: Readonly<Record<PagePath, LazyExoticComponent<ComponentType>>> = {
   '/orders': lazy(() => import('@/screen/orders/orders_screen')),
   '/withdrawals': lazy(() => import('@/screen/withdrawals/withdrawals_screen')),
+  '/catalogue': lazy(() => import('@/screen/catalogue/catalogue_screen')),
   '/operators': lazy(() => import('@/screen/operators/operators_screen')),
   '/audit': lazy(() => import('@/screen/audit/audit_screen')),
 };
