@@ -80,8 +80,23 @@ describe('the console shell', () => {
   it('sends an operator with an initial password to change it first', async () => {
     openAt('/orders', { 'GET /session': session(operator('FULFILMENT', { mustChangePassword: true })) });
 
-    expect(await screen.findByText('首次登录，请先修改初始密码')).toBeInTheDocument();
+    expect(await screen.findByText('请先修改初始密码，之后才能继续使用')).toBeInTheDocument();
     expect(window.location.pathname).toBe('/console/password');
+  });
+
+  it('sends an operator whose password was reset meanwhile to change it', async () => {
+    let reset = false;
+    openAt('/orders', {
+      'GET /session': () => session(operator('FULFILMENT', { mustChangePassword: reset })),
+      'GET /orders': () => {
+        reset = true;
+        return refusal(403, 'MUST_CHANGE_PASSWORD', '请先修改初始密码');
+      },
+    });
+
+    expect(await screen.findByText('请先修改初始密码，之后才能继续使用')).toBeInTheDocument();
+    expect(window.location.pathname).toBe('/console/password');
+    expect(screen.queryByText('返回')).toBeNull();
   });
 
   it('goes back to the login page, saying why, when the session ends on the server', async () => {

@@ -1,9 +1,9 @@
 import { QueryClient, QueryClientProvider, useMutation, useQueryClient } from '@tanstack/react-query';
-import { App as AntApp, ConfigProvider, Skeleton } from 'antd';
+import { App as AntApp, ConfigProvider, Skeleton, Spin } from 'antd';
 import zhCN from 'antd/locale/zh_CN';
 import { Suspense, useState, type ReactNode } from 'react';
 import { Navigate, RouterProvider, createBrowserRouter, useNavigate, type RouteObject } from 'react-router';
-import { signOut } from '@/api/session/session_service';
+import { SESSION_KEY, signOut } from '@/api/session/session_service';
 import { ConsoleLayout } from '@/component/console_layout';
 import { ForbiddenResult } from '@/component/forbidden_result';
 import { SessionGate } from '@/component/session_gate';
@@ -31,7 +31,17 @@ function SignedInFrame({ operator, children }: { operator: OperatorView; childre
   );
 }
 
-const fullPage = (screen: ReactNode) => <Suspense fallback={null}>{screen}</Suspense>;
+const fullPage = (screen: ReactNode) => (
+  <Suspense
+    fallback={
+      <div style={{ height: '100vh', display: 'grid', placeItems: 'center' }}>
+        <Spin size="large" />
+      </div>
+    }
+  >
+    {screen}
+  </Suspense>
+);
 
 export const CONSOLE_ROUTES: RouteObject[] = [
   { path: LOGIN_PATH, element: fullPage(<LoginScreen />) },
@@ -82,7 +92,11 @@ export function ConsoleApp({
         client.clear();
         void created.navigate(LOGIN_PATH, { replace: true, state: { notice } });
       },
-      onMustChangePassword: () => void created.navigate(PASSWORD_PATH, { replace: true }),
+      onMustChangePassword: () => {
+        // The page's session may predate the reset that asks for a new password.
+        void client.invalidateQueries({ queryKey: SESSION_KEY });
+        void created.navigate(PASSWORD_PATH, { replace: true });
+      },
     });
     return created;
   });

@@ -1,10 +1,11 @@
-// Holds the app's styles scoped: every stylesheet but the theme is a CSS module, the theme
-// names no class of the app's own, and every class a file reads from a module is defined there.
+// Holds the styles of the app and of the back office scoped: every stylesheet but one global one
+// is a CSS module, the global one names no class of its own, and every class a file reads from a
+// module is defined there.
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 
-const SRC = path.resolve(import.meta.dirname, '../../app/src');
+const ROOT = path.resolve(import.meta.dirname, '../..');
 
 function filesUnder(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -12,9 +13,6 @@ function filesUnder(dir) {
     return entry.isDirectory() ? filesUnder(full) : [full];
   });
 }
-
-const files = filesUnder(SRC);
-const relative = (file) => path.relative(SRC, file).split(path.sep).join('/');
 
 /** The classes the selectors of a stylesheet name, without those inside `:global(…)`. */
 export function selectorClasses(css) {
@@ -55,15 +53,22 @@ describe('moduleReads', () => {
   });
 });
 
-describe('the app stylesheets', () => {
-  it('are CSS modules, but for the global theme', () => {
+describe.each([
+  { name: 'app', folder: 'app/src', global: 'theme.css', kitPrefix: 'adm-' },
+  { name: 'back office', folder: 'console/src', global: 'shell.css', kitPrefix: 'ant-' },
+])('the $name stylesheets', ({ folder, global, kitPrefix }) => {
+  const src = path.join(ROOT, folder);
+  const files = filesUnder(src);
+  const relative = (file) => path.relative(src, file).split(path.sep).join('/');
+
+  it(`are CSS modules, but for the global ${global}`, () => {
     const plain = files.filter((file) => file.endsWith('.css') && !file.endsWith('.module.css')).map(relative);
-    expect(plain).toEqual(['theme.css']);
+    expect(plain).toEqual([global]);
   });
 
-  it('leave the theme only the UI kit classes', () => {
-    const own = [...selectorClasses(readFileSync(path.join(SRC, 'theme.css'), 'utf8'))].filter(
-      (name) => !name.startsWith('adm-'),
+  it('leave the global one only the UI kit classes', () => {
+    const own = [...selectorClasses(readFileSync(path.join(src, global), 'utf8'))].filter(
+      (name) => !name.startsWith(kitPrefix),
     );
     expect(own).toEqual([]);
   });

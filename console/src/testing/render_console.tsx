@@ -9,7 +9,8 @@ import { MemoryRouter } from 'react-router';
 export function renderConsole(ui: ReactNode, { path = '/' }: { path?: string } = {}) {
   const client = new QueryClient({ defaultOptions: { queries: { retry: false }, mutations: { retry: false } } });
   const view = render(
-    <ConfigProvider locale={zhCN} button={{ autoInsertSpace: false }}>
+    // Without motion a closed pop-up is gone at once, as it is after its animation in a browser.
+    <ConfigProvider locale={zhCN} button={{ autoInsertSpace: false }} theme={{ token: { motion: false } }}>
       <AntApp>
         <QueryClientProvider client={client}>
           <MemoryRouter initialEntries={[path]}>{ui}</MemoryRouter>

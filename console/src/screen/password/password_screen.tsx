@@ -26,7 +26,10 @@ export default function PasswordScreen() {
     },
   });
   return (
-    <CenteredCard title="修改密码" subtitle={forced ? '首次登录，请先修改初始密码' : '修改后其他已登录的浏览器将退出'}>
+    <CenteredCard
+      title="修改密码"
+      subtitle={forced ? '请先修改初始密码，之后才能继续使用' : '修改后其他已登录的浏览器将退出'}
+    >
       {changing.isError && (
         <Alert type="error" showIcon message={errorText(changing.error)} style={{ marginBottom: 16 }} />
       )}
@@ -39,6 +42,7 @@ export default function PasswordScreen() {
         <Form.Item
           name="newPassword"
           label="新密码"
+          extra="至少10位，且不能与当前密码相同"
           dependencies={['currentPassword']}
           rules={[
             { required: true, message: '请输入新密码' },

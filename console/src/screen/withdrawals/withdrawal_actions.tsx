@@ -39,7 +39,7 @@ export function WithdrawalActions({ withdrawal }: { withdrawal: WithdrawalDetail
     modal.confirm({
       title: '初审通过？',
       content: `金额 ${yuanText(withdrawal.amountFen)} 超过单笔限额，初审后须由另一位财务打款。`,
-      okText: '初审通过',
+      okText: '确认初审通过',
       cancelText: '取消',
       onOk: () => approve.mutateAsync(undefined).catch(() => undefined),
     });

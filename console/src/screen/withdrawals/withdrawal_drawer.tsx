@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { Descriptions, Drawer, Statistic, Table, Typography } from 'antd';
+import { Alert, Descriptions, Drawer, Statistic, Table, Typography } from 'antd';
 import type { WithdrawalDetail } from '@/api/withdrawals/withdrawal_records';
 import { readWithdrawal, withdrawalKey } from '@/api/withdrawals/withdrawal_service';
 import { QueryState } from '@/component/query_state';
@@ -18,6 +18,12 @@ const KIND_TEXTS: Readonly<Record<string, string>> = {
 const shown = (value: string | null | undefined) => value || '—';
 
 type HistoryRow = WithdrawalDetail['history'][number];
+
+/** Approved first by this operator: the payout is left to someone else, which is why it offers none. */
+const awaitsAnotherApprover = (withdrawal: WithdrawalDetail) =>
+  withdrawal.auditStatus === 'WAIT_AUDIT' &&
+  withdrawal.firstApprovedByName !== null &&
+  !withdrawal.actions.includes('pay');
 
 function Application({ withdrawal }: { withdrawal: WithdrawalDetail }) {
   return (
@@ -108,6 +114,14 @@ export function WithdrawalDrawer({ withdrawalId, onClose }: { withdrawalId: numb
       <QueryState query={withdrawal} rows={12}>
         {(detail) => (
           <>
+            {awaitsAnotherApprover(detail) && (
+              <Alert
+                type="info"
+                showIcon
+                style={{ marginBottom: 16 }}
+                message="该笔已初审通过，须由另一位财务核对后打款。"
+              />
+            )}
             <Application withdrawal={detail} />
             <BalanceHistory withdrawal={detail} />
           </>
