@@ -7,8 +7,13 @@ import { publicOrigin } from '../../http/public_origin';
 import { picturesAt } from '../../pictures/picture_address';
 import { areaTree } from '../../services/area_table';
 import { APP_ROUTE_PATTERNS } from '../../services/catalogue/app_routes';
+import { BannersInput, FiltersInput, MenusInput, TabsInput } from '../../services/catalogue/entries_input';
+import { readEntries, saveBanners, saveFilters, saveMenus, saveTabs } from '../../services/catalogue/entries_service';
+import { FILTER_KEY_LABELS } from '../../services/market_filter';
 import {
   AreaTree,
+  Entries,
+  FilterKeys,
   DraftChanges,
   ProductDetail,
   ProductList,
@@ -138,6 +143,40 @@ export const consoleCatalogueRoutes: RoutePlugin = async (app, { context }) => {
     '/catalogue/areas',
     { config: CATALOGUE, schema: { querystring: NoQuery, response: envelopeResponse(AreaTree) } },
     async () => ok({ list: areaTree() }),
+  );
+
+  app.get(
+    '/catalogue/entries',
+    { config: CATALOGUE, schema: { querystring: NoQuery, response: envelopeResponse(Entries) } },
+    async () => ok(await readEntries(context)),
+  );
+
+  app.get(
+    '/catalogue/filter-keys',
+    { config: CATALOGUE, schema: { querystring: NoQuery, response: envelopeResponse(FilterKeys) } },
+    async () => ok({ list: Object.entries(FILTER_KEY_LABELS).map(([key, label]) => ({ key, label })) }),
+  );
+
+  const saved = envelopeResponse(z.object({ changed: z.boolean() }));
+
+  app.put('/catalogue/tabs', { config: CATALOGUE, schema: { body: TabsInput, response: saved } }, async (request) =>
+    ok(await saveTabs(context, actorOf(request), request.body)),
+  );
+
+  app.put(
+    '/catalogue/banners',
+    { config: CATALOGUE, schema: { body: BannersInput, response: saved } },
+    async (request) => ok(await saveBanners(context, actorOf(request), request.body)),
+  );
+
+  app.put('/catalogue/menus', { config: CATALOGUE, schema: { body: MenusInput, response: saved } }, async (request) =>
+    ok(await saveMenus(context, actorOf(request), request.body)),
+  );
+
+  app.put(
+    '/catalogue/filters',
+    { config: CATALOGUE, schema: { body: FiltersInput, response: saved } },
+    async (request) => ok(await saveFilters(context, actorOf(request), request.body)),
   );
 
   app.get(

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import type { AreaNode } from '../area_table';
 import { AgentTag } from '../market_records';
-import { ProductDoc, TabDoc } from './catalogue_document';
+import { BannerDoc, MenuDoc, ProductDoc, TabDoc } from './catalogue_document';
 
 export const DraftState = z.enum(['NEW', 'CHANGED']).nullable();
 
@@ -52,3 +52,23 @@ export const AreaNodeRecord: z.ZodType<AreaNode> = z.lazy(() =>
 export const AreaTree = z.object({ list: z.array(AreaNodeRecord) });
 
 export const UploadedPicture = z.object({ address: z.string(), url: z.string() });
+
+const FilterOption = z.object({ title: z.string(), type: z.string().nullable(), value: z.string().nullable() });
+const FilterGroup = z.object({
+  title: z.string(),
+  type: z.string(),
+  key: z.string(),
+  ext: z.record(z.string(), z.unknown()),
+  children: z.array(FilterOption),
+});
+
+/** The tabs, banners, menus and filter groups as the 栏目与入口 screen edits them. */
+export const Entries = z.object({
+  tabs: z.array(TabDoc),
+  banners: z.array(BannerDoc),
+  menus: z.array(MenuDoc),
+  filters: z.object({ filters: z.array(FilterGroup), more: z.array(FilterGroup) }),
+  menuTags: z.array(AgentTag),
+});
+
+export const FilterKeys = z.object({ list: z.array(z.object({ key: z.string(), label: z.string() })) });

@@ -1,8 +1,9 @@
 import type { AppContext } from '../../app_context';
 import { invalidParam, notFound } from '../../http/console_failure';
-import { inTransaction, type Repositories } from '../../repositories/repositories';
+import { inTransaction } from '../../repositories/repositories';
 import { auditEntry, type Actor } from '../console_audit';
-import { CatalogueDoc, type ProductDoc } from './catalogue_document';
+import { editDraft, workingCopy } from './catalogue_draft';
+import type { CatalogueDoc, ProductDoc } from './catalogue_document';
 import { catalogueChanges, changedFields, pick } from './catalogue_changes';
 import type { ProductDetail, ProductRow } from './catalogue_records';
 import type { ProductInput } from './product_input';
@@ -10,13 +11,6 @@ import type { AgentTag } from '../market_records';
 
 export const productNotFound = () => notFound('商品不存在');
 export const tabNotFound = () => notFound('栏目不存在');
-
-/** The copy being edited: the draft if there is one, else the live catalogue. */
-async function workingCopy(repositories: Repositories): Promise<{ doc: CatalogueDoc; live: CatalogueDoc }> {
-  const live = await repositories.catalogue.readLive();
-  const draft = await repositories.catalogue.findDraft();
-  return { doc: draft === undefined ? live : CatalogueDoc.parse(JSON.parse(draft)), live };
-}
 
 function draftStateOf(product: ProductDoc, live: CatalogueDoc): ProductRow['draft'] {
   const before = live.products.find((each) => each.skuId === product.skuId);
@@ -73,32 +67,6 @@ function badgeLooks(doc: CatalogueDoc): AgentTag[] {
 export async function productDetail(context: AppContext, skuId: number): Promise<ProductDetail> {
   const { doc, live } = await workingCopy(context.repositories);
   return detailOf(doc, live, findProduct(doc, skuId));
-}
-
-interface Edit<T> {
-  doc: CatalogueDoc;
-  /** The audit rows of the edit; none when it changed nothing. */
-  audit: ReturnType<typeof auditEntry>[];
-  answer: (doc: CatalogueDoc, live: CatalogueDoc) => T;
-}
-
-/** One edit of the working copy and its audit rows in one transaction; an edit that changes nothing writes nothing. */
-async function editDraft<T>(
-  context: AppContext,
-  actor: Omit<Actor, 'at'>,
-  work: (doc: CatalogueDoc, at: number) => Edit<T>,
-): Promise<{ changed: boolean } & T> {
-  return inTransaction(context.db, async (repositories) => {
-    const { doc, live } = await workingCopy(repositories);
-    const at = context.now();
-    const edit = work(doc, at);
-    const changed = edit.audit.length > 0;
-    if (changed) {
-      await repositories.catalogue.saveDraft(JSON.stringify(edit.doc), at, actor.operator.id);
-      for (const entry of edit.audit) await repositories.audit.append(entry);
-    }
-    return { changed, ...edit.answer(changed ? edit.doc : doc, live) };
-  });
 }
 
 function checkTabs(doc: CatalogueDoc, tabIds: readonly number[]): void {
