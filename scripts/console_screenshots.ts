@@ -143,6 +143,20 @@ async function main() {
     await page.getByRole('button', { name: '发布' }).click();
     await page.getByRole('button', { name: '确认发布' }).waitFor();
     await shoot(page, 'catalogue-publish');
+    await page.keyboard.press('Escape');
+
+    await page.goto(`${server.origin}/console/entries`);
+    await page.getByRole('button', { name: '添加栏目' }).click();
+    await page.getByLabel('栏目名称').last().fill('流量卡');
+    await page.getByLabel('上级栏目').last().click();
+    await page.locator('.ant-select-dropdown:visible').getByTitle('热销', { exact: true }).click();
+    await shoot(page, 'entries-tabs');
+    await page.getByRole('tab', { name: '轮播图' }).click();
+    await shoot(page, 'entries-banners');
+    await page.getByRole('tab', { name: '菜单入口' }).click();
+    await shoot(page, 'entries-menus');
+    await page.getByRole('tab', { name: '筛选' }).click();
+    await shoot(page, 'entries-filters');
   } finally {
     await browser.close();
     server.stop();

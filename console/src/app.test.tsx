@@ -46,10 +46,10 @@ afterEach(() => {
 
 describe('the console shell', () => {
   it.each<[OperatorRole, string[]]>([
-    ['ADMIN', ['订单管理', '提现审核', '商品管理', '操作员', '操作日志']],
+    ['ADMIN', ['订单管理', '提现审核', '商品管理', '栏目与入口', '操作员', '操作日志']],
     ['FULFILMENT', ['订单管理']],
     ['FINANCE', ['提现审核']],
-    ['CATALOGUE', ['商品管理']],
+    ['CATALOGUE', ['商品管理', '栏目与入口']],
   ])('shows %s only the pages it may open', async (role, items) => {
     openAt('/orders', { 'GET /session': session(operator(role)) });
 

@@ -4,10 +4,10 @@ import type { OperatorRole } from './roles';
 
 describe('what each role may open', () => {
   it.each<[OperatorRole, string[], string]>([
-    ['ADMIN', ['订单管理', '提现审核', '商品管理', '操作员', '操作日志'], '/orders'],
+    ['ADMIN', ['订单管理', '提现审核', '商品管理', '栏目与入口', '操作员', '操作日志'], '/orders'],
     ['FULFILMENT', ['订单管理'], '/orders'],
     ['FINANCE', ['提现审核'], '/withdrawals'],
-    ['CATALOGUE', ['商品管理'], '/catalogue'],
+    ['CATALOGUE', ['商品管理', '栏目与入口'], '/catalogue'],
   ])('%s sees %j in the menu and lands on %s', (role, labels, home) => {
     expect(pagesOf(role).map((page) => page.label)).toEqual(labels);
     expect(homeOf(role)).toBe(home);

@@ -12,6 +12,7 @@ export const CONSOLE_PAGES = [
   { path: '/orders', label: '订单管理', roles: ['FULFILMENT'] },
   { path: '/withdrawals', label: '提现审核', roles: ['FINANCE'] },
   { path: '/catalogue', label: '商品管理', roles: ['CATALOGUE'] },
+  { path: '/entries', label: '栏目与入口', roles: ['CATALOGUE'] },
   { path: '/operators', label: '操作员', roles: [] },
   { path: '/audit', label: '操作日志', roles: [] },
 ] as const satisfies readonly ConsolePage[];

@@ -129,3 +129,40 @@ const areaNode: z.ZodType<AreaNode> = z.lazy(() =>
 export const areaListRecord = z.object({ list: z.array(areaNode) });
 
 export const uploadedRecord = z.object({ address: z.string(), url: z.string() });
+
+export const bannerRecord = z.object({ bannerImage: z.string(), routePath: z.string() });
+export type Banner = z.infer<typeof bannerRecord>;
+
+export const menuRecord = z.object({
+  menuName: z.string(),
+  iconImage: z.string(),
+  routePath: z.string(),
+  tag: tagRecord.nullable(),
+});
+export type Menu = z.infer<typeof menuRecord>;
+
+export const filterGroupRecord = z.object({
+  title: z.string(),
+  type: z.string(),
+  key: z.string(),
+  ext: z.record(z.string(), z.unknown()),
+  children: z.array(z.object({ title: z.string(), type: z.string().nullable(), value: z.string().nullable() })),
+});
+export type FilterGroup = z.infer<typeof filterGroupRecord>;
+
+export const filtersRecord = z.object({ filters: z.array(filterGroupRecord), more: z.array(filterGroupRecord) });
+export type Filters = z.infer<typeof filtersRecord>;
+
+export const entriesRecord = z.object({
+  tabs: z.array(tabRecord),
+  banners: z.array(bannerRecord),
+  menus: z.array(menuRecord),
+  filters: filtersRecord,
+  menuTags: z.array(tagRecord),
+});
+export type Entries = z.infer<typeof entriesRecord>;
+
+export const filterKeysRecord = z.object({ list: z.array(z.object({ key: z.string(), label: z.string() })) });
+
+/** A tab as the tabs form sends it: a kept one by its number, a new one with none. */
+export type TabInput = { tabId: number | null; tabName: string; parentId: number | null };

@@ -1,5 +1,12 @@
 import { request, upload } from '@/core/console_client';
 import {
+  entriesRecord,
+  filterKeysRecord,
+  type Banner,
+  type Entries,
+  type Filters,
+  type Menu,
+  type TabInput,
   areaListRecord,
   draftRecord,
   pathListRecord,
@@ -67,3 +74,23 @@ export async function readDraft(): Promise<CatalogueChange[]> {
 export async function publishCatalogue(): Promise<Published> {
   return publishedRecord.parse(await request('POST', '/catalogue/publish', { body: {} }));
 }
+
+export const ENTRIES_KEY = [...CATALOGUE_KEY, 'entries'] as const;
+
+export async function readEntries(): Promise<Entries> {
+  return entriesRecord.parse(await request('GET', '/catalogue/entries'));
+}
+
+export async function listFilterKeys(): Promise<{ key: string; label: string }[]> {
+  return filterKeysRecord.parse(await request('GET', '/catalogue/filter-keys')).list;
+}
+
+async function saveList(path: string, body: object): Promise<{ changed: boolean }> {
+  const answer = (await request('PUT', `/catalogue/${path}`, { body })) as { changed: boolean };
+  return { changed: answer.changed };
+}
+
+export const saveTabs = (tabs: TabInput[]) => saveList('tabs', { tabs });
+export const saveBanners = (banners: Banner[]) => saveList('banners', { banners });
+export const saveMenus = (menus: Menu[]) => saveList('menus', { menus });
+export const saveFilters = (filters: Filters) => saveList('filters', filters);

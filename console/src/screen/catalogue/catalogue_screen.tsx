@@ -7,7 +7,7 @@ import { PageCard } from '@/component/page_card';
 import { errorText } from '@/core/console_error';
 import { ProductDrawer, type Editing } from './product_drawer';
 import { ProductTable } from './product_table';
-import { PublishButton } from './publish_button';
+import { PublishButton } from '@/component/publish_button';
 
 const ALL = 'all';
 

@@ -5,7 +5,6 @@ import {
   CATALOGUE_KEY,
   createProduct,
   listAreas,
-  listRoutePaths,
   productKey,
   readProduct,
   updateProduct,
@@ -48,7 +47,7 @@ export function ProductDrawer({
   onClose,
 }: {
   editing: Editing;
-  choices: Omit<ProductFormChoices, 'areas' | 'routePaths'>;
+  choices: Omit<ProductFormChoices, 'areas'>;
   onClose: () => void;
 }) {
   const skuId = typeof editing === 'number' ? editing : null;
@@ -72,14 +71,13 @@ export function ProductDrawer({
     enabled: skuId !== null,
   });
   const areas = useQuery({ queryKey: [...CATALOGUE_KEY, 'areas'], queryFn: listAreas, ...STATIC });
-  const paths = useQuery({ queryKey: [...CATALOGUE_KEY, 'paths'], queryFn: listRoutePaths, ...STATIC });
-  const formOf = (areaList: ProductFormChoices['areas'], routePaths: string[], detail?: ProductDetail) =>
+  const formOf = (areaList: ProductFormChoices['areas'], detail?: ProductDetail) =>
     editing === null ? null : (
       <EditForm
         key={String(editing)}
         form={form}
         product={detail}
-        choices={{ ...choices, areas: areaList, routePaths }}
+        choices={{ ...choices, areas: areaList }}
         onSave={(values) => save.mutate(values)}
       />
     );
@@ -101,17 +99,13 @@ export function ProductDrawer({
     >
       {editing !== null && (
         <QueryState query={areas}>
-          {(areaList) => (
-            <QueryState query={paths}>
-              {(routePaths) =>
-                skuId === null ? (
-                  formOf(areaList, routePaths)
-                ) : (
-                  <QueryState query={product}>{(detail) => formOf(areaList, routePaths, detail)}</QueryState>
-                )
-              }
-            </QueryState>
-          )}
+          {(areaList) =>
+            skuId === null ? (
+              formOf(areaList)
+            ) : (
+              <QueryState query={product}>{(detail) => formOf(areaList, detail)}</QueryState>
+            )
+          }
         </QueryState>
       )}
     </Drawer>

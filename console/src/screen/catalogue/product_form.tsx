@@ -1,7 +1,7 @@
 import { Checkbox, Col, Divider, Form, Input, InputNumber, Row, Select, TreeSelect, type FormInstance } from 'antd';
 import type { AreaNode, CatalogueTab, Tag } from '@/api/catalogue/catalogue_records';
 import { AUTH_TYPE_LABELS, CARRIER_LABELS, FEATURE_LABELS } from '@/configs/catalogue_labels';
-import { PictureField } from './picture_field';
+import { PictureField } from '@/component/picture_field';
 import { tagKey, type ProductFormValues } from './product_form_values';
 import { SectionsField } from './sections_field';
 import { TariffsField } from './tariffs_field';
@@ -27,7 +27,6 @@ export type ProductFormChoices = {
   tabs: CatalogueTab[];
   tags: Tag[];
   areas: AreaNode[];
-  routePaths: string[];
 };
 
 export function ProductForm({
@@ -185,7 +184,7 @@ export function ProductForm({
       <Divider titlePlacement="start" plain>
         商品详情
       </Divider>
-      <SectionsField routePaths={choices.routePaths} />
+      <SectionsField />
     </Form>
   );
 }

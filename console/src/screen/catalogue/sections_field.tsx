@@ -1,8 +1,8 @@
-import { AutoComplete, Button, Card, Form, Input, Space } from 'antd';
+import { Button, Card, Form, Input, Space } from 'antd';
+import { RoutePathInput } from '@/component/route_path_input';
 
 /** The goods detail's sections, each a title and its rows; a row may open a page of the app. */
-export function SectionsField({ routePaths }: { routePaths: string[] }) {
-  const pathOptions = routePaths.map((path) => ({ value: path }));
+export function SectionsField() {
   return (
     <Form.List name="sections">
       {(sections, { add, remove, move }) => (
@@ -49,12 +49,7 @@ export function SectionsField({ routePaths }: { routePaths: string[] }) {
                           <Input.TextArea placeholder="内容" maxLength={500} autoSize style={{ width: 250 }} />
                         </Form.Item>
                         <Form.Item name={[item.name, 'routePath']}>
-                          <AutoComplete
-                            options={pathOptions}
-                            placeholder="跳转页面（可空）"
-                            style={{ width: 170 }}
-                            filterOption={(typed, option) => String(option?.value ?? '').includes(typed)}
-                          />
+                          <RoutePathInput placeholder="跳转页面（可空）" width={170} />
                         </Form.Item>
                         <Button type="text" danger onClick={() => itemOps.remove(item.name)}>
                           删除

@@ -11,10 +11,14 @@ export function PictureField({
   value,
   onChange,
   label,
+  width = 88,
+  height = 88,
 }: {
   value?: string;
   onChange?: (address: string) => void;
   label: string;
+  width?: number;
+  height?: number;
 }) {
   const { message } = App.useApp();
   const [busy, setBusy] = useState(false);
@@ -34,9 +38,9 @@ export function PictureField({
   return (
     <Space align="start">
       {value ? (
-        <Image src={value} width={88} height={88} style={{ objectFit: 'cover', borderRadius: 6 }} alt={label} />
+        <Image src={value} width={width} height={height} style={{ objectFit: 'cover', borderRadius: 6 }} alt={label} />
       ) : (
-        <div style={{ width: 88, height: 88, borderRadius: 6, background: '#f5f5f5' }} />
+        <div style={{ width, height, borderRadius: 6, background: '#f5f5f5' }} />
       )}
       <Upload
         accept={TYPES.join(',')}
