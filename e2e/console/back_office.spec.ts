@@ -3,6 +3,7 @@ import { expect, test } from '../support/test';
 import { agentApi, breakable, pageOf, signIn } from '../support/app';
 import {
   DESK,
+  NEW_PASSWORD,
   PHONE,
   backOfficeApi,
   createOperatorByApi,
@@ -12,6 +13,7 @@ import {
   newOperator,
   signInAsAdmin,
   signInFirstTime,
+  signInToConsole,
 } from '../support/back_office';
 import { useFreshServer } from '../support/server';
 import { fillSharedOrderForm } from '../support/shared_order';
@@ -280,7 +282,8 @@ test('an operator the admin disables in 操作员 is sent to the login page by i
   const oneTimePassword = await createOperatorByApi(admin.context(), server.current, finance);
   const desk = await (await watchedContext(DESK)).newPage();
   await signInFirstTime(desk, server.current, finance.username, oneTimePassword);
-  await expect(desk).toHaveURL(/\/console\/withdrawals/);
+  // The screen has loaded what it shows, so the click below is the next request it sends.
+  await expect(desk.getByRole('row').filter({ hasText: AGENT_MOBILE }).first()).toBeVisible();
 
   await menuEntry(admin, '操作员').click();
   const row = admin.getByRole('row').filter({ hasText: finance.username });
@@ -291,5 +294,7 @@ test('an operator the admin disables in 操作员 is sent to the login page by i
 
   await desk.getByRole('tab', { name: '已打款' }).click();
   await expect(desk).toHaveURL(/\/console\/login/);
-  await expect(desk.getByRole('button', { name: '登录', exact: true })).toBeVisible();
+  await signInToConsole(desk, server.current, finance.username, NEW_PASSWORD);
+  await expect(desk.getByRole('alert')).toHaveText('账号已停用');
+  await expect(desk).toHaveURL(/\/console\/login/);
 });
