@@ -14,6 +14,16 @@ export const AUDIT_ACTIONS: Readonly<Record<string, string>> = {
   'withdrawal.pay': '打款',
   'withdrawal.reject': '驳回提现',
   'withdrawal.export': '导出打款明细',
+  'catalogue.product.create': '新建商品',
+  'catalogue.product.update': '修改商品',
+  'catalogue.product.on-sale': '上架商品',
+  'catalogue.product.off-sale': '下架商品',
+  'catalogue.tab.order': '调整商品顺序',
+  'catalogue.tabs.update': '修改栏目',
+  'catalogue.banners.update': '修改轮播图',
+  'catalogue.menus.update': '修改菜单入口',
+  'catalogue.filters.update': '修改筛选',
+  'catalogue.publish': '发布商品目录',
 };
 
 export const RECORD_TYPES: Readonly<Record<string, string>> = {
@@ -21,4 +31,10 @@ export const RECORD_TYPES: Readonly<Record<string, string>> = {
   order: '订单',
   withdrawal: '提现',
   export: '导出',
+  product: '商品',
+  tab: '栏目',
+  banner: '轮播图',
+  menu: '菜单入口',
+  filter: '筛选分组',
+  catalogue: '商品目录',
 };
