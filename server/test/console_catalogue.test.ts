@@ -114,12 +114,9 @@ describe('the catalogue of the back office', () => {
     const { call, product, server } = await catalogueServer();
     const three = await product(3);
 
-    await call('PUT', '/products/3', { ...inputOf(three), priceFen: 3990, forbiddenAreas: ['540000'] });
-    const again = await call<Written>('PUT', '/products/3', {
-      ...inputOf(three),
-      priceFen: 3990,
-      forbiddenAreas: ['540000'],
-    });
+    const change = { priceFen: 3990, forbiddenAreas: ['540000'] };
+    const first = await call<Written>('PUT', '/products/3', { ...inputOf(three), ...change });
+    const again = await call<Written>('PUT', '/products/3', { ...inputOf(first.data.product), ...change });
 
     expect(again.data.changed).toBe(false);
     const rows = await server.repositories.audit.ofRecord('product', '3');
@@ -130,6 +127,36 @@ describe('the catalogue of the back office', () => {
         { priceFen: 3990, forbiddenAreas: ['540000'] },
       ],
     ]);
+  });
+
+  it('refuses a save from a form read before another operator saved the product, and keeps their change', async () => {
+    const { call, product, server } = await catalogueServer();
+    const other = await consoleSignIn(server, 'CATALOGUE');
+    const read = await product(1);
+    await other.inject('PUT', '/api/console/catalogue/products/1', { ...inputOf(read), goodsTitle: '另一位改的名字' });
+
+    expect(await call('PUT', '/products/1', { ...inputOf(read), priceFen: 100 })).toMatchObject({
+      status: 409,
+      errMsg: '该商品已被其他操作员修改，请重新打开后再改',
+    });
+    expect(await product(1)).toMatchObject({ goodsTitle: '另一位改的名字', priceFen: read.priceFen });
+  });
+
+  it('publishes two requests at once only once: one changes the market, the other finds nothing new', async () => {
+    const { call, publish, server } = await catalogueServer();
+    const before = await server.repositories.market.catalogueVersion();
+    await call('POST', '/products/3/sale', { onSale: false });
+
+    const answers = await Promise.all([publish(), publish()]);
+
+    expect(answers.map((answer) => answer.data.changed).sort()).toEqual([false, true]);
+    expect(await server.repositories.market.catalogueVersion()).toBe(before + 1);
+    const rows = await server.db
+      .selectFrom('auditLog')
+      .select('id')
+      .where('action', '=', 'catalogue.publish')
+      .execute();
+    expect(rows).toHaveLength(1);
   });
 
   it('lets an unpaid order keep the price and commission it was placed at after a new price is published', async () => {

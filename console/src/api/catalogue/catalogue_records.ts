@@ -93,11 +93,12 @@ export const productDetailRecord = z.object({
   onSale: z.boolean(),
   tabIds: z.array(z.number()),
   draft: draftState,
+  revision: z.string(),
 });
 export type ProductDetail = z.infer<typeof productDetailRecord>;
 
-/** What the edit form sends: the detail without what only the server sets. */
-export type ProductInput = Omit<ProductDetail, 'skuId' | 'onSale' | 'draft'>;
+/** What the edit form sends: the detail without what only the server sets; a new product has no revision. */
+export type ProductInput = Omit<ProductDetail, 'skuId' | 'onSale' | 'draft' | 'revision'> & { revision?: string };
 
 export const productWrittenRecord = z.object({ changed: z.boolean(), product: productDetailRecord });
 export type ProductWritten = z.infer<typeof productWrittenRecord>;

@@ -62,6 +62,7 @@ const PRODUCT: ProductDetail = {
   onSale: true,
   tabIds: [1],
   draft: null,
+  revision: '3f9c2a1b7d6e5f40',
 };
 
 describe('the product form’s values', () => {

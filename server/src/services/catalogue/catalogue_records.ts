@@ -23,7 +23,12 @@ export type ProductRow = z.infer<typeof ProductRow>;
 
 export const ProductList = z.object({ list: z.array(ProductRow), tabs: z.array(TabDoc), tags: z.array(AgentTag) });
 
-export const ProductDetail = ProductDoc.extend({ tabIds: z.array(z.number().int()), draft: DraftState });
+export const ProductDetail = ProductDoc.extend({
+  tabIds: z.array(z.number().int()),
+  draft: DraftState,
+  /** Sent back with a save, which is refused if the product changed in between. */
+  revision: z.string(),
+});
 export type ProductDetail = z.infer<typeof ProductDetail>;
 
 export const ProductWritten = z.object({ changed: z.boolean(), product: ProductDetail });

@@ -1,5 +1,6 @@
+import { createHash } from 'node:crypto';
 import type { AppContext } from '../../app_context';
-import { invalidParam, notFound } from '../../http/console_failure';
+import { conflict, invalidParam, notFound } from '../../http/console_failure';
 import { inTransaction } from '../../repositories/repositories';
 import { auditEntry, type Actor } from '../console_audit';
 import { editDraft, workingCopy } from './catalogue_draft';
@@ -21,8 +22,19 @@ function draftStateOf(product: ProductDoc, live: CatalogueDoc): ProductRow['draf
 const tabIdsOf = (doc: CatalogueDoc, skuId: number) =>
   doc.tabs.filter((tab) => tab.skuIds.includes(skuId)).map((tab) => tab.tabId);
 
+/** Names the product as it is in the working copy, so a save from an older form can be told apart. */
+function revisionOf(doc: CatalogueDoc, product: ProductDoc): string {
+  const state = JSON.stringify([product, tabIdsOf(doc, product.skuId)]);
+  return createHash('sha256').update(state).digest('hex').slice(0, 16);
+}
+
 function detailOf(doc: CatalogueDoc, live: CatalogueDoc, product: ProductDoc): ProductDetail {
-  return { ...product, tabIds: tabIdsOf(doc, product.skuId), draft: draftStateOf(product, live) };
+  return {
+    ...product,
+    tabIds: tabIdsOf(doc, product.skuId),
+    draft: draftStateOf(product, live),
+    revision: revisionOf(doc, product),
+  };
 }
 
 function findProduct(doc: CatalogueDoc, skuId: number): ProductDoc {
@@ -84,7 +96,7 @@ function placeInTabs(doc: CatalogueDoc, skuId: number, tabIds: readonly number[]
 }
 
 function productOf(skuId: number, input: ProductInput, kept: Partial<ProductDoc>): ProductDoc {
-  const { tabIds: _tabIds, ...fields } = input;
+  const { tabIds: _tabIds, revision: _revision, ...fields } = input;
   return {
     skuId,
     ...fields,
@@ -118,6 +130,9 @@ export function createProduct(context: AppContext, actor: Omit<Actor, 'at'>, inp
 export function updateProduct(context: AppContext, actor: Omit<Actor, 'at'>, skuId: number, input: ProductInput) {
   return editDraft(context, actor, (doc, at) => {
     const current = findProduct(doc, skuId);
+    // Another operator saved it since this form was read: saving would undo their change unseen.
+    if (input.revision !== undefined && input.revision !== revisionOf(doc, current))
+      throw conflict('该商品已被其他操作员修改，请重新打开后再改');
     checkTabs(doc, input.tabIds);
     const product = productOf(skuId, input, current);
     const before = { ...current, tabIds: tabIdsOf(doc, skuId) };

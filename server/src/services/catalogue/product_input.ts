@@ -92,6 +92,7 @@ export const ProductInput = z.object({
   skuImage: picture('商品图片', false),
   backgroundImage: picture('详情头图', true).default(''),
   tabIds: z.array(z.number().int()).max(20).default([]).refine(unique, '所属栏目重复'),
+  revision: z.string().max(64).optional(),
 });
 export type ProductInput = z.infer<typeof ProductInput>;
 
