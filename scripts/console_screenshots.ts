@@ -146,6 +146,38 @@ async function main() {
     await page.goto(`${server.origin}/console/audit`);
     await page.locator('.ant-table-row-expand-icon').first().click();
     await shoot(page, 'audit');
+
+    await page.goto(`${server.origin}/console/catalogue`);
+    await page.getByRole('tab', { name: /^热销/ }).click();
+    await page.getByRole('button', { name: '下移' }).first().click();
+    await page.waitForLoadState('networkidle');
+    await shoot(page, 'catalogue');
+    await page.getByRole('button', { name: '编辑' }).first().click();
+    await page.getByLabel('商品名称').waitFor();
+    await shoot(page, 'catalogue-edit');
+    await page.getByLabel('不发货地区').click();
+    await page.keyboard.type('新疆');
+    await page.getByTitle('新疆维吾尔自治区', { exact: true }).click();
+    await shoot(page, 'catalogue-areas');
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: '保存草稿' }).click();
+    await page.getByRole('button', { name: '发布' }).click();
+    await page.getByRole('button', { name: '确认发布' }).waitFor();
+    await shoot(page, 'catalogue-publish');
+    await page.keyboard.press('Escape');
+
+    await page.goto(`${server.origin}/console/entries`);
+    await page.getByRole('button', { name: '添加栏目' }).click();
+    await page.getByLabel('栏目名称').last().fill('流量卡');
+    await page.getByLabel('上级栏目').last().click();
+    await page.locator('.ant-select-dropdown:visible').getByTitle('热销', { exact: true }).click();
+    await shoot(page, 'entries-tabs');
+    await page.getByRole('tab', { name: '轮播图' }).click();
+    await shoot(page, 'entries-banners');
+    await page.getByRole('tab', { name: '菜单入口' }).click();
+    await shoot(page, 'entries-menus');
+    await page.getByRole('tab', { name: '筛选' }).click();
+    await shoot(page, 'entries-filters');
   } finally {
     await browser.close();
     server.stop();

@@ -46,10 +46,10 @@ afterEach(() => {
 
 describe('the console shell', () => {
   it.each<[OperatorRole, string[]]>([
-    ['ADMIN', ['数据概览', '订单管理', '提现审核', '代理管理', '操作员', '操作日志']],
+    ['ADMIN', ['数据概览', '订单管理', '提现审核', '商品管理', '栏目与入口', '代理管理', '操作员', '操作日志']],
     ['FULFILMENT', ['数据概览', '订单管理']],
     ['FINANCE', ['数据概览', '提现审核']],
-    ['CATALOGUE', ['数据概览']],
+    ['CATALOGUE', ['数据概览', '商品管理', '栏目与入口']],
   ])('shows %s only the pages it may open', async (role, items) => {
     openAt('/orders', { 'GET /session': session(operator(role)) });
 
@@ -63,6 +63,7 @@ describe('the console shell', () => {
     ['FINANCE', '/operators'],
     ['CATALOGUE', '/orders'],
     ['FULFILMENT', '/agents'],
+    ['CATALOGUE', '/audit'],
   ])('answers %s opening %s with a 403 and asks nothing of that page', async (role, path) => {
     const { calls } = openAt(path, { 'GET /session': session(operator(role)) });
 
@@ -111,6 +112,7 @@ describe('the console shell', () => {
 
   it.each<[OperatorRole, string]>([
     ['FINANCE', '/console/withdrawals'],
+    ['CATALOGUE', '/console/catalogue'],
     ['FULFILMENT', '/console/orders'],
     ['ADMIN', '/console/orders'],
     ['CATALOGUE', '/console/dashboard'],

@@ -8,6 +8,8 @@ export const PAGE_SCREENS: Readonly<Record<PagePath, LazyExoticComponent<Compone
   '/dashboard': lazy(() => import('@/screen/dashboard/dashboard_screen')),
   '/orders': lazy(() => import('@/screen/orders/orders_screen')),
   '/withdrawals': lazy(() => import('@/screen/withdrawals/withdrawals_screen')),
+  '/catalogue': lazy(() => import('@/screen/catalogue/catalogue_screen')),
+  '/entries': lazy(() => import('@/screen/entries/entries_screen')),
   '/agents': lazy(() => import('@/screen/agents/agents_screen')),
   '/operators': lazy(() => import('@/screen/operators/operators_screen')),
   '/audit': lazy(() => import('@/screen/audit/audit_screen')),

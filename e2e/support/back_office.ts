@@ -1,12 +1,13 @@
 import { expect, type BrowserContext, type BrowserContextOptions, type Page } from '@playwright/test';
 import type { RunningServer } from './server';
 
-export type OperatorRole = 'ADMIN' | 'FULFILMENT' | 'FINANCE';
+export type OperatorRole = 'ADMIN' | 'FULFILMENT' | 'FINANCE' | 'CATALOGUE';
 
 export const ROLE_LABELS: Readonly<Record<OperatorRole, string>> = {
   ADMIN: '管理员',
   FULFILMENT: '履约',
   FINANCE: '财务',
+  CATALOGUE: '运营',
 };
 
 /** An operator's desk: the console's own project settings, for a browser opened beside the page. */

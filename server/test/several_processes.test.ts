@@ -105,4 +105,73 @@ describe('several server processes on one database', () => {
     });
     expect((await get(second, '/mop/bk/user/info')).status).toBe(401);
   }, 60_000);
+
+  it('shows a catalogue published on one at the next market load on the other, whose kept answer was older', async () => {
+    const env = await sharedData();
+    const one = spawnServer(env);
+    const first = await one.listening;
+    const other = spawnServer(env);
+    const second = await other.listening;
+    const [, username = '', oneTimePassword = ''] =
+      /Console admin: (\S+) \/ one-time password: (\S+)/.exec(one.output()) ?? [];
+
+    // A browser's cookie jar and CSRF token, kept by hand.
+    const cookies = new Map<string, string>();
+    let csrfToken = '';
+    const desk = async (method: string, path: string, body?: unknown) => {
+      const response = await fetch(`${first}/api/console${path}`, {
+        method,
+        headers: {
+          cookie: [...cookies].map(([name, value]) => `${name}=${value}`).join('; '),
+          ...(method === 'GET' ? {} : { 'x-csrf-token': csrfToken, 'content-type': 'application/json' }),
+        },
+        ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+      });
+      for (const cookie of response.headers.getSetCookie()) {
+        const [pair = ''] = cookie.split(';');
+        const [name = '', value = ''] = pair.split('=');
+        cookies.set(name, value);
+      }
+      const answer = (await response.json()) as { data: { csrfToken?: string } & Record<string, unknown> };
+      if (typeof answer.data?.csrfToken === 'string') csrfToken = answer.data.csrfToken;
+      return answer;
+    };
+    await desk('GET', '/session');
+    await desk('POST', '/session', { username, password: oneTimePassword });
+    await desk('POST', '/session/password', { currentPassword: oneTimePassword, newPassword: 'several-processes-1' });
+    await desk('GET', '/session');
+
+    await fetch(`${second}/api/mop/ad/login/send/code?mobile=${MOBILE}&platformCode=app_kel`, { method: 'POST' });
+    const login = await fetch(
+      `${second}/api/ams/auth/login/mobile?mobile=${MOBILE}&validCode=${codeIn(other, MOBILE)}&pc=app_kel`,
+      { method: 'POST' },
+    );
+    const token = login.headers.get('authorization') ?? '';
+    const firstTitle = async () => {
+      const market = await envelope(
+        await fetch(`${second}/api/mop/bk/agent/index?tabId`, { headers: { authorization: token } }),
+      );
+      return (market.data as { agentGoodsPage: { list: { skuId: number; goodsTitle: string }[] } }).agentGoodsPage
+        .list[0];
+    };
+    const before = await firstTitle();
+    const product = (await desk('GET', `/catalogue/products/${before?.skuId}`)).data;
+    const {
+      skuId: _skuId,
+      onSale: _onSale,
+      draft: _draft,
+      brandBackgroundImage: _b,
+      shareThumbnail: _s,
+      ...input
+    } = product;
+    await desk('PUT', `/catalogue/products/${before?.skuId}`, { ...input, goodsTitle: '另一个进程改的名字' });
+    expect(await firstTitle()).toEqual(before);
+
+    expect(await desk('POST', '/catalogue/publish', {})).toMatchObject({ data: { changed: true } });
+
+    await vi.waitFor(async () => expect((await firstTitle())?.goodsTitle).toBe('另一个进程改的名字'), {
+      timeout: 3000,
+      interval: 20,
+    });
+  }, 60_000);
 });

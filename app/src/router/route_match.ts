@@ -25,6 +25,8 @@ export type PathMatch =
 export interface RouteMap {
   /** The entry marked initial, as a route without arguments. */
   readonly initial: RouteInfo;
+  /** Every entry's full path pattern ("/agent/goods/:skuId"), in table order. */
+  readonly patterns: readonly string[];
   /** Matches a path (with an optional query) against the table, in table order. */
   matchPath(location: string): PathMatch;
   /** The address a route stands for, as the address bar shows it. */
@@ -66,6 +68,7 @@ export function createRouteMap(table: readonly RouteNode[]): RouteMap {
 
   return {
     initial: Object.freeze({ name: initial.node.name, pathParams: noParams, queryParams: noParams }),
+    patterns: Object.freeze(flat.map((entry) => entry.fullPath)),
 
     matchPath(location) {
       if (!isAppPath(location)) return { ok: false, reason: 'unknown-path' };

@@ -16,6 +16,16 @@ export const AUDIT_ACTIONS: Readonly<Record<string, string>> = {
   'withdrawal.export': '导出打款明细',
   'agent.freeze': '冻结代理',
   'agent.unfreeze': '解冻代理',
+  'catalogue.product.create': '新建商品',
+  'catalogue.product.update': '修改商品',
+  'catalogue.product.on-sale': '上架商品',
+  'catalogue.product.off-sale': '下架商品',
+  'catalogue.tab.order': '调整商品顺序',
+  'catalogue.tabs.update': '修改栏目',
+  'catalogue.banners.update': '修改轮播图',
+  'catalogue.menus.update': '修改菜单入口',
+  'catalogue.filters.update': '修改筛选',
+  'catalogue.publish': '发布商品目录',
 };
 
 export const RECORD_TYPES: Readonly<Record<string, string>> = {
@@ -24,4 +34,10 @@ export const RECORD_TYPES: Readonly<Record<string, string>> = {
   withdrawal: '提现',
   export: '导出',
   agent: '代理',
+  product: '商品',
+  tab: '栏目',
+  banner: '轮播图',
+  menu: '菜单入口',
+  filter: '筛选分组',
+  catalogue: '商品目录',
 };

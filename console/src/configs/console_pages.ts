@@ -14,6 +14,8 @@ export const CONSOLE_PAGES = [
   { path: '/dashboard', label: '数据概览', roles: ['FULFILMENT', 'FINANCE', 'CATALOGUE'], overview: true },
   { path: '/orders', label: '订单管理', roles: ['FULFILMENT'] },
   { path: '/withdrawals', label: '提现审核', roles: ['FINANCE'] },
+  { path: '/catalogue', label: '商品管理', roles: ['CATALOGUE'] },
+  { path: '/entries', label: '栏目与入口', roles: ['CATALOGUE'] },
   { path: '/agents', label: '代理管理', roles: [] },
   { path: '/operators', label: '操作员', roles: [] },
   { path: '/audit', label: '操作日志', roles: [] },

@@ -103,6 +103,32 @@ export async function request(method: Method, path: string, options: { query?: Q
   throw error;
 }
 
+/** Sends one file as a multipart form (with the CSRF token) and answers the `data` of the answer. */
+export async function upload(path: string, file: Blob, fileName: string): Promise<unknown> {
+  if (csrfToken === null) await renewCsrfToken();
+  const form = new FormData();
+  form.append('file', file, fileName);
+  const post = () =>
+    fetch(addressOf(path), {
+      method: 'POST',
+      headers: { accept: 'application/json', ...(csrfToken ? { 'x-csrf-token': csrfToken } : {}) },
+      credentials: 'same-origin',
+      body: form,
+    }).catch(() => {
+      throw new ConsoleError(0, 'NETWORK', NETWORK_FAILURE);
+    });
+  let response = await post();
+  if (response.status === 403 && (await envelopeOf(response.clone()))?.errCode === 'CSRF') {
+    await renewCsrfToken();
+    response = await post();
+  }
+  const envelope = await envelopeOf(response);
+  if (response.ok && envelope?.success === true) return envelope.data;
+  const error = refusalOf(response, envelope);
+  tellShell(error, path, 'POST');
+  throw error;
+}
+
 /** A file the API answers (an export): its bytes and the name the server gave it. */
 export async function download(path: string, query: Query): Promise<{ blob: Blob; fileName: string }> {
   const response = await send('GET', path, query, undefined);

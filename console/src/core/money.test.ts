@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { yuanChange, yuanOf, yuanText } from './money';
+import { fenOfYuan, yuanChange, yuanNumberOf, yuanOf, yuanText } from './money';
 
 describe('fen as yuan', () => {
   it.each([
@@ -24,5 +24,20 @@ describe('fen as yuan', () => {
     [0, '¥0.00'],
   ])('a change of %i fen reads %s', (fen, text) => {
     expect(yuanChange(fen)).toBe(text);
+  });
+});
+
+describe('yuan typed in a form', () => {
+  it.each([
+    [19.9, 1990],
+    [0.29, 29],
+    [1.15, 115],
+    [60.5, 6050],
+    [0, 0],
+    [null, null],
+    [undefined, null],
+  ])('%s yuan is %s fen, and reads back as typed', (yuan, fen) => {
+    expect(fenOfYuan(yuan)).toBe(fen);
+    if (fen !== null) expect(yuanNumberOf(fen)).toBe(yuan);
   });
 });

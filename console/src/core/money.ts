@@ -18,3 +18,15 @@ export function yuanText(fen: number): string {
 export function yuanChange(fen: number): string {
   return fen > 0 ? `+${yuanText(fen)}` : yuanText(fen);
 }
+
+/** A yuan amount typed in a form as whole fen, or null for a blank field. */
+export function fenOfYuan(yuan: number | null | undefined): number | null {
+  if (yuan === null || yuan === undefined || Number.isNaN(yuan)) return null;
+  // 19.9 * 100 is 1989.9999999999998: rounding gives the fen the operator typed.
+  return Math.round(yuan * 100);
+}
+
+/** Whole fen as the number a yuan field shows. */
+export function yuanNumberOf(fen: number): number {
+  return fen / 100;
+}

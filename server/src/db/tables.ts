@@ -43,6 +43,8 @@ export interface MarketTabTable {
   id: number;
   tabName: string;
   sortOrder: number;
+  /** The tab this one is a sub-tab of; null for a tab of the top row. */
+  parentId: Generated<number | null>;
 }
 
 /** A badge look; shared by products and menu entries. Colour lists are JSON arrays of colour texts. */
@@ -73,6 +75,8 @@ export interface MarketSkuTable {
   /** Yuan. */
   monthlyFee: number;
   dataGb: number;
+  /** 0 once the back office takes it off sale: the market leaves it out and it takes no orders. */
+  onSale: Generated<number>;
 }
 
 export interface MarketTabSkuTable {
@@ -147,6 +151,14 @@ export interface MarketFilterTable {
 export interface CatalogueVersionTable {
   id: number;
   version: number;
+}
+
+/** The back office's working copy of the whole catalogue (one row, JSON), until it is published. */
+export interface CatalogueDraftTable {
+  id: number;
+  document: string;
+  updatedAt: number;
+  updatedBy: number | null;
 }
 
 /** An agent's own flags for one product. */
@@ -247,6 +259,7 @@ export interface Database {
   marketMenu: MarketMenuTable;
   marketFilter: MarketFilterTable;
   catalogueVersion: CatalogueVersionTable;
+  catalogueDraft: CatalogueDraftTable;
   agentSku: AgentSkuTable;
   goodsInfo: GoodsInfoTable;
   goodsSection: GoodsSectionTable;

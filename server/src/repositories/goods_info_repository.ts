@@ -28,6 +28,11 @@ export function createGoodsInfoRepository(db: Db) {
       return db.selectFrom('marketSku').selectAll().where('id', '=', skuId).executeTakeFirst();
     },
 
+    /** The product if it is on sale: agents and customers neither see nor order one taken off. */
+    findSaleSku(skuId: number): Promise<MarketSku | undefined> {
+      return db.selectFrom('marketSku').selectAll().where('id', '=', skuId).where('onSale', '=', 1).executeTakeFirst();
+    },
+
     /** The products on the agent's shelf (no row counts as on it), up to the limit, and how many there are. */
     async listShelf(agentUserId: number): Promise<{ skus: MarketSku[]; total: number }> {
       const shelf = db
@@ -35,6 +40,7 @@ export function createGoodsInfoRepository(db: Db) {
         .leftJoin('agentSku', (join) =>
           join.onRef('agentSku.skuId', '=', 'marketSku.id').on('agentSku.agentUserId', '=', agentUserId),
         )
+        .where('marketSku.onSale', '=', 1)
         .where((eb) => eb.or([eb('agentSku.onMarket', 'is', null), eb('agentSku.onMarket', '=', 1)]));
       const [skus, { total }] = await Promise.all([
         shelf.selectAll('marketSku').orderBy('marketSku.id').limit(SHELF_LIMIT).execute(),

@@ -149,6 +149,7 @@ export function createMarketRepository(db: Db) {
         .innerJoin('marketSku', 'marketSku.id', 'marketTabSku.skuId')
         .selectAll('marketSku')
         .where('marketTabSku.tabId', '=', tabId)
+        .where('marketSku.onSale', '=', 1)
         .where((eb) => eb.and(conditions.map((condition) => skuCondition(eb, condition))))
         .orderBy('marketTabSku.sortOrder')
         .orderBy('marketSku.id')

@@ -24,6 +24,7 @@ import { createConsoleOrderRepository } from './console_order_repository';
 import { createWechatPayRepository } from './wechat_pay_repository';
 import { createDashboardRepository } from './dashboard_repository';
 import { createConsoleAgentRepository } from './console_agent_repository';
+import { createCatalogueRepository } from './catalogue_repository';
 
 /** Every repository, by the name the services reach it under. */
 const REPOSITORIES = {
@@ -51,6 +52,7 @@ const REPOSITORIES = {
   wechatPay: createWechatPayRepository,
   dashboard: createDashboardRepository,
   consoleAgents: createConsoleAgentRepository,
+  catalogue: createCatalogueRepository,
 } satisfies Record<string, (db: Db) => object>;
 
 export type Repositories = { [Name in keyof typeof REPOSITORIES]: ReturnType<(typeof REPOSITORIES)[Name]> };

@@ -65,3 +65,31 @@ export function compactAreaJson(): string {
   compact ??= JSON.stringify(shrink(areaTable()));
   return compact;
 }
+
+let codes: Set<string> | undefined;
+
+/** Whether the code is a province, city or district of the table. */
+export function isAreaCode(code: string): boolean {
+  const gather = (level: AreaLevel | undefined): string[] =>
+    (level?.options ?? []).flatMap((option) => [option.value, ...gather(option.children)]);
+  codes ??= new Set(gather(areaTable()));
+  return codes.has(code);
+}
+
+/** A level of the table as a tree picker takes it. */
+export interface AreaNode {
+  value: string;
+  label: string;
+  children?: AreaNode[];
+}
+
+/** The whole table as a tree, for the back office's picker of areas a product is not sent to. */
+export function areaTree(): AreaNode[] {
+  const nodes = (level: AreaLevel | undefined): AreaNode[] =>
+    (level?.options ?? []).map((option) =>
+      option.children === undefined || option.children.options.length === 0
+        ? { value: option.value, label: option.label }
+        : { value: option.value, label: option.label, children: nodes(option.children) },
+    );
+  return nodes(areaTable());
+}

@@ -36,7 +36,7 @@ function toSectionItem(item: GoodsSectionItem): SectionItem {
 export async function fetchGoodsInfo(context: AppContext, skuId: number, picture: PictureAddress): Promise<GoodsInfo> {
   const { goodsInfo } = context.repositories;
   const [sku, info, sections] = await Promise.all([
-    goodsInfo.findSku(skuId),
+    goodsInfo.findSaleSku(skuId),
     goodsInfo.findInfo(skuId),
     goodsInfo.listSections(skuId),
   ]);

@@ -98,3 +98,16 @@ export const SkuFilterParams = {
   [FILTER_KEYS.monthlyFee]: filterParam(RULES.monthlyFee),
   [FILTER_KEYS.commission]: filterParam(RULES.commission),
 };
+
+/** Why an option's value would not narrow the list by `key` as the panel sends it; undefined when it does. */
+export function optionRefusal(key: string, value: string): string | undefined {
+  const rule = (RULES as Record<string, FilterRule | undefined>)[key];
+  if (rule === undefined) return '筛选项不存在';
+  const condition = conditionFor(rule, value);
+  return typeof condition === 'string' ? condition : undefined;
+}
+
+/** The keys a filter group may send, with what they narrow. */
+export const FILTER_KEY_LABELS: Readonly<Record<string, string>> = Object.fromEntries(
+  Object.entries(RULES).map(([key, rule]) => [key, rule.label]),
+);

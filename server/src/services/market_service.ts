@@ -81,7 +81,9 @@ export async function fetchAgentIndex(
 ): Promise<AgentIndex> {
   const { market } = context.repositories;
   const tabs = await market.listTabs();
-  const tab = tabId === null ? tabs[0] : tabs.find((candidate) => candidate.id === tabId);
+  // A sub-tab hangs under a tab of the top row and is reached by its own number.
+  const topRow = tabs.filter((candidate) => candidate.parentId === null);
+  const tab = tabId === null ? topRow[0] : tabs.find((candidate) => candidate.id === tabId);
   if (tabId !== null && tab === undefined) throw new ApiFailure('商品分类不存在', { errCode: 'NOT_FOUND' });
 
   const [menus, banners, filters, skus] = await Promise.all([
@@ -99,7 +101,13 @@ export async function fetchAgentIndex(
       tag: menu.tag === null ? null : toAgentTag(menu.tag),
     })),
     bannerList: banners.map((banner) => ({ bannerImage: picture(banner.bannerImage), routePath: banner.routePath })),
-    tabList: tabs.map((candidate) => ({ tabId: candidate.id, tabName: candidate.tabName, subTagList: [] })),
+    tabList: topRow.map((candidate) => ({
+      tabId: candidate.id,
+      tabName: candidate.tabName,
+      subTagList: tabs
+        .filter((sub) => sub.parentId === candidate.id)
+        .map((sub) => ({ tabId: sub.id, tabName: sub.tabName, subTagList: [] })),
+    })),
     filterList: filters.map(toAgentFilter),
     agentGoodsPage: singlePage(await goodsCards(context, skus, picture)),
   };

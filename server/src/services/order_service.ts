@@ -175,7 +175,7 @@ async function placeInTransaction(
   { shareCode, onPlaced }: PlacementOptions,
 ): Promise<{ order: CardOrderRow; payment: OrderPayment | undefined }> {
   const { goodsInfo } = context.repositories;
-  const [sku, info] = await Promise.all([goodsInfo.findSku(input.skuId), goodsInfo.findInfo(input.skuId)]);
+  const [sku, info] = await Promise.all([goodsInfo.findSaleSku(input.skuId), goodsInfo.findInfo(input.skuId)]);
   if (sku === undefined || info === undefined) throw notFound();
   checkedAreaCodes(input, forbiddenAreasOf(info.forbidAreaList));
   const priceFen = fenOf(info.skuPrice);

@@ -115,7 +115,7 @@ async function offerOf(context: AppContext, code: string, skuParam: unknown): Pr
   }
   if (skuId === null) return undefined;
   const { goodsInfo } = context.repositories;
-  const [sku, info] = await Promise.all([goodsInfo.findSku(skuId), goodsInfo.findInfo(skuId)]);
+  const [sku, info] = await Promise.all([goodsInfo.findSaleSku(skuId), goodsInfo.findInfo(skuId)]);
   return sku === undefined || info === undefined ? undefined : { share, agent, sku, info };
 }
 

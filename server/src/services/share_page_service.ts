@@ -58,7 +58,7 @@ export async function openShare(context: AppContext, code: string): Promise<Shar
       shelfTotal: total,
     };
   }
-  const sku = share.skuId === null ? undefined : await goodsInfo.findSku(share.skuId);
+  const sku = share.skuId === null ? undefined : await goodsInfo.findSaleSku(share.skuId);
   if (sku === undefined) return undefined;
   await shares.countOnDay(share.id, 'openings', context.now());
   await shares.countSkuView(agent.id, sku.id, context.now());

@@ -56,7 +56,7 @@ export async function shareSku(
   origin: string,
 ): Promise<ShareGenerate> {
   const { goodsInfo } = context.repositories;
-  const [sku, info] = await Promise.all([goodsInfo.findSku(skuId), goodsInfo.findInfo(skuId)]);
+  const [sku, info] = await Promise.all([goodsInfo.findSaleSku(skuId), goodsInfo.findInfo(skuId)]);
   if (sku === undefined) throw notFound();
   const advantages = await context.repositories.market.listAdvantages([skuId]);
   const points =

@@ -1,6 +1,7 @@
 import type { RoutePlugin } from '../route_plugin';
 import { consoleAgentRoutes } from './agents';
 import { auditRoutes } from './audit';
+import { consoleCatalogueRoutes } from './catalogue';
 import { operatorRoutes } from './operators';
 import { dashboardRoutes } from './dashboard';
 import { consoleOrderRoutes } from './orders';
@@ -16,4 +17,5 @@ export const CONSOLE_ROUTES: readonly RoutePlugin[] = [
   consoleWithdrawalRoutes,
   dashboardRoutes,
   consoleAgentRoutes,
+  consoleCatalogueRoutes,
 ];
