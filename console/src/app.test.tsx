@@ -115,7 +115,6 @@ describe('the console shell', () => {
     ['CATALOGUE', '/console/catalogue'],
     ['FULFILMENT', '/console/orders'],
     ['ADMIN', '/console/orders'],
-    ['CATALOGUE', '/console/dashboard'],
   ])('lands %s on %s after signing in', async (role, landing) => {
     // The session answers the operator once signed in, as the server does, so the page stays.
     let signedIn: ReturnType<typeof operator> | null = null;
