@@ -99,7 +99,10 @@ async function main() {
     await signInForTheFirstTime(page, server);
 
     await page.goto(`${server.origin}/console/orders?stage=PAID`);
-    await page.getByRole('button', { name: '详情' }).first().click();
+    await page
+      .getByRole('button', { name: /^查看订单/ })
+      .first()
+      .click();
     await page.getByTestId('order-action-ship').waitFor();
     await shoot(page, 'orders');
     await page.getByTestId('order-action-ship').click();
@@ -111,7 +114,10 @@ async function main() {
     await page.keyboard.press('Escape');
 
     await page.goto(`${server.origin}/console/withdrawals`);
-    await page.getByRole('button', { name: '详情' }).first().click();
+    await page
+      .getByRole('button', { name: /^查看提现/ })
+      .first()
+      .click();
     await page.getByText('代理当前余额').waitFor();
     await shoot(page, 'withdrawals');
 

@@ -1,9 +1,10 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { OperatorRole } from '@/configs/roles';
 import { setCsrfToken } from '@/core/console_client';
 import { fakeConsoleApi, refusal, type FakeAnswer } from '@/testing/fake_console_api';
+import { fill } from '@/testing/render_console';
 import { ConsoleApp } from './app';
 
 const operator = (role: OperatorRole, change: Record<string, unknown> = {}) => ({
@@ -38,6 +39,19 @@ const menuItems = async () =>
   within(await screen.findByRole('menu'))
     .getAllByRole('menuitem')
     .map((item) => item.textContent);
+
+// Each screen is compiled on its first import: done once up front, a case's waits are about the
+// console's own work, not the test runner's on a busy machine.
+beforeAll(async () => {
+  await Promise.all([
+    import('@/screen/login/login_screen'),
+    import('@/screen/password/password_screen'),
+    import('@/screen/orders/orders_screen'),
+    import('@/screen/withdrawals/withdrawals_screen'),
+    import('@/screen/operators/operators_screen'),
+    import('@/screen/audit/audit_screen'),
+  ]);
+});
 
 afterEach(() => {
   setCsrfToken(null);
@@ -125,10 +139,10 @@ describe('the console shell', () => {
         return { data: { operator: signedIn, csrfToken: 'signed-in-token' } };
       },
     });
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
 
-    await user.type(await screen.findByLabelText('用户名'), 'someone');
-    await user.type(screen.getByLabelText('密码'), 'a-long-password');
+    await fill(user, await screen.findByLabelText('用户名'), 'someone');
+    await fill(user, screen.getByLabelText('密码'), 'a-long-password');
     await user.click(screen.getByRole('button', { name: '登录' }));
 
     await waitFor(() => expect(window.location.pathname).toBe(landing));
@@ -155,7 +169,7 @@ describe('the console shell', () => {
         return { data: null };
       },
     });
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
 
     await user.click(await screen.findByRole('button', { name: '退出登录' }));
 
@@ -169,10 +183,10 @@ describe('the console shell', () => {
       'GET /session': session(null),
       'POST /session': refusal(423, 'LOCKED', '密码错误次数过多，请15分钟后再试'),
     });
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
 
-    await user.type(await screen.findByLabelText('用户名'), 'someone');
-    await user.type(screen.getByLabelText('密码'), 'wrong');
+    await fill(user, await screen.findByLabelText('用户名'), 'someone');
+    await fill(user, screen.getByLabelText('密码'), 'wrong');
     await user.click(screen.getByRole('button', { name: '登录' }));
 
     expect(await screen.findByText('密码错误次数过多，请15分钟后再试')).toBeInTheDocument();

@@ -4,6 +4,7 @@ import { App as AntApp, ConfigProvider } from 'antd';
 import zhCN from 'antd/locale/zh_CN';
 import type { ReactNode } from 'react';
 import { MemoryRouter } from 'react-router';
+import type userEvent from '@testing-library/user-event';
 
 /** A piece of the console with what it runs inside: the kit's context, the query cache and a router. */
 export function renderConsole(ui: ReactNode, { path = '/' }: { path?: string } = {}) {
@@ -19,4 +20,11 @@ export function renderConsole(ui: ReactNode, { path = '/' }: { path?: string } =
     </ConfigProvider>,
   );
   return { ...view, client };
+}
+
+/** Puts a whole text into a field at once, as a paste: one change instead of one per key. */
+export async function fill(user: ReturnType<typeof userEvent.setup>, field: HTMLElement, text: string) {
+  await user.click(field);
+  await user.clear(field);
+  if (text) await user.paste(text);
 }

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setCsrfToken } from '@/core/console_client';
 import { fakeConsoleApi, refusal, type FakeAnswer } from '@/testing/fake_console_api';
-import { renderConsole } from '@/testing/render_console';
+import { fill, renderConsole } from '@/testing/render_console';
 import OperatorsScreen from './operators_screen';
 
 const row = (change: Record<string, unknown>) => ({
@@ -21,14 +21,14 @@ const row = (change: Record<string, unknown>) => ({
 async function createThrough(answer: FakeAnswer) {
   setCsrfToken('token');
   const { calls } = fakeConsoleApi({ 'GET /operators': { data: { list: [] } }, 'POST /operators': answer });
-  const user = userEvent.setup();
+  const user = userEvent.setup({ delay: null });
   renderConsole(<OperatorsScreen />);
   await user.click(await screen.findByRole('button', { name: '新建操作员' }));
   const create = await screen.findByRole('button', { name: '创建' });
   const dialog = create.closest<HTMLElement>('[role="dialog"]');
   if (!dialog) throw new Error('the create modal did not open');
-  await user.type(within(dialog).getByLabelText('用户名'), 'finance01');
-  await user.type(within(dialog).getByLabelText('姓名'), '钱财务');
+  await fill(user, within(dialog).getByLabelText('用户名'), 'finance01');
+  await fill(user, within(dialog).getByLabelText('姓名'), '钱财务');
   await user.click(within(dialog).getByLabelText('角色'));
   await user.click(await screen.findByTitle('财务'));
   await user.click(create);
@@ -74,7 +74,7 @@ describe('the operators screen', () => {
       'GET /operators': { data: { list: [row(state)] } },
       [`POST ${path}`]: { data: { operator: row({ disabled: !state.disabled }), changed: true } },
     });
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     renderConsole(<OperatorsScreen />);
 
     await user.click(await screen.findByRole('button', { name: button }));

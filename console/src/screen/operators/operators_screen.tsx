@@ -10,8 +10,7 @@ import {
   listOperators,
   resetOperatorPassword,
 } from '@/api/operators/operator_service';
-import type { Session } from '@/api/session/session_records';
-import { SESSION_KEY } from '@/api/session/session_service';
+import { SESSION_KEY, readSession } from '@/api/session/session_service';
 import { OneTimePasswordModal } from '@/component/one_time_password_modal';
 import { PageCard } from '@/component/page_card';
 import { QueryState } from '@/component/query_state';
@@ -23,7 +22,7 @@ import { CreateOperatorModal } from './create_operator_modal';
 export default function OperatorsScreen() {
   const client = useQueryClient();
   const { message } = App.useApp();
-  const me = client.getQueryData<Session>(SESSION_KEY)?.operator;
+  const me = useQuery({ queryKey: SESSION_KEY, queryFn: readSession }).data?.operator;
   const operators = useQuery({ queryKey: OPERATORS_KEY, queryFn: listOperators });
   const [creating, setCreating] = useState(false);
   const [password, setPassword] = useState<{ title: string; shown: OperatorWithPassword } | null>(null);

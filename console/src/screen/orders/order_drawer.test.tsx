@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setCsrfToken } from '@/core/console_client';
 import { fakeConsoleApi, refusal } from '@/testing/fake_console_api';
 import { orderDetail } from '@/testing/order_fixture';
-import { renderConsole } from '@/testing/render_console';
+import { fill, renderConsole } from '@/testing/render_console';
 import { OrderDrawer } from './order_drawer';
 
 const ACTION_BUTTONS = ['发货', '激活', '结算', '取消'];
@@ -58,14 +58,14 @@ describe('the order drawer', () => {
         return { data: { changed: true, order: orderDetail({ stage: 'SHIPPED', actions: [] }) } };
       },
     });
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     renderConsole(<OrderDrawer orderId={7} onClose={() => undefined} />);
 
     await user.click(await screen.findByTestId('order-action-ship'));
     const dialog = await modalWith('确认发货');
     await user.click(within(dialog).getByLabelText('快递公司'));
     await user.click(await screen.findByTitle('中通快递'));
-    await user.type(within(dialog).getByLabelText('快递单号'), 'ZT12345678');
+    await fill(user, within(dialog).getByLabelText('快递单号'), 'ZT12345678');
     await user.click(within(dialog).getByRole('button', { name: '确认发货' }));
 
     await waitFor(() => expect(screen.queryByTestId('order-action-ship')).toBeNull());
@@ -82,7 +82,7 @@ describe('the order drawer', () => {
       'GET /orders/7': { data: orderDetail({ stage: 'ACTIVATED', actions: ['settle'] }) },
       'POST /orders/7/settle': { data: { changed: false, order: orderDetail({ stage: 'SETTLED', actions: [] }) } },
     });
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     renderConsole(<OrderDrawer orderId={7} onClose={() => undefined} />);
 
     await user.click(await screen.findByTestId('order-action-settle'));
@@ -98,13 +98,13 @@ describe('the order drawer', () => {
       'GET /orders/7': { data: orderDetail() },
       'POST /orders/7/cancel': refusal(409, 'CONFLICT', '订单当前为已发货，不能取消'),
     });
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     renderConsole(<OrderDrawer orderId={7} onClose={() => undefined} />);
 
     await user.click(await screen.findByTestId('order-action-cancel'));
     const dialog = await modalWith('确认取消');
     expect(within(dialog).getByText('该订单已支付，取消后将为客户退款。')).toBeInTheDocument();
-    await user.type(within(dialog).getByLabelText('原因'), '客户不要了');
+    await fill(user, within(dialog).getByLabelText('原因'), '客户不要了');
     await user.click(within(dialog).getByRole('button', { name: '确认取消' }));
 
     expect(await screen.findByText('订单当前为已发货，不能取消')).toBeInTheDocument();

@@ -69,7 +69,7 @@ function columns(filters: OrderFilters, onOpen: (id: number) => void): ColumnsTy
       title: '操作',
       key: 'open',
       render: (_value, row) => (
-        <Button type="link" size="small" onClick={() => onOpen(row.id)}>
+        <Button type="link" size="small" onClick={() => onOpen(row.id)} aria-label={`查看订单 ${row.orderNo}`}>
           详情
         </Button>
       ),

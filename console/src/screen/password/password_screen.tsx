@@ -1,8 +1,8 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { Alert, App, Button, Form, Input } from 'antd';
 import { Link, useNavigate } from 'react-router';
 import type { Session } from '@/api/session/session_records';
-import { SESSION_KEY, changePassword } from '@/api/session/session_service';
+import { SESSION_KEY, changePassword, readSession } from '@/api/session/session_service';
 import { CenteredCard } from '@/component/centered_card';
 import { homeOf } from '@/configs/console_pages';
 import { errorText } from '@/core/console_error';
@@ -15,7 +15,8 @@ export default function PasswordScreen() {
   const client = useQueryClient();
   const navigate = useNavigate();
   const { message } = App.useApp();
-  const session = client.getQueryData<Session>(SESSION_KEY);
+  // Subscribed: a session read again after a reset makes the change forced.
+  const session = useQuery({ queryKey: SESSION_KEY, queryFn: readSession }).data;
   const forced = session?.operator?.mustChangePassword === true;
   const changing = useMutation({
     mutationFn: ({ currentPassword, newPassword }: Passwords) => changePassword(currentPassword, newPassword),

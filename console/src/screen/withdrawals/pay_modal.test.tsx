@@ -4,7 +4,7 @@ import dayjs from 'dayjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setCsrfToken } from '@/core/console_client';
 import { fakeConsoleApi, refusal, type FakeRequest } from '@/testing/fake_console_api';
-import { renderConsole } from '@/testing/render_console';
+import { fill, renderConsole } from '@/testing/render_console';
 import { withdrawalDetail } from '@/testing/withdrawal_fixture';
 import { WithdrawalDrawer } from './withdrawal_drawer';
 
@@ -25,7 +25,7 @@ function payAnswering(pay: (call: FakeRequest) => ReturnType<typeof refusal> | {
 }
 
 async function openPayModal() {
-  const user = userEvent.setup();
+  const user = userEvent.setup({ delay: null });
   renderConsole(<WithdrawalDrawer withdrawalId={3} onClose={() => undefined} />);
   await user.click(await screen.findByTestId('withdrawal-action-pay'));
   const confirm = await screen.findByRole('button', { name: '确认已打款' });
@@ -34,14 +34,14 @@ async function openPayModal() {
   return { user, dialog, confirm };
 }
 
-async function fillAndConfirm(fill: Fill) {
+async function fillAndConfirm(change: Fill) {
   const { user, dialog, confirm } = await openPayModal();
-  const values = { ...VALID, ...fill };
-  if (values.transferRef) await user.type(within(dialog).getByLabelText('转账流水号'), values.transferRef);
+  const values = { ...VALID, ...change };
+  if (values.transferRef) await fill(user, within(dialog).getByLabelText('转账流水号'), values.transferRef);
   const time = within(dialog).getByLabelText('转账时间');
-  await user.clear(time);
-  await user.type(time, `${values.transferredAt}{Enter}`);
-  if (values.accountLast4) await user.type(within(dialog).getByLabelText('卡号后四位'), values.accountLast4);
+  await fill(user, time, values.transferredAt);
+  await user.keyboard('{Enter}');
+  if (values.accountLast4) await fill(user, within(dialog).getByLabelText('卡号后四位'), values.accountLast4);
   await user.click(confirm);
   return { dialog };
 }
@@ -76,10 +76,10 @@ describe('the pay modal', () => {
       { transferredAt: dayjs().add(1, 'hour').format('YYYY-MM-DD HH:mm:ss') },
       '转账时间不能晚于现在',
     ],
-  ])('refuses %s before asking the server', async (_name, fill, problem) => {
+  ])('refuses %s before asking the server', async (_name, change, problem) => {
     const { calls } = payAnswering(() => ({ data: { changed: true, withdrawal: withdrawalDetail() } }));
 
-    await fillAndConfirm(fill);
+    await fillAndConfirm(change);
 
     expect(await screen.findByText(problem)).toBeInTheDocument();
     expect(calls.filter((call) => call.method === 'POST')).toHaveLength(0);

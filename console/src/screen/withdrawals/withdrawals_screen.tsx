@@ -125,7 +125,7 @@ export default function WithdrawalsScreen() {
             title: '操作',
             key: 'open',
             render: (_value, row) => (
-              <Button type="link" size="small" onClick={() => setOpenId(row.id)}>
+              <Button type="link" size="small" onClick={() => setOpenId(row.id)} aria-label={`查看提现 ${row.applyNo}`}>
                 详情
               </Button>
             ),
