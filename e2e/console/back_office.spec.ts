@@ -131,7 +131,7 @@ test('a shared card ordered and paid by a customer is shipped, activated and set
     await expect(row).toContainText('待发货');
     await expect(row).toContainText('客户自助');
     const detail = desk.waitForResponse((answer) => /\/api\/console\/orders\/\d+$/.test(answer.url()));
-    await row.getByRole('button', { name: '详情' }).click();
+    await row.getByRole('button', { name: /^查看订单 / }).click();
     const { data } = (await (await detail).json()) as { data: typeof order };
     Object.assign(order, { id: data.id, orderNo: data.orderNo, commissionFen: data.commissionFen });
     await expect(orderDrawer(desk)).toContainText(order.orderNo);
@@ -216,7 +216,7 @@ test('a shared card ordered and paid by a customer is shipped, activated and set
     const row = payer.getByRole('row').filter({ hasText: withdrawal.applyNo });
     await expect(row).toContainText(`¥${withdrawal.amount}`);
     await expect(row).toContainText('6222 **** **** 7894');
-    await row.getByRole('button', { name: '详情' }).click();
+    await row.getByRole('button', { name: `查看提现 ${withdrawal.applyNo}` }).click();
     const drawer = payer.getByRole('dialog', { name: '提现详情' });
     await expect(drawer).toContainText(withdrawal.applyNo);
     await drawer.getByRole('button', { name: '打款', exact: true }).click();
