@@ -151,6 +151,16 @@ test.describe('a paid phone card', () => {
   }) => {
     const sheet = await openSheet(page);
     await recordToasts(page);
+    // A local answer can come back before the progress note is drawn; held a moment, the note
+    // is on screen while the query is out, as it is for a phone on a real network.
+    await page.route(
+      '**/api/mop/ad/order/card/query*',
+      async (route) => {
+        await page.locator('.adm-toast-main', { hasText: '支付结果查询中...' }).waitFor();
+        await route.continue();
+      },
+      { times: 1 },
+    );
     await sheet.getByRole('button', { name: '确认付款' }).tap();
     const subscribed = page.waitForResponse((response) => response.url().includes('/api/mop/ad/subscribe/order'));
     await page.getByTestId('wechat-pay-confirm').tap();
