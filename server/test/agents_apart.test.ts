@@ -247,7 +247,11 @@ const CASES: ApartCase[] = [
   {
     name: 'the mine tab',
     request: () => ({ method: 'GET', url: '/api/mop/bk/mine/index' }),
-    answer: { hidden: (a) => [a.inviteCode, A_MOBILE.slice(-4)], shown: () => [B_MOBILE.slice(-4)] },
+    // By the names sign-up gives: four bare digits also turn up by chance in the pictures' addresses.
+    answer: {
+      hidden: (a) => [a.inviteCode, A_MOBILE, `凯禾用户${A_MOBILE.slice(-4)}`],
+      shown: () => [`凯禾用户${B_MOBILE.slice(-4)}`],
+    },
   },
 ];
 
