@@ -65,7 +65,8 @@ describe('栏目与入口', () => {
     const { user, calls } = open();
     await user.click((await screen.findAllByRole('button', { name: '下移' }))[0] as HTMLElement);
     await user.click(screen.getByRole('button', { name: '添加栏目' }));
-    await user.type(screen.getAllByLabelText('栏目名称').at(-1) as HTMLElement, '流量卡');
+    await user.click(screen.getAllByLabelText('栏目名称').at(-1) as HTMLElement);
+    await user.paste('流量卡');
     await user.click(screen.getAllByLabelText('上级栏目').at(-1) as HTMLElement);
     await user.click(await screen.findByTitle('热销'));
     await user.click(screen.getByRole('button', { name: '保存栏目' }));
