@@ -4,7 +4,7 @@ import type { ApiFailure } from '../../http/api_failure';
 import { conflict, invalidParam, notFound } from '../../http/console_failure';
 import type { NamedWithdrawal } from '../../repositories/console_withdrawal_repository';
 import { inTransaction, type Repositories } from '../../repositories/repositories';
-import { auditEntry } from '../console_audit';
+import { auditEntry, type Actor as AuditActor } from '../console_audit';
 import { balanceHistory, HISTORY_LENGTH } from './withdrawal_history';
 import {
   toWithdrawalRow,
@@ -24,11 +24,8 @@ import {
 
 export type WithdrawalContext = Pick<AppContext, 'db' | 'settings' | 'now' | 'repositories'>;
 
-/** Who asks, as the audit log records it. */
-export interface Actor {
-  operator: { id: number; displayName: string };
-  clientIp: string;
-}
+/** Who asks; each decision's audit row is stamped when it is written. */
+export type Actor = Omit<AuditActor, 'at'>;
 
 const NOT_FOUND = '提现申请不存在';
 
