@@ -44,3 +44,11 @@ export function FormModal<Values extends object>({
     </Modal>
   );
 }
+
+/** What a screen hands a form dialog: whether it shows, whether its write is under way, and its callbacks. */
+export type FormDialogProps<Value> = {
+  open: boolean;
+  loading: boolean;
+  onSubmit: (value: Value) => void;
+  onCancel: () => void;
+};

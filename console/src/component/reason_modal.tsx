@@ -1,6 +1,6 @@
 import { Alert, Form, Input } from 'antd';
 import type { ReactNode } from 'react';
-import { FormModal } from './form_modal';
+import { FormModal, type FormDialogProps } from './form_modal';
 
 /** A modal that asks for a reason of 2–100 characters before a refusal or a cancellation. */
 export function ReasonModal({
@@ -11,15 +11,7 @@ export function ReasonModal({
   loading,
   onSubmit,
   onCancel,
-}: {
-  open: boolean;
-  title: string;
-  okText: string;
-  notice?: ReactNode;
-  loading: boolean;
-  onSubmit: (reason: string) => void;
-  onCancel: () => void;
-}) {
+}: FormDialogProps<string> & { title: string; okText: string; notice?: ReactNode }) {
   return (
     <FormModal<{ reason: string }>
       open={open}

@@ -1,19 +1,9 @@
 import { Form, Input, Select } from 'antd';
 import type { NewOperator } from '@/api/operators/operator_service';
-import { FormModal } from '@/component/form_modal';
+import { FormModal, type FormDialogProps } from '@/component/form_modal';
 import { OPERATOR_ROLES, ROLE_LABELS } from '@/configs/roles';
 
-export function CreateOperatorModal({
-  open,
-  loading,
-  onSubmit,
-  onCancel,
-}: {
-  open: boolean;
-  loading: boolean;
-  onSubmit: (operator: NewOperator) => void;
-  onCancel: () => void;
-}) {
+export function CreateOperatorModal({ open, loading, onSubmit, onCancel }: FormDialogProps<NewOperator>) {
   return (
     <FormModal<NewOperator>
       open={open}

@@ -1,5 +1,5 @@
 import { Form, Input } from 'antd';
-import { FormModal } from '@/component/form_modal';
+import { FormModal, type FormDialogProps } from '@/component/form_modal';
 
 export type Activation = { virtualNum: string; serialNum: string };
 
@@ -7,17 +7,7 @@ export const MOBILE = /^1\d{10}$/;
 /** An ICCID: "89", then digits, 19 or 20 characters, the last of which may be F. */
 export const ICCID = /^89\d{16,17}[\dF]$/;
 
-export function ActivateModal({
-  open,
-  loading,
-  onSubmit,
-  onCancel,
-}: {
-  open: boolean;
-  loading: boolean;
-  onSubmit: (activation: Activation) => void;
-  onCancel: () => void;
-}) {
+export function ActivateModal({ open, loading, onSubmit, onCancel }: FormDialogProps<Activation>) {
   return (
     <FormModal<Activation>
       open={open}

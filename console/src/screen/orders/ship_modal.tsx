@@ -1,23 +1,13 @@
 import { useQuery } from '@tanstack/react-query';
 import { Form, Input, Select } from 'antd';
 import { CARRIERS_KEY, listCarriers } from '@/api/orders/order_service';
-import { FormModal } from '@/component/form_modal';
+import { FormModal, type FormDialogProps } from '@/component/form_modal';
 
 export type Shipment = { deliveryCompany: string; deliveryNum: string };
 
 export const DELIVERY_NUM = /^[A-Za-z0-9]{6,30}$/;
 
-export function ShipModal({
-  open,
-  loading,
-  onSubmit,
-  onCancel,
-}: {
-  open: boolean;
-  loading: boolean;
-  onSubmit: (shipment: Shipment) => void;
-  onCancel: () => void;
-}) {
+export function ShipModal({ open, loading, onSubmit, onCancel }: FormDialogProps<Shipment>) {
   const carriers = useQuery({ queryKey: CARRIERS_KEY, queryFn: listCarriers, enabled: open, staleTime: Infinity });
   return (
     <FormModal<Shipment>

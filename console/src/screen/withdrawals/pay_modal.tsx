@@ -2,7 +2,7 @@ import { DatePicker, Form, Input, Typography } from 'antd';
 import dayjs, { type Dayjs } from 'dayjs';
 import type { WithdrawalDetail } from '@/api/withdrawals/withdrawal_records';
 import type { Payout } from '@/api/withdrawals/withdrawal_service';
-import { FormModal } from '@/component/form_modal';
+import { FormModal, type FormDialogProps } from '@/component/form_modal';
 import { yuanText } from '@/core/money';
 
 type PayoutFields = { transferRef: string; transferredAt: Dayjs; accountLast4: string };
@@ -13,13 +13,7 @@ export function PayModal({
   loading,
   onSubmit,
   onCancel,
-}: {
-  withdrawal: WithdrawalDetail;
-  open: boolean;
-  loading: boolean;
-  onSubmit: (payout: Payout) => void;
-  onCancel: () => void;
-}) {
+}: FormDialogProps<Payout> & { withdrawal: WithdrawalDetail }) {
   return (
     <FormModal<PayoutFields>
       open={open}
