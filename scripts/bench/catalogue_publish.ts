@@ -1,33 +1,17 @@
 // What the catalogue's working copy costs on the demo catalogue (44 products): reading it, one
 // product's save, and publishing a copy in which every product changed, printing the median of a
 // few runs. Usage: node --import tsx scripts/bench/catalogue_publish.ts   (a few seconds)
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createAppContext } from '../../server/src/app_context';
 import { openDatabase } from '../../server/src/db/database';
-import { migrateToLatest } from '../../server/src/db/migrate';
 import { seedDatabase } from '../../server/src/seed/seed';
 import { loadSettings } from '../../server/src/settings';
 import { publishCatalogue, productDetail, updateProduct } from '../../server/src/services/catalogue/catalogue_service';
 import { ProductInput } from '../../server/src/services/catalogue/product_input';
+import { medianMs, RUNS, withMigratedFile } from './bench_database';
 
-const RUNS = 5;
-
-async function medianMs(run: () => Promise<unknown>): Promise<number> {
-  const times: number[] = [];
-  for (let index = 0; index < RUNS; index += 1) {
-    const started = performance.now();
-    await run();
-    times.push(performance.now() - started);
-  }
-  return times.sort((a, b) => a - b)[Math.floor(RUNS / 2)] ?? Number.NaN;
-}
-
-const dir = mkdtempSync(join(tmpdir(), 'kel-bench-catalogue-'));
-try {
-  const opened = openDatabase(join(dir, 'kel.sqlite'));
-  await migrateToLatest(opened.db);
+await withMigratedFile('kel-bench-catalogue-', async (file, dir) => {
+  const opened = openDatabase(file);
   await seedDatabase(opened.db, join(dir, 'media'));
   const settings = loadSettings({ DATA_DIR: dir }, dir);
   const context = createAppContext(settings, { ...opened, tokenSecret: 'bench-secret-bench-secret-bench-42' });
@@ -68,6 +52,4 @@ try {
   console.log(`save one product (read+write)     ${save.toFixed(1)} ms`);
   console.log(`publish, every product changed    ${(publish / RUNS).toFixed(1)} ms (mean of ${RUNS})`);
   await opened.db.destroy();
-} finally {
-  rmSync(dir, { recursive: true, force: true });
-}
+});

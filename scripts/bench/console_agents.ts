@@ -2,15 +2,12 @@
 // withdrawals, 20,000 share links and a team tree in a SQLite file; then pages of the table and
 // agents in detail, printing the median of a few runs.
 // Usage: node --import tsx scripts/bench/console_agents.ts   (about half a minute)
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { openDatabase } from '../../server/src/db/database';
-import { migrateToLatest } from '../../server/src/db/migrate';
 import { createRepositories } from '../../server/src/repositories/repositories';
 import { fetchAgent, listAgents } from '../../server/src/services/console/agent_service';
 import type { AppContext } from '../../server/src/app_context';
+import { agentsSql, medianMs, MINUTE, ordersSql, withMigratedFile } from './bench_database';
 
 const AGENTS = 10_000;
 const ORDERS = 1_000_000;
@@ -18,17 +15,13 @@ const WITHDRAWALS = 100_000;
 const SHARES = 20_000;
 /** The first hundred agents invited everyone else, a hundred sub-agents each. */
 const LEADERS = 100;
-const RUNS = 5;
 const START = 1_700_000_000_000;
-const MINUTE = 60_000;
 
 function fill(file: string): void {
   const sqlite = new Database(file);
   sqlite.pragma('foreign_keys = off');
   sqlite.exec(`
-    with recursive n(i) as (select 1 union all select i + 1 from n where i < ${AGENTS})
-    insert into agent (id, oa_user_id, mobile, nickname, head_img, created_at)
-      select i, 100000 + i, '137' || printf('%08d', i), '代理' || i, '', ${START} + i * ${MINUTE} from n;
+    ${agentsSql(AGENTS, `${START} + i * ${MINUTE}`)}
     insert into agent_team (agent_user_id, parent_agent_user_id, joined_at)
       select id, 1 + id % ${LEADERS}, created_at from agent where id > ${LEADERS};
     with recursive n(i) as (select 1 union all select i + 1 from n where i < ${SHARES})
@@ -37,17 +30,14 @@ function fill(file: string): void {
     with recursive n(i) as (select 1 union all select i + 1 from n where i < ${SHARES * 3})
     insert into share_tally (share_id, day_start, openings, form_views)
       select 1 + i % ${SHARES}, (i / ${SHARES}) * 86400000, 1 + i % 7, i % 3 from n;
-    with recursive n(i) as (select 1 union all select i + 1 from n where i < ${ORDERS})
-    insert into card_order (order_no, agent_user_id, sku_id, product_name, product_type, cert_name, cert_id,
-      receiver_mobile, receiver_state, receiver_city, receiver_district, receiver_address, price_fen, freight_fen,
-      amount_fen, commission_fen, stage, submission_key, created_at, share_code, cancelled_at)
-    select 'KH' || printf('%016d', i), 1 + i % ${AGENTS}, 1, '号卡', 'PHONE_CARD', '张三', '110105199001011234',
-      '13800000000', '北京市', '北京市', '朝阳区', '建国路88号', 2990, 0, 2990, (i * 53) % 5000,
-      case i % 5 when 0 then 'ORDERED' when 1 then 'PAID' when 2 then 'SHIPPED' when 3 then 'ACTIVATED' else 'SETTLED' end,
-      'k' || i, ${START} + i * ${MINUTE},
-      case when i % 3 = 0 then 'bench' || printf('%017d', 1 + i % ${SHARES}) end,
-      case when i % 1000 < 2 and i % 5 < 2 then ${START} + i * ${MINUTE} + 1 end
-    from n;
+    ${ordersSql({
+      count: ORDERS,
+      agents: AGENTS,
+      placedAt: `${START} + i * ${MINUTE}`,
+      receiverMobile: `'13800000000'`,
+      priceFen: '2990',
+      shareCode: `case when i % 3 = 0 then 'bench' || printf('%017d', 1 + i % ${SHARES}) end`,
+    })}
     insert into agent_bank (id, agent_user_id, bank_type, bank_name, card_type, account_no, real_name, created_at)
       select id, id, 'BANK', '工商银行', '储蓄卡', '6222021234567894', '张三', 0 from agent;
     with recursive n(i) as (select 1 union all select i + 1 from n where i < ${WITHDRAWALS})
@@ -61,22 +51,7 @@ function fill(file: string): void {
   sqlite.close();
 }
 
-async function medianMs(run: () => Promise<unknown>): Promise<number> {
-  const times: number[] = [];
-  for (let index = 0; index < RUNS; index += 1) {
-    const started = performance.now();
-    await run();
-    times.push(performance.now() - started);
-  }
-  return times.sort((a, b) => a - b)[Math.floor(RUNS / 2)] ?? Number.NaN;
-}
-
-const dir = mkdtempSync(join(tmpdir(), 'kel-bench-agents-'));
-try {
-  const file = join(dir, 'kel.sqlite');
-  const migrated = openDatabase(file);
-  await migrateToLatest(migrated.db);
-  await migrated.db.destroy();
+await withMigratedFile('kel-bench-agents-', async (file) => {
   console.log(
     `Filling ${AGENTS.toLocaleString('en-US')} agents, ${ORDERS.toLocaleString('en-US')} orders, ` +
       `${WITHDRAWALS.toLocaleString('en-US')} withdrawals, ${SHARES.toLocaleString('en-US')} links…`,
@@ -100,6 +75,4 @@ try {
     console.log(name.padEnd(30), (await medianMs(read)).toFixed(1).padStart(10));
   }
   await db.destroy();
-} finally {
-  rmSync(dir, { recursive: true, force: true });
-}
+});

@@ -2,25 +2,28 @@
 // stage history, 1,000,000 daily link tallies and 200,000 withdrawals in a SQLite file, then each
 // role's dashboard over each period, printing the median of a few runs.
 // Usage: node --import tsx scripts/bench/console_dashboard.ts   (about a minute)
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { createAppContext } from '../../server/src/app_context';
 import { startOfChinaDay } from '../../server/src/china_time';
 import { openDatabase } from '../../server/src/db/database';
-import { migrateToLatest } from '../../server/src/db/migrate';
 import type { OperatorRole } from '../../server/src/db/tables';
 import { loadSettings } from '../../server/src/settings';
 import { dashboardOf } from '../../server/src/services/console/dashboard';
 import { DASHBOARD_PERIODS, type DashboardPeriod } from '../../server/src/services/console/dashboard_records';
+import {
+  agentsSql,
+  medianMs,
+  MINUTE,
+  ordersSql,
+  SPREAD_MOBILE,
+  SPREAD_PRICE,
+  withMigratedFile,
+} from './bench_database';
 
 const AGENTS = 10_000;
 const ORDERS = 1_000_000;
 const TALLIES = 1_000_000;
 const WITHDRAWALS = 200_000;
-const RUNS = 5;
-const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
 // The newest order is placed now, so every period of the dashboard is full.
 const NOW = Date.now();
@@ -29,8 +32,7 @@ const FIRST = startOfChinaDay(NOW) - SPAN_DAYS * DAY;
 const ORDER_STEP = Math.floor((NOW - FIRST) / ORDERS);
 
 /**
- * Every fifth order at each stage, each stage an hour after the one before; one in a thousand
- * of the unshipped ones cancelled, one in four placed through a link.
+ * Each stage an hour after the one before; one order in four placed through a link.
  */
 function fill(file: string): void {
   const sqlite = new Database(file);
@@ -39,24 +41,18 @@ function fill(file: string): void {
     insert into market_sku (id, goods_title, goods_brief, goods_brief_add_on, sku_tip, sku_image,
       brand_background_image, broker_profit, route_path, operator, monthly_fee, data_gb)
       values (1, '号卡', '', '', '', '', '', 50, '', '电信', 29, 100);
-    with recursive n(i) as (select 1 union all select i + 1 from n where i < ${AGENTS})
-    insert into agent (id, oa_user_id, mobile, nickname, head_img, created_at)
-      select i, 100000 + i, '137' || printf('%08d', i), '代理' || i, '', ${FIRST} + i * ${(SPAN_DAYS * DAY) / AGENTS} from n;
+    ${agentsSql(AGENTS, `${FIRST} + i * ${(SPAN_DAYS * DAY) / AGENTS}`)}
     with recursive n(i) as (select 1 union all select i + 1 from n where i < ${AGENTS})
     insert into share (id, code, kind, sku_id, agent_user_id, created_at)
       select i, 'BenchShare' || printf('%012d', i), 'shop', null, i, ${FIRST} from n;
-    with recursive n(i) as (select 1 union all select i + 1 from n where i < ${ORDERS})
-    insert into card_order (id, order_no, agent_user_id, sku_id, product_name, product_type, cert_name, cert_id,
-      receiver_mobile, receiver_state, receiver_city, receiver_district, receiver_address, price_fen, freight_fen,
-      amount_fen, commission_fen, stage, submission_key, created_at, share_code, cancelled_at)
-    select i, 'KH' || printf('%016d', i), 1 + i % ${AGENTS}, 1, '号卡', 'PHONE_CARD', '张三', '110105199001011234',
-      '138' || printf('%08d', (i * 7919) % 100000000), '北京市', '北京市', '朝阳区', '建国路88号',
-      (i * 37) % 10000, 0, (i * 37) % 10000, (i * 53) % 5000,
-      case i % 5 when 0 then 'ORDERED' when 1 then 'PAID' when 2 then 'SHIPPED' when 3 then 'ACTIVATED' else 'SETTLED' end,
-      'k' || i, ${FIRST} + i * ${ORDER_STEP},
-      case when i % 4 = 0 then 'BenchShare' || printf('%012d', 1 + i % ${AGENTS}) end,
-      case when i % 1000 < 2 and i % 5 < 2 then ${FIRST} + i * ${ORDER_STEP} + 1 end
-    from n;
+    ${ordersSql({
+      count: ORDERS,
+      agents: AGENTS,
+      placedAt: `${FIRST} + i * ${ORDER_STEP}`,
+      receiverMobile: SPREAD_MOBILE,
+      priceFen: SPREAD_PRICE,
+      shareCode: `case when i % 4 = 0 then 'BenchShare' || printf('%012d', 1 + i % ${AGENTS}) end`,
+    })}
     insert into card_order_event (order_id, stage, at) select id, 'ORDERED', created_at from card_order;
     insert into card_order_event (order_id, stage, at)
       select id, 'PAID', created_at + ${MINUTE} from card_order where stage <> 'ORDERED';
@@ -85,24 +81,9 @@ function fill(file: string): void {
   sqlite.close();
 }
 
-async function medianMs(run: () => Promise<unknown>): Promise<number> {
-  const times: number[] = [];
-  for (let index = 0; index < RUNS; index += 1) {
-    const started = performance.now();
-    await run();
-    times.push(performance.now() - started);
-  }
-  return times.sort((a, b) => a - b)[Math.floor(RUNS / 2)] ?? Number.NaN;
-}
-
 const ROLES: OperatorRole[] = ['ADMIN', 'FULFILMENT', 'FINANCE', 'CATALOGUE'];
 
-const dir = mkdtempSync(join(tmpdir(), 'kel-bench-dashboard-'));
-try {
-  const file = join(dir, 'kel.sqlite');
-  const migrated = openDatabase(file);
-  await migrateToLatest(migrated.db);
-  await migrated.db.destroy();
+await withMigratedFile('kel-bench-dashboard-', async (file, dir) => {
   console.log(
     `Filling ${ORDERS.toLocaleString('en-US')} orders of ${AGENTS.toLocaleString('en-US')} agents over ${SPAN_DAYS} days…`,
   );
@@ -126,6 +107,4 @@ try {
       );
     }
   await database.db.destroy();
-} finally {
-  rmSync(dir, { recursive: true, force: true });
-}
+});

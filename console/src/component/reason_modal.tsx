@@ -1,5 +1,6 @@
-import { Alert, Form, Input, Modal } from 'antd';
+import { Alert, Form, Input } from 'antd';
 import type { ReactNode } from 'react';
+import { FormModal, type FormDialogProps } from './form_modal';
 
 /** A modal that asks for a reason of 2–100 characters before a refusal or a cancellation. */
 export function ReasonModal({
@@ -10,39 +11,28 @@ export function ReasonModal({
   loading,
   onSubmit,
   onCancel,
-}: {
-  open: boolean;
-  title: string;
-  okText: string;
-  notice?: ReactNode;
-  loading: boolean;
-  onSubmit: (reason: string) => void;
-  onCancel: () => void;
-}) {
-  const [form] = Form.useForm<{ reason: string }>();
+}: FormDialogProps<string> & { title: string; okText: string; notice?: ReactNode }) {
   return (
-    <Modal
+    <FormModal<{ reason: string }>
       open={open}
       title={title}
       okText={okText}
-      okButtonProps={{ danger: true, loading }}
-      onOk={() => form.submit()}
+      danger
+      loading={loading}
+      intro={notice && <Alert type="warning" showIcon message={notice} style={{ marginBottom: 16 }} />}
+      onSubmit={({ reason }) => onSubmit(reason.trim())}
       onCancel={onCancel}
-      destroyOnHidden
     >
-      {notice && <Alert type="warning" showIcon message={notice} style={{ marginBottom: 16 }} />}
-      <Form form={form} layout="vertical" preserve={false} onFinish={({ reason }) => onSubmit(reason.trim())}>
-        <Form.Item
-          name="reason"
-          label="原因"
-          rules={[
-            { required: true, whitespace: true, message: '请填写原因' },
-            { min: 2, max: 100, message: '原因为2至100个字' },
-          ]}
-        >
-          <Input.TextArea rows={3} maxLength={100} showCount />
-        </Form.Item>
-      </Form>
-    </Modal>
+      <Form.Item
+        name="reason"
+        label="原因"
+        rules={[
+          { required: true, whitespace: true, message: '请填写原因' },
+          { min: 2, max: 100, message: '原因为2至100个字' },
+        ]}
+      >
+        <Input.TextArea rows={3} maxLength={100} showCount />
+      </Form.Item>
+    </FormModal>
   );
 }

@@ -5,6 +5,7 @@ import { useSearchParams } from 'react-router';
 import type { AgentRow } from '@/api/agents/agent_records';
 import { AGENTS_KEY, listAgents, type AgentQuery } from '@/api/agents/agent_service';
 import { PageCard } from '@/component/page_card';
+import { pageAsked, pagerOf } from '@/component/table_paging';
 import { errorText } from '@/core/console_error';
 import { yuanText } from '@/core/money';
 import { timeText } from '@/core/time';
@@ -60,19 +61,8 @@ export default function AgentsScreen() {
         size="middle"
         loading={agents.isFetching}
         dataSource={agents.data?.list ?? []}
-        pagination={{
-          current: filters.page,
-          pageSize: filters.pageSize,
-          total: agents.data?.total ?? 0,
-          showSizeChanger: true,
-          showTotal: (total) => `共 ${total} 位代理`,
-        }}
-        onChange={(pagination) =>
-          show({
-            page: pagination.pageSize !== filters.pageSize ? 1 : (pagination.current ?? 1),
-            pageSize: pagination.pageSize ?? filters.pageSize,
-          })
-        }
+        pagination={pagerOf(filters, agents.data?.total ?? 0, (total) => `共 ${total} 位代理`)}
+        onChange={(pagination) => show(pageAsked(filters, pagination))}
         columns={[
           {
             title: '代理',

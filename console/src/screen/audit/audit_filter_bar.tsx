@@ -1,8 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
-import { Button, DatePicker, Form, Input, Select, Space } from 'antd';
+import { DatePicker, Form, Input, Select } from 'antd';
 import dayjs, { type Dayjs } from 'dayjs';
 import { useEffect } from 'react';
 import { OPERATORS_KEY, listOperators } from '@/api/operators/operator_service';
+import { SearchButtons } from '@/component/search_buttons';
 import { AUDIT_ACTIONS, RECORD_TYPES } from '@/configs/audit_labels';
 import { DAY_FORMAT } from '@/core/time';
 import type { AuditFilters } from './audit_filters';
@@ -75,21 +76,12 @@ export function AuditFilterBar({ filters, onSearch }: { filters: AuditFilters; o
       <Form.Item name="days" label="日期">
         <DatePicker.RangePicker allowEmpty={[true, true]} />
       </Form.Item>
-      <Form.Item>
-        <Space>
-          <Button type="primary" htmlType="submit">
-            查询
-          </Button>
-          <Button
-            onClick={() => {
-              form.setFieldsValue(fieldsOf({}));
-              onSearch({});
-            }}
-          >
-            重置
-          </Button>
-        </Space>
-      </Form.Item>
+      <SearchButtons
+        onReset={() => {
+          form.setFieldsValue(fieldsOf({}));
+          onSearch({});
+        }}
+      />
     </Form>
   );
 }

@@ -5,6 +5,7 @@ import { useSearchParams } from 'react-router';
 import type { AuditView } from '@/api/audit/audit_records';
 import { AUDIT_KEY, listAudit } from '@/api/audit/audit_service';
 import { PageCard } from '@/component/page_card';
+import { pageAsked, pagerOf } from '@/component/table_paging';
 import { AUDIT_ACTIONS, RECORD_TYPES } from '@/configs/audit_labels';
 import { errorText } from '@/core/console_error';
 import { timeText } from '@/core/time';
@@ -41,19 +42,8 @@ export default function AuditScreen() {
           loading={entries.isFetching}
           dataSource={entries.data?.list ?? []}
           expandable={{ expandedRowRender: (entry) => <AuditChange entry={entry} /> }}
-          pagination={{
-            current: filters.page,
-            pageSize: filters.pageSize,
-            total: entries.data?.total ?? 0,
-            showSizeChanger: true,
-            showTotal: (total) => `共 ${total} 条`,
-          }}
-          onChange={(pagination) =>
-            show({
-              page: pagination.pageSize !== filters.pageSize ? 1 : (pagination.current ?? 1),
-              pageSize: pagination.pageSize ?? filters.pageSize,
-            })
-          }
+          pagination={pagerOf(filters, entries.data?.total ?? 0)}
+          onChange={(pagination) => show(pageAsked(filters, pagination))}
           columns={[
             { title: '时间', dataIndex: 'at', render: timeText, width: 180 },
             { title: '操作员', dataIndex: 'operatorName', render: (name: string | null) => name ?? '—' },

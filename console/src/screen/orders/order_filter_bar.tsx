@@ -1,6 +1,7 @@
-import { Button, DatePicker, Form, Input, Select, Space } from 'antd';
+import { DatePicker, Form, Input, Select } from 'antd';
 import dayjs, { type Dayjs } from 'dayjs';
 import { useEffect } from 'react';
+import { SearchButtons } from '@/component/search_buttons';
 import { DAY_FORMAT } from '@/core/time';
 import { DEFAULT_ORDER_FILTERS, PLACED_BY, STAGE_FILTERS, type OrderFilters } from './order_filters';
 
@@ -73,21 +74,12 @@ export function OrderFilterBar({ filters, onSearch }: { filters: OrderFilters; o
       >
         <Input allowClear style={{ width: 110 }} maxLength={4} />
       </Form.Item>
-      <Form.Item>
-        <Space>
-          <Button type="primary" htmlType="submit">
-            查询
-          </Button>
-          <Button
-            onClick={() => {
-              form.setFieldsValue(fieldsOf(DEFAULT_ORDER_FILTERS));
-              onSearch(filteredOf({}));
-            }}
-          >
-            重置
-          </Button>
-        </Space>
-      </Form.Item>
+      <SearchButtons
+        onReset={() => {
+          form.setFieldsValue(fieldsOf(DEFAULT_ORDER_FILTERS));
+          onSearch(filteredOf({}));
+        }}
+      />
     </Form>
   );
 }

@@ -2,6 +2,7 @@ import { Button, Table, Typography } from 'antd';
 import type { ColumnsType, SorterResult } from 'antd/es/table/interface';
 import type { OrderRow } from '@/api/orders/order_records';
 import type { Page } from '@/api/page_record';
+import { AgentCell } from '@/component/agent_cell';
 import { yuanText } from '@/core/money';
 import { timeText } from '@/core/time';
 import { PAGE_SIZES, PLACED_BY, SORTS, type OrderFilters, type OrderSort } from './order_filters';
@@ -34,12 +35,7 @@ function columns(filters: OrderFilters, onOpen: (id: number) => void): ColumnsTy
     {
       title: '代理',
       key: 'agent',
-      render: (_value, row) => (
-        <>
-          <div>{row.agentName ?? '—'}</div>
-          <Typography.Text type="secondary">{row.agentMobile}</Typography.Text>
-        </>
-      ),
+      render: (_value, row) => <AgentCell {...row} />,
     },
     {
       title: '客户',

@@ -4,7 +4,9 @@ import { useMemo, useState } from 'react';
 import { useSearchParams } from 'react-router';
 import type { WithdrawalRow } from '@/api/withdrawals/withdrawal_records';
 import { WITHDRAWALS_KEY, listWithdrawals } from '@/api/withdrawals/withdrawal_service';
+import { AgentCell } from '@/component/agent_cell';
 import { PageCard } from '@/component/page_card';
+import { pageAsked, pagerOf } from '@/component/table_paging';
 import { errorText } from '@/core/console_error';
 import { yuanText } from '@/core/money';
 import { timeText } from '@/core/time';
@@ -58,19 +60,8 @@ export default function WithdrawalsScreen() {
         size="middle"
         loading={withdrawals.isFetching}
         dataSource={withdrawals.data?.list ?? []}
-        pagination={{
-          current: filters.page,
-          pageSize: filters.pageSize,
-          total: withdrawals.data?.total ?? 0,
-          showSizeChanger: true,
-          showTotal: (total) => `共 ${total} 条`,
-        }}
-        onChange={(pagination) =>
-          show({
-            page: pagination.pageSize !== filters.pageSize ? 1 : (pagination.current ?? 1),
-            pageSize: pagination.pageSize ?? filters.pageSize,
-          })
-        }
+        pagination={pagerOf(filters, withdrawals.data?.total ?? 0)}
+        onChange={(pagination) => show(pageAsked(filters, pagination))}
         columns={[
           {
             title: '申请单号',
@@ -84,12 +75,7 @@ export default function WithdrawalsScreen() {
           {
             title: '代理',
             key: 'agent',
-            render: (_value, row) => (
-              <>
-                <div>{row.agentName ?? '—'}</div>
-                <Typography.Text type="secondary">{row.agentMobile}</Typography.Text>
-              </>
-            ),
+            render: (_value, row) => <AgentCell {...row} />,
           },
           { title: '金额', dataIndex: 'amountFen', align: 'right', render: yuanText },
           {

@@ -1,6 +1,4 @@
-import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { signedInOperator } from '../../auth/operator_session';
 import { envelopeResponse, ok } from '../../http/envelope';
 import { exportPayouts } from '../../services/console/payout_export';
 import { WithdrawalChange, WithdrawalDetail, WithdrawalPage } from '../../services/console/withdrawal_records';
@@ -10,9 +8,9 @@ import {
   listWithdrawals,
   payWithdrawal,
   rejectWithdrawal,
-  type Actor,
 } from '../../services/console/withdrawal_service';
 import type { RoutePlugin } from '../route_plugin';
+import { actorOf } from './console_actor';
 
 const FINANCE = { operators: ['FINANCE'] } as const;
 
@@ -77,8 +75,6 @@ const RejectBody = z.object({
     .max(100, '驳回原因应为2至100个字'),
 });
 
-const actorOf = (request: FastifyRequest): Actor => ({ operator: signedInOperator(request), clientIp: request.ip });
-
 /** The finance desk: the queue of applications, their payout or refusal, and the bank's daily file. */
 export const consoleWithdrawalRoutes: RoutePlugin = async (app, { context }) => {
   app.get(
@@ -91,7 +87,7 @@ export const consoleWithdrawalRoutes: RoutePlugin = async (app, { context }) => 
     '/withdrawals/export',
     { config: FINANCE, schema: { querystring: ExportQuery, response: { 200: z.string() } } },
     async (request, reply) => {
-      const file = await exportPayouts(context, actorOf(request), request.query.day);
+      const file = await exportPayouts(context, actorOf(request, context.now()), request.query.day);
       return reply
         .type('text/csv; charset=utf-8')
         .header('content-disposition', `attachment; filename="${file.filename}"`)
@@ -102,24 +98,26 @@ export const consoleWithdrawalRoutes: RoutePlugin = async (app, { context }) => 
   app.get(
     '/withdrawals/:id',
     { config: FINANCE, schema: { params: IdParams, response: envelopeResponse(WithdrawalDetail) } },
-    async (request) => ok(await fetchWithdrawal(context, actorOf(request), request.params.id)),
+    async (request) => ok(await fetchWithdrawal(context, actorOf(request, context.now()), request.params.id)),
   );
 
   app.post(
     '/withdrawals/:id/approve',
     { config: FINANCE, schema: { params: IdParams, body: NoBody, response: envelopeResponse(WithdrawalChange) } },
-    async (request) => ok(await approveWithdrawal(context, actorOf(request), request.params.id)),
+    async (request) => ok(await approveWithdrawal(context, actorOf(request, context.now()), request.params.id)),
   );
 
   app.post(
     '/withdrawals/:id/pay',
     { config: FINANCE, schema: { params: IdParams, body: PayBody, response: envelopeResponse(WithdrawalChange) } },
-    async (request) => ok(await payWithdrawal(context, actorOf(request), request.params.id, request.body)),
+    async (request) =>
+      ok(await payWithdrawal(context, actorOf(request, context.now()), request.params.id, request.body)),
   );
 
   app.post(
     '/withdrawals/:id/reject',
     { config: FINANCE, schema: { params: IdParams, body: RejectBody, response: envelopeResponse(WithdrawalChange) } },
-    async (request) => ok(await rejectWithdrawal(context, actorOf(request), request.params.id, request.body.reason)),
+    async (request) =>
+      ok(await rejectWithdrawal(context, actorOf(request, context.now()), request.params.id, request.body.reason)),
   );
 };

@@ -1,8 +1,10 @@
 import type { AppContext } from '../../app_context';
 import type { AuditStatus } from '../../db/tables';
-import { ApiFailure } from '../../http/api_failure';
+import type { ApiFailure } from '../../http/api_failure';
+import { conflict, invalidParam, notFound } from '../../http/console_failure';
 import type { NamedWithdrawal } from '../../repositories/console_withdrawal_repository';
 import { inTransaction, type Repositories } from '../../repositories/repositories';
+import { auditEntry, type Actor as AuditActor } from '../console_audit';
 import { balanceHistory, HISTORY_LENGTH } from './withdrawal_history';
 import {
   toWithdrawalRow,
@@ -22,15 +24,10 @@ import {
 
 export type WithdrawalContext = Pick<AppContext, 'db' | 'settings' | 'now' | 'repositories'>;
 
-/** Who asks, as the audit log records it. */
-export interface Actor {
-  operator: { id: number; displayName: string };
-  clientIp: string;
-}
+/** Who asks; each decision's audit row is stamped when it is written. */
+export type Actor = Omit<AuditActor, 'at'>;
 
 const NOT_FOUND = '提现申请不存在';
-
-const notFound = () => new ApiFailure(NOT_FOUND, { errCode: 'NOT_FOUND', httpStatus: 404 });
 
 export async function listWithdrawals(
   context: WithdrawalContext,
@@ -66,7 +63,7 @@ async function detailOf(
 
 async function found(repositories: Repositories, id: number): Promise<NamedWithdrawal> {
   const withdrawal = await repositories.consoleWithdrawals.find(id);
-  if (withdrawal === undefined) throw notFound();
+  if (withdrawal === undefined) throw notFound(NOT_FOUND);
   return withdrawal;
 }
 
@@ -78,9 +75,7 @@ export function fetchWithdrawal(context: WithdrawalContext, actor: Actor, id: nu
 }
 
 function refusalOf(decision: Exclude<Decision, { kind: 'apply' | 'unchanged' }>): ApiFailure {
-  return decision.kind === 'invalid'
-    ? new ApiFailure(decision.message, { errCode: 'INVALID_PARAM', httpStatus: 400 })
-    : new ApiFailure(decision.message, { errCode: 'CONFLICT', httpStatus: 409 });
+  return decision.kind === 'invalid' ? invalidParam(decision.message) : conflict(decision.message);
 }
 
 interface Transition {
@@ -116,16 +111,10 @@ function transition(context: WithdrawalContext, actor: Actor, id: number, step: 
       throw refusalOf(second.kind === 'apply' ? { kind: 'conflict', message: '提现申请已被他人处理，请刷新' } : second);
     }
     const after = await found(repositories, id);
-    await repositories.audit.append({
-      at: now,
-      operatorId: actor.operator.id,
-      operatorName: actor.operator.displayName,
-      action: `withdrawal.${step.action}`,
-      recordType: 'withdrawal',
-      recordId: String(id),
-      ...step.changes(before, after),
-      clientIp: actor.clientIp,
-    });
+    const { before: was, after: is } = step.changes(before, after);
+    await repositories.audit.append(
+      auditEntry({ ...actor, at: now }, `withdrawal.${step.action}`, { type: 'withdrawal', id }, was, is),
+    );
     return answer(true, after);
   });
 }
@@ -161,16 +150,8 @@ export function payWithdrawal(
         decidedAt: now,
         decidedBy: operatorId,
       }),
-    changes: (before, after) => ({
-      before: { auditStatus: before.auditStatus },
-      after: {
-        auditStatus: after.auditStatus,
-        transferRef: after.transferRef,
-        transferTime: after.transferTime,
-        decidedAt: after.decidedAt,
-        decidedBy: after.decidedBy,
-      },
-    }),
+    changes: (before, after) =>
+      decided(before, after, { transferRef: after.transferRef, transferTime: after.transferTime }),
   });
 }
 
@@ -190,14 +171,14 @@ export function rejectWithdrawal(
         decidedAt: now,
         decidedBy: operatorId,
       }),
-    changes: (before, after) => ({
-      before: { auditStatus: before.auditStatus },
-      after: {
-        auditStatus: after.auditStatus,
-        rejectReason: after.rejectReason,
-        decidedAt: after.decidedAt,
-        decidedBy: after.decidedBy,
-      },
-    }),
+    changes: (before, after) => decided(before, after, { rejectReason: after.rejectReason }),
   });
+}
+
+/** A payout's or a refusal's change: the status it left, what it recorded, and who decided when. */
+function decided(before: NamedWithdrawal, after: NamedWithdrawal, recorded: object) {
+  return {
+    before: { auditStatus: before.auditStatus },
+    after: { auditStatus: after.auditStatus, ...recorded, decidedAt: after.decidedAt, decidedBy: after.decidedBy },
+  };
 }
