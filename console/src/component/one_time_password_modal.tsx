@@ -19,7 +19,7 @@ export function OneTimePasswordModal({
       onCancel={onClose}
       okText="我已记下"
       cancelButtonProps={{ style: { display: 'none' } }}
-      maskClosable={false}
+      mask={{ closable: false }}
       destroyOnHidden
     >
       {shown && (
@@ -27,7 +27,7 @@ export function OneTimePasswordModal({
           <Alert
             type="warning"
             showIcon
-            message="一次性密码只显示这一次，请立即转交给该操作员；首次登录时须修改。"
+            title="一次性密码只显示这一次，请立即转交给该操作员；首次登录时须修改。"
             style={{ marginBottom: 16 }}
           />
           <Typography.Paragraph>

@@ -62,7 +62,7 @@ export function PublishButton() {
         width={640}
       >
         {changes.length === 0 ? (
-          <Alert type="info" showIcon message="草稿与线上一致，没有可发布的改动" />
+          <Alert type="info" showIcon title="草稿与线上一致，没有可发布的改动" />
         ) : (
           <>
             <Typography.Paragraph type="secondary">

@@ -19,7 +19,7 @@ export function ReasonModal({
       okText={okText}
       danger
       loading={loading}
-      intro={notice && <Alert type="warning" showIcon message={notice} style={{ marginBottom: 16 }} />}
+      intro={notice && <Alert type="warning" showIcon title={notice} style={{ marginBottom: 16 }} />}
       onSubmit={({ reason }) => onSubmit(reason.trim())}
       onCancel={onCancel}
     >

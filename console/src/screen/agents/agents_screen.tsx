@@ -51,7 +51,7 @@ export default function AgentsScreen() {
           type="error"
           showIcon
           style={{ marginBottom: 16 }}
-          message={errorText(agents.error)}
+          title={errorText(agents.error)}
           action={<a onClick={() => void agents.refetch()}>重试</a>}
         />
       )}

@@ -25,13 +25,13 @@ export default function AuditScreen() {
   const show = (next: Partial<AuditFilters>) => setParams(auditSearchOf({ ...filters, ...next }));
   return (
     <PageCard title="操作日志">
-      <Space direction="vertical" size={16} style={{ width: '100%' }}>
+      <Space orientation="vertical" size={16} style={{ width: '100%' }}>
         <AuditFilterBar filters={filters} onSearch={(next) => show({ ...next, page: 1 })} />
         {entries.isError && (
           <Alert
             type="error"
             showIcon
-            message={errorText(entries.error)}
+            title={errorText(entries.error)}
             action={<a onClick={() => void entries.refetch()}>重试</a>}
           />
         )}

@@ -69,7 +69,7 @@ export default function CatalogueScreen() {
         <Alert
           type="error"
           showIcon
-          message={errorText(products.error)}
+          title={errorText(products.error)}
           action={<a onClick={() => void products.refetch()}>重试</a>}
           style={{ marginBottom: 16 }}
         />

@@ -85,7 +85,7 @@ export function ProductDrawer({
     <Drawer
       open={editing !== null}
       onClose={onClose}
-      width={860}
+      size={860}
       title={editing === 'new' ? '新建商品' : `编辑商品 ${product.data?.goodsTitle ?? ''}`}
       destroyOnHidden
       footer={

@@ -6,7 +6,7 @@ export function SectionsField() {
   return (
     <Form.List name="sections">
       {(sections, { add, remove, move }) => (
-        <Space direction="vertical" style={{ width: '100%' }}>
+        <Space orientation="vertical" style={{ width: '100%' }}>
           {sections.map((section, index) => (
             <Card
               key={section.key}

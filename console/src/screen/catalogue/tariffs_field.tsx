@@ -5,7 +5,7 @@ export function TariffsField() {
   return (
     <Form.List name="tariffs">
       {(tariffs, { add, remove }) => (
-        <Space direction="vertical" style={{ width: '100%' }}>
+        <Space orientation="vertical" style={{ width: '100%' }}>
           {tariffs.map((tariff) => (
             <Space key={tariff.key} align="start" wrap>
               <Form.Item name={[tariff.name, 'tariffName']} style={{ marginBottom: 0 }}>

@@ -14,7 +14,7 @@ export function BannersPane({ banners }: { banners: Banner[] }) {
     <Form form={form} initialValues={{ banners }} onFinish={(values) => save.mutate(values.banners)}>
       <Form.List name="banners">
         {(rows, { add, remove, move }) => (
-          <Space direction="vertical" style={{ width: '100%' }}>
+          <Space orientation="vertical" style={{ width: '100%' }}>
             {rows.map((row, index) => (
               <Card key={row.key} size="small">
                 <Space align="start" size={24}>

@@ -28,7 +28,7 @@ function Groups({ name, keys }: { name: 'filters' | 'more'; keys: { value: strin
   return (
     <Form.List name={name}>
       {(groups, { add, remove, move }) => (
-        <Space direction="vertical" style={{ width: '100%' }}>
+        <Space orientation="vertical" style={{ width: '100%' }}>
           {groups.map((group, index) => (
             <Card
               key={group.key}

@@ -26,7 +26,7 @@ export function MenusPane({ menus, tags }: { menus: Menu[]; tags: Tag[] }) {
     >
       <Form.List name="menus">
         {(rows, { add, remove, move }) => (
-          <Space direction="vertical" style={{ width: '100%' }}>
+          <Space orientation="vertical" style={{ width: '100%' }}>
             {rows.map((row, index) => (
               <Card key={row.key} size="small">
                 <Space align="start" size={16} wrap>

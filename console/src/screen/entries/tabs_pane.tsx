@@ -34,7 +34,7 @@ export function TabsPane({ tabs }: { tabs: CatalogueTab[] }) {
     >
       <Form.List name="tabs">
         {(rows, { add, remove, move }) => (
-          <Space direction="vertical" style={{ width: '100%' }}>
+          <Space orientation="vertical" style={{ width: '100%' }}>
             {rows.map((row, index) => {
               const tabId = form.getFieldValue(['tabs', row.name, 'tabId']) as number | null | undefined;
               const count = form.getFieldValue(['tabs', row.name, 'productCount']) as number | undefined;

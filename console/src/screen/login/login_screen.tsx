@@ -30,9 +30,9 @@ export default function LoginScreen() {
   return (
     <CenteredCard title="凯禾管理后台" subtitle="运营人员登录">
       {signing.isError ? (
-        <Alert type="error" showIcon message={errorText(signing.error)} style={{ marginBottom: 16 }} />
+        <Alert type="error" showIcon title={errorText(signing.error)} style={{ marginBottom: 16 }} />
       ) : (
-        notice && <Alert type="warning" showIcon message={notice} style={{ marginBottom: 16 }} />
+        notice && <Alert type="warning" showIcon title={notice} style={{ marginBottom: 16 }} />
       )}
       <Form<Credentials>
         layout="vertical"

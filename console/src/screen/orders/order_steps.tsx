@@ -16,7 +16,7 @@ const STAGE_TITLES: Readonly<Record<string, string>> = {
 export function OrderSteps({ order }: { order: OrderDetail }) {
   const passed = order.events.map((event) => ({
     title: event.stage === 'CANCELLED' ? event.stageText : (STAGE_TITLES[event.stage] ?? event.stageText),
-    description: <span title={timeText(event.at)}>{dayjs(event.at).format('MM-DD HH:mm')}</span>,
+    content: <span title={timeText(event.at)}>{dayjs(event.at).format('MM-DD HH:mm')}</span>,
     status: event.stage === 'CANCELLED' ? ('error' as const) : ('finish' as const),
   }));
   const reached = new Set(order.events.map((event) => event.stage));

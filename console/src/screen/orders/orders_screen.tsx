@@ -23,13 +23,13 @@ export default function OrdersScreen() {
   const show = (next: Partial<OrderFilters>) => setParams(searchOf({ ...filters, ...next }));
   return (
     <PageCard title="订单管理">
-      <Space direction="vertical" size={16} style={{ width: '100%' }}>
+      <Space orientation="vertical" size={16} style={{ width: '100%' }}>
         <OrderFilterBar filters={filters} onSearch={(next) => show({ ...next, page: 1 })} />
         {orders.isError && (
           <Alert
             type="error"
             showIcon
-            message={errorText(orders.error)}
+            title={errorText(orders.error)}
             action={<a onClick={() => void orders.refetch()}>重试</a>}
           />
         )}

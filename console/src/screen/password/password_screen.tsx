@@ -32,7 +32,7 @@ export default function PasswordScreen() {
       subtitle={forced ? '请先修改初始密码，之后才能继续使用' : '修改后其他已登录的浏览器将退出'}
     >
       {changing.isError && (
-        <Alert type="error" showIcon message={errorText(changing.error)} style={{ marginBottom: 16 }} />
+        <Alert type="error" showIcon title={errorText(changing.error)} style={{ marginBottom: 16 }} />
       )}
       <Form<Passwords> layout="vertical" onFinish={(values) => changing.mutate(values)} requiredMark={false}>
         {/* Whose password this is, for the browser's password manager. */}

@@ -119,7 +119,7 @@ export function WithdrawalDrawer({ withdrawalId, onClose }: { withdrawalId: numb
                 type="info"
                 showIcon
                 style={{ marginBottom: 16 }}
-                message="该笔已初审通过，须由另一位财务核对后打款。"
+                title="该笔已初审通过，须由另一位财务核对后打款。"
               />
             )}
             <Application withdrawal={detail} />

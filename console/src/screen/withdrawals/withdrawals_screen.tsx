@@ -50,7 +50,7 @@ export default function WithdrawalsScreen() {
           type="error"
           showIcon
           style={{ marginBottom: 16 }}
-          message={errorText(withdrawals.error)}
+          title={errorText(withdrawals.error)}
           action={<a onClick={() => void withdrawals.refetch()}>重试</a>}
         />
       )}
