@@ -40,7 +40,7 @@ import {
   TabIdParams,
   TabOrderInput,
 } from '../../services/catalogue/product_input';
-import { signedInOperator } from '../../auth/operator_session';
+import { actorOf } from './console_actor';
 import { NoQuery } from '../params';
 import type { RoutePlugin } from '../route_plugin';
 import { optionalParam, wholeNumberParam } from './console_params';
@@ -49,10 +49,6 @@ const CATALOGUE = { operators: ['CATALOGUE'] } as const;
 
 const ListQuery = z.object({ tabId: optionalParam(wholeNumberParam('栏目不存在')) });
 const NoBody = z.object({});
-
-function actorOf(request: FastifyRequest) {
-  return { operator: signedInOperator(request), clientIp: request.ip };
-}
 
 /** The one file of an upload form; one past the size limit is refused before it is all read. */
 async function uploadedBytes(request: FastifyRequest): Promise<Buffer> {
@@ -87,7 +83,7 @@ export const consoleCatalogueRoutes: RoutePlugin = async (app, { context }) => {
   app.post(
     '/catalogue/products',
     { config: CATALOGUE, schema: { body: ProductInput, response: envelopeResponse(ProductWritten) } },
-    async (request) => ok(await createProduct(context, actorOf(request), request.body)),
+    async (request) => ok(await createProduct(context, actorOf(request, context.now()), request.body)),
   );
 
   app.put(
@@ -96,7 +92,8 @@ export const consoleCatalogueRoutes: RoutePlugin = async (app, { context }) => {
       config: CATALOGUE,
       schema: { params: ProductIdParams, body: ProductInput, response: envelopeResponse(ProductWritten) },
     },
-    async (request) => ok(await updateProduct(context, actorOf(request), request.params.id, request.body)),
+    async (request) =>
+      ok(await updateProduct(context, actorOf(request, context.now()), request.params.id, request.body)),
   );
 
   app.post(
@@ -105,7 +102,8 @@ export const consoleCatalogueRoutes: RoutePlugin = async (app, { context }) => {
       config: CATALOGUE,
       schema: { params: ProductIdParams, body: SaleInput, response: envelopeResponse(ProductWritten) },
     },
-    async (request) => ok(await setOnSale(context, actorOf(request), request.params.id, request.body.onSale)),
+    async (request) =>
+      ok(await setOnSale(context, actorOf(request, context.now()), request.params.id, request.body.onSale)),
   );
 
   app.put(
@@ -118,7 +116,8 @@ export const consoleCatalogueRoutes: RoutePlugin = async (app, { context }) => {
         response: envelopeResponse(z.object({ changed: z.boolean() })),
       },
     },
-    async (request) => ok(await orderTab(context, actorOf(request), request.params.id, request.body.skuIds)),
+    async (request) =>
+      ok(await orderTab(context, actorOf(request, context.now()), request.params.id, request.body.skuIds)),
   );
 
   app.post(
@@ -160,23 +159,23 @@ export const consoleCatalogueRoutes: RoutePlugin = async (app, { context }) => {
   const saved = envelopeResponse(z.object({ changed: z.boolean() }));
 
   app.put('/catalogue/tabs', { config: CATALOGUE, schema: { body: TabsInput, response: saved } }, async (request) =>
-    ok(await saveTabs(context, actorOf(request), request.body)),
+    ok(await saveTabs(context, actorOf(request, context.now()), request.body)),
   );
 
   app.put(
     '/catalogue/banners',
     { config: CATALOGUE, schema: { body: BannersInput, response: saved } },
-    async (request) => ok(await saveBanners(context, actorOf(request), request.body)),
+    async (request) => ok(await saveBanners(context, actorOf(request, context.now()), request.body)),
   );
 
   app.put('/catalogue/menus', { config: CATALOGUE, schema: { body: MenusInput, response: saved } }, async (request) =>
-    ok(await saveMenus(context, actorOf(request), request.body)),
+    ok(await saveMenus(context, actorOf(request, context.now()), request.body)),
   );
 
   app.put(
     '/catalogue/filters',
     { config: CATALOGUE, schema: { body: FiltersInput, response: saved } },
-    async (request) => ok(await saveFilters(context, actorOf(request), request.body)),
+    async (request) => ok(await saveFilters(context, actorOf(request, context.now()), request.body)),
   );
 
   app.get(
@@ -188,6 +187,6 @@ export const consoleCatalogueRoutes: RoutePlugin = async (app, { context }) => {
   app.post(
     '/catalogue/publish',
     { config: CATALOGUE, schema: { body: NoBody, response: envelopeResponse(Published) } },
-    async (request) => ok(await publishCatalogue(context, actorOf(request))),
+    async (request) => ok(await publishCatalogue(context, actorOf(request, context.now()))),
   );
 };
