@@ -1,8 +1,8 @@
-import { NavBar } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { appRouter } from '@/router/app_router_handle';
 import { fontSize } from '@/core/text_scale';
 import { cx } from '@/core/class_names';
+import { NavBar } from './nav_bar';
 import styles from './title_bar.module.css';
 
 interface TitleBarProps {
@@ -18,7 +18,6 @@ export function TitleBar({ title, right, shadow = true, back = true }: TitleBarP
   return (
     <NavBar
       className={cx(styles.bar, shadow && styles.shadow)}
-      backIcon={back}
       onBack={back ? () => void appRouter().back() : undefined}
       right={right}
       style={{ '--height': '56px' }}

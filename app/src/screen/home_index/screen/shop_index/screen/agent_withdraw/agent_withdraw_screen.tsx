@@ -1,5 +1,4 @@
 import { appBarOpacity } from '@/core/app_bar_opacity';
-import { NavBar } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { useScreenModel } from '@/core/screen_model';
 import { useService } from '@/core/service_registry';
@@ -7,6 +6,7 @@ import { fontSize } from '@/core/text_scale';
 import { ShopIndexService } from '@/data/network/shop_index_service';
 import { appRouter } from '@/router/app_router_handle';
 import { Loading } from '@/widget/loading/loading';
+import { NavBar } from '@/component/title_bar/nav_bar';
 import { WithdrawBalance } from './section/withdraw_balance';
 import { WithdrawList } from './section/withdraw_list';
 import { useWithdrawSelector, WithdrawIndexModel, WithdrawIndexModelContext } from './state/withdraw_index_model';
@@ -30,7 +30,7 @@ export function AgentWithdrawScreen() {
           className={styles.bar}
           onBack={() => void appRouter().back()}
           style={{ '--height': '56px', background: `rgba(255, 82, 82, ${opacity})` }}
-          data-testid="withdraw-app-bar"
+          testId="withdraw-app-bar"
         >
           <span className={styles.title} style={{ fontSize: fontSize(18) }}>
             提现记录
