@@ -104,3 +104,28 @@ it('shows the option controls in the given order', () => {
     '分享',
   ]);
 });
+
+it('is read as its title button beside the option buttons, none inside another', async () => {
+  const onTap = vi.fn();
+  render(
+    <GoodsItem
+      goods={goods()}
+      options={[<Option key="a" icon={null} label="收藏" onTap={() => undefined} />]}
+      onTap={onTap}
+    />,
+  );
+  const card = screen.getByTestId('goods-card');
+  expect(card).not.toHaveAttribute('role');
+  const buttons = within(card).getAllByRole('button');
+  expect(buttons.map((button) => button.textContent)).toEqual(['星卡29元', '收藏']);
+  expect(buttons.filter((button) => buttons.some((other) => other !== button && other.contains(button)))).toEqual([]);
+  screen.getByRole('button', { name: '星卡29元' }).focus();
+  await userEvent.keyboard('{Enter}');
+  expect(onTap).toHaveBeenCalledTimes(1);
+});
+
+it('has no title button without a card action', () => {
+  render(<GoodsItem goods={goods()} options={[]} />);
+  expect(screen.queryByRole('button', { name: '星卡29元' })).toBeNull();
+  expect(screen.getByTestId('goods-title')).toHaveTextContent('星卡29元');
+});

@@ -1,4 +1,5 @@
 import { Fragment, type ReactNode } from 'react';
+import { cx } from '@/core/class_names';
 import { fontSize } from '@/core/text_scale';
 import type { AgentGoodsDomain } from '@/data/network/model/agent/agent_goods_domain';
 import { CacheImage } from '@/widget/cache_image/cache_image';
@@ -25,13 +26,9 @@ export function briefSegments(goodsBrief: string): string[] {
 /** One product of the market as a card. */
 export function GoodsItem({ goods, options, onTap }: GoodsItemProps) {
   return (
-    <div
-      className={styles.card}
-      data-testid="goods-card"
-      data-sku-id={goods.skuId}
-      role={onTap ? 'button' : undefined}
-      onClick={onTap}
-    >
+    // The whole card takes a tap; for a screen reader its title is the button, so that the
+    // shelf, favourite and share buttons stand beside it rather than inside it.
+    <div className={styles.card} data-testid="goods-card" data-sku-id={goods.skuId} onClick={onTap}>
       {goods.brandBackgroundImage !== '' && (
         <img
           className={styles.background}
@@ -55,9 +52,20 @@ export function GoodsItem({ goods, options, onTap }: GoodsItemProps) {
         </div>
         <div className={styles.right}>
           <div className={styles.titleRow}>
-            <span className={styles.title} style={{ fontSize: fontSize(16) }} data-testid="goods-title">
-              {goods.goodsTitle}
-            </span>
+            {onTap ? (
+              <button
+                type="button"
+                className={cx(styles.title, styles.titleButton)}
+                style={{ fontSize: fontSize(16) }}
+                data-testid="goods-title"
+              >
+                {goods.goodsTitle}
+              </button>
+            ) : (
+              <span className={styles.title} style={{ fontSize: fontSize(16) }} data-testid="goods-title">
+                {goods.goodsTitle}
+              </span>
+            )}
             {goods.titleTagList.map((tag, index) => (
               <BrandTag key={index} tag={tag} />
             ))}

@@ -18,11 +18,8 @@ describe('AgentGoods', () => {
     await renderMarket(<AgentGoods />, marketIndex({ goods: [{ skuId: 3 }, { skuId: 1 }, { skuId: 2 }] }));
     const cards = screen.getAllByTestId('goods-card');
     expect(cards.map((card) => card.dataset.skuId)).toEqual(['3', '1', '2']);
-    expect([...(cards[0]?.querySelectorAll('button') ?? [])].map((button) => button.textContent)).toEqual([
-      '下架',
-      '收藏',
-      '分享',
-    ]);
+    const controls = cards[0]?.querySelectorAll('button:not([data-testid="goods-title"])') ?? [];
+    expect([...controls].map((button) => button.textContent)).toEqual(['下架', '收藏', '分享']);
     expect(screen.getByText('没有更多了~')).toBeInTheDocument();
     expect(screen.queryByText('暂无数据')).toBeNull();
   });
