@@ -1,4 +1,4 @@
-import { Checkbox, Dialog } from 'antd-mobile';
+import { Dialog } from 'antd-mobile';
 import { useEffect } from 'react';
 import type { AgreementsController } from '@/component/agreements/agreements_controller';
 import { settings } from '@/configs/settings';
@@ -7,7 +7,9 @@ import { useModelSelector, useScreenModel } from '@/core/screen_model';
 import { usePopUpBack } from '@/router/page_context';
 import { FormAgreementsModel } from '@/screen/entry_login/state/form_agreements_model';
 import { AgreementLink } from '@/component/agreements/agreement_link';
+import { TickBox } from '@/component/tick_box/tick_box';
 import styles from './form_agreements.module.css';
+import { DialogFrame } from '@/pop_up/dialog_frame/dialog_frame';
 
 const LINK_COLOR = '#2196F3';
 
@@ -38,9 +40,9 @@ function AgreementRow({ model }: { readonly model: FormAgreementsModel }) {
   const tick = useModelSelector(model, (state) => state.tick);
   return (
     <div className={styles.row}>
-      <Checkbox
-        data-testid="login-agreement-tick"
-        aria-label="同意用户协议和隐私政策"
+      <TickBox
+        testId="login-agreement-tick"
+        label="同意用户协议和隐私政策"
         checked={tick}
         onChange={(checked) => model.setTick(checked)}
         style={{ '--icon-size': '16px' }}
@@ -59,10 +61,13 @@ function StatementDialog({ model }: { readonly model: FormAgreementsModel }) {
       visible={asking}
       closeOnMaskClick={false}
       title="凯禾服务申明"
+      aria-label="凯禾服务申明"
       content={
-        <div style={{ textAlign: 'center' }}>
-          <Agreements />
-        </div>
+        <DialogFrame label="凯禾服务申明" open={asking} role={false}>
+          <div style={{ textAlign: 'center' }}>
+            <Agreements />
+          </div>
+        </DialogFrame>
       }
       actions={[
         [
