@@ -4,6 +4,7 @@ import { mountDetached } from './overlay_root';
 import { holdPageBack } from './hold_page_back';
 import { MyBottomSheet } from '@/pop_up/bottom_sheet/my_bottom_sheet';
 import { fontSize } from '@/core/text_scale';
+import { DialogFrame } from './dialog_frame/dialog_frame';
 
 // Loaded by app_utils with the first pop-up.
 
@@ -13,7 +14,12 @@ export function showConfirmationDialog(): Promise<boolean | null> {
   return new Promise((resolve) => {
     const dialog = Dialog.show({
       title: scaled('提示', 18),
-      content: createElement('div', { style: { textAlign: 'center' } }, scaled('确定要跳转到微信吗？', 15)),
+      'aria-label': '提示',
+      content: createElement(
+        DialogFrame,
+        { label: '提示', role: false },
+        createElement('div', { style: { textAlign: 'center' } }, scaled('确定要跳转到微信吗？', 15)),
+      ),
       closeOnAction: true,
       closeOnMaskClick: true,
       // An action settles the promise before the dialog reports its closing; back counts as a tap outside.

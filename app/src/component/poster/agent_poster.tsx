@@ -14,6 +14,7 @@ import { qrMatrix } from './qr_matrix';
 import { devicePosterSaving, savePoster, type PosterSaving } from './save_poster';
 import { SmoothQr } from './smooth_qr';
 import styles from './agent_poster.module.css';
+import { DialogFrame } from '@/pop_up/dialog_frame/dialog_frame';
 
 interface AgentPosterProps {
   readonly goods: AgentGoodsDomain;
@@ -139,7 +140,9 @@ function PosterDialog({
       className={styles.popup}
       bodyClassName={styles.popupBody}
     >
-      <AgentPoster goods={goods} share={share} saving={saving} onClose={() => setVisible(false)} />
+      <DialogFrame label="海报" open={visible} role={false}>
+        <AgentPoster goods={goods} share={share} saving={saving} onClose={() => setVisible(false)} />
+      </DialogFrame>
     </CenterPopup>
   );
 }

@@ -6,6 +6,7 @@ import { assetUrl } from '@/core/asset_url';
 import { fontSize } from '@/core/text_scale';
 import { copyShareLink, openPoster, shareWechatCard, type ShareTarget } from './share_channels';
 import styles from './share_sheet.module.css';
+import { DialogFrame } from '@/pop_up/dialog_frame/dialog_frame';
 
 export type ShareChannelName = 'link' | 'poster' | 'wechat' | 'moments' | 'douyin' | 'kuaishou' | 'momentsPlain';
 
@@ -67,7 +68,7 @@ export function ShareSheet({ rows, target, onClosed }: ShareSheetProps) {
       afterClose={onClosed}
       bodyClassName={styles.sheet}
     >
-      <div data-testid="share-sheet">
+      <DialogFrame label="分享至" open={visible} testId="share-sheet">
         <div className={styles.title} style={{ fontSize: fontSize(16) }}>
           分享至
         </div>
@@ -99,7 +100,7 @@ export function ShareSheet({ rows, target, onClosed }: ShareSheetProps) {
         >
           取消
         </button>
-      </div>
+      </DialogFrame>
     </Popup>
   );
 }

@@ -5,6 +5,7 @@ import { appRouter } from '@/router/app_router_handle';
 import { fontSize } from '@/core/text_scale';
 import { SheetSession } from './sheet_session';
 import styles from './my_bottom_sheet.module.css';
+import { DialogFrame } from '@/pop_up/dialog_frame/dialog_frame';
 
 interface MyBottomSheetProps<T> {
   readonly content: (close: (result?: T) => void) => ReactNode;
@@ -43,15 +44,17 @@ export function MyBottomSheet<T>({ content, onClosed }: MyBottomSheetProps<T>) {
       data-testid="my-bottom-sheet"
       afterClose={() => session.finish()}
     >
-      <div className={styles.head}>
-        <button type="button" className={styles.close} aria-label="关闭" onClick={() => session.close()}>
-          <CloseIcon />
-        </button>
-        <span className={styles.title} style={{ fontSize: fontSize(18) }}>
-          余额充值
-        </span>
-      </div>
-      <div className={styles.content}>{content(session.close)}</div>
+      <DialogFrame label="余额充值" open={visible}>
+        <div className={styles.head}>
+          <button type="button" className={styles.close} aria-label="关闭" onClick={() => session.close()}>
+            <CloseIcon />
+          </button>
+          <span className={styles.title} style={{ fontSize: fontSize(18) }}>
+            余额充值
+          </span>
+        </div>
+        <div className={styles.content}>{content(session.close)}</div>
+      </DialogFrame>
     </Popup>
   );
 }

@@ -3,6 +3,7 @@ import { usePopUpBack } from '@/router/page_context';
 import { useState } from 'react';
 import type { WechatWebPageShare } from '@/platform/wechat/wechat_kit';
 import styles from './share_sheet.module.css';
+import { DialogFrame } from '@/pop_up/dialog_frame/dialog_frame';
 
 const SCENE_TITLES = { session: '发送给朋友', timeline: '分享到朋友圈' } as const;
 
@@ -21,30 +22,32 @@ export function ShareSheet({ share, onDone }: { share: WechatWebPageShare; onDon
       bodyClassName={styles.sheet}
       data-testid="wechat-share-sheet"
     >
-      <div className={styles.head}>
-        <span className={styles.badge}>微信</span>
-        {SCENE_TITLES[share.scene]}
-      </div>
-      <div className={styles.card}>
-        <div className={styles.cardTitle} data-testid="wechat-share-title">
-          {share.title}
+      <DialogFrame label={SCENE_TITLES[share.scene]} open={visible}>
+        <div className={styles.head}>
+          <span className={styles.badge}>微信</span>
+          {SCENE_TITLES[share.scene]}
         </div>
-        <div className={styles.cardBody}>
-          <div className={styles.description}>{share.description}</div>
-          {share.thumbnail ? <img className={styles.thumb} src={share.thumbnail.url} alt="" /> : null}
+        <div className={styles.card}>
+          <div className={styles.cardTitle} data-testid="wechat-share-title">
+            {share.title}
+          </div>
+          <div className={styles.cardBody}>
+            <div className={styles.description}>{share.description}</div>
+            {share.thumbnail ? <img className={styles.thumb} src={share.thumbnail.url} alt="" /> : null}
+          </div>
+          <div className={styles.link} data-testid="wechat-share-link">
+            {share.webpageUrl}
+          </div>
         </div>
-        <div className={styles.link} data-testid="wechat-share-link">
-          {share.webpageUrl}
+        <div className={styles.actions}>
+          <Button block onClick={() => close(false)}>
+            取消
+          </Button>
+          <Button block className={styles.primary} onClick={() => close(true)}>
+            发送
+          </Button>
         </div>
-      </div>
-      <div className={styles.actions}>
-        <Button block onClick={() => close(false)}>
-          取消
-        </Button>
-        <Button block className={styles.primary} onClick={() => close(true)}>
-          发送
-        </Button>
-      </div>
+      </DialogFrame>
     </Popup>
   );
 }

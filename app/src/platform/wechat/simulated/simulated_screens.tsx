@@ -5,6 +5,7 @@ import { holdPageBack } from '@/pop_up/hold_page_back';
 import { PayPage, type PayOutcome } from './pay_page';
 import { ShareSheet } from './share_sheet';
 import type { PaymentSettler } from './simulated_wechat_kit';
+import { DialogFrame } from '@/pop_up/dialog_frame/dialog_frame';
 
 /** The sheets settle as they start closing; they leave once the animation is over. */
 const CLOSING_MS = 300;
@@ -16,11 +17,14 @@ export async function showShareSheet(share: WechatWebPageShare): Promise<void> {
 export async function showServiceNotice(service: WechatCustomerService): Promise<void> {
   const notice = Dialog.alert({
     title: '微信客服',
+    'aria-label': '微信客服',
     content: (
-      <div data-testid="wechat-service-notice" style={{ wordBreak: 'break-all' }}>
-        <div>企业 ID：{service.corpId}</div>
-        <div>客服链接：{service.url}</div>
-      </div>
+      <DialogFrame label="微信客服" role={false}>
+        <div data-testid="wechat-service-notice" style={{ wordBreak: 'break-all' }}>
+          <div>企业 ID：{service.corpId}</div>
+          <div>客服链接：{service.url}</div>
+        </div>
+      </DialogFrame>
     ),
     confirmText: '知道了',
   });

@@ -7,6 +7,7 @@ import { SwitchTabEvent } from '@/state/agent_index/agent_index_event';
 import { useFilterList } from '@/state/agent_index/agent_index_selectors';
 import { FilterPanelView } from '@/screen/home_index/screen/agent_index/widget/filter_panel_view';
 import styles from './agent_filter.module.css';
+import { DialogFrame } from '@/pop_up/dialog_frame/dialog_frame';
 
 interface AgentFilterProps {
   readonly opened: boolean;
@@ -30,17 +31,19 @@ export function AgentFilter({ opened, onClose }: AgentFilterProps) {
       destroyOnClose
       bodyClassName={styles.drawer}
     >
-      <div className={styles.body} data-testid="filter-drawer">
-        <FilterPanelView
-          key={opening.count}
-          entries={entries}
-          onCancel={onClose}
-          onConfirm={(parameters) => {
-            void bloc.add(new SwitchTabEvent(0, parameters));
-            onClose();
-          }}
-        />
-      </div>
+      <DialogFrame label="筛选" open={opened}>
+        <div className={styles.body} data-testid="filter-drawer">
+          <FilterPanelView
+            key={opening.count}
+            entries={entries}
+            onCancel={onClose}
+            onConfirm={(parameters) => {
+              void bloc.add(new SwitchTabEvent(0, parameters));
+              onClose();
+            }}
+          />
+        </div>
+      </DialogFrame>
     </Popup>
   );
 }

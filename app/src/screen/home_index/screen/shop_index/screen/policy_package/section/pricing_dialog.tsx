@@ -8,6 +8,7 @@ import type { AgentPackageDomain } from '@/data/network/model/site/agent_package
 import { Loading } from '@/widget/loading/loading';
 import type { PolicyPackageService } from '../state/policy_package_model';
 import { CustomPrice, type CustomPriceHandle } from '../widget/custom_price';
+import { DialogFrame } from '@/pop_up/dialog_frame/dialog_frame';
 
 /**
  * "设置套餐价格" for one package. "确认" sends the values as they stand, error lines or not: the
@@ -23,7 +24,12 @@ export function showPricingDialog(
   let sending = false;
   const dialog = Dialog.show({
     title: <span style={{ fontSize: fontSize(17) }}>设置套餐价格</span>,
-    content: <CustomPrice ref={editor} item={item} />,
+    'aria-label': '设置套餐价格',
+    content: (
+      <DialogFrame label="设置套餐价格" role={false}>
+        <CustomPrice ref={editor} item={item} />
+      </DialogFrame>
+    ),
     closeOnMaskClick: false,
     afterClose: () => release(),
     actions: [
