@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { PointerEventsCheckLevel, userEvent } from '@testing-library/user-event';
 import { absoluteUrl, settings } from '@/configs/settings';
 import { KelException } from '@/core/network/kel_exception';
@@ -108,6 +108,19 @@ describe('signing out', () => {
       expect(screen.queryByTestId('loading-overlay')).toBeNull();
     },
   );
+
+  it('asks in a dialog named after it, whose choices are buttons', async () => {
+    renderSettings();
+    await row('退出登录');
+    const sheet = await screen.findByRole('dialog', { name: '退出登录' });
+    expect(
+      within(sheet)
+        .getAllByRole('button')
+        .map((button) => button.textContent),
+    ).toEqual(['退出登录', '取消']);
+    await user.click(within(sheet).getByRole('button', { name: '取消' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
 
   it('sends the request while the token is still stored', async () => {
     vi.spyOn(appRouter(), 'resetTo').mockImplementation(() => undefined);
