@@ -8,7 +8,8 @@ export function AgentCashHistoryScreen() {
     <div className={styles.screen} data-testid="agent-cash-history">
       <TitleBar title="提现记录" />
       <SampleNotice />
-      <div className={styles.body}>
+      {/* It scrolls, so a keyboard must be able to reach it. */}
+      <div className={styles.body} tabIndex={0} role="region" aria-label="提现记录">
         <Backdrops />
         <div className={styles.spaced}>
           <CashPanel>

@@ -316,6 +316,13 @@ describe('ProductRecommend', () => {
     expect(images('recommend-vertical')).toEqual(['https://img.example/r2.png', 'https://img.example/r5.png']);
     expect(images('recommend-horizontal')).toEqual(['https://img.example/r1.png', 'https://img.example/r4.png']);
     expect(document.querySelector('img[src="https://img.example/r3.png"]')).toBeNull();
+    const names = (testId: string) => screen.getAllByTestId(testId).map((tile) => tile.getAttribute('aria-label'));
+    expect([...names('recommend-vertical'), ...names('recommend-horizontal')]).toEqual([
+      '推荐1',
+      '推荐2',
+      '推荐3',
+      '推荐4',
+    ]);
   });
 
   it('opens a tile route path', async () => {

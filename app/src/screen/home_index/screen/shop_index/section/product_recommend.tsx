@@ -20,6 +20,8 @@ function _RecommendHeader({ title, brief }: { readonly title: string; readonly b
   );
 }
 
+const tileLabel = (index: number) => `推荐${index + 1}`;
+
 /** The vertical items as a looping carousel with dots. */
 function _RecommendVertical({
   items,
@@ -34,7 +36,7 @@ function _RecommendVertical({
         <Swiper autoplay={shown} autoplayInterval={3000} loop>
           {items.map((item, index) => (
             <Swiper.Item key={index}>
-              <RecommendVertical item={item} onOpen={openRoutePath} />
+              <RecommendVertical item={item} label={tileLabel(index)} onOpen={openRoutePath} />
             </Swiper.Item>
           ))}
         </Swiper>
@@ -44,12 +46,19 @@ function _RecommendVertical({
 }
 
 /** The first two horizontal items stacked; a single one keeps the upper half. */
-function _RecommendHorizontal({ items }: { readonly items: readonly ShopRecommendItemDomain[] }) {
+function _RecommendHorizontal({
+  items,
+  before,
+}: {
+  readonly items: readonly ShopRecommendItemDomain[];
+  /** How many tiles the carousel holds, so that the numbering goes on. */
+  readonly before: number;
+}) {
   return (
     <div className={styles.horizontal} data-testid="recommend-horizontal-panel">
       {items.slice(0, 2).map((item, index) => (
         <div key={index} className={styles.half}>
-          <RecommendHorizontal item={item} onOpen={openRoutePath} />
+          <RecommendHorizontal item={item} label={tileLabel(before + index)} onOpen={openRoutePath} />
         </div>
       ))}
     </div>
@@ -62,6 +71,7 @@ export function ProductRecommend() {
   // A hidden tab's carousel would keep taking the main thread from the tab in use.
   const shown = useTabShown();
   const items = recommend?.recommendItemList ?? [];
+  const vertical = items.filter((item) => item.layoutType === 'vertical');
   const background = recommend?.recommendBackgroundImage ?? '';
   return (
     <div
@@ -71,8 +81,11 @@ export function ProductRecommend() {
     >
       <_RecommendHeader title={recommend?.recommendTitle ?? ''} brief={recommend?.recommendBrief ?? ''} />
       <div className={styles.row}>
-        <_RecommendVertical items={items.filter((item) => item.layoutType === 'vertical')} shown={shown} />
-        <_RecommendHorizontal items={items.filter((item) => item.layoutType === 'horizontal')} />
+        <_RecommendVertical items={vertical} shown={shown} />
+        <_RecommendHorizontal
+          items={items.filter((item) => item.layoutType === 'horizontal')}
+          before={vertical.length}
+        />
       </div>
     </div>
   );

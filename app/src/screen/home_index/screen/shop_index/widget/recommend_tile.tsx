@@ -4,13 +4,21 @@ import styles from './recommend_tile.module.css';
 
 interface RecommendTileProps {
   readonly item: ShopRecommendItemDomain;
+  /** The tile is a picture only, so a screen reader reads this instead. */
+  readonly label: string;
   readonly onOpen: (routePath: string) => void;
 }
 
 /** The picture fitted to the tile's height, on white with rounded corners. */
-function RecommendTile({ item, onOpen, testId }: RecommendTileProps & { readonly testId: string }) {
+function RecommendTile({ item, label, onOpen, testId }: RecommendTileProps & { readonly testId: string }) {
   return (
-    <button type="button" className={styles.tile} data-testid={testId} onClick={() => onOpen(item.routePath)}>
+    <button
+      type="button"
+      className={styles.tile}
+      aria-label={label}
+      data-testid={testId}
+      onClick={() => onOpen(item.routePath)}
+    >
       <CacheImage src={item.shopRecommendImage} fit="contain" width="100%" height="100%" className={styles.image} />
     </button>
   );
