@@ -22,7 +22,7 @@ export function WithdrawList() {
         <Empty
           data-testid="withdraw-empty"
           image={<img src={assetUrl(EMPTY_PICTURE)} alt="" className={styles.emptyPicture} />}
-          description={<span style={{ fontSize: fontSize(14), color: '#999' }}>暂无提现申请记录</span>}
+          description={<span style={{ fontSize: fontSize(14), color: '#6b6b6b' }}>暂无提现申请记录</span>}
         />
       ) : (
         <div className={styles.items}>

@@ -31,7 +31,7 @@ export function PackageList({ packages, service, onReload }: PackageListProps) {
         className={styles.empty}
         data-testid="package-empty"
         image={<img src={assetUrl(NO_DATA.path)} alt="" width={NO_DATA.width} height={NO_DATA.height} />}
-        description={<span style={{ fontSize: fontSize(14), color: '#999' }}>暂无数据</span>}
+        description={<span style={{ fontSize: fontSize(14), color: '#6b6b6b' }}>暂无数据</span>}
       />
     );
   }

@@ -13,7 +13,7 @@ import { twoDecimals } from '../state/custom_price_values';
 import styles from './package_item.module.css';
 
 /** The state tag's "failed" look: red on a pale red ground. */
-const FAILED_LOOK = { '--background-color': '#fff0f0', '--border-color': '#ffd6d6', '--text-color': '#fa3f3f' };
+const FAILED_LOOK = { '--background-color': '#fff0f0', '--border-color': '#ffd6d6', '--text-color': '#c62828' };
 
 interface PackageItemProps {
   readonly item: AgentPackageDomain;
