@@ -1,4 +1,5 @@
 import { expect, test } from './support/test';
+import { expectAccessible } from './support/accessibility';
 import { DEMO_MOBILE, pageOf, signIn } from './support/app';
 import { useFreshServer } from './support/server';
 
@@ -11,12 +12,14 @@ test('an agent without accounts binds a card first, then withdraws the whole bal
   await page.goto(server.current.url('/agent/withdraw'));
   const records = pageOf(page, 'AgentWithdrawRoute');
   await expect(records.getByText('暂无提现申请记录')).toBeVisible();
+  await expectAccessible(page, 'the empty withdrawal records');
   await records.getByRole('button', { name: '立即提现' }).tap();
 
   const binding = pageOf(page, 'AccountBankRoute');
   await binding.getByLabel('卡号').fill('6222 0212 3456 7894');
   await binding.getByLabel('姓名').tap();
   await expect(binding.getByLabel('卡类型')).toHaveValue('中国工商银行 / 借记卡');
+  await expectAccessible(page, 'the filled card binding');
   await binding.getByLabel('姓名').fill('张三');
   await binding.getByRole('button', { name: '卡号绑定' }).tap();
   await expect(page.getByText('绑定成功！')).toBeVisible();
@@ -29,10 +32,12 @@ test('an agent without accounts binds a card first, then withdraws the whole bal
   const balanceLine = settle.getByText(/^当前账户余额￥\d+\.\d{2}，/);
   await expect(balanceLine).toBeVisible();
   await expect(balanceLine).not.toHaveText(/￥0\.00，/);
+  await expectAccessible(page, 'the withdrawal form');
   const balance = /￥(\d+\.\d{2})，/.exec((await balanceLine.textContent()) ?? '')?.[1] ?? '';
   await settle.getByTestId('settle-account').tap();
   const picker = page.locator('.adm-picker');
   await expect(picker.getByText('中国工商银行 (6222 **** **** 7894)')).toBeVisible();
+  await expectAccessible(page, 'the account picker');
   await picker.getByRole('button', { name: '确定' }).tap();
   await expect(settle.getByTestId('settle-account')).toContainText('中国工商银行/6222 **** **** 7894');
   await settle.getByRole('button', { name: '全部提现' }).tap();
@@ -47,6 +52,7 @@ test('an agent without accounts binds a card first, then withdraws the whole bal
   await expect(item).toContainText('待审核');
   await expect(item).toContainText(`￥${balance}`);
   await expect(reopened.getByTestId('balance-amount')).toHaveText('0.00');
+  await expectAccessible(page, 'the withdrawal records');
 });
 
 test('withdrawing from the mine tab without a bound card says why and leads to the binding; back, the new card can be chosen', async ({
@@ -59,6 +65,7 @@ test('withdrawing from the mine tab without a bound card says why and leads to t
   const notice = settle.getByTestId('settle-bind-card');
   await expect(notice).toContainText('尚未绑定收款银行卡，绑定后才能申请提现');
   await expect(settle.getByRole('button', { name: '申请提现' })).toBeDisabled();
+  await expectAccessible(page, 'the withdrawal form without a card');
 
   await notice.getByRole('button', { name: '去绑定银行卡' }).tap();
   const binding = pageOf(page, 'AccountBankRoute');
@@ -86,6 +93,7 @@ test('the add-bank-card form names the first rule that fails', async ({ page }) 
   await form.getByPlaceholder('请输入身份证号码').fill('110105194912310021');
   await form.getByRole('button', { name: '提交绑定' }).tap();
   await expect(page.getByText('请输入正确的身份证号码')).toBeVisible();
+  await expectAccessible(page, 'the add-bank-card form');
 });
 
 test('the cash overview switches to its history', async ({ page }) => {
@@ -96,6 +104,7 @@ test('the cash overview switches to its history', async ({ page }) => {
   await expect(cash.getByText('可提现余额（元）')).toBeVisible();
   await expect(cash.getByText('可提现列表')).toBeVisible();
   await expect(cash.getByRole('button', { name: '去提现' })).toHaveCount(10);
+  await expectAccessible(page, 'the cash overview');
 
   await cash.getByRole('tab', { name: '历史提现' }).tap();
 
@@ -105,6 +114,7 @@ test('the cash overview switches to its history', async ({ page }) => {
   await expect(cash.getByText('到账金额：105元')).toHaveCount(10);
   await cash.getByRole('button', { name: '查看全部' }).tap();
   await expect(pageOf(page, 'AgentCashHistoryRoute').getByTestId('cash-item')).toHaveCount(10);
+  await expectAccessible(page, 'the cash history');
 });
 
 test('an agent with two cards picks the second, and an amount above the balance is refused by the server', async ({
@@ -123,6 +133,7 @@ test('an agent with two cards picks the second, and an amount above the balance 
 
   await settle.getByLabel('提现金额').fill('99999');
   await expect(settle.getByText('取现金额不得大于账户余额')).toBeVisible();
+  await expectAccessible(page, 'the withdrawal form with its message');
   await settle.getByRole('button', { name: '申请提现' }).tap();
   await expect(page.locator('.adm-toast-main').getByText('取现金额不得大于账户余额')).toBeVisible();
 });

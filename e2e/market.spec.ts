@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from './support/test';
+import { expectAccessible } from './support/accessibility';
 import { pageOf, signIn } from './support/app';
 import { useFreshServer } from './support/server';
 
@@ -27,6 +28,7 @@ test('the market shows banners, menu, tabs and cards; tabs load; an empty tab sa
   await expect(market(page).getByTestId('menu-cell')).toHaveCount(10);
   await expect(market(page).getByRole('tab', { selected: true })).toHaveText('热销');
   expect(await cards(page).count()).toBeGreaterThanOrEqual(40);
+  await expectAccessible(page, 'the market');
 
   const mobile = page.waitForRequest(isIndex);
   await market(page).getByRole('tab', { name: '移动' }).tap();
@@ -38,6 +40,7 @@ test('the market shows banners, menu, tabs and cards; tabs load; an empty tab sa
   await expect(market(page).getByText('暂无数据')).toBeVisible();
   await expect(cards(page)).toHaveCount(0);
   await expect(market(page).getByText('没有更多了~')).toHaveCount(0);
+  await expectAccessible(page, 'the market with an empty tab');
 });
 
 test('the filter drawer hides the bar, applies a checkbox and a typed range, and a tab tap clears it', async ({
@@ -52,6 +55,7 @@ test('the filter drawer hides the bar, applies a checkbox and a typed range, and
   const drawer = page.getByTestId('filter-drawer');
   await expect(drawer).toBeVisible();
   await expect(page.getByTestId('home-bottom-bar')).not.toBeInViewport();
+  await expectAccessible(page, 'the filter drawer');
 
   await drawer.getByRole('button', { name: '100-200G' }).tap();
   await drawer.getByRole('button', { name: '200G以上' }).tap();
@@ -143,6 +147,7 @@ test('a page pushed by path and popped by the browser back returns to the market
   await expect(pageOf(page, 'NoticeIndexRoute')).toBeVisible();
   await expect(page).toHaveURL(/\/notice$/);
   await expect(page.getByText('暂无系统消息')).toBeVisible();
+  await expectAccessible(page, 'the notice screen');
   // The shell below is covered and hidden, its market tab included.
   await expect(market(page).getByTestId('agent-app-bar')).toBeHidden();
 

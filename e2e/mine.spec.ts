@@ -1,4 +1,5 @@
 import { expect, test } from './support/test';
+import { expectAccessible } from './support/accessibility';
 import { DEMO_MOBILE, pageOf, signIn } from './support/app';
 import { useFreshServer } from './support/server';
 
@@ -32,6 +33,7 @@ test('the mine tab renders the server entries, opens them and the settings, and 
   );
   await expect(mine.getByTestId('entry-item')).toHaveText(names);
   await expect(mine.getByTestId('copyright')).toHaveText(/^凯禾 v\d+\.\d+\.\d+/);
+  await expectAccessible(page, 'the mine tab');
 
   await mine.getByTestId('entry-item').filter({ hasText: '提现记录' }).tap();
   await expect(page).toHaveURL(/\/agent\/withdraw$/);
@@ -41,17 +43,21 @@ test('the mine tab renders the server entries, opens them and the settings, and 
 
   await mine.getByTestId('entry-item').filter({ hasText: '收款账户' }).tap();
   await expect(pageOf(page, 'AccountBankRoute').getByText('仅支持银联借记卡')).toBeVisible();
+  await expectAccessible(page, 'the card binding');
   await page.goBack();
   await expect(mine).toBeVisible();
 
   await mine.getByTestId('mine-settings').tap();
   await expect(pageOf(page, 'UserSettingRoute').getByText('帐号设置')).toBeVisible();
+  await expectAccessible(page, 'the settings');
   await page.goBack();
 
   await mine.getByRole('button', { name: '咨询 TA' }).tap();
   await expect(page.getByText('确定要跳转到微信吗？')).toBeVisible();
+  await expectAccessible(page, 'the WeChat confirmation');
   await page.getByRole('button', { name: '确定' }).tap();
   await expect(page.getByTestId('wechat-service-notice')).toContainText('企业 ID：ww8b3e2d6c1f0a4e57');
+  await expectAccessible(page, 'the WeChat service notice');
 });
 
 test('settings: account destruction answers as told, and signing out leads to the login with no token sent again', async ({
@@ -67,13 +73,16 @@ test('settings: account destruction answers as told, and signing out leads to th
   const destroy = pageOf(page, 'UserDestroyRoute');
   await destroy.getByRole('button', { name: '申请注销' }).tap();
   await expect(page.getByText('请阅读并同意用户注销协议')).toBeVisible();
+  await expectAccessible(page, 'the account destruction');
   await destroy.getByTestId('destroy-agree').tap();
   await destroy.getByRole('button', { name: '申请注销' }).tap();
   await expect(page.getByText('您的账户中存在未结清的虚拟权益')).toBeVisible();
+  await expectAccessible(page, "the account destruction's answer");
   await destroy.getByRole('button', { name: '退出' }).tap();
 
   await settings.getByText('退出登录').tap();
   const signOut = page.waitForRequest((request) => request.url().includes('/api/mop/bk/user/logout'));
+  await expectAccessible(page, 'the sign-out sheet');
   await page.locator('.adm-action-sheet').getByText('退出登录').tap();
   expect((await signOut).headers().authorization).toBe(token);
 

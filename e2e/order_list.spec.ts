@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test';
+import { expectAccessible } from './support/accessibility';
 import { DEMO_MOBILE, pageOf, signIn } from './support/app';
 import { useFreshServer } from './support/server';
 
@@ -47,6 +48,7 @@ async function openOrderList(): Promise<Locator> {
 
 test('the shop tile opens the order list; tabs and chips switch the query; the list pages to its end; an empty chip shows the empty view', async () => {
   const orders = await openOrderList();
+  await expectAccessible(page, 'the order list');
 
   let query = nextListQuery();
   await orders.getByRole('tab', { name: '已发货' }).tap();
@@ -77,6 +79,7 @@ test('the shop tile opens the order list; tabs and chips switch the query; the l
   await orders.getByRole('tab', { name: '已结算' }).tap();
   await orders.getByTestId('order-sub-tabs').getByText('今日').tap();
   await expect(orders.getByTestId('order-list-empty')).toContainText('您的门店暂无订单');
+  await expectAccessible(page, 'the empty order list');
 });
 
 test('a card opens its detail by its route path, and the copy icon puts the order number on the clipboard', async () => {
@@ -96,6 +99,7 @@ test('a card opens its detail by its route path, and the copy icon puts the orde
   expect(new URL(page.url()).pathname).toBe(first?.routePath);
   await expect(detail.getByTestId('workflow-step')).toHaveCount(5);
   await expect(detail.getByTestId('order-delivery')).toContainText('顺丰速运');
+  await expectAccessible(page, 'the order detail');
 
   await detail.getByRole('button', { name: '复制订单编号' }).tap();
   await expect(page.getByText('内容已复制到剪切板')).toBeVisible();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
+import { expectAccessible } from './support/accessibility';
 import { pageOf, signIn } from './support/app';
 import { useFreshServer } from './support/server';
 
@@ -75,10 +76,12 @@ test('the shop tab shows every section from the server, and its share copies the
   }
   await expect(shop.getByTestId('asset-item')).toHaveCount(3);
   await expect(shop.getByTestId('policy-item').first()).toBeVisible();
+  await expectAccessible(page, 'the shop tab');
 
   const answer = page.waitForResponse((response) => response.url().includes('/api/mop/bk/share/shop'));
   await shop.getByTestId('asset-button').tap();
   const { data } = (await (await answer).json()) as { data: { shareLink: string } };
+  await expectAccessible(page, "the shop's share sheet");
   await page.getByTestId('share-channel-link').tap();
   await expect(page.getByText('复制链接成功')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(data.shareLink);
@@ -91,6 +94,7 @@ test('a free product is done at once: "业务办理成功", the form closes, the
   const goods = await firstGoods(page, (candidate) => candidate.skuPrice + candidate.skuFreight === 0);
   const before = await orderCount(page);
   const place = await openOrderForm(page, goods);
+  await expectAccessible(page, 'the order form');
   await fillForm(page);
 
   await place.getByRole('button', { name: '订单提交' }).tap();
@@ -161,7 +165,9 @@ test.describe('a paid phone card', () => {
       },
       { times: 1 },
     );
+    await expectAccessible(page, 'the payment sheet');
     await sheet.getByRole('button', { name: '确认付款' }).tap();
+    await expectAccessible(page, 'the WeChat pay page');
     const subscribed = page.waitForResponse((response) => response.url().includes('/api/mop/ad/subscribe/order'));
     await page.getByTestId('wechat-pay-confirm').tap();
 
@@ -201,9 +207,11 @@ test('bad input shows the messages under the fields, and a forbidden area is not
   await expect(row('收件电话')).toContainText('收件人手机号不正确');
   await expect(row('配送地区')).toContainText('请选择收件人地区');
   await expect(row('详细地址')).toContainText('请填写收件人详细地址');
+  await expectAccessible(page, 'the order form with its messages');
 
   await place.getByLabel('配送地区').tap();
   const picker = page.locator('.adm-picker');
   await expect(picker.getByText('北京市').first()).toBeVisible();
+  await expectAccessible(page, 'the area picker');
   await expect(picker.getByText('新疆维吾尔自治区')).toHaveCount(0);
 });

@@ -1,4 +1,5 @@
 import { expect, test } from './support/test';
+import { expectAccessible } from './support/accessibility';
 import { pageOf, signIn } from './support/app';
 import { useFreshServer } from './support/server';
 
@@ -22,6 +23,7 @@ test('a policy card opens its package pricing; a price below cost is refused, a 
     '￥39.00零售价',
   ]);
 
+  await expectAccessible(page, 'the package pricing');
   await card.getByRole('button', { name: '设置价格' }).tap();
   const dialog = page.locator('.adm-dialog');
   await expect(dialog.getByText('设置套餐价格')).toBeVisible();
@@ -29,6 +31,7 @@ test('a policy card opens its package pricing; a price below cost is refused, a 
   await expect(distribution).toHaveValue('20.00');
   await distribution.fill('19.5');
   await expect(dialog.getByRole('alert')).toHaveText('不得低于成本价20.0');
+  await expectAccessible(page, 'the price dialog');
   await dialog.getByRole('button', { name: '确认' }).tap();
   await expect(page.getByText('分销价格不得低于成本价20.0')).toBeVisible();
   await expect(dialog.getByText('设置套餐价格')).toBeVisible();
@@ -56,10 +59,12 @@ test('the agent site switches to editing from its menu and toasts each check', a
   await page.goto(server.current.url('/home/site'));
   const site = pageOf(page, 'AgentSiteRoute');
   await expect(site.getByTestId('site-entry')).toHaveCount(10);
+  await expectAccessible(page, 'the agent site');
 
   await site.getByTestId('site-edit').tap();
   await page.getByRole('button', { name: '管理' }).tap();
   await site.getByTestId('check-item').first().locator('.adm-checkbox-icon').tap();
   await expect(page.getByText('第1项被选中')).toBeVisible();
   await expect(site.getByTestId('site-action')).toHaveText('移入收藏');
+  await expectAccessible(page, 'the agent site in editing');
 });

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
+import { expectAccessible } from './support/accessibility';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import { repoRoot } from '../scripts/lib/paths.mjs';
@@ -36,6 +37,7 @@ test('"链接" puts the exact share link on the clipboard', async ({ page }) => 
   await openMarket(page);
   const shareLink = await shareFirstCard(page);
   expect(shareLink).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/s\/[\w-]+$/);
+  await expectAccessible(page, 'the share sheet');
   await page.getByTestId('share-channel-link').tap();
   await expect(page.getByText('复制链接成功')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(shareLink);
@@ -49,6 +51,7 @@ test('the poster saves a PNG whose QR code is the share link, and the link shows
   await expect(page.getByTestId('share-sheet')).toBeHidden();
   const poster = page.getByTestId('agent-poster');
   await expect(poster).toBeVisible();
+  await expectAccessible(page, 'the poster');
 
   const download = page.waitForEvent('download');
   await poster.getByTestId('poster-save').tap();
@@ -76,6 +79,7 @@ test('WeChat channels show the card that would be sent', async ({ page }) => {
   await expect(sheet).toContainText('发送给朋友');
   await expect(page.getByTestId('wechat-share-title')).toContainText('推荐一张好卡');
   await expect(page.getByTestId('wechat-share-link')).toContainText('/s/');
+  await expectAccessible(page, 'the WeChat share card');
   // The whole card, "发送" included, fits the 375 px screen.
   expect(await sheet.locator('.adm-popup-body').boundingBox()).toMatchObject({ x: 0, width: 375 });
   const send = await sheet.getByRole('button', { name: '发送' }).boundingBox();
@@ -102,12 +106,14 @@ test('the goods detail folds long rows, shares with one row and opens the order 
   await expect(folded.getByText('折叠')).toBeVisible();
   await folded.getByText('折叠').tap();
   await expect(folded.getByText('展开')).toBeVisible();
+  await expectAccessible(page, 'the goods detail');
 
   await detail.getByTestId('action-share').tap();
   const sheet = page.getByTestId('share-sheet');
   await expect(sheet).toBeVisible();
   await expect(page.getByTestId('share-channel-poster')).toHaveCount(0);
   await expect(page.getByTestId('share-channel-douyin')).toBeVisible();
+  await expectAccessible(page, "the goods detail's share sheet");
   await page.getByTestId('share-channel-link').tap();
   await expect(page.getByText('复制链接成功')).toBeVisible();
 

@@ -1,8 +1,15 @@
 import { expect, test } from './support/test';
+import { expectAccessible } from './support/accessibility';
 import { DEMO_MOBILE, pageOf } from './support/app';
 import { useFreshServer } from './support/server';
 
 const server = useFreshServer();
+
+/**
+ * The consent dialog's pop-up and the entry screen's tick box beside it are being rebuilt to be read
+ * aloud; until that lands they are left out of the entry screen's checks.
+ */
+const CONSENT_PARTS = ['.adm-dialog', '[data-testid="privacy-tick"]'];
 
 test.describe('first start', () => {
   test('the consent dialog holds against back and outside taps; refusing stays', async ({ page }) => {
@@ -10,6 +17,7 @@ test.describe('first start', () => {
     const dialog = page.getByRole('dialog').filter({ hasText: '欢迎使用凯禾' });
     await expect(dialog).toBeVisible();
     await expect(dialog).toContainText('尊敬的用户：');
+    await expectAccessible(page, 'the entry screen under the consent dialog', { exclude: CONSENT_PARTS });
 
     await page.touchscreen.tap(10, 10);
     await expect(dialog).toBeVisible();
@@ -21,12 +29,14 @@ test.describe('first start', () => {
     await expect(dialog).toBeHidden();
     await expect(pageOf(page, 'EntryIndexRoute')).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('userSetting.PrivacyAgreement'))).toBe('false');
+    await expectAccessible(page, 'the entry screen', { exclude: CONSENT_PARTS });
 
     const entry = pageOf(page, 'EntryIndexRoute');
     await entry.getByTestId('privacy-tick').tap();
     await entry.getByTestId('entry-login').tap();
     await expect(pageOf(page, 'EntryLoginRoute')).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('userSetting.PrivacyAgreement'))).toBe('true');
+    await expectAccessible(page, 'the login screen');
   });
 });
 
@@ -50,6 +60,7 @@ test.describe('login', () => {
     await login.getByTestId('login-submit').tap();
     const statement = page.getByRole('dialog').filter({ hasText: '凯禾服务申明' });
     await expect(statement).toBeVisible();
+    await expectAccessible(page, "the login's agreement dialog");
     await statement.getByRole('button', { name: '同意并继续' }).tap();
 
     const home = pageOf(page, 'HomeIndexRoute');
@@ -76,6 +87,7 @@ test.describe('login', () => {
     await login.getByTestId('login-agreement-tick').tap();
     await login.getByTestId('login-submit').tap();
     await expect(page.getByText('验证码错误')).toBeVisible();
+    await expectAccessible(page, 'the login screen with a refusal toast');
     await expect(login.getByTestId('login-mobile')).toHaveValue(mobile);
     await expect(login.getByTestId('login-code')).toHaveValue(wrong);
   });
@@ -90,6 +102,7 @@ test.describe('agreements', () => {
 
     const web = pageOf(page, 'WebIndexRoute');
     await expect(web.locator('.adm-nav-bar-title')).toHaveText('用户协议');
+    await expectAccessible(page, 'the web page screen');
     const frame = web.frameLocator('iframe');
     await frame.getByRole('link', { name: '《凯禾用户隐私政策》' }).first().tap();
     await expect(frame.locator('h1')).toContainText('隐私政策');

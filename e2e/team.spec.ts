@@ -1,4 +1,5 @@
 import { expect, test } from './support/test';
+import { expectAccessible } from './support/accessibility';
 import { DEMO_MOBILE, pageOf, signIn } from './support/app';
 import { useFreshServer } from './support/server';
 
@@ -18,6 +19,7 @@ test("the demo agent's sub-agents are ranked by amount", async ({ page }) => {
     '￥0.00',
   ]);
   await expect(team.getByTestId('rank-badge')).toHaveText(['1', '2', '3', '4']);
+  await expectAccessible(page, 'the sub-agents');
 });
 
 test('without sub-agents "去邀请" replaces the screen by the invitation, whose "链接" copies the link', async ({
@@ -27,15 +29,18 @@ test('without sub-agents "去邀请" replaces the screen by the invitation, whos
   await page.goto(server.current.url('/agent/sub'));
   const team = pageOf(page, 'SubAgentRoute');
   await expect(team.getByText('您还没有下级代理商')).toBeVisible();
+  await expectAccessible(page, 'the sub-agents without any');
   await team.getByRole('button', { name: '去邀请' }).tap();
 
   const invite = pageOf(page, 'InvitePartnerRoute');
   await expect(invite).toBeVisible();
+  await expectAccessible(page, 'the invitation');
   await expect(pageOf(page, 'SubAgentRoute')).toHaveCount(0);
   const answer = page.waitForResponse((response) => response.url().includes('/api/mop/bk/invite/generate'));
   await invite.getByRole('button', { name: '邀请他' }).tap();
   const { data } = (await (await answer).json()) as { data: { inviteLink: string } };
   await expect(page.getByTestId('share-sheet').getByTestId(/^share-channel-/)).toHaveText(['链接', '微信', '朋友圈']);
+  await expectAccessible(page, "the invitation's share sheet");
   await page.getByTestId('share-channel-link').tap();
   await expect(page.getByText('复制链接成功')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(data.inviteLink);
