@@ -1,6 +1,6 @@
 import { Checkbox } from 'antd-mobile';
 import { useId, type CSSProperties } from 'react';
-import styles from './tick_box.module.css';
+import { screenReaderOnly } from '@/widget/screen_reader_text/screen_reader_text';
 
 interface TickBoxProps {
   /** What ticking means, read out by a screen reader; the line beside the box says it to the eye. */
@@ -25,7 +25,7 @@ export function TickBox({ label, checked, onChange, testId, className, style }: 
         className={className}
         style={style}
       />
-      <label htmlFor={id} className={styles.label}>
+      <label htmlFor={id} className={screenReaderOnly}>
         {label}
       </label>
     </>

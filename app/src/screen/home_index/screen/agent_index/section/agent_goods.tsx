@@ -27,9 +27,9 @@ export function AgentGoods() {
     );
   }
   return (
-    <div className={styles.list} data-testid="goods-list">
+    <div className={styles.list} role="list" data-testid="goods-list">
       {goodsList.map((goods, index) => (
-        <div key={index} data-testid="goods-slot" data-sku-id={goods.skuId}>
+        <div key={index} role="listitem" data-testid="goods-slot" data-sku-id={goods.skuId}>
           <LazyMount eager={index < EAGER_CARDS} placeholderHeight={CARD_HEIGHT}>
             <MarketGoodsCard goods={goods} />
           </LazyMount>

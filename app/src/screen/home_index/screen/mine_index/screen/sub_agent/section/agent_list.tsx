@@ -5,6 +5,7 @@ import type { SubAgentDomain } from '@/data/network/model/agent/sub_agent_domain
 import { columnWidths, EmployeeDataSource, type DataRender } from '../widget/data_render';
 import { sortByIncome } from '../widget/income_order';
 import styles from './agent_list.module.css';
+import { ScreenReaderText } from '@/widget/screen_reader_text/screen_reader_text';
 
 const BADGE_FILLS = ['#EE833C', '#F2A840', '#F4D657'];
 
@@ -12,14 +13,18 @@ const BADGE_FILLS = ['#EE833C', '#F2A840', '#F4D657'];
 export function RankBadge({ rowIndex }: { readonly rowIndex: number }) {
   const fill = BADGE_FILLS[rowIndex];
   return (
-    <span
-      className={cx(styles.badge, fill !== undefined && styles.banner)}
-      data-testid="rank-badge"
-      data-fill={fill ?? 'none'}
-      style={{ fontSize: fontSize(12), background: fill }}
-    >
-      {rowIndex + 1}
-    </span>
+    <>
+      <ScreenReaderText>第</ScreenReaderText>
+      <span
+        className={cx(styles.badge, fill !== undefined && styles.banner)}
+        data-testid="rank-badge"
+        data-fill={fill ?? 'none'}
+        style={{ fontSize: fontSize(12), background: fill }}
+      >
+        {rowIndex + 1}
+      </span>
+      <ScreenReaderText>名</ScreenReaderText>
+    </>
   );
 }
 
@@ -33,7 +38,13 @@ const header = (text: string, alignRight = true) =>
   };
 
 export const SUB_AGENT_COLUMNS: readonly DataRender[] = [
-  { key: 'a', width: 32, weight: 1, header: () => null, cell: (rowIndex) => <RankBadge rowIndex={rowIndex} /> },
+  {
+    key: 'a',
+    width: 32,
+    weight: 1,
+    header: () => <ScreenReaderText>排名</ScreenReaderText>,
+    cell: (rowIndex) => <RankBadge rowIndex={rowIndex} />,
+  },
   {
     key: 'id',
     width: 0,

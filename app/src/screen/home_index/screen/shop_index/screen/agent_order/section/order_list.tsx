@@ -79,7 +79,7 @@ function OrderScroll({ controller }: { readonly controller: PagingController<Age
         if (paging.failed && lastShown >= items.length - NEAR_END) void controller.loadNext();
       }}
     >
-      <div className={styles.track} style={{ height: virtualizer.getTotalSize() }}>
+      <div className={styles.track} role="list" style={{ height: virtualizer.getTotalSize() }}>
         {virtualItems.map((row) => {
           const order = items[row.index];
           return (
@@ -87,6 +87,7 @@ function OrderScroll({ controller }: { readonly controller: PagingController<Age
               key={row.key}
               ref={virtualizer.measureElement}
               data-index={row.index}
+              role="listitem"
               className={styles.row}
               style={{ transform: `translateY(${row.start}px)` }}
             >

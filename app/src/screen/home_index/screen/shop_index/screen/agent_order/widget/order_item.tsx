@@ -1,4 +1,5 @@
 import { BrandTag } from '@/component/brand_tag/brand_tag';
+import { ScreenReaderText } from '@/widget/screen_reader_text/screen_reader_text';
 import { copyText } from '@/component/copy_text/copy_text';
 import { CopyIcon } from '@/configs/order_icons';
 import { fontSize } from '@/core/text_scale';
@@ -47,6 +48,7 @@ export function OrderItem({ order, onTap }: { readonly order: AgentOrderDomain; 
               {order.orderTitle}
             </span>
             <span className={styles.tag}>
+              <ScreenReaderText>订单状态：</ScreenReaderText>
               <BrandTag tag={order.orderTag} />
             </span>
           </div>

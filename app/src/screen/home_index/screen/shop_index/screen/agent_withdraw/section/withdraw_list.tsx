@@ -25,7 +25,7 @@ export function WithdrawList() {
           description={<span style={{ fontSize: fontSize(14), color: '#6b6b6b' }}>暂无提现申请记录</span>}
         />
       ) : (
-        <div className={styles.items}>
+        <div className={styles.items} role="list">
           {withdrawals.map((withdraw) => (
             <WithdrawItem key={withdraw.applyNo} withdraw={withdraw} />
           ))}

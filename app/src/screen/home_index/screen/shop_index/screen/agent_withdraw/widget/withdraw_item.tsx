@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { BrandTag } from '@/component/brand_tag/brand_tag';
+import { ScreenReaderText } from '@/widget/screen_reader_text/screen_reader_text';
 import { fontSize } from '@/core/text_scale';
 import { AgentTagDomain } from '@/data/network/model/agent/agent_tag_domain';
 import { AUDIT_TRANSFER, AUDIT_WAIT, type AgentWithdrawDomain } from '@/data/network/model/agent/withdraw_index_domain';
@@ -29,11 +30,12 @@ export function WithdrawItem({ withdraw }: { readonly withdraw: AgentWithdrawDom
     ['到账时间', withdraw.transferTime ? dateTime(withdraw.transferTime) : '--'],
   ];
   return (
-    <article className={styles.card} data-testid="withdraw-item">
+    <article className={styles.card} role="listitem" data-testid="withdraw-item">
       <header className={styles.head}>
         <span className={styles.time} style={{ fontSize: fontSize(14) }}>
           {dateTime(withdraw.applyTime)}
         </span>
+        <ScreenReaderText>审核状态：</ScreenReaderText>
         <BrandTag tag={auditTag(withdraw.auditStatus)} />
       </header>
       <div className={styles.divider} />

@@ -36,7 +36,7 @@ export function PackageList({ packages, service, onReload }: PackageListProps) {
     );
   }
   return (
-    <div className={styles.list} data-testid="package-list">
+    <div className={styles.list} role="list" data-testid="package-list">
       {packages.map((item) => (
         <PackageItem key={item.agentPackageId} item={item} onSetPrice={open} />
       ))}

@@ -29,7 +29,7 @@ export function PackageItem({ item, onSetPrice }: PackageItemProps) {
     { caption: '零售价', amount: `￥${twoDecimals(retailPrice(item))}` },
   ];
   return (
-    <div className={styles.card} data-testid="package-item">
+    <div className={styles.card} role="listitem" data-testid="package-item">
       <div className={styles.header}>
         <span className={styles.name} style={{ fontSize: fontSize(16) }} data-testid="package-name">
           {shownName(item)}
