@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { appRouter } from '@/router/app_router_handle';
 import { marketIndex, renderMarket } from '@/screen/home_index/screen/agent_index/market_test_fixture';
@@ -22,6 +22,7 @@ describe('AgentGoods', () => {
     expect([...controls].map((button) => button.textContent)).toEqual(['下架', '收藏', '分享']);
     expect(screen.getByText('没有更多了~')).toBeInTheDocument();
     expect(screen.queryByText('暂无数据')).toBeNull();
+    expect(within(screen.getByRole('list')).getAllByRole('listitem')).toEqual(screen.getAllByTestId('goods-slot'));
   });
 
   it('opens a card route path, and does nothing for an empty one', async () => {

@@ -112,6 +112,18 @@ describe('the withdrawal-records screen', () => {
     expect(paid).toHaveTextContent('到账时间2026-12-02 10:00:00');
   });
 
+  it('lists the applications, each read with what its tag stands for', async () => {
+    const service = new FakeWithdrawService();
+    service.withdraw = async () => record([application(), application({ applyNo: 'TX2', auditStatus: 'TRANSFER' })]);
+    await renderWithdraw(service);
+    const items = within(screen.getByRole('list')).getAllByRole('listitem');
+    expect(items).toEqual(screen.getAllByTestId('withdraw-item'));
+    expect(items.map((item) => item.querySelector('header')?.textContent)).toEqual([
+      expect.stringMatching(/审核状态：待审核$/),
+      expect.stringMatching(/审核状态：已结算$/),
+    ]);
+  });
+
   it.each([['REJECT'], [''], ['wait_audit']])('tags the status "%s" as 已作废', async (auditStatus) => {
     const service = new FakeWithdrawService();
     service.withdraw = async () => record([application({ auditStatus })]);
