@@ -19,61 +19,72 @@ function accepted(finding: Finding, rule: AcceptedFinding): boolean {
   return rule.foreground === finding.foreground && rule.background === finding.background;
 }
 
-/**
- * Waits until what moves on the page has come to rest: a dialog half faded in reads as a low
- * contrast. The pop-ups are driven by script, so a quiet spell without style changes counts too;
- * endless animations (loading dots) are not waited for, and the wait ends after two seconds.
- */
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const deadline = Date.now() + 2000;
-    const finite = document
-      .getAnimations()
-      .filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity));
-    await Promise.race([
-      Promise.all(finite.map((animation) => animation.finished.catch(() => undefined))),
-      new Promise((resolve) => setTimeout(resolve, 2000)),
-    ]);
-    await new Promise<void>((resolve) => {
-      const quiet = () => {
-        observer.disconnect();
-        resolve();
-      };
-      let timer = setTimeout(quiet, 150);
-      const observer = new MutationObserver(() => {
-        clearTimeout(timer);
-        timer = setTimeout(quiet, Math.max(0, Math.min(150, deadline - Date.now())));
-      });
-      observer.observe(document.body, { attributes: true, attributeFilter: ['style', 'class'], subtree: true });
-    });
-  });
-}
-
-async function findingsOn(page: Page, exclude: readonly string[]): Promise<Finding[]> {
+async function injectAxe(page: Page): Promise<void> {
   // Evaluated through the protocol, so the page's own script policy does not stand in the way.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axe.source);
-  return page.evaluate(async (excluded) => {
-    const engine = (window as unknown as { axe: typeof axe }).axe;
-    const context = excluded.length === 0 ? document : { include: [['html']], exclude: excluded.map((s) => [s]) };
-    const { violations } = await engine.run(context, {
-      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'] },
-      resultTypes: ['violations'],
-    });
-    return violations.flatMap((violation) =>
-      violation.nodes.map((node) => {
-        const contrast = node.any.find((check) => check.id === 'color-contrast')?.data as
-          { fgColor?: string; bgColor?: string } | undefined;
-        return {
-          rule: violation.id,
-          impact: node.impact ?? violation.impact ?? 'minor',
-          help: violation.help,
-          target: node.target.join(' '),
-          foreground: contrast?.fgColor,
-          background: contrast?.bgColor,
-        };
-      }),
+}
+
+/**
+ * Runs axe-core once the page has come to rest, since a dialog or toast half faded in reads as a
+ * low contrast. The pop-ups are driven by script frame by frame, so rest is counted in frames
+ * without a style change (a starved browser draws few); endless animations (loading dots) are not
+ * waited for. A run during which something moved again is thrown away and made again.
+ */
+async function findingsOn(page: Page, exclude: readonly string[]): Promise<Finding[]> {
+  await injectAxe(page);
+  return page
+    .evaluate(async (excluded) => {
+      const engine = (window as unknown as { axe: typeof axe }).axe;
+      const deadline = Date.now() + 3000;
+      let lastChange = { frame: 0, time: Date.now() };
+      let frame = 0;
+      const observer = new MutationObserver(() => (lastChange = { frame, time: Date.now() }));
+      observer.observe(document.body, { attributes: true, attributeFilter: ['style', 'class'], subtree: true });
+      const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      const atRest = async () => {
+        const finite = document
+          .getAnimations()
+          .filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity));
+        await Promise.race([
+          Promise.all(finite.map((animation) => animation.finished.catch(() => undefined))),
+          new Promise((resolve) => setTimeout(resolve, 2000)),
+        ]);
+        while (Date.now() < deadline && (frame - lastChange.frame < 5 || Date.now() - lastChange.time < 150)) {
+          await nextFrame();
+          frame += 1;
+        }
+      };
+      const context = excluded.length === 0 ? document : { include: [['html']], exclude: excluded.map((s) => [s]) };
+      try {
+        for (;;) {
+          await atRest();
+          const before = lastChange;
+          const { violations } = await engine.run(context, {
+            runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'] },
+            resultTypes: ['violations'],
+          });
+          if (lastChange === before || Date.now() >= deadline) return violations;
+        }
+      } finally {
+        observer.disconnect();
+      }
+    }, exclude)
+    .then((violations) =>
+      violations.flatMap((violation) =>
+        violation.nodes.map((node) => {
+          const contrast = node.any.find((check) => check.id === 'color-contrast')?.data as
+            { fgColor?: string; bgColor?: string } | undefined;
+          return {
+            rule: violation.id,
+            impact: node.impact ?? violation.impact ?? 'minor',
+            help: violation.help,
+            target: node.target.join(' '),
+            foreground: contrast?.fgColor,
+            background: contrast?.bgColor,
+          };
+        }),
+      ),
     );
-  }, exclude);
 }
 
 export interface AccessibleOptions {
@@ -86,7 +97,6 @@ export interface AccessibleOptions {
  * finding fails the journey, unless it is one of the accepted findings.
  */
 export async function expectAccessible(page: Page, screen: string, options: AccessibleOptions = {}): Promise<void> {
-  await settle(page);
   const blocking = (await findingsOn(page, options.exclude ?? [])).filter(
     (finding) => BLOCKING.has(finding.impact) && !ACCEPTED_FINDINGS.some((rule) => accepted(finding, rule)),
   );

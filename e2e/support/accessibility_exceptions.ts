@@ -30,6 +30,7 @@ export const ACCEPTED_FINDINGS: readonly AcceptedFinding[] = [
   fixedColour('#ffffff', '#4a94f2', 'the policy button colour the server sends (0xFF4A94F2)'),
   fixedColour('#999999', '#ffffff', 'the grey (0xFF999999) of labels, captions and add-ons on white cards'),
   fixedColour('#bbbbbb', '#ffffff', 'the input hint colour #BBBBBB'),
+  fixedColour('#b3b3b3', '#ffffff', 'the login’s agreement line in light grey #B3B3B3, in its dialog too'),
   fixedColour('#d6572d', '#ffffff', 'the order card’s commission colour 0xFFD6572D'),
   fixedColour('#f25a25', '#ffffff', 'the order detail’s tax amount in 0xFFF25A25'),
   fixedColour('#ffffff', '#f25a25', 'the poster’s "保存" button, filled with 0xFFF25A25'),
