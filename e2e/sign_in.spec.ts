@@ -1,6 +1,7 @@
 import { expect, test } from './support/test';
 import { DEMO_MOBILE, pageOf } from './support/app';
 import { useFreshServer } from './support/server';
+import { expectAccessible } from './support/accessibility';
 
 const server = useFreshServer();
 
@@ -10,6 +11,8 @@ test.describe('first start', () => {
     const dialog = page.getByRole('dialog').filter({ hasText: '欢迎使用凯禾' });
     await expect(dialog).toBeVisible();
     await expect(dialog).toContainText('尊敬的用户：');
+    await expect(dialog).toBeFocused();
+    await expectAccessible(page, 'the consent dialog');
 
     await page.touchscreen.tap(10, 10);
     await expect(dialog).toBeVisible();
