@@ -1,5 +1,5 @@
 import { expect, test } from './support/test';
-import { pageOf } from './support/app';
+import { pageOf, signIn } from './support/app';
 import { useFreshServer } from './support/server';
 
 const server = useFreshServer();
@@ -39,4 +39,16 @@ test('the launch backdrop has arrived before the launch screen is first drawn', 
   }));
   expect(arrivedAt).toBeDefined();
   expect(arrivedAt).toBeLessThanOrEqual(shownAt);
+});
+
+test('a signed-in start opens the market without asking for the launch backdrop', async ({ page }) => {
+  await signIn(page, server.current);
+  const pictures: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('login_bg')) pictures.push(request.url());
+  });
+  await page.reload();
+  await expect(pageOf(page, 'HomeIndexRoute')).toBeVisible();
+  await expect(page.getByText('没有更多了~')).toBeVisible();
+  expect(pictures).toEqual([]);
 });
