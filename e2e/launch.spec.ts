@@ -33,8 +33,8 @@ test('the launch backdrop has arrived before the launch screen is first drawn', 
   await expect(pageOf(page, 'EntryIndexRoute')).toBeVisible();
   const { shownAt, arrivedAt } = await page.evaluate(() => ({
     shownAt: (window as unknown as { launchShownAt: number }).launchShownAt,
-    arrivedAt: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((entry) =>
-      entry.name.endsWith('/assets/images/login_bg.png'),
+    arrivedAt: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find(
+      (entry) => new URL(entry.name).pathname === '/assets/images/login_bg.png',
     )?.responseEnd,
   }));
   expect(arrivedAt).toBeDefined();
