@@ -3,6 +3,7 @@ import path from 'node:path';
 import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { precompress } from '../tools/build/precompress.ts';
+import { versionedAssets } from '../tools/build/versioned_assets.ts';
 import { settingsFrom } from './src/configs/setting_values.ts';
 import { startEarlyRequests, type EarlyRequestConfig } from './src/core/network/early_requests.ts';
 import { requestAddress } from './src/core/network/request_address.ts';
@@ -154,7 +155,7 @@ export function buildClassName(local: string, file: string): string {
 export default defineConfig(({ mode, command }) => {
   const floor = mode === 'floor';
   return {
-    plugins: [react(), preloadFirstScreen(), earlyRequests(), precompress()],
+    plugins: [react(), preloadFirstScreen(), earlyRequests(), versionedAssets(), precompress()],
     resolve: { alias: { '@': path.resolve(appDir, 'src') } },
     css: { modules: { generateScopedName: command === 'build' ? buildClassName : devClassName } },
     root: floor ? path.resolve(appDir, '../bench/floor') : appDir,

@@ -1,5 +1,5 @@
 import { expect, test } from './support/test';
-import { pageOf } from './support/app';
+import { pageOf, signIn } from './support/app';
 import { useFreshServer } from './support/server';
 
 const server = useFreshServer();
@@ -33,10 +33,22 @@ test('the launch backdrop has arrived before the launch screen is first drawn', 
   await expect(pageOf(page, 'EntryIndexRoute')).toBeVisible();
   const { shownAt, arrivedAt } = await page.evaluate(() => ({
     shownAt: (window as unknown as { launchShownAt: number }).launchShownAt,
-    arrivedAt: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((entry) =>
-      entry.name.endsWith('/assets/images/login_bg.png'),
+    arrivedAt: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find(
+      (entry) => new URL(entry.name).pathname === '/assets/images/login_bg.png',
     )?.responseEnd,
   }));
   expect(arrivedAt).toBeDefined();
   expect(arrivedAt).toBeLessThanOrEqual(shownAt);
+});
+
+test('a signed-in start opens the market without asking for the launch backdrop', async ({ page }) => {
+  await signIn(page, server.current);
+  const pictures: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('login_bg')) pictures.push(request.url());
+  });
+  await page.reload();
+  await expect(pageOf(page, 'HomeIndexRoute')).toBeVisible();
+  await expect(page.getByText('没有更多了~')).toBeVisible();
+  expect(pictures).toEqual([]);
 });

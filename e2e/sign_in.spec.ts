@@ -1,15 +1,9 @@
 import { expect, test } from './support/test';
-import { expectAccessible } from './support/accessibility';
 import { DEMO_MOBILE, pageOf } from './support/app';
 import { useFreshServer } from './support/server';
+import { expectAccessible } from './support/accessibility';
 
 const server = useFreshServer();
-
-/**
- * The consent dialog's pop-up and the entry screen's tick box beside it are being rebuilt to be read
- * aloud; until that lands they are left out of the entry screen's checks.
- */
-const CONSENT_PARTS = ['.adm-dialog', '[data-testid="privacy-tick"]'];
 
 test.describe('first start', () => {
   test('the consent dialog holds against back and outside taps; refusing stays', async ({ page }) => {
@@ -17,7 +11,8 @@ test.describe('first start', () => {
     const dialog = page.getByRole('dialog').filter({ hasText: '欢迎使用凯禾' });
     await expect(dialog).toBeVisible();
     await expect(dialog).toContainText('尊敬的用户：');
-    await expectAccessible(page, 'the entry screen under the consent dialog', { exclude: CONSENT_PARTS });
+    await expect(dialog).toBeFocused();
+    await expectAccessible(page, 'the consent dialog');
 
     await page.touchscreen.tap(10, 10);
     await expect(dialog).toBeVisible();
@@ -29,7 +24,7 @@ test.describe('first start', () => {
     await expect(dialog).toBeHidden();
     await expect(pageOf(page, 'EntryIndexRoute')).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('userSetting.PrivacyAgreement'))).toBe('false');
-    await expectAccessible(page, 'the entry screen', { exclude: CONSENT_PARTS });
+    await expectAccessible(page, 'the entry screen');
 
     const entry = pageOf(page, 'EntryIndexRoute');
     await entry.getByTestId('privacy-tick').tap();

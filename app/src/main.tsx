@@ -11,6 +11,7 @@ import { LazyWechatKit } from '@/platform/wechat/lazy_wechat_kit';
 import { SimulatedWechatKit } from '@/platform/wechat/simulated/simulated_wechat_kit';
 import type { WechatKit } from '@/platform/wechat/wechat_kit';
 import { LocalDataSource } from '@/data/local/local_data_source';
+import { whenStartSettled } from '@/core/start_settled';
 import { connectBrowserHistory } from '@/router/browser_history';
 import { connectNativeBack } from '@/router/native_back';
 import { returnToLogin } from '@/router/return_to_login';
@@ -41,6 +42,10 @@ async function main(root: HTMLElement): Promise<void> {
   // A launch screen that fails to load here is tried again, behind the fallback, when rendered.
   const launchScreen = preloadLaunchScreen().catch(() => undefined);
   await LocalDataSource.initialize();
+  // Only the order form needs the area table: it stays off the network of the first screen.
+  void whenStartSettled()
+    .then(() => LocalDataSource.loadAreaDataJson())
+    .catch((error: unknown) => console.warn('area table not read', error));
   const consented = new LocalDataSource().checkPrivacyAgreement();
   // Not after the launch backdrop: the next screens' code is what the start waits for longest.
   preloadStartScreens(consented);

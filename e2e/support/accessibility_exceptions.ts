@@ -46,4 +46,6 @@ export const ACCEPTED_FINDINGS: readonly AcceptedFinding[] = [
     '#ff7476',
     'the balance card’s white figures over the red-accent band seen through its pink tint',
   ),
+  fixedColour('#808080', '#ffffff', 'the consent text is the product’s own grey'),
+  fixedColour('#4a94eb', '#ffffff', 'the consent text’s agreement links in the product’s own blue, underlined as well'),
 ];

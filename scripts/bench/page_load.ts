@@ -1,5 +1,6 @@
 // One cold page load in a fresh browser context under phone-on-4G throttling, and its figures.
 import type { Browser, BrowserContextOptions, CDPSession, Page } from 'playwright-core';
+import { firstVisit, type WarmStart } from './warm_start';
 import { blockingTime, layoutShiftScore, type LongTask, type Shift } from './web_vitals';
 
 export const PHONE = {
@@ -35,6 +36,8 @@ export interface PageLoad {
   readonly storageState?: StorageState;
   readonly usable: UsableWhen;
   readonly tapThrough?: TapThrough;
+  /** Measured at a second visit, the first one's cache kept. */
+  readonly warm?: WarmStart;
 }
 
 export interface LoadFigures {
@@ -251,11 +254,18 @@ export async function measureLoad(browser: Browser, origin: string, load: PageLo
   try {
     const page = await context.newPage();
     await page.addInitScript(recordVitals);
+    const url = new URL(load.path, origin).toString();
+    if (load.warm) {
+      await firstVisit(context, page, url, load.warm, async () => {
+        await waitUsable(page, load.name, load.usable);
+        await page.waitForLoadState('networkidle');
+      });
+    }
     const session = await context.newCDPSession(page);
     await throttle(session);
     const network = new NetworkTally(session);
 
-    await page.goto(new URL(load.path, origin).toString(), { waitUntil: 'commit' });
+    await page.goto(url, { waitUntil: 'commit' });
     const loaded = await waitUsable(page, load.name, load.usable);
     const untilUsable = network.mark();
     await network.quiet();

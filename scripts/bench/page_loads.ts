@@ -87,6 +87,7 @@ export function pageLoads(signedIn: StorageState, goods: GoodsTarget): PageLoad[
     { name: FLOOR, path: '/floor/', usable: { text: '凯禾' } },
     { name: 'first start', path: '/', usable: { text: '我同意' } },
     { name: 'signed-in market', path: '/', storageState: signedIn, usable: market },
+    ...warmStarts(signedIn),
     {
       name: 'goods detail',
       path: '/',
@@ -98,4 +99,17 @@ export function pageLoads(signedIn: StorageState, goods: GoodsTarget): PageLoad[
       },
     },
   ];
+}
+
+export const WARM_STARTS = ['warm start', 'warm, a day later'] as const;
+
+/** The signed-in start again with the first visit's cache: at once, and a day later. */
+function warmStarts(signedIn: StorageState): PageLoad[] {
+  return WARM_STARTS.map((name, index) => ({
+    name,
+    path: '/',
+    storageState: signedIn,
+    usable: marketUsable,
+    warm: { dayLater: index === 1 },
+  }));
 }

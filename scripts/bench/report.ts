@@ -3,8 +3,9 @@ import { existsSync, readFileSync } from 'node:fs';
 import os from 'node:os';
 import { API_LOAD, type RouteFigures } from './api_load';
 import { INTERACTION_GOAL_MS, STEPS, type InteractionFigures } from './interactions';
+import type { LighthouseFigures } from './lighthouse';
 import { THROTTLING, type LoadFigures } from './page_load';
-import { FLOOR } from './page_loads';
+import { FLOOR, WARM_STARTS } from './page_loads';
 
 export const RUNS = 5;
 export const INTERACTION_RUNS = 3;
@@ -17,7 +18,12 @@ const AT_START = {
   lcp: 'market 3.1–3.4 s (4.8 s busy), first start 2.2–2.7 s',
   cls: '0.000',
   interactions: 'not measured',
+  signedInStart: '2.61 × (1,983 ms on a quiet machine)',
+  firstStartJs100: '121.9 KiB',
+  warm: 'a day later 32 requests revalidated',
+  lighthouse: 'entry 93, market 82–84; unused JS 32–36 KB',
 };
+const LIGHTHOUSE_GOAL = 95;
 
 export interface LoadResult {
   readonly name: string;
@@ -38,6 +44,7 @@ export interface BenchResult {
   readonly notes: readonly string[];
   readonly interactions: readonly InteractionFigures[];
   readonly interactionFailures: readonly string[];
+  readonly lighthouse: readonly LighthouseFigures[];
 }
 
 type Key = Exclude<keyof LoadFigures, 'lcpElement' | 'placeholder'>;
@@ -172,10 +179,10 @@ function goalTable(result: BenchResult): Table {
         AT_START.initialJs,
       ],
       [
-        'first start JS until the consent dialog ≤ 120 KiB (every script of the load, as it crossed the network)',
+        'first start JS until the consent dialog ≤ 100 KiB (every script of the load, as it crossed the network)',
         `${kib(firstStartJs)} (bench:size initial ${kib(result.initialJsGzipBytes)})`,
-        met(firstStartJs / 1024 <= 120),
-        AT_START.firstStartJs,
+        met(firstStartJs / 1024 <= 100),
+        AT_START.firstStartJs100,
       ],
       [
         'signed-in start to usable market ≤ 2 × floor LCP',
@@ -183,6 +190,27 @@ function goalTable(result: BenchResult): Table {
         met(marketUsable <= 2 * floorLcp),
         AT_START.usable,
       ],
+      [
+        'signed-in start to usable market ≤ 1.5 × floor LCP',
+        `${grouped(marketUsable / floorLcp, 2)} ×`,
+        met(marketUsable <= 1.5 * floorLcp),
+        AT_START.signedInStart,
+      ],
+      ...WARM_STARTS.map((name) => {
+        const usable = medianOf(load(name), 'usableMs');
+        return [
+          `${name} to usable market ≤ 1.0 × floor LCP (cold)`,
+          `${ms(usable)} = ${grouped(usable / floorLcp, 2)} ×`,
+          met(usable <= floorLcp),
+          AT_START.warm,
+        ];
+      }),
+      ...result.lighthouse.map((audit) => [
+        `Lighthouse performance ≥ ${LIGHTHOUSE_GOAL}, ${audit.name}`,
+        `${audit.performance} (accessibility ${audit.accessibility}, unused JS ${kib(audit.unusedJsBytes)})`,
+        met(audit.performance >= LIGHTHOUSE_GOAL),
+        AT_START.lighthouse,
+      ]),
       [
         `LCP ≤ 2.5 s (${lcps.map((candidate) => candidate.name).join(', ')})`,
         `worst ${ms(worstLcp)}`,
@@ -213,6 +241,18 @@ function goalTable(result: BenchResult): Table {
   };
 }
 
+function lighthouseTable(result: BenchResult): Table {
+  return {
+    head: ['page (Lighthouse 12.2.3, mobile)', 'performance', 'accessibility', 'unused JavaScript'],
+    rows: result.lighthouse.map((audit) => [
+      audit.name,
+      String(audit.performance),
+      String(audit.accessibility),
+      kib(audit.unusedJsBytes),
+    ]),
+  };
+}
+
 function lcpElements(result: BenchResult): string[] {
   return result.loads
     .filter((load) => load.runs.some((run) => run.lcpElement !== ''))
@@ -227,6 +267,8 @@ function conditions(result: BenchResult): string[] {
     `API: autocannon, ${API_LOAD.connections} connections for ${API_LOAD.durationSeconds} s per route after a ${API_LOAD.warmUpSeconds} s warm-up, over 127.0.0.1, with the app's headers and \`accept-encoding: gzip, deflate, br\`; the server runs with \`LOG_LEVEL=warn\` (no line per request).`,
     `Interactions: in a signed-in market loaded as above and left to finish loading, each step tapped in turn; a step's figure is the longest Event Timing entry of its input (input delay, handlers and the next paint, as INP counts it); ${INTERACTION_RUNS} runs after one warm-up.`,
     'JS until usable: the scripts requested before the page was usable (for the first start, before the consent dialog showed), counted in full.',
+    'Warm starts: the signed-in start again in the context of an unmeasured first visit, its HTTP cache kept; "a day later" has the first visit\'s answers served with `Age` of 25 hours, so whatever lives a day or less is stale at the second.',
+    "Lighthouse: one audit per page in its own profile, the mobile preset's simulated throttling, Chromium headless; the signed-in market keeps the stored sign-in (storage not reset).",
     ...result.loads.flatMap((load) => load.failures.map((failure) => `Failed run: ${failure}`)),
     ...result.interactionFailures.map((failure) => `Failed interaction run: ${failure}`),
   ];
@@ -263,6 +305,9 @@ export function textReport(result: BenchResult): string {
     'API server',
     textTable(apiTable(result)),
     '',
+    'Lighthouse',
+    textTable(lighthouseTable(result)),
+    '',
     'Goals',
     textTable(goalTable(result)),
     '',
@@ -291,6 +336,10 @@ export function markdownReport(result: BenchResult): string {
     '### API server',
     '',
     markdownTable(apiTable(result)),
+    '',
+    '### Lighthouse',
+    '',
+    markdownTable(lighthouseTable(result)),
     '',
     '### Goals',
     '',

@@ -10,7 +10,8 @@ import { repoRoot } from '../lib/paths.mjs';
 import { measureRoute } from './api_load';
 import { buildAppAndFloor, initialJsGzipBytes } from './builds';
 import { measureInteractions, type InteractionFigures } from './interactions';
-import { measureLoad, type LoadFigures } from './page_load';
+import { auditPage, type LighthouseFigures } from './lighthouse';
+import { measureLoad, type LoadFigures, type StorageState } from './page_load';
 import {
   API_MOBILE,
   firstGoods,
@@ -38,6 +39,7 @@ const END = '<!-- bench:end -->';
 const format = (value: number) => (Number.isFinite(value) ? `${Math.round(value).toLocaleString('en-US')} ms` : '—');
 
 interface PageFigures {
+  signedIn: StorageState;
   loads: LoadResult[];
   notes: string[];
   interactions: InteractionFigures[];
@@ -95,7 +97,7 @@ async function measurePages(browser: Browser, server: RunningServer, token: stri
       console.log(`  interactions      ${label.padEnd(9)} failed: ${message}`);
     }
   }
-  return { loads: results, notes, interactions, interactionFailures };
+  return { signedIn, loads: results, notes, interactions, interactionFailures };
 }
 
 function writeDoc(markdown: string): void {
@@ -123,7 +125,18 @@ async function main(): Promise<void> {
     const browser = await chromium.launch({ executablePath });
     const chromiumVersion = browser.version();
     console.log(`Page loads against ${server.origin}:`);
-    const pages = await measurePages(browser, server, token).finally(() => browser.close());
+    const { signedIn, ...pages } = await measurePages(browser, server, token).finally(() => browser.close());
+
+    console.log('Lighthouse…');
+    const lighthouse: LighthouseFigures[] = [];
+    for (const [name, state] of [
+      ['entry page', undefined],
+      ['signed-in market', signedIn],
+    ] as const) {
+      const audit = await auditPage(executablePath, server.origin, name, state);
+      console.log(`  ${name.padEnd(17)} performance ${audit.performance}, accessibility ${audit.accessibility}`);
+      lighthouse.push(audit);
+    }
 
     console.log('API load…');
     const headers = {
@@ -141,6 +154,7 @@ async function main(): Promise<void> {
       command: 'npm run bench',
       initialJsGzipBytes: initialJsGzipBytes(),
       ...pages,
+      lighthouse,
       market,
       health,
     };

@@ -4,6 +4,7 @@ import { brotliCompressSync, brotliDecompressSync, gzipSync } from 'node:zlib';
 import { seedDatabase } from '../src/seed/seed';
 import { loadSettings, SettingsError } from '../src/settings';
 import { builtFolder } from '../src/static/static_site';
+import { assetVersion } from '../../tools/build/asset_version';
 import { buildTestServer, signIn, tempDir, type TestServer } from './helper';
 
 const INDEX_HTML =
@@ -65,6 +66,35 @@ describe('cache lifetimes', () => {
 
     expect(response.statusCode).toBe(200);
     expect(response.headers['cache-control']).toBe(A_DAY);
+  });
+
+  const AREA = Buffer.from('[]');
+  const BANNER = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>');
+  const UPLOAD = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+  it.each([
+    ['an app asset under its version', `/assets/data/area.json?v=${assetVersion(AREA)}`, IMMUTABLE],
+    ['an app asset under another version', `/assets/data/area.json?v=${assetVersion(BANNER)}`, A_DAY],
+    ['a seeded picture under its version', `/media/banner_1.svg?v=${assetVersion(BANNER)}`, IMMUTABLE],
+    ['a seeded picture under another version', `/media/banner_1.svg?v=${assetVersion(AREA)}`, A_DAY],
+    ['an upload, named after its content', '/media/upload_0123abcd.png', IMMUTABLE],
+  ])('gives %s the lifetime its address holds to', async (_name, url, lifetime) => {
+    const server = await serverWithBuiltApp();
+    fs.writeFileSync(path.join(server.settings.mediaDir, 'banner_1.svg'), BANNER);
+    fs.writeFileSync(path.join(server.settings.mediaDir, 'upload_0123abcd.png'), UPLOAD);
+    const response = await server.app.inject({ method: 'GET', url });
+
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['cache-control']).toBe(lifetime);
+  });
+
+  it('stops calling an address current once its file is written anew', async () => {
+    const server = await serverWithBuiltApp();
+    const url = `/assets/data/area.json?v=${assetVersion(AREA)}`;
+    expect((await server.app.inject({ method: 'GET', url })).headers['cache-control']).toBe(IMMUTABLE);
+
+    fs.writeFileSync(path.join(server.settings.appDist, 'assets', 'data', 'area.json'), '[1]');
+    expect((await server.app.inject({ method: 'GET', url })).headers['cache-control']).toBe(A_DAY);
   });
 
   it('never lets an API answer be cached', async () => {

@@ -7,6 +7,7 @@ import { fail } from '../http/envelope';
 import { makePrivateDir } from '../private_files';
 import type { Settings } from '../settings';
 import { APP_ICON } from './app_icon';
+import { versionedFileCheck } from './asset_lifetime';
 import { appPagePolicyOf } from './app_page_policy';
 import { CONSOLE_PAGE_POLICY } from './console_page_policy';
 
@@ -34,15 +35,20 @@ const CONSOLE_NOT_BUILT_PAGE = `<!doctype html>
 `;
 
 const HASHED = 'public, max-age=31536000, immutable';
-/** Named (not hashed) files: kept a day, then revalidated by their ETag. */
+/** Named files asked for without the version of their content: kept a day, then revalidated by their ETag. */
 const NAMED = 'public, max-age=86400';
 const REVALIDATE = 'no-cache';
+const UPLOAD_PREFIX = 'upload_';
 
 /**
  * A built app folder: the build puts every hashed file under static/, the named assets under
- * assets/; the rest (index.html) must be revalidated on every start to pick up a new build.
+ * assets/ (addressed with their content's version); the rest (index.html) must be revalidated on
+ * every start to pick up a new build.
  */
 function builtAppOptions(root: string, prefix: string, decorateReply: boolean) {
+  const versioned = versionedFileCheck();
+  const namedLifetime = (reply: FastifyReply, filePath: string) =>
+    versioned(reply.request, filePath) ? HASHED : NAMED;
   return {
     root,
     prefix,
@@ -51,7 +57,10 @@ function builtAppOptions(root: string, prefix: string, decorateReply: boolean) {
     cacheControl: false,
     setHeaders(reply: FastifyReply, filePath: string) {
       const [folder] = path.relative(root, filePath).split(path.sep);
-      reply.header('cache-control', folder === 'static' ? HASHED : folder === 'assets' ? NAMED : REVALIDATE);
+      reply.header(
+        'cache-control',
+        folder === 'static' ? HASHED : folder === 'assets' ? namedLifetime(reply, filePath) : REVALIDATE,
+      );
       if (path.basename(filePath).startsWith('index.html'))
         reply.header('content-security-policy', appPagePolicyOf(path.join(root, 'index.html')));
     },
@@ -122,12 +131,18 @@ export async function registerStaticSite(app: FastifyInstance, settings: Setting
   await app.register(fastifyStatic, builtAppOptions(settings.appDist, '/', true));
   await app.register(fastifyStatic, builtConsoleOptions(settings.consoleDist));
   await app.register(fastifyStatic, { root: PAGES_DIR, prefix: '/pages/', decorateReply: false });
+  const versionedPicture = versionedFileCheck();
   await app.register(fastifyStatic, {
     root: settings.mediaDir,
     prefix: '/media/',
     decorateReply: false,
     cacheControl: false,
-    setHeaders: (reply: FastifyReply) => reply.header('cache-control', NAMED),
+    // An upload is named after its content; a seeded picture keeps its name when it is drawn anew.
+    setHeaders: (reply: FastifyReply, filePath: string) =>
+      reply.header(
+        'cache-control',
+        path.basename(filePath).startsWith(UPLOAD_PREFIX) || versionedPicture(reply.request, filePath) ? HASHED : NAMED,
+      ),
   });
 
   // Browsers ask for it on pages that name no icon, and on some that do.

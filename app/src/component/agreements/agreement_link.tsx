@@ -22,7 +22,7 @@ export function AgreementLink({ text, title, address, color }: AgreementLinkProp
     void appRouter().push(route('WebIndexRoute', { title, uri }));
   };
   return (
-    <a href={uri} onClick={open} style={{ color, textDecoration: 'none' }}>
+    <a href={uri} onClick={open} style={{ color, textDecoration: 'underline' }}>
       {text}
     </a>
   );

@@ -43,7 +43,25 @@ describe('LocalDataSource', () => {
     const again = new second();
     expect(again.checkPrivacyAgreement()).toBe(true);
     expect(again.getAuthToken()).toBe('tok.sig');
+    await expect(second.loadAreaDataJson()).resolves.toBe(AREA);
     expect(second.areaDataJson).toBe(AREA);
+  });
+
+  it('leaves the area table to its first reader, which every later one shares', async () => {
+    const LocalDataSource = await freshStart();
+    expect(fetch).not.toHaveBeenCalled();
+    expect(() => LocalDataSource.areaDataJson).toThrow();
+
+    const [first, second] = await Promise.all([LocalDataSource.loadAreaDataJson(), LocalDataSource.loadAreaDataJson()]);
+    expect([first, second, await LocalDataSource.loadAreaDataJson()]).toEqual([AREA, AREA, AREA]);
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads the area table anew after a failed read', async () => {
+    const LocalDataSource = await freshStart();
+    vi.mocked(fetch).mockResolvedValueOnce(new Response('', { status: 404 }));
+    await expect(LocalDataSource.loadAreaDataJson()).rejects.toThrow(/area table missing/);
+    await expect(LocalDataSource.loadAreaDataJson()).resolves.toBe(AREA);
   });
 
   it('writes only its three keys, in the box "userSetting"', async () => {
@@ -60,6 +78,7 @@ describe('LocalDataSource', () => {
 
   it('refuses a second assignment of the area table', async () => {
     const LocalDataSource = await freshStart();
+    await LocalDataSource.loadAreaDataJson();
     expect(() => LocalDataSource.assignAreaDataJson('{}')).toThrow();
   });
 

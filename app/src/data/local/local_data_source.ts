@@ -12,6 +12,7 @@ const AREA_ASSET = 'assets/data/area.json';
 const box = new Map<string, unknown>();
 let pendingWrite: Promise<void> = Promise.resolve();
 let areaText: string | undefined;
+let areaLoad: Promise<string> | undefined;
 /** On a phone the token lives here, never in the box, which the device keeps in the clear. */
 let secureStore: SecureStore | null = null;
 
@@ -77,15 +78,34 @@ export class LocalDataSource {
   static readonly create = (): LocalDataSource => new LocalDataSource();
 
   static get areaDataJson(): string {
-    if (areaText === undefined) throw new Error('LocalDataSource.initialize has not run');
+    if (areaText === undefined) throw new Error('the area table has not been read yet (loadAreaDataJson)');
     return areaText;
   }
 
-  /** The secure store is the phone's own unless one is given; null keeps the token in the box. */
+  /**
+   * The secure store is the phone's own unless one is given; null keeps the token in the box. The
+   * area table is not read here: start-up asks for it once the first screen is in.
+   */
   static async initialize(secure: SecureStore | null = deviceSecureStore()): Promise<void> {
     secureStore = secure;
-    const [, text] = await Promise.all([loadBox().then(() => (secure ? loadSecureToken(secure) : undefined)), loadAreaText()]);
-    LocalDataSource.assignAreaDataJson(text);
+    await loadBox();
+    if (secure) await loadSecureToken(secure);
+  }
+
+  /** Reads the area table once per start; every caller shares the one read, and a failed read is tried anew. */
+  static loadAreaDataJson(): Promise<string> {
+    if (areaText !== undefined) return Promise.resolve(areaText);
+    areaLoad ??= loadAreaText().then(
+      (text) => {
+        if (areaText === undefined) LocalDataSource.assignAreaDataJson(text);
+        return areaText ?? text;
+      },
+      (error: unknown) => {
+        areaLoad = undefined;
+        throw error;
+      },
+    );
+    return areaLoad;
   }
 
   static assignAreaDataJson(text: string): void {

@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event';
 import { absoluteUrl, settings } from '@/configs/settings';
 import { appRouter } from '@/router/app_router_handle';
@@ -48,7 +48,7 @@ function renderEntry(agreement = false) {
 }
 
 const topRoute = () => appRouter().top.route;
-const dialog = () => screen.getByText('欢迎使用凯禾');
+const dialog = () => screen.queryByRole('dialog', { name: '欢迎使用凯禾' });
 
 beforeEach(() => {
   resetSdkRegistration();
@@ -62,10 +62,36 @@ describe('EntryIndexScreen', () => {
     expect(screen.getByTestId('privacy-text')).toBeInTheDocument();
 
     await expect(router.back()).resolves.toBe(true);
-    await user.click(await findMask());
+    await user.click(await findMask('[data-testid="consent-mask"]'));
 
     expect(screen.getByText('欢迎使用凯禾')).toBeInTheDocument();
     expect(topRoute().name).toBe('EntryIndexRoute');
+  });
+
+  it('names the dialog by its title, describes it by its text and holds the focus inside it', async () => {
+    renderEntry();
+    const question = await screen.findByRole('dialog', { name: '欢迎使用凯禾' });
+    expect(question).toHaveAttribute('aria-modal', 'true');
+    expect(question).toHaveAccessibleDescription(/^尊敬的用户：/);
+    await waitFor(() => expect(question).toHaveFocus());
+
+    const links = within(question).getAllByRole('link');
+    const agree = within(question).getByRole('button', { name: '我同意' });
+    await user.tab({ shift: true });
+    expect(agree).toHaveFocus();
+    await user.tab();
+    expect(links[0]).toHaveFocus();
+  });
+
+  it('gives the focus back to "登录" once asked from there and answered', async () => {
+    renderEntry();
+    await user.click(await screen.findByText('不同意'));
+    const login = screen.getByTestId('entry-login');
+    await user.click(login);
+    const question = await screen.findByRole('dialog', { name: '欢迎使用凯禾' });
+    expect(question).toHaveFocus();
+    await user.click(within(question).getByRole('button', { name: '不同意' }));
+    expect(login).toHaveFocus();
   });
 
   it('stores a refusal, clears the tick, opens nothing and asks again on "登录"', async () => {
@@ -76,7 +102,7 @@ describe('EntryIndexScreen', () => {
     expect(screen.getByTestId('privacy-tick')).not.toHaveClass('adm-checkbox-checked');
     expect(registerApp).not.toHaveBeenCalled();
     expect(topRoute().name).toBe('EntryIndexRoute');
-    await waitFor(() => expect(dialog()).not.toBeVisible());
+    await waitFor(() => expect(dialog()).toBeNull());
 
     await user.click(screen.getByTestId('entry-login'));
     await waitFor(() => expect(dialog()).toBeVisible());
@@ -106,7 +132,7 @@ describe('EntryIndexScreen', () => {
     await user.click(screen.getByTestId('entry-login'));
     expect(local.stored).toEqual([true]);
     await waitFor(() => expect(topRoute().name).toBe('EntryLoginRoute'));
-    await waitFor(() => expect(dialog()).not.toBeVisible());
+    await waitFor(() => expect(dialog()).toBeNull());
   });
 
   it('goes straight on to login when consent was stored, registering the SDK at most once', async () => {

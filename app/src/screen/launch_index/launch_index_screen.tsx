@@ -16,13 +16,14 @@ const BACKDROP = `${import.meta.env.BASE_URL}assets/images/login_bg.png`;
 /**
  * The backdrop starts loading with this screen's code, and start-up waits for it, so the first
  * frame shows it rather than a white page; a picture that cannot load is only left out. A start
- * with a live sign-in does not wait: its requests are already under way and the market replaces
- * this screen as soon as they are in, so the picture would only hold the market back.
+ * with a live sign-in neither waits for it nor asks for it: its requests are already under way and
+ * the market replaces this screen as soon as they are in, so the picture would only share the
+ * network with the market and never be seen.
  */
 export function loadBackdrop(): Promise<void> {
+  if (earlyRequestsStarted()) return Promise.resolve();
   const picture = new Image();
   picture.src = BACKDROP;
-  if (earlyRequestsStarted()) return Promise.resolve();
   return typeof picture.decode === 'function' ? picture.decode().catch(() => undefined) : Promise.resolve();
 }
 
@@ -67,7 +68,10 @@ export function LaunchIndexScreen() {
   }, [localDataSource, services, homeIndexBloc]);
 
   return (
-    <div className={styles.launch} data-testid="launch-screen">
+    <div
+      className={earlyRequestsStarted() ? styles.launch : `${styles.launch} ${styles.backdrop}`}
+      data-testid="launch-screen"
+    >
       <Loading size={15} caption="" />
     </div>
   );

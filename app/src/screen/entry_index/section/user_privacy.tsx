@@ -1,4 +1,4 @@
-import { Checkbox, Dialog } from 'antd-mobile';
+import { Checkbox } from 'antd-mobile';
 import { useEffect } from 'react';
 import type { AgreementsController } from '@/component/agreements/agreements_controller';
 import { settings } from '@/configs/settings';
@@ -7,6 +7,7 @@ import { useModelSelector, useScreenModel } from '@/core/screen_model';
 import { usePopUpBack } from '@/router/page_context';
 import { UserPrivacyModel } from '@/screen/entry_index/state/user_privacy_model';
 import { AgreementLink } from '@/component/agreements/agreement_link';
+import { ConsentDialog } from './consent_dialog';
 import { Privacy } from './privacy';
 import styles from './user_privacy.module.css';
 
@@ -24,7 +25,7 @@ export function UserPrivacy({ controller, onAnswer }: UserPrivacyProps) {
   return (
     <>
       <AgreementLine model={model} />
-      <ConsentDialog model={model} />
+      <ConsentQuestion model={model} />
     </>
   );
 }
@@ -35,11 +36,12 @@ function AgreementLine({ model }: { readonly model: UserPrivacyModel }) {
     <div className={styles.line} style={{ fontSize: fontSize(13) }}>
       <Checkbox
         data-testid="privacy-tick"
-        aria-label="同意用户协议和隐私政策"
         checked={tick}
         onChange={(checked) => model.setTick(checked)}
-        style={{ '--icon-size': '16px' }}
-      />
+        style={{ '--icon-size': '16px', '--gap': '0' }}
+      >
+        <span className={styles.tickName}>同意用户协议和隐私政策</span>
+      </Checkbox>
       <span>
         请阅读并同意
         <AgreementLink text="《用户协议》" title="用户协议" address={settings.userAgreementUrl} color={LINK_COLOR} />和
@@ -49,26 +51,14 @@ function AgreementLine({ model }: { readonly model: UserPrivacyModel }) {
   );
 }
 
-function ConsentDialog({ model }: { readonly model: UserPrivacyModel }) {
+function ConsentQuestion({ model }: { readonly model: UserPrivacyModel }) {
   const asking = useModelSelector(model, (state) => state.asking);
   // Only the dialog's two buttons close it: back is taken and changes nothing.
   usePopUpBack(() => undefined, asking);
+  if (!asking) return null;
   return (
-    <Dialog
-      visible={asking}
-      closeOnMaskClick={false}
-      title="欢迎使用凯禾"
-      content={
-        <div style={{ maxHeight: 180, overflowY: 'auto' }}>
-          <Privacy />
-        </div>
-      }
-      actions={[
-        [
-          { key: 'refuse', text: '不同意', onClick: () => model.answer(false) },
-          { key: 'agree', text: '我同意', bold: true, onClick: () => model.answer(true) },
-        ],
-      ]}
-    />
+    <ConsentDialog title="欢迎使用凯禾" onRefuse={() => model.answer(false)} onAgree={() => model.answer(true)}>
+      <Privacy />
+    </ConsentDialog>
   );
 }

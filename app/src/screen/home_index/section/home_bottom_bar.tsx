@@ -30,7 +30,7 @@ export function HomeBottomBar({ activeIndex, onSelect }: HomeBottomBarProps) {
             void homeIndexBloc.add(new TabSwitchEvent(index));
           }}
         >
-          <NavItem index={index} lottie={config.lottie} />
+          <NavItem index={index} lottie={config.lottie} firstFrame={config.firstFrame} />
           <span style={{ fontSize: fontSize(12) }}>{config.label}</span>
         </button>
       ))}

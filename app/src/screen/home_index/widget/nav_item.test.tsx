@@ -28,7 +28,7 @@ vi.mock('./lottie_player', () => ({
 it('shows its first frame as a picture, and loads the player only once the start has settled', async () => {
   render(
     <ServicesProvider registry={new ServiceRegistry().provide(HomeIndexBloc, () => new HomeIndexBloc())}>
-      <NavItem index={0} lottie="assets/lottie/1.json" />
+      <NavItem index={0} lottie="assets/lottie/1.json" firstFrame="assets/lottie/1.svg" />
     </ServicesProvider>,
   );
   expect(screen.getByTestId('nav-item-frame-0')).toHaveAttribute(

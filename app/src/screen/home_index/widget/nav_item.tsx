@@ -9,17 +9,15 @@ import { loadLottiePlayer } from './lottie_player';
 interface NavItemProps {
   readonly index: number;
   readonly lottie: string;
+  readonly firstFrame: string;
 }
-
-/** The animation's first frame, drawn once as a picture beside it (scripts/render_tab_icons.mjs). */
-const firstFrameOf = (lottie: string) => lottie.replace(/\.json$/, '.svg');
 
 /**
  * A tab icon: a 24 × 24 vector animation of one second. Every new shell state rewinds
  * all icons and plays the selected tab's once. Until the player has come, after the first
  * screen, the icon is its first frame.
  */
-export function NavItem({ index, lottie }: NavItemProps) {
+export function NavItem({ index, lottie, firstFrame }: NavItemProps) {
   const host = useRef<HTMLDivElement>(null);
   const homeIndexBloc = useService(HomeIndexBloc);
   const [drawn, setDrawn] = useState(false);
@@ -62,7 +60,7 @@ export function NavItem({ index, lottie }: NavItemProps) {
     <div style={{ position: 'relative', width: 24, height: 24 }}>
       {!drawn && (
         <img
-          src={assetUrl(firstFrameOf(lottie))}
+          src={assetUrl(firstFrame)}
           alt=""
           width={24}
           height={24}

@@ -5,6 +5,7 @@ import { useScreenModel } from '@/core/screen_model';
 import { useService } from '@/core/service_registry';
 import { ShopIndexService } from '@/data/network/shop_index_service';
 import { Loading } from '@/widget/loading/loading';
+import { useAreaDataJson } from '@/data/local/use_area_data_json';
 import { GoodsInfo } from './section/goods_info';
 import { OrderForm } from './section/order_form';
 import { PriceStrip } from './section/price_strip';
@@ -38,7 +39,8 @@ export function AgentPlaceScreen({ skuId }: { readonly skuId: number }) {
 
 function PlaceBody({ controller }: { readonly controller: OrderFormController }) {
   const goods = useGoodsInfo();
-  if (!goods) {
+  const areaDataJson = useAreaDataJson();
+  if (!goods || areaDataJson === undefined) {
     return (
       <div className={styles.loading}>
         <Loading size={15} caption="" />
@@ -49,7 +51,7 @@ function PlaceBody({ controller }: { readonly controller: OrderFormController })
     <>
       <GoodsInfo goods={goods} />
       {orderSum(goods) !== 0 && <PriceStrip goods={goods} />}
-      <OrderForm goods={goods} controller={controller} />
+      <OrderForm goods={goods} controller={controller} areaDataJson={areaDataJson} />
     </>
   );
 }

@@ -16,7 +16,6 @@ import {
 import { orderChecks } from '@/screen/home_index/screen/shop_index/screen/agent_place/state/order_rules';
 import { InputField } from '@/widget/input_field/input_field';
 import { InputFieldPicker } from '@/widget/input_field/input_field_picker';
-import { LocalDataSource } from '@/data/local/local_data_source';
 import { InputFieldText } from '@/widget/input_field/input_field_text';
 import { InputForm, InputFormContext } from '@/widget/input_field/input_form';
 import { Loading } from '@/widget/loading/loading';
@@ -26,10 +25,11 @@ import styles from './order_form.module.css';
 interface OrderFormProps {
   readonly goods: GoodsInfoDomain;
   readonly controller: OrderFormController;
+  readonly areaDataJson: string;
 }
 
 /** The customer's identity and delivery address, checked when the order is submitted. */
-export function OrderForm({ goods, controller }: OrderFormProps) {
+export function OrderForm({ goods, controller, areaDataJson }: OrderFormProps) {
   const model = useAgentPlaceModel();
   const [form] = useState(() => new InputForm());
   // Filled when the form is saved; never drawn from.
@@ -109,7 +109,7 @@ export function OrderForm({ goods, controller }: OrderFormProps) {
             hint="请选择收件人地区"
             icon={<ChevronRightIcon size={20} color="#999999" />}
             excludedCodes={goods.forbidAreaList}
-            areaDataJson={LocalDataSource.areaDataJson}
+            areaDataJson={areaDataJson}
             check={orderChecks.receiverArea}
             onSave={(text) => saveArea(values, text)}
           />
