@@ -54,6 +54,8 @@ function OrderScroll({ controller }: { readonly controller: PagingController<Age
     estimateSize: (index) => (index < items.length ? ESTIMATED_CARD : 64),
     overscan: 4,
     initialRect: { width: 375, height: 700 },
+    // Rendered in a task of its own, not inside each scroll event: frames keep coming while cards mount.
+    useFlushSync: false,
   });
   const virtualItems = virtualizer.getVirtualItems();
   // The last card on screen, not the last one rendered ahead of it.
