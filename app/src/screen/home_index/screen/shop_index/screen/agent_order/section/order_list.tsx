@@ -2,6 +2,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { useModelSelector } from '@/core/screen_model';
+import { settleStart } from '@/core/start_settled';
 import { fontSize } from '@/core/text_scale';
 import type { AgentOrderDomain } from '@/data/network/model/agent/agent_order_domain';
 import { appRouter } from '@/router/app_router_handle';
@@ -65,6 +66,12 @@ function OrderScroll({ controller }: { readonly controller: PagingController<Age
   useEffect(() => {
     if (!paging.failed && lastShown >= items.length - NEAR_END) void controller.loadNext();
   }, [controller, lastShown, items.length, paging.failed]);
+
+  // A start opened at this list has what it came for with the first page.
+  const firstPageIn = items.length > 0 || paging.nextPage === null;
+  useEffect(() => {
+    if (firstPageIn) settleStart();
+  }, [firstPageIn]);
 
   // A refreshed list starts at its top.
   useEffect(() => {
