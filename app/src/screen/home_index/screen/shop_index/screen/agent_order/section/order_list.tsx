@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { useModelSelector } from '@/core/screen_model';
 import { settleStart } from '@/core/start_settled';
@@ -100,7 +100,7 @@ function OrderScroll({ controller }: { readonly controller: PagingController<Age
               style={{ transform: `translateY(${row.start}px)` }}
             >
               {order ? (
-                <OrderItem order={order} onTap={() => void appRouter().pushPath(order.routePath)} />
+                <OrderRow order={order} />
               ) : (
                 <ListFooter paging={paging} onRetry={() => void controller.loadNext()} />
               )}
@@ -111,6 +111,11 @@ function OrderScroll({ controller }: { readonly controller: PagingController<Age
     </div>
   );
 }
+
+/** The list renders on every frame of a scroll; a card already on screen stays as it was. */
+const OrderRow = memo(function OrderRow({ order }: { readonly order: AgentOrderDomain }) {
+  return <OrderItem order={order} onTap={() => void appRouter().pushPath(order.routePath)} />;
+});
 
 function ListFooter({
   paging,
