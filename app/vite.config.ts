@@ -6,8 +6,9 @@ import { precompress } from '../tools/build/precompress.ts';
 import { versionedAssets } from '../tools/build/versioned_assets.ts';
 import { settingsFrom } from './src/configs/setting_values.ts';
 import { startEarlyRequests, type EarlyRequestConfig } from './src/core/network/early_requests.ts';
-import { requestAddress } from './src/core/network/request_address.ts';
+import { requestAddress, type QueryParameters } from './src/core/network/request_address.ts';
 import { APP_CODE, EARLY_START_REQUESTS, SETTINGS_STORAGE } from './src/core/network/early_start_requests.ts';
+import { ORDER_LIST_START } from './src/core/network/order_list_start_requests.ts';
 
 /**
  * Every start runs these lazily loaded modules before its first screen: the launch screen, and
@@ -24,6 +25,12 @@ const SIGNED_IN_SCREEN_MODULES = [
   /\/src\/data\/network\/network_data_source\.ts$/,
   /\/src\/screen\/home_index\/home_index_screen\.tsx$/,
   /\/src\/screen\/home_index\/screen\/agent_index\/agent_index_screen\.tsx$/,
+];
+
+/** The network stack and the order list: what a signed-in start at the order list's address shows first. */
+const ORDER_LIST_SCREEN_MODULES = [
+  /\/src\/data\/network\/network_data_source\.ts$/,
+  /\/src\/screen\/home_index\/screen\/shop_index\/screen\/agent_order\/agent_order_screen\.tsx$/,
 ];
 
 /** The entry screen with its consent dialog: what every other start opens. */
@@ -84,7 +91,9 @@ const appDir = import.meta.dirname;
  * code of the screens such a start opens, so that it loads beside the main bundle.
  */
 function earlyRequests(): Plugin {
-  let early: Omit<EarlyRequestConfig, 'modules' | 'styles' | 'entryModules' | 'entryStyles'> | undefined;
+  let early:
+    Omit<EarlyRequestConfig, 'modules' | 'styles' | 'entryModules' | 'entryStyles' | 'linkedStarts'> | undefined;
+  let orderListAddresses: { requests: string[]; index: string; list: string } | undefined;
   let base = '/';
   return {
     name: 'kel-early-requests',
@@ -99,6 +108,13 @@ function earlyRequests(): Plugin {
         appVersion: settings.versionName,
         addresses: EARLY_START_REQUESTS.map((each) => requestAddress(settings.apiBaseUrl, each.path, each.query)),
       };
+      const address = (each: { path: string; query?: QueryParameters }) =>
+        requestAddress(settings.apiBaseUrl, each.path, each.query);
+      orderListAddresses = {
+        requests: ORDER_LIST_START.requests.map(address),
+        index: address(ORDER_LIST_START.index),
+        list: address(ORDER_LIST_START.list),
+      };
     },
     transformIndexHtml: {
       order: 'post',
@@ -108,12 +124,24 @@ function earlyRequests(): Plugin {
           files.filter((file) => !html.includes(file)).map((file) => `${base}${file}`);
         const signedIn = chunksOf(bundle, SIGNED_IN_SCREEN_MODULES);
         const entry = chunksOf(bundle, ENTRY_SCREEN_MODULES);
+        const orderList = chunksOf(bundle, ORDER_LIST_SCREEN_MODULES);
         const config: EarlyRequestConfig = {
           ...early,
           modules: notInPage(signedIn.scripts),
           styles: notInPage(signedIn.styles),
           entryModules: notInPage(entry.scripts),
           entryStyles: notInPage(entry.styles),
+          linkedStarts: orderListAddresses
+            ? [
+                {
+                  pathname: ORDER_LIST_START.pathname,
+                  addresses: orderListAddresses.requests,
+                  modules: notInPage(orderList.scripts),
+                  styles: notInPage(orderList.styles),
+                  firstOrderPage: { index: orderListAddresses.index, list: orderListAddresses.list },
+                },
+              ]
+            : [],
         };
         // Right after the charset: a script behind a stylesheet would wait for that stylesheet.
         const script = `<script>(${startEarlyRequests.toString()})(${JSON.stringify(config)}, window);</script>`;

@@ -47,8 +47,10 @@ async function main(root: HTMLElement): Promise<void> {
     .then(() => LocalDataSource.loadAreaDataJson())
     .catch((error: unknown) => console.warn('area table not read', error));
   const consented = new LocalDataSource().checkPrivacyAgreement();
+  const native = Capacitor.isNativePlatform();
+  const startLink = await startLinkOf(native);
   // Not after the launch backdrop: the next screens' code is what the start waits for longest.
-  preloadStartScreens(consented);
+  preloadStartScreens(consented, startLink);
   await launchScreen;
   installPopupRenderer();
   onUnauthorized((notice) => {
@@ -57,8 +59,7 @@ async function main(root: HTMLElement): Promise<void> {
     if (notice !== null)
       import('@/core/toast').then(({ showToast }) => showToast(notice, { icon: 'fail' })).catch(() => undefined);
   });
-  const native = Capacitor.isNativePlatform();
-  setStartLink(await startLinkOf(native));
+  setStartLink(startLink);
   installWechatKit(() => createWechatKit(native, consented));
   if (native) await connectNativeBack(appRouter());
   else connectBrowserHistory(appRouter());

@@ -1,5 +1,7 @@
 import { Fragment, type ReactNode } from 'react';
 import { lazyScreen, type LazyScreen } from '@/router/lazy_screen';
+import { restoredStack } from '@/router/restored_stack';
+import { isShellRoute } from '@/router/start_link';
 import type { RouteInfo } from '@/router/route_match';
 import {
   pageRoute,
@@ -169,12 +171,19 @@ export function preloadLaunchScreen(): Promise<unknown> {
   return routeScreens.LaunchIndexRoute.preload();
 }
 
+/** The screens a consented start opens first: those its address restores over the shell, or the market. */
+function signedInStartScreens(startLink: string | null): readonly RouteName[] {
+  const restored = startLink === null ? [] : restoredStack(startLink);
+  const names = restored.filter((page) => !isShellRoute(page.name)).map((page) => page.name as RouteName);
+  return names.length > 0 ? [...names, 'HomeIndexRoute'] : ['HomeIndexRoute', 'AgentIndexRoute'];
+}
+
 /**
  * Starts loading the screens the launch decision is about to open, so that they arrive beside
  * its user-info request instead of one after another.
  */
-export function preloadStartScreens(consented: boolean): void {
-  const names: readonly RouteName[] = consented ? ['HomeIndexRoute', 'AgentIndexRoute'] : ['EntryIndexRoute'];
+export function preloadStartScreens(consented: boolean, startLink: string | null): void {
+  const names: readonly RouteName[] = consented ? signedInStartScreens(startLink) : ['EntryIndexRoute'];
   // A failure here shows again, and is handled, when the screen itself is opened.
   for (const name of names) routeScreens[name].preload().catch(() => undefined);
 }

@@ -11,16 +11,20 @@ export const MARKET_END = '没有更多了~';
 const PLACEHOLDER = 'placeholder-screen';
 
 /** Consent and an SMS sign-in through the app itself, so the stored settings are the app's own. */
-export async function signInThroughApp(browser: Browser, server: RunningServer): Promise<StorageState> {
+export async function signInThroughApp(
+  browser: Browser,
+  server: RunningServer,
+  mobile: string = APP_MOBILE,
+): Promise<StorageState> {
   const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
     await page.goto(server.url('/'));
     await page.getByRole('button', { name: '我同意' }).tap();
     const login = page.locator('[data-route="EntryLoginRoute"]');
-    await login.getByTestId('login-mobile').fill(APP_MOBILE);
+    await login.getByTestId('login-mobile').fill(mobile);
     await login.getByTestId('send-code').tap();
-    await login.getByTestId('login-code').fill(await server.smsCode(APP_MOBILE));
+    await login.getByTestId('login-code').fill(await server.smsCode(mobile));
     await login.getByTestId('login-agreement-tick').tap();
     await login.getByTestId('login-submit').tap();
     await page.locator('[data-route="HomeIndexRoute"]').waitFor();

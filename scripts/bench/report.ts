@@ -4,6 +4,7 @@ import os from 'node:os';
 import { API_LOAD, type RouteFigures } from './api_load';
 import { INTERACTION_GOAL_MS, STEPS, type InteractionFigures } from './interactions';
 import type { LighthouseFigures } from './lighthouse';
+import { LONG_TASK_MS, ORDER_LIST_LOAD, ORDER_LIST_ORDERS, type OrderScrollFigures } from './order_list';
 import { THROTTLING, type LoadFigures } from './page_load';
 import { FLOOR, WARM_STARTS } from './page_loads';
 
@@ -15,6 +16,8 @@ const AT_START = {
   initialJs: '118.3 KiB',
   firstStartJs: '134 KiB',
   usable: '3.3 × (2.85 s on a quiet machine; 4.65 × busy, with the shop tab)',
+  orderListCard: '3.5 s (4.1 s = 5.5 × on a busy machine)',
+  orderListScroll: '90–166 long tasks, up to 180 ms',
   lcp: 'market 3.1–3.4 s (4.8 s busy), first start 2.2–2.7 s',
   cls: '0.000',
   interactions: 'not measured',
@@ -45,6 +48,8 @@ export interface BenchResult {
   readonly interactions: readonly InteractionFigures[];
   readonly interactionFailures: readonly string[];
   readonly lighthouse: readonly LighthouseFigures[];
+  readonly orderScroll: readonly OrderScrollFigures[];
+  readonly orderScrollFailures: readonly string[];
 }
 
 type Key = Exclude<keyof LoadFigures, 'lcpElement' | 'placeholder'>;
@@ -237,6 +242,7 @@ function goalTable(result: BenchResult): Table {
         '',
       ],
       ['market index ≥ 0.5 × health requests/s', `${grouped(rpsRatio, 2)} ×`, met(rpsRatio >= 0.5), ''],
+      ...orderListGoals(result, floorLcp),
     ],
   };
 }
@@ -251,6 +257,29 @@ function lighthouseTable(result: BenchResult): Table {
       kib(audit.unusedJsBytes),
     ]),
   };
+}
+
+function orderListGoals(result: BenchResult, floorLcp: number): string[][] {
+  const card = medianOf(
+    result.loads.find((load) => load.name === ORDER_LIST_LOAD),
+    'usableMs',
+  );
+  const longest = Math.max(...result.orderScroll.map((run) => run.longestTaskMs));
+  const tasks = result.orderScroll.map((run) => run.longTasks).join(', ');
+  return [
+    [
+      `order list opened by its address (${grouped(ORDER_LIST_ORDERS)} orders): first card ≤ 2 × floor LCP`,
+      `${ms(card)} = ${grouped(card / floorLcp, 2)} × ${ms(floorLcp)}`,
+      met(card <= 2 * floorLcp),
+      AT_START.orderListCard,
+    ],
+    [
+      `order list scrolled to its end (4× CPU): no task over ${LONG_TASK_MS} ms`,
+      result.orderScroll.length === 0 ? '—' : `long tasks per run ${tasks}; longest ${ms(longest)}`,
+      met(result.orderScroll.length > 0 && longest <= LONG_TASK_MS),
+      AT_START.orderListScroll,
+    ],
+  ];
 }
 
 function lcpElements(result: BenchResult): string[] {
@@ -271,6 +300,8 @@ function conditions(result: BenchResult): string[] {
     "Lighthouse: one audit per page in its own profile, the mobile preset's simulated throttling, Chromium headless; the signed-in market keeps the stored sign-in (storage not reset).",
     ...result.loads.flatMap((load) => load.failures.map((failure) => `Failed run: ${failure}`)),
     ...result.interactionFailures.map((failure) => `Failed interaction run: ${failure}`),
+    `Order list: an agent with ${grouped(ORDER_LIST_ORDERS)} orders; its load opens "/agent/order" signed in, usable when the first card's title shows; the scroll opens it unthrottled, then under ${THROTTLING.cpuSlowdown}× CPU (network not throttled: the figure is the main thread's) moves it a step each frame to "没有更多啦~", ${result.orderScroll.length} runs.`,
+    ...result.orderScrollFailures.map((failure) => `Failed order list scroll: ${failure}`),
   ];
 }
 

@@ -11,6 +11,16 @@ import { measureRoute } from './api_load';
 import { buildAppAndFloor, initialJsGzipBytes } from './builds';
 import { measureInteractions, type InteractionFigures } from './interactions';
 import { auditPage, type LighthouseFigures } from './lighthouse';
+import {
+  addOrders,
+  firstOrderTitle,
+  measureOrderScroll,
+  ORDER_LIST_MOBILE,
+  ORDER_LIST_ORDERS,
+  ORDER_SCROLL_RUNS,
+  orderListLoad,
+  type OrderScrollFigures,
+} from './order_list';
 import { measureLoad, type LoadFigures, type StorageState } from './page_load';
 import {
   API_MOBILE,
@@ -44,12 +54,16 @@ interface PageFigures {
   notes: string[];
   interactions: InteractionFigures[];
   interactionFailures: string[];
+  orderScroll: OrderScrollFigures[];
+  orderScrollFailures: string[];
 }
 
 async function measurePages(browser: Browser, server: RunningServer, token: string): Promise<PageFigures> {
   const signedIn = await signInThroughApp(browser, server);
   const goods = await firstGoods(server, token);
-  const loads = pageLoads(signedIn, goods);
+  const withOrders = await signInThroughApp(browser, server, ORDER_LIST_MOBILE);
+  addOrders(server, ORDER_LIST_MOBILE, ORDER_LIST_ORDERS);
+  const loads = [...pageLoads(signedIn, goods), orderListLoad(withOrders, await firstOrderTitle(server, withOrders))];
   const runs = new Map<string, LoadFigures[]>(loads.map((load) => [load.name, []]));
   const failures = new Map<string, string[]>(loads.map((load) => [load.name, []]));
 
@@ -97,7 +111,22 @@ async function measurePages(browser: Browser, server: RunningServer, token: stri
       console.log(`  interactions      ${label.padEnd(9)} failed: ${message}`);
     }
   }
-  return { signedIn, loads: results, notes, interactions, interactionFailures };
+  const orderScroll: OrderScrollFigures[] = [];
+  const orderScrollFailures: string[] = [];
+  for (let round = 1; round <= ORDER_SCROLL_RUNS; round += 1) {
+    try {
+      const figures = await measureOrderScroll(browser, server.origin, withOrders);
+      orderScroll.push(figures);
+      console.log(
+        `  order list scroll run ${round}/${ORDER_SCROLL_RUNS} ${figures.longTasks} long tasks, longest ${format(figures.longestTaskMs)}, ${figures.seconds.toFixed(1)} s, at most ${figures.cards} cards`,
+      );
+    } catch (error) {
+      const message = error instanceof Error ? (error.message.split('\n')[0] ?? '') : String(error);
+      orderScrollFailures.push(message);
+      console.log(`  order list scroll run ${round}/${ORDER_SCROLL_RUNS} failed: ${message}`);
+    }
+  }
+  return { signedIn, loads: results, notes, interactions, interactionFailures, orderScroll, orderScrollFailures };
 }
 
 function writeDoc(markdown: string): void {

@@ -5,9 +5,13 @@
  */
 const FALLBACK_MS = 4_000;
 
+let hasSettled = false;
 let settle: () => void = () => undefined;
 const settled = new Promise<void>((resolve) => {
-  settle = resolve;
+  settle = () => {
+    hasSettled = true;
+    resolve();
+  };
 });
 let fallback: ReturnType<typeof setTimeout> | undefined;
 
@@ -20,4 +24,9 @@ export function settleStart(): void {
 export function whenStartSettled(): Promise<void> {
   fallback ??= setTimeout(settle, FALLBACK_MS);
   return settled;
+}
+
+/** Whether the start has settled already, for what would otherwise wait a turn to learn it. */
+export function startHasSettled(): boolean {
+  return hasSettled;
 }

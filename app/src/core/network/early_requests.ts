@@ -30,6 +30,18 @@ export interface EarlyRequestConfig {
   /** The same for every other start, which opens the entry screen and its consent dialog. */
   readonly entryModules: readonly string[];
   readonly entryStyles: readonly string[];
+  /** Signed-in starts at an address of their own, whose first screen is not the market. */
+  readonly linkedStarts?: readonly LinkedStart[];
+}
+
+/** What a start opened at `pathname` asks for and loads in place of the market's. */
+export interface LinkedStart {
+  readonly pathname: string;
+  readonly addresses: readonly string[];
+  readonly modules: readonly string[];
+  readonly styles: readonly string[];
+  /** The order list's first page, asked as soon as the answer at `index` names the first tab and chip. */
+  readonly firstOrderPage?: { readonly index: string; readonly list: string };
 }
 
 /** The part of `window` the early requests use, so that tests can give their own. */
@@ -37,6 +49,7 @@ export interface EarlyScope {
   readonly localStorage: Pick<Storage, 'getItem'>;
   readonly fetch: typeof fetch;
   readonly Capacitor?: { readonly isNativePlatform?: () => boolean };
+  readonly location?: Pick<Location, 'pathname'>;
   readonly document?: Pick<Document, 'createElement' | 'head'>;
   __kelEarlyRequests?: EarlyRequest[];
 }
@@ -86,7 +99,7 @@ export function startEarlyRequests(config: EarlyRequestConfig, scope: EarlyScope
       'app-version': config.appVersion,
       authorization: token,
     };
-    scope.__kelEarlyRequests = config.addresses.map((address) => ({
+    const send = (address: string): EarlyRequest => ({
       address,
       appCode: config.appCode,
       appVersion: config.appVersion,
@@ -112,9 +125,35 @@ export function startEarlyRequests(config: EarlyRequestConfig, scope: EarlyScope
           };
         })
         .catch(() => null),
-    }));
+    });
+    const linked = config.linkedStarts?.find((start) => start.pathname === scope.location?.pathname);
+    const requests = (linked?.addresses ?? config.addresses).map(send);
+    scope.__kelEarlyRequests = requests;
+    const firstOrderPage = linked?.firstOrderPage;
+    const orderIndex = requests.find((request) => request.address === firstOrderPage?.index);
+    if (firstOrderPage && orderIndex) {
+      // Registered before anything else can wait on the index, so the page is on its way by then.
+      void orderIndex.answer.then((answer) => {
+        try {
+          if (answer === null || answer.status < 200 || answer.status >= 300) return;
+          type Tab = { tabId?: number | null; subTagList?: Tab[] | null };
+          const envelope = JSON.parse(answer.body) as { success?: unknown; data?: { tabList?: Tab[] | null } };
+          if (envelope.success !== true) return;
+          const tab = envelope.data?.tabList?.[0];
+          const chip = tab?.subTagList?.[0];
+          const key = (name: string, value: number | null | undefined) =>
+            value === null || value === undefined ? name : `${name}=${encodeURIComponent(String(value))}`;
+          const filter = tab ? [key('tabId', tab.tabId), key('subTabId', chip?.tabId)] : [];
+          const query = [...filter, 'onlyCount=false', 'pageSize', 'pageNum=1'].join('&');
+          // Not into a list that the launch decision has emptied since.
+          if (scope.__kelEarlyRequests === requests) requests.push(send(`${firstOrderPage.list}?${query}`));
+        } catch {
+          // The list asks for its page itself.
+        }
+      });
+    }
     started = true;
-    announceAll(config.modules, config.styles);
+    announceAll(linked?.modules ?? config.modules, linked?.styles ?? config.styles);
   } catch {
     // Whatever went wrong here, the app asks for itself.
   } finally {

@@ -1,7 +1,8 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { useModelSelector } from '@/core/screen_model';
+import { settleStart } from '@/core/start_settled';
 import { fontSize } from '@/core/text_scale';
 import type { AgentOrderDomain } from '@/data/network/model/agent/agent_order_domain';
 import { appRouter } from '@/router/app_router_handle';
@@ -54,6 +55,8 @@ function OrderScroll({ controller }: { readonly controller: PagingController<Age
     estimateSize: (index) => (index < items.length ? ESTIMATED_CARD : 64),
     overscan: 4,
     initialRect: { width: 375, height: 700 },
+    // Rendered in a task of its own, not inside each scroll event: frames keep coming while cards mount.
+    useFlushSync: false,
   });
   const virtualItems = virtualizer.getVirtualItems();
   // The last card on screen, not the last one rendered ahead of it.
@@ -63,6 +66,12 @@ function OrderScroll({ controller }: { readonly controller: PagingController<Age
   useEffect(() => {
     if (!paging.failed && lastShown >= items.length - NEAR_END) void controller.loadNext();
   }, [controller, lastShown, items.length, paging.failed]);
+
+  // A start opened at this list has what it came for with the first page.
+  const firstPageIn = items.length > 0 || paging.nextPage === null;
+  useEffect(() => {
+    if (firstPageIn) settleStart();
+  }, [firstPageIn]);
 
   // A refreshed list starts at its top.
   useEffect(() => {
@@ -92,7 +101,7 @@ function OrderScroll({ controller }: { readonly controller: PagingController<Age
               style={{ transform: `translateY(${row.start}px)` }}
             >
               {order ? (
-                <OrderItem order={order} onTap={() => void appRouter().pushPath(order.routePath)} />
+                <OrderRow order={order} />
               ) : (
                 <ListFooter paging={paging} onRetry={() => void controller.loadNext()} />
               )}
@@ -103,6 +112,11 @@ function OrderScroll({ controller }: { readonly controller: PagingController<Age
     </div>
   );
 }
+
+/** The list renders on every frame of a scroll; a card already on screen stays as it was. */
+const OrderRow = memo(function OrderRow({ order }: { readonly order: AgentOrderDomain }) {
+  return <OrderItem order={order} onTap={() => void appRouter().pushPath(order.routePath)} />;
+});
 
 function ListFooter({
   paging,
