@@ -13,7 +13,7 @@ async function run(): Promise<number> {
     for (const { agentId, figure, kept, ledger } of disagreements)
       console.log(`agent ${agentId}: ${figure} kept ${kept}, ledger ${ledger}`);
     console.log(
-      `${disagreements.length === 0 ? 'Every agent' : `${disagreements.length} figures disagree; the rest`}` +
+      `${disagreements.length === 0 ? "Every agent's figures" : `${disagreements.length} figures disagree; the others`}` +
         ` agree with the ledger in ${describeDatabase(location)}`,
     );
     return disagreements.length === 0 ? 0 : 1;
