@@ -6,6 +6,10 @@ import { down, up } from '../src/db/migrations/0100_agent_figures';
 import { figureDisagreements, recomputeAgentFigures } from '../src/figures/agent_figures_check';
 import { DEMO_AGENT_MOBILE } from '../src/seed/seed';
 import type { MineIndex } from '../src/services/mine_records';
+import { inTransaction } from '../src/repositories/repositories';
+import { settleOrder } from '../src/services/console/order_transitions';
+import { listSubAgents } from '../src/services/team_service';
+import { consoleOrdersServer } from './console_orders_helper';
 import { earningsServer } from './earnings_helper';
 import { buildTestServer, type TestServer } from './helper';
 import { SERVER_ROOT, spawnServer } from './server_process';
@@ -45,6 +49,34 @@ describe("figures of the agent's China day", () => {
     // Placed with yesterday's time: it is in the total, not in today's count.
     await earn(100, agentId, server.clock.now() - DAY);
     expect(await figures()).toEqual([1, 4, '1']);
+  });
+});
+
+describe("a leader's team figures", () => {
+  it("count a member's commission once, settled before they joined or by the back office after", async () => {
+    const { server, agentId: leaderId, addOrder, context, actor } = await consoleOrdersServer();
+    const member = (mobile: string) =>
+      server.repositories.agents.create({ mobile, nickname: mobile, headImg: '', createdAt: server.clock.now() });
+    const join = (memberId: number) =>
+      inTransaction(server.db, (repositories) => repositories.team.join(memberId, leaderId, server.clock.now()));
+    const early = await member('13700009001');
+    await addOrder({ agentUserId: early.id, stage: 'SETTLED', commissionFen: 3000 });
+    await join(early.id);
+    const late = await member('13700009002');
+    await join(late.id);
+    const order = await addOrder({ agentUserId: late.id, stage: 'ACTIVATED', commissionFen: 1000 });
+
+    await Promise.allSettled([settleOrder(context, actor, order.id), settleOrder(context, actor, order.id)]);
+
+    const leader = await server.repositories.agents.findById(leaderId);
+    if (leader === undefined) throw new Error('the leader is gone');
+    const team = await listSubAgents(context, leader, 1, 20);
+    expect(team.total).toBe(2);
+    expect(team.list.map((each) => [each.totalOrder, each.totalIncome, each.incomePercent])).toEqual([
+      ['1', '￥30.00', '75.00'],
+      ['1', '￥10.00', '25.00'],
+    ]);
+    expect(await figureDisagreements(server.db)).toEqual([]);
   });
 });
 
