@@ -1,8 +1,8 @@
 import type { Db } from '../db/database';
 
 /**
- * The agent's money, derived from the rows that move it rather than kept beside them, so the
- * figures always add up.
+ * The agent's money as the rows that move it define it, summed over their whole history: the
+ * finance desk's view, and what the kept figures (agent_figures) are checked against.
  */
 export function createLedgerRepository(db: Db) {
   const settledCommissionFen = async (agentUserId: number): Promise<number> => {
