@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 import type { Db } from '../db/database';
+import { isPostgres } from '../db/dialect';
 import { FIGURE_COLUMNS, ledgerFigures } from './ledger_figures';
 
 /** One figure whose kept value is not what the ledger says. */
@@ -14,10 +15,13 @@ const columns = sql.join(FIGURE_COLUMNS.map((name) => sql.ref(name)));
 
 /**
  * Rewrites the kept figures (of one agent, or of all) from the ledger, for rows written past the
- * repositories, such as a bulk load.
+ * repositories, such as a bulk load. On a live PostgreSQL the ledger's tables are held still
+ * meanwhile: a move committed between the reading and the rewriting would otherwise be lost.
  */
 export async function recomputeAgentFigures(db: Db, agentId?: number): Promise<void> {
   await db.transaction().execute(async (trx) => {
+    if (isPostgres(trx))
+      await sql`lock table card_order, withdraw_apply, share_tally, agent_team in share mode`.execute(trx);
     const only = agentId === undefined ? sql`` : sql`where agent_id = ${agentId}`;
     await sql`delete from agent_figures ${only}`.execute(trx);
     await sql`insert into agent_figures (agent_id, ${columns})
