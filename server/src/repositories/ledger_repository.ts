@@ -1,8 +1,8 @@
 import type { Db } from '../db/database';
 
 /**
- * The agent's money, derived from the rows that move it rather than kept beside them, so the
- * figures always add up.
+ * The agent's money as the rows that move it define it, summed over their whole history: the
+ * finance desk's view, and what the kept figures (agent_figures) are checked against.
  */
 export function createLedgerRepository(db: Db) {
   const settledCommissionFen = async (agentUserId: number): Promise<number> => {
@@ -46,26 +46,6 @@ export function createLedgerRepository(db: Db) {
     async balanceFen(agentUserId: number): Promise<number> {
       const [earned, withdrawn] = await Promise.all([settledCommissionFen(agentUserId), withdrawnFen(agentUserId)]);
       return earned - withdrawn.waitingFen - withdrawn.transferredFen;
-    },
-
-    /** How many orders the agent has placed since the given time; the earnings figures show them. */
-    async ordersPlacedSince(agentUserId: number, since: number): Promise<number> {
-      const row = await db
-        .selectFrom('cardOrder')
-        .select((eb) => eb.fn.countAll<number>().as('n'))
-        .where('agentUserId', '=', agentUserId)
-        .where('createdAt', '>=', since)
-        .executeTakeFirstOrThrow();
-      return Number(row.n);
-    },
-
-    /** The balance and what has been paid out so far, from one reading of the ledger. */
-    async figuresFen(agentUserId: number): Promise<{ balanceFen: number; transferredFen: number }> {
-      const [earned, withdrawn] = await Promise.all([settledCommissionFen(agentUserId), withdrawnFen(agentUserId)]);
-      return {
-        balanceFen: earned - withdrawn.waitingFen - withdrawn.transferredFen,
-        transferredFen: withdrawn.transferredFen,
-      };
     },
   };
 }
