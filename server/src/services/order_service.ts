@@ -188,6 +188,8 @@ async function placeInTransaction(
   const now = context.now();
   const key = submissionKey(paySignKey, input, shareCode);
   return inTransaction(context.db, async (repositories) => {
+    // The same form sent twice at once: the second waits here and then finds the first's order.
+    await repositories.locks.submission(agentUserId, key);
     const earlier = await repositories.orders.findSubmission(agentUserId, key, now - SUBMISSION_WINDOW_MS);
     if (earlier !== undefined) {
       await onPlaced?.(repositories, earlier);
