@@ -4,6 +4,7 @@
 // Usage: npm run bench:writes [-- --seconds 10 --connections 48 --agents 400]
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
+import http from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -22,12 +23,15 @@ const { values } = parseArgs({
     connections: { type: 'string', default: '48' },
     agents: { type: 'string', default: '400' },
     processes: { type: 'string', default: '1,2,4' },
+    repeats: { type: 'string', default: '2' },
   },
 });
 const SECONDS = Number(values.seconds);
 const CONNECTIONS = Number(values.connections);
 const AGENTS = Number(values.agents);
 const PROCESS_COUNTS = values.processes.split(',').map(Number);
+/** The counts are taken in turn this many times, so a burst of other work spoils one round, not a count. */
+const REPEATS = Number(values.repeats);
 const WARM_UP_MS = 2000;
 const TOKEN_SECRET = 'bench-writes-secret-bench-writes-42';
 const SERVER_MAIN = join(repoRoot, 'server', 'src', 'main.ts');
@@ -60,10 +64,10 @@ function startServer(env: Record<string, string>): { child: ChildProcess; addres
 }
 
 /** A valid identity number per serial, so that no product's limit per person refuses the orders. */
-function certIdOf(serial: number): string {
+function certIdOf(serial: number, region = '110105'): string {
   const month = String((serial % 12) + 1).padStart(2, '0');
   const day = String((Math.floor(serial / 12) % 28) + 1).padStart(2, '0');
-  const body = `1101051990${month}${day}${String(Math.floor(serial / 336) % 1000).padStart(3, '0')}`;
+  const body = `${region}1990${month}${day}${String(Math.floor(serial / 336) % 1000).padStart(3, '0')}`;
   return body + residentIdCheckCharacter(body);
 }
 
@@ -115,7 +119,8 @@ async function makeAgents(url: string): Promise<{ agents: Agent[]; skuId: number
         productName: '压测卡',
         productType: 'PHONE_CARD',
         certName: '张三',
-        certId: certIdOf(index),
+        // Of another region than the bench's orders, which this paid card must not limit.
+        certId: certIdOf(index, '310105'),
         receiverMobile: '13812345678',
         receiverState: '北京市',
         receiverCity: '北京市',
@@ -137,6 +142,22 @@ async function makeAgents(url: string): Promise<{ agents: Agent[]; skuId: number
   }
   await db.destroy();
   return { agents, skuId: sku.id };
+}
+
+/** Kept-alive connections of node's own client, lighter than fetch, so the driver is not what limits. */
+const keepAlive = new http.Agent({ keepAlive: true, maxSockets: 1024 });
+
+function post(url: string, body: string, headers: Record<string, string>): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(url, { method: 'POST', agent: keepAlive, headers }, (response) => {
+      let text = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk: string) => (text += chunk));
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, text }));
+    });
+    request.on('error', reject);
+    request.end(body);
+  });
 }
 
 interface Tally {
@@ -175,19 +196,20 @@ async function drive(
             })
           : multipart({ bankId: String(agent.bankId), withdrawAmount: '0.01' });
       const path = kind === 'order' ? 'mop/bk/agent/order/place' : 'mop/bk/agent/withdraw/apply';
-      const response = await fetch(`${base}/api/${path}`, {
-        method: 'POST',
-        body,
-        headers: { 'content-type': contentType, authorization: agent.token },
+      const { status, text } = await post(`${base}/api/${path}`, body, {
+        'content-type': contentType,
+        authorization: agent.token,
       });
-      const answer = (await response.json()) as { success: boolean; errMsg?: string };
+      const answer = (status === 200 ? JSON.parse(text) : { success: false, errMsg: `HTTP ${status}` }) as {
+        success: boolean;
+        errMsg?: string;
+      };
       if (!counting()) continue;
       if (answer.success) tally[kind === 'order' ? 'orders' : 'withdrawals'] += 1;
-      else
-        tally.failures.set(
-          answer.errMsg ?? String(response.status),
-          (tally.failures.get(answer.errMsg ?? '') ?? 0) + 1,
-        );
+      else {
+        const reason = answer.errMsg ?? `HTTP ${status}`;
+        tally.failures.set(reason, (tally.failures.get(reason) ?? 0) + 1);
+      }
     }
   }
 }
@@ -247,20 +269,33 @@ try {
     `${CONNECTIONS} connections spread over the processes, ${AGENTS} agents, ${SECONDS} s after ${WARM_UP_MS / 1000} s of warm-up`,
   );
   console.log('On a shared machine the figures move with what else runs; compare them within one run.');
-  console.log('| processes | orders placed /s | withdrawals applied /s | writes /s | vs 1 process | refused |');
+  console.log('| round | processes | orders placed /s | withdrawals applied /s | writes /s | refused |');
   console.log('|---|---|---|---|---|---|');
-  let single = 0;
-  for (const processes of PROCESS_COUNTS) {
-    const { orders, withdrawals, failures } = await round(postgres.url, processes);
-    const perSecond = (orders + withdrawals) / SECONDS;
-    if (processes === 1) single = perSecond;
-    const ratio = single === 0 ? '' : `${(perSecond / single).toFixed(2)} ×`;
-    const refused = [...failures].map(([reason, count]) => `${reason}: ${count}`).join('; ') || '0';
-    console.log(
-      `| ${processes} | ${(orders / SECONDS).toFixed(0)} | ${(withdrawals / SECONDS).toFixed(0)} | ${perSecond.toFixed(0)} | ${ratio} | ${refused} |`,
-    );
+  const rates = new Map<number, number[]>();
+  for (let repeat = 1; repeat <= REPEATS; repeat += 1) {
+    for (const processes of PROCESS_COUNTS) {
+      const { orders, withdrawals, failures } = await round(postgres.url, processes);
+      const perSecond = (orders + withdrawals) / SECONDS;
+      rates.set(processes, [...(rates.get(processes) ?? []), perSecond]);
+      const refused = [...failures].map(([reason, count]) => `${reason}: ${count}`).join('; ') || '0';
+      console.log(
+        `| ${repeat} | ${processes} | ${(orders / SECONDS).toFixed(0)} | ${(withdrawals / SECONDS).toFixed(0)} | ${perSecond.toFixed(0)} | ${refused} |`,
+      );
+    }
   }
-  console.log('Goal: 2 processes ≥ 1.6 × 1 process.');
+  const median = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor((list.length - 1) / 2)] ?? 0;
+  const single = median(rates.get(1) ?? []);
+  console.log('\n| processes | writes /s (median of rounds) | vs 1 process |');
+  console.log('|---|---|---|');
+  for (const [processes, list] of rates) {
+    const ratio = single === 0 ? '' : `${(median(list) / single).toFixed(2)} ×`;
+    console.log(`| ${processes} | ${median(list).toFixed(0)} | ${ratio} |`);
+  }
+  const two = median(rates.get(2) ?? []);
+  if (single > 0 && two > 0)
+    console.log(
+      `Goal: 2 processes ≥ 1.6 × 1 process: ${two / single >= 1.6 ? 'met' : 'missed'} (${(two / single).toFixed(2)} ×).`,
+    );
 } finally {
   postgres.stop();
 }
