@@ -27,6 +27,7 @@ import { createDashboardRepository } from './dashboard_repository';
 import { createConsoleAgentRepository } from './console_agent_repository';
 import { createCatalogueRepository } from './catalogue_repository';
 import { createLockRepository } from './lock_repository';
+import { createAgentFiguresRepository } from './agent_figures_repository';
 
 /** Every repository, by the name the services reach it under. */
 const REPOSITORIES = {
@@ -56,6 +57,7 @@ const REPOSITORIES = {
   consoleAgents: createConsoleAgentRepository,
   catalogue: createCatalogueRepository,
   locks: createLockRepository,
+  agentFigures: createAgentFiguresRepository,
 } satisfies Record<string, (db: Db) => object>;
 
 export type Repositories = { [Name in keyof typeof REPOSITORIES]: ReturnType<(typeof REPOSITORIES)[Name]> };
