@@ -41,10 +41,15 @@ export async function lockKeys(trx: Executor, purpose: LockPurpose, keys: readon
  * Row locks in ascending id order, the order every other taker of several uses too. They leave the
  * key alone, so rows that refer to a locked one (an order of the agent) are written meanwhile.
  */
-export async function lockAgentRows(trx: Executor, ids: readonly number[]): Promise<void> {
+/** Rows locked for the rest of the transaction, for a state or a count read and then acted on. */
+export type LockedTable = 'agent' | 'card_order';
+
+export async function lockRows(trx: Executor, table: LockedTable, ids: readonly number[]): Promise<void> {
   if (!isPostgres(trx) || ids.length === 0) return;
   const sorted = [...new Set(ids)].sort((a, b) => a - b);
-  await sql`select id from agent where id in (${sql.join(sorted)}) order by id for no key update`.execute(trx);
+  await sql`select id from ${sql.table(table)} where id in (${sql.join(sorted)}) order by id for no key update`.execute(
+    trx,
+  );
 }
 
 /** Deadlock and serialization failures: PostgreSQL gave up one side, which may simply run again. */

@@ -1,5 +1,5 @@
 import type { Db } from '../db/database';
-import { LockPurpose, lockKeys, lockAgentRows } from '../db/locks';
+import { LockPurpose, lockKeys, lockRows } from '../db/locks';
 
 /**
  * The locks a transaction takes before it reads what it then acts on; each is held to its end and
@@ -7,8 +7,10 @@ import { LockPurpose, lockKeys, lockAgentRows } from '../db/locks';
  */
 export function createLockRepository(db: Db) {
   return {
-    /** An agent's balance and bound cards, read and then debited or added to. */
-    agents: (ids: readonly number[]) => lockAgentRows(db, ids),
+    /** An agent's bound cards, counted and then added to. */
+    agents: (ids: readonly number[]) => lockRows(db, 'agent', ids),
+    /** An order whose stage is read and then moved on, as a payment that must not pass a cancellation. */
+    order: (id: number) => lockRows(db, 'card_order', [id]),
     submission: (agentUserId: number, key: string) => lockKeys(db, LockPurpose.submission, [`${agentUserId}/${key}`]),
     personLimit: (skuId: number, certId: string) => lockKeys(db, LockPurpose.personLimit, [`${skuId}/${certId}`]),
     mobile: (mobile: string) => lockKeys(db, LockPurpose.mobile, [mobile]),

@@ -261,6 +261,8 @@ export async function settlePayment(
 ): Promise<PaymentSettled> {
   return inTransaction(context.db, async (repositories) => {
     const payment = await repositories.orders.findPaymentByPrepayId(notice.prepayId);
+    // Held from here, so a cancellation cannot slip between the checks and the payment.
+    if (payment !== undefined) await repositories.locks.order(payment.orderId);
     const order = payment === undefined ? undefined : await repositories.orders.findById(payment.orderId);
     if (payment === undefined || order === undefined) throw refusedPayment('支付单不存在');
     const fields = {
