@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 import { retryingAborted } from '../src/db/locks';
+import { inTransaction } from '../src/repositories/repositories';
 import { earningsServer, OTHER_AGENT, ABC_DEBIT } from './earnings_helper';
 import { buildTestServer } from './helper';
 import { multipartBody } from './order_helper';
@@ -36,6 +37,23 @@ describe('money moves of several agents at once', () => {
     expect(taken.filter((row) => row.agentUserId === agentId)).toHaveLength(3);
     expect(taken.filter((row) => row.agentUserId === otherId)).toHaveLength(2);
   }, 30_000);
+});
+
+describe('agents signing up at once', () => {
+  it('gives each a back-office number of their own', async () => {
+    const { db } = await buildTestServer({ slowQueries: true });
+    const mobiles = Array.from({ length: 12 }, (_, index) => `1391234${String(index).padStart(4, '0')}`);
+
+    const agents = await Promise.all(
+      mobiles.map((mobile) =>
+        inTransaction(db, (repositories) =>
+          repositories.agents.create({ mobile, nickname: mobile, headImg: '', createdAt: 0 }),
+        ),
+      ),
+    );
+
+    expect(new Set(agents.map((agent) => agent.oaUserId)).size).toBe(mobiles.length);
+  });
 });
 
 describe.runIf(TEST_DATABASE_URL !== undefined)('a transaction PostgreSQL gives up', () => {
