@@ -1,3 +1,4 @@
+import { isPostgres } from '../src/db/dialect';
 import { createMediaStore } from '../src/pictures/media_store';
 import { demoCatalogue, type Catalogue, type CatalogueProduct } from '../src/seed/market_catalogue';
 import { seedMarket } from '../src/seed/market_seed';
@@ -301,8 +302,11 @@ describe('GET /api/mop/bk/agent/index', () => {
     expect(await tabNames()).toEqual(['全部', '移动', '即将上线']);
 
     await server.db.updateTable('marketTab').set({ tabName: '中国移动' }).where('id', '=', 12).execute();
-    expect(await tabNames()).toEqual(['全部', '移动', '即将上线']);
-    await server.repositories.market.bumpCatalogueVersion();
+    // PostgreSQL moves the version for any write to the market's tables; SQLite leaves it to the writer.
+    if (!isPostgres(server.db)) {
+      expect(await tabNames()).toEqual(['全部', '移动', '即将上线']);
+      await server.repositories.market.bumpCatalogueVersion();
+    }
     expect(await tabNames()).toEqual(['全部', '中国移动', '即将上线']);
   });
 

@@ -1,4 +1,6 @@
 import path from 'node:path';
+import SqliteDatabase from 'better-sqlite3';
+import pg from 'pg';
 import { databaseLocation, openDatabase } from '../src/db/database';
 import { createConsoleAgentRepository } from '../src/repositories/console_agent_repository';
 import { DEMO_AGENT_MOBILE } from '../src/seed/seed';
@@ -174,4 +176,51 @@ describe('several server processes on one database', () => {
       interval: 20,
     });
   }, 60_000);
+
+  it('refuses the token of an agent deleted by plain SQL, from no server, on both', async () => {
+    const env = await sharedData();
+    const one = spawnServer(env);
+    const first = await one.listening;
+    const other = spawnServer(env);
+    const second = await other.listening;
+    await fetch(`${first}/api/mop/ad/login/send/code?mobile=${MOBILE}&platformCode=app_kel`, { method: 'POST' });
+    const login = await fetch(
+      `${first}/api/ams/auth/login/mobile?mobile=${MOBILE}&validCode=${codeIn(one, MOBILE)}&pc=app_kel`,
+      { method: 'POST' },
+    );
+    const token = login.headers.get('authorization') ?? '';
+    const agentId = ((await envelope(login)).data as { userId: number }).userId;
+    const statusOn = async (origin: string) =>
+      (await fetch(`${origin}/api/mop/bk/user/info`, { headers: { authorization: token } })).status;
+    // Both keep the agent behind the token.
+    for (const origin of [first, second]) expect(await statusOn(origin)).toBe(200);
+
+    await deleteBySql(env, agentId);
+
+    for (const origin of [first, second])
+      await vi.waitFor(async () => expect(await statusOn(origin)).toBe(401), { timeout: 3000, interval: 20 });
+  }, 60_000);
 });
+
+/** An operator's SQL, on a connection of its own: the agent and their sessions go in one transaction. */
+async function deleteBySql(env: Record<string, string>, agentId: number): Promise<void> {
+  const statements = ['delete from agent_session where agent_user_id = $1', 'delete from agent where id = $1'];
+  const { DATABASE_URL } = env;
+  if (DATABASE_URL === undefined) {
+    const file = new SqliteDatabase(loadSettings(env, env.DATA_DIR ?? '').dbFile);
+    file.transaction(() => {
+      for (const statement of statements) file.prepare(statement.replace('$1', '?')).run(agentId);
+    })();
+    file.close();
+    return;
+  }
+  const client = new pg.Client({ connectionString: DATABASE_URL });
+  await client.connect();
+  try {
+    await client.query('begin');
+    for (const statement of statements) await client.query(statement, [agentId]);
+    await client.query('commit');
+  } finally {
+    await client.end();
+  }
+}

@@ -6,23 +6,15 @@ export function isPostgres(db: Pick<Kysely<never>, 'getExecutor'>): boolean {
 
 /**
  * A lock of this database's own: keyed by its schema too, so that databases sharing one
- * PostgreSQL server in separate schemas (the tests do) never wait for each other.
+ * PostgreSQL server in separate schemas (the tests do) never wait for each other. A lock of one
+ * thing (a mobile, a form) is keyed by that too; two things sharing a hash only wait longer.
  */
-function lockKey(purpose: number): RawBuilder<unknown> {
-  return sql`${sql.lit(purpose)}, hashtext(current_schema())`;
+export function lockKey(purpose: number, key = ''): RawBuilder<unknown> {
+  const suffix = key === '' ? '' : `/${key}`;
+  return sql`${sql.lit(purpose)}, hashtext(current_schema() || ${suffix}::text)`;
 }
 
 export const MIGRATION_LOCK = lockKey(4_857_211);
-const WRITE_LOCK = lockKey(4_857_210);
-
-/**
- * SQLite lets one transaction write at a time, and the money rules (a balance read, then debited)
- * lean on that. On PostgreSQL the transactions of every process take one lock, held to their end,
- * for the same order; reads outside transactions still run side by side.
- */
-export async function takeWriteLock(trx: Pick<Kysely<never>, 'getExecutor'>): Promise<void> {
-  if (isPostgres(trx)) await sql`select pg_advisory_xact_lock(${WRITE_LOCK})`.execute(trx);
-}
 
 /**
  * The tables of this database, but the migration records. PostgreSQL's are read from its

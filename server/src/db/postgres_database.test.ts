@@ -1,4 +1,5 @@
 import { sql } from 'kysely';
+import pg from 'pg';
 import { tempDir, START_TIME } from '../../test/helper';
 import { freshLocation, TEST_DATABASE_URL } from '../../test/test_database';
 import { openDatabase, type OpenedDatabase } from './database';
@@ -60,11 +61,46 @@ describe.runIf(TEST_DATABASE_URL)('a PostgreSQL database', () => {
     const before = opened.changes.stamp();
 
     await other.db.transaction().execute(async (trx) => {
-      await trx.insertInto('meta').values({ key: 'k', value: 'v' }).execute();
+      await trx.insertInto('revokedToken').values({ tokenId: 't', expire: START_TIME }).execute();
       await new Promise((resolve) => setTimeout(resolve, 50));
       expect(opened.changes.stamp()).toBe(before);
     });
 
     await vi.waitFor(() => expect(opened.changes.stamp()).not.toBe(before));
+  });
+
+  it('hears of a change made by plain SQL, from a client of no server, and not of one to a table nobody keeps', async () => {
+    const opened = await migrated();
+    await vi.waitFor(() => expect(steady(opened)).toBe(true));
+    const { rows } = await sql<{ schema: string }>`select current_schema() as schema`.execute(opened.db);
+    const address = new URL(TEST_DATABASE_URL ?? '');
+    address.searchParams.set('options', `-c search_path=${rows[0]?.schema ?? ''}`);
+    const operator = new pg.Client({ connectionString: address.href });
+    await operator.connect();
+    onTestFinished(() => operator.end());
+
+    const before = opened.changes.stamp();
+    await operator.query("insert into meta (key, value) values ('note', 'by hand')");
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(opened.changes.stamp()).toBe(before);
+
+    await operator.query("insert into revoked_token (token_id, expire) values ('by-hand', 0)");
+    await vi.waitFor(() => expect(opened.changes.stamp()).not.toBe(before));
+  });
+
+  it('moves the catalogue version once for a transaction that edits the market by SQL, however many statements it runs', async () => {
+    const opened = await migrated();
+    const version = async () =>
+      (await opened.db.selectFrom('catalogueVersion').select('version').executeTakeFirstOrThrow()).version;
+    const before = await version();
+
+    await opened.db.transaction().execute(async (trx) => {
+      for (const [id, name] of ['甲', '乙', '丙'].entries())
+        await sql`insert into market_tab (id, tab_name, sort_order) values (${9001 + id}, ${name}, 1)`.execute(trx);
+      await sql`delete from market_tab where tab_name = '乙'`.execute(trx);
+    });
+    expect(await version()).toBe(before + 1);
+    await sql`update market_tab set sort_order = 2 where tab_name = '甲'`.execute(opened.db);
+    expect(await version()).toBe(before + 2);
   });
 });

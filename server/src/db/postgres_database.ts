@@ -25,8 +25,10 @@ const WRITE = /^\s*(?:insert|update|delete|create|alter|drop|truncate)\b/i;
 const BEGIN = /^\s*(?:begin|start transaction)\b/i;
 const COMMIT = /^\s*commit\b/i;
 const ROLLBACK = /^\s*rollback\b/i;
-/** Per schema, so that databases sharing one server (the tests' schemas) do not wake each other. */
-const NOTIFY = "select pg_notify('kel_changes:' || current_schema(), '')";
+/**
+ * The channel the database's triggers notify when a table whose answers are kept changes; per
+ * schema, so that databases sharing one server (the tests' schemas) do not wake each other.
+ */
 const LISTEN_CHANNEL = "select 'kel_changes:' || current_schema() as channel";
 
 interface ChangeWatch extends DataChanges {
@@ -35,9 +37,9 @@ interface ChangeWatch extends DataChanges {
 }
 
 /**
- * Every process tells the others of its writes through a notification, which PostgreSQL sends when
- * the writing transaction commits. While the listener is not connected, the stamp moves at every
- * call, so that nothing is trusted that another process may have changed.
+ * The database tells every process of a change to what they keep (see the change-notice triggers),
+ * when the changing transaction commits. While the listener is not connected, the stamp moves at
+ * every call, so that nothing is trusted that another process or an operator may have changed.
  */
 function watchChanges(config: pg.ClientConfig, ownBackends: ReadonlySet<number>): ChangeWatch {
   let stamp = 0;
@@ -96,17 +98,17 @@ function watchChanges(config: pg.ClientConfig, ownBackends: ReadonlySet<number>)
 }
 
 /**
- * The pool's connections, each telling the other processes of its writes: a transaction once,
- * just before it commits, and a statement on its own right after it.
+ * The pool's connections, each moving this process's stamp at its own writes: at once for a
+ * statement on its own, at the end for a transaction's. The database's notice of them arrives a
+ * moment later and is passed over.
  */
-function announcingWrites(pool: pg.Pool, changes: ChangeWatch): PostgresPool {
+function noticingOwnWrites(pool: pg.Pool, changes: ChangeWatch): PostgresPool {
   return {
     async connect() {
       const client = await pool.connect();
       let inTransaction = false;
       let wrote = false;
       const query = async (text: string, parameters: readonly unknown[]) => {
-        if (COMMIT.test(text) && wrote) await client.query(NOTIFY);
         const result = await client.query(text, parameters as unknown[]);
         if (BEGIN.test(text)) {
           inTransaction = true;
@@ -117,7 +119,6 @@ function announcingWrites(pool: pg.Pool, changes: ChangeWatch): PostgresPool {
           wrote = false;
         } else if (WRITE.test(text)) {
           if (inTransaction) wrote = true;
-          else await client.query(NOTIFY);
           changes.written();
         }
         return result;
@@ -148,7 +149,7 @@ export function openPostgresDatabase(url: string): OpenedDatabase {
   });
   const changes = watchChanges(config, ownBackends);
   const db = new Kysely<Database>({
-    dialect: new PostgresDialect({ pool: announcingWrites(pool, changes) }),
+    dialect: new PostgresDialect({ pool: noticingOwnWrites(pool, changes) }),
     plugins: [new PostgresSchemaPlugin(), new CamelCasePlugin()],
   });
   return { db, changes: { stamp: changes.stamp } };

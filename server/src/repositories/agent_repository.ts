@@ -1,5 +1,6 @@
 import type { Selectable } from 'kysely';
 import type { Db } from '../db/database';
+import { LockPurpose, lockKeys } from '../db/locks';
 import type { AgentTable } from '../db/tables';
 
 export type Agent = Selectable<AgentTable>;
@@ -29,6 +30,7 @@ export function createAgentRepository(db: Db) {
 
     /** Run inside a transaction: the next back-office id is read and used in one go. */
     async create(agent: NewAgent): Promise<Agent> {
+      await lockKeys(db, LockPurpose.newAgent, ['']);
       const { maxOaUserId } = await db
         .selectFrom('agent')
         .select((eb) => eb.fn.max('oaUserId').as('maxOaUserId'))

@@ -1,5 +1,6 @@
-import type { Expression, ExpressionBuilder, Selectable, SqlBool } from 'kysely';
+import { sql, type Expression, type ExpressionBuilder, type Selectable, type SqlBool } from 'kysely';
 import type { Db } from '../db/database';
+import { isPostgres } from '../db/dialect';
 import type {
   Database,
   MarketAdvantageTable,
@@ -123,8 +124,15 @@ export function createMarketRepository(db: Db) {
       return row.version;
     },
 
-    /** Called by whatever rewrites the market, in the same transaction. */
+    /**
+     * Called by whatever rewrites the market, in the same transaction. On PostgreSQL the market's
+     * writes have moved the version already, once per transaction; it is not moved twice.
+     */
     async bumpCatalogueVersion(): Promise<void> {
+      if (isPostgres(db)) {
+        await sql`select kel_move_catalogue_version_once()`.execute(db);
+        return;
+      }
       await db
         .updateTable('catalogueVersion')
         .set((eb) => ({ version: eb('version', '+', 1) }))

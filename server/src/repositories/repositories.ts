@@ -1,4 +1,5 @@
-import { takeWriteLock } from '../db/dialect';
+import { isPostgres } from '../db/dialect';
+import { retryingAborted } from '../db/locks';
 import type { Db } from '../db/database';
 import { createAgentRepository } from './agent_repository';
 import { createAgentSkuRepository } from './agent_sku_repository';
@@ -25,6 +26,7 @@ import { createWechatPayRepository } from './wechat_pay_repository';
 import { createDashboardRepository } from './dashboard_repository';
 import { createConsoleAgentRepository } from './console_agent_repository';
 import { createCatalogueRepository } from './catalogue_repository';
+import { createLockRepository } from './lock_repository';
 import { createAgentFiguresRepository } from './agent_figures_repository';
 
 /** Every repository, by the name the services reach it under. */
@@ -54,6 +56,7 @@ const REPOSITORIES = {
   dashboard: createDashboardRepository,
   consoleAgents: createConsoleAgentRepository,
   catalogue: createCatalogueRepository,
+  locks: createLockRepository,
   agentFigures: createAgentFiguresRepository,
 } satisfies Record<string, (db: Db) => object>;
 
@@ -63,10 +66,23 @@ export function createRepositories(db: Db): Repositories {
   return Object.fromEntries(Object.entries(REPOSITORIES).map(([name, create]) => [name, create(db)])) as Repositories;
 }
 
-/** Runs `work` on repositories bound to one transaction; a throw rolls every write back. */
+/**
+ * Runs `work` on repositories bound to one transaction; a throw rolls every write back. Nothing is
+ * locked beyond what `work` asks of `locks` and what its writes lock themselves, so transactions
+ * about different agents and orders run side by side. One PostgreSQL gave up to break a deadlock
+ * runs again from the start, so `work` must do nothing outside the database it would repeat.
+ */
 export function inTransaction<T>(db: Db, work: (repositories: Repositories) => Promise<T>): Promise<T> {
-  return db.transaction().execute(async (trx) => {
-    await takeWriteLock(trx);
-    return work(createRepositories(trx));
-  });
+  return retryingAborted(() => db.transaction().execute((trx) => work(createRepositories(trx))));
+}
+
+/**
+ * Reads of one moment: on PostgreSQL a snapshot taken at the first read, which writes made meanwhile
+ * do not move and which holds no lock. SQLite's transaction is such a snapshot already.
+ */
+export function inSnapshot<T>(db: Db, work: (repositories: Repositories) => Promise<T>): Promise<T> {
+  const transaction = isPostgres(db)
+    ? db.transaction().setIsolationLevel('repeatable read').setAccessMode('read only')
+    : db.transaction();
+  return transaction.execute((trx) => work(createRepositories(trx)));
 }

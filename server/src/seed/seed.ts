@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
 import type { Db } from '../db/database';
-import { isPostgres, tableNames, takeWriteLock } from '../db/dialect';
+import { isPostgres, tableNames } from '../db/dialect';
+import { LockPurpose, lockKeys } from '../db/locks';
 import { avatarSvg } from '../pictures/avatar';
 import { createMediaStore, type MediaStore } from '../pictures/media_store';
 import { createRepositories } from '../repositories/repositories';
@@ -73,7 +74,7 @@ const SEEDED_AT = 'seeded_at';
 export async function seedDatabase(db: Db, mediaDir: string, now: number = Date.now()): Promise<void> {
   const media = createMediaStore(mediaDir);
   await db.transaction().execute(async (trx) => {
-    await takeWriteLock(trx);
+    await lockKeys(trx, LockPurpose.seed, ['']);
     await clearTables(trx);
     await seedAgents(trx, media, now);
     await seedMarket(trx, media);

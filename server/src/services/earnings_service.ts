@@ -3,7 +3,7 @@ import type { AppContext } from '../app_context';
 import { ApiFailure } from '../http/api_failure';
 import type { Agent } from '../repositories/agent_repository';
 import type { AgentBank } from '../repositories/bank_repository';
-import { inTransaction, type Repositories } from '../repositories/repositories';
+import { inSnapshot, inTransaction, type Repositories } from '../repositories/repositories';
 import type { WithdrawApply } from '../repositories/withdraw_repository';
 import { DEBIT_CARD, recogniseCard, type CardBin } from './card_bins';
 import {
@@ -61,14 +61,14 @@ function toWithdrawRecord(apply: WithdrawApply): AgentWithdraw {
 
 /** Read in one transaction, so the figures and the lists are of the same moment. */
 export function fetchSettleIndex(context: AppContext, agent: Agent): Promise<SettleIndex> {
-  return inTransaction(context.db, async (repositories) => ({
+  return inSnapshot(context.db, async (repositories) => ({
     agentBrokerage: await brokerageOf(repositories, agent, context.now()),
     bankAccountPage: singlePage((await repositories.banks.listForAgent(agent.id)).map(toBankRecord)),
   }));
 }
 
 export function fetchWithdrawIndex(context: AppContext, agent: Agent, pageIndex: number): Promise<WithdrawIndex> {
-  return inTransaction(context.db, async (repositories) => {
+  return inSnapshot(context.db, async (repositories) => {
     const agentBrokerage = await brokerageOf(repositories, agent, context.now());
     const { rows, total } = await repositories.withdrawals.pageForAgent(agent.id, pageIndex, WITHDRAW_PAGE_SIZE);
     return { agentBrokerage, withdrawPage: pageInfo(rows.map(toWithdrawRecord), pageIndex, WITHDRAW_PAGE_SIZE, total) };
@@ -127,6 +127,8 @@ function payoutCard(accountNo: string): CardBin {
 export function bindBankCard(context: AppContext, agent: Agent, accountNo: string, realName: string): Promise<void> {
   const card = payoutCard(accountNo);
   return inTransaction(context.db, async (repositories) => {
+    // The count and the duplicate check hold until the card is written.
+    await repositories.locks.agents([agent.id]);
     const bound = await repositories.banks.listForAgent(agent.id);
     if (bound.some((bank) => bank.accountNo === accountNo)) throw refuse('该银行卡已绑定', 'CARD_BOUND');
     if (bound.length >= MAX_BOUND_CARDS) throw refuse(`最多绑定${MAX_BOUND_CARDS}张银行卡`, 'TOO_MANY_CARDS');

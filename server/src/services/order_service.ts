@@ -188,6 +188,8 @@ async function placeInTransaction(
   const now = context.now();
   const key = submissionKey(paySignKey, input, shareCode);
   return inTransaction(context.db, async (repositories) => {
+    // The same form sent twice at once: the second waits here and then finds the first's order.
+    await repositories.locks.submission(agentUserId, key);
     const earlier = await repositories.orders.findSubmission(agentUserId, key, now - SUBMISSION_WINDOW_MS);
     if (earlier !== undefined) {
       await onPlaced?.(repositories, earlier);
@@ -259,6 +261,8 @@ export async function settlePayment(
 ): Promise<PaymentSettled> {
   return inTransaction(context.db, async (repositories) => {
     const payment = await repositories.orders.findPaymentByPrepayId(notice.prepayId);
+    // Held from here, so a cancellation cannot slip between the checks and the payment.
+    if (payment !== undefined) await repositories.locks.order(payment.orderId);
     const order = payment === undefined ? undefined : await repositories.orders.findById(payment.orderId);
     if (payment === undefined || order === undefined) throw refusedPayment('支付单不存在');
     const fields = {

@@ -24,6 +24,8 @@ export async function checkPersonLimit(
 ): Promise<void> {
   const limit = personLimitOf(await repositories.goodsInfo.listPersonLimitTexts(order.skuId));
   if (limit === null) return;
+  // Held to the commit, so two orders of one person cannot both pass the count.
+  await repositories.locks.personLimit(order.skuId, order.certId);
   const held = await repositories.orders.countHeldBy(order.skuId, order.certId, order.id ?? null);
   if (held >= limit) throw new ApiFailure(`该商品每人限办${limit}张，此证件号码已办理过`, { errCode });
 }

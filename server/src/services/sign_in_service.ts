@@ -59,6 +59,8 @@ export async function sendLoginCode(context: AppContext, input: { mobile: string
   const code = newLoginCode();
   // Checking the limits and recording the send in one transaction keeps parallel requests within them.
   const { verificationId, outboxId } = await inTransaction(context.db, async (repositories) => {
+    await repositories.locks.mobile(mobile);
+    await repositories.locks.clientIp(clientIp);
     await refuseTooManySends(repositories, mobile, clientIp, now, context.settings.smsSendsPerClientDay);
     return {
       verificationId: await repositories.verifications.insert({
@@ -170,6 +172,8 @@ async function signInWithCode<T>(
   const { mobile, validCode, inviterId } = input;
   const now = context.now();
   const result = await inTransaction(context.db, async (repositories) => {
+    // One sign-in of a number at a time: the code's tries, its use and the new agent.
+    await repositories.locks.mobile(mobile);
     // Before the code is looked at, so that a frozen agent's code stays unspent for after the thaw.
     if (await isFrozenMobile(repositories, mobile)) return FROZEN;
     const verification = await repositories.verifications.newestFor(mobile);

@@ -88,7 +88,10 @@ export async function settleTransaction(
   const config = wechatPayOf(context).config;
   if (transaction.mchid !== config.mchId || transaction.appid !== config.appId)
     throw new NoticeRefusal(400, '商户号或应用不符');
-  const order = await repositories.wechatPay.findOrderByNo(transaction.out_trade_no);
+  const found = await repositories.wechatPay.findOrderByNo(transaction.out_trade_no);
+  // Read again under the order's lock, so a cancellation meanwhile is seen and its refund owed.
+  if (found !== undefined) await repositories.locks.order(found.id);
+  const order = found === undefined ? undefined : await repositories.orders.findById(found.id);
   const payment = order === undefined ? undefined : await repositories.orders.findPayment(order.id);
   if (order === undefined || payment === undefined) throw new NoticeRefusal(400, '订单不存在');
   if (transaction.amount?.total !== order.amountFen || payment.amountFen !== order.amountFen)

@@ -25,6 +25,7 @@ export async function editDraft<T>(
   work: (doc: CatalogueDoc, at: number) => Edit<T>,
 ): Promise<{ changed: boolean } & T> {
   return inTransaction(context.db, async (repositories) => {
+    await repositories.locks.catalogue();
     const { doc, live } = await workingCopy(repositories);
     const at = context.now();
     const edit = work(doc, at);

@@ -234,6 +234,7 @@ export async function draftChanges(context: AppContext) {
  */
 export function publishCatalogue(context: AppContext, actor: Omit<Actor, 'at'>) {
   return inTransaction(context.db, async (repositories) => {
+    await repositories.locks.catalogue();
     const { doc, live } = await workingCopy(repositories);
     const changes = catalogueChanges(live, doc);
     const version = await repositories.market.catalogueVersion();

@@ -37,6 +37,8 @@ async function transition(
   step: Transition,
 ): Promise<OrderWritten> {
   return inTransaction(context.db, async (repositories) => {
+    // The stage is decided on as read: a payment or another operator's step waits until this one is done.
+    await repositories.locks.order(orderId);
     const find = async () => {
       const order = await repositories.consoleOrders.find(orderId);
       if (order === undefined) throw orderNotFound();

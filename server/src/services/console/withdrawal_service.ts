@@ -3,7 +3,7 @@ import type { AuditStatus } from '../../db/tables';
 import type { ApiFailure } from '../../http/api_failure';
 import { conflict, invalidParam, notFound } from '../../http/console_failure';
 import type { NamedWithdrawal } from '../../repositories/console_withdrawal_repository';
-import { inTransaction, type Repositories } from '../../repositories/repositories';
+import { inSnapshot, inTransaction, type Repositories } from '../../repositories/repositories';
 import { auditEntry, type Actor as AuditActor } from '../console_audit';
 import { balanceHistory, HISTORY_LENGTH } from './withdrawal_history';
 import {
@@ -69,7 +69,7 @@ async function found(repositories: Repositories, id: number): Promise<NamedWithd
 
 /** In one transaction, so the application, the balance and its history are of one moment. */
 export function fetchWithdrawal(context: WithdrawalContext, actor: Actor, id: number): Promise<WithdrawalDetail> {
-  return inTransaction(context.db, async (repositories) =>
+  return inSnapshot(context.db, async (repositories) =>
     detailOf(repositories, await found(repositories, id), actor.operator.id, context.settings.payoutSecondApprovalFen),
   );
 }
