@@ -42,13 +42,14 @@ export default defineConfig({
       ],
     },
   },
+  // The back office's journeys are the longest ones: queued first, they do not end the run alone.
   projects: [
-    { name: 'phone', testIgnore: 'console/**' },
     {
       // The back office is a desktop page: a mouse, no touch, a wide window.
       name: 'console',
       testMatch: 'console/**/*.spec.ts',
       use: { viewport: { width: 1440, height: 900 }, deviceScaleFactor: 1, isMobile: false, hasTouch: false },
     },
+    { name: 'phone', testIgnore: 'console/**' },
   ],
 });

@@ -8,6 +8,7 @@ import { ConsoleLayout } from '@/component/console_layout';
 import { ForbiddenResult } from '@/component/forbidden_result';
 import { SessionGate } from '@/component/session_gate';
 import { CONSOLE_PAGES, LOGIN_PATH, PASSWORD_PATH, homeOf, mayOpen } from '@/configs/console_pages';
+import { CONSOLE_THEME } from '@/configs/console_theme';
 import type { OperatorView } from '@/api/session/session_records';
 import { setClientEvents } from '@/core/console_client';
 import { isRefusal } from '@/core/console_error';
@@ -103,7 +104,7 @@ export function ConsoleApp({
   return (
     <ConfigProvider
       locale={zhCN}
-      theme={{ token: { colorPrimary: '#1d4ed8', borderRadius: 6 } }}
+      theme={CONSOLE_THEME}
       // Buttons keep their text as written (no space between two characters), so their names stay what they say.
       button={{ autoInsertSpace: false }}
     >

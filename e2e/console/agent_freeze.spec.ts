@@ -1,9 +1,10 @@
 import { expect, test } from '../support/test';
 import { agentApi, freshMobile, pageOf, signIn } from '../support/app';
-import { PHONE, menuEntry, signInAsAdmin } from '../support/back_office';
+import { PHONE, expectScreenAccessible, menuEntry, signInAsAdmin } from '../support/back_office';
 import { useFreshServer } from '../support/server';
 
-const server = useFreshServer();
+// A number may have a new code a second after the last, so the second sign-in need not wait a minute.
+const server = useFreshServer({ SMS_RESEND_SECONDS: '1' });
 
 const FROZEN_MESSAGE = '账号已冻结，请联系客服';
 
@@ -11,14 +12,13 @@ test('freezing an agent in 代理管理 signs their app out with the message and
   page: admin,
   watchedContext,
 }) => {
-  // A number gets one code a minute, so the second sign-in waits for the first code's minute to pass.
-  test.slow();
   const mobile = freshMobile();
   const agent = await (await watchedContext(PHONE)).newPage();
-  const shared = { link: '', codeSentAt: 0 };
+  // The app's own send-code countdown is run through on the page's clock instead of waited for.
+  await agent.clock.install();
+  const shared = { link: '' };
   await test.step('the agent signs in and shares their shop', async () => {
     await signIn(agent, server.current, mobile);
-    shared.codeSentAt = Date.now();
     shared.link = (await agentApi<{ shareLink: string }>(agent, server.current, 'mop/bk/share/shop', 'POST')).shareLink;
   });
 
@@ -29,11 +29,15 @@ test('freezing an agent in 代理管理 signs their app out with the message and
     await admin.getByLabel('搜索代理').fill(mobile);
     await admin.getByRole('button', { name: '查询', exact: true }).click();
     await expect(admin).toHaveURL(new RegExp(`keyword=${mobile}`));
+    await expect(admin.getByRole('row').filter({ hasText: mobile })).toBeVisible();
+    await expectScreenAccessible(admin, '代理管理');
     await admin.getByRole('row').filter({ hasText: mobile }).getByRole('button', { name: '详情' }).click();
     await expect(drawer).toContainText(mobile);
+    await expectScreenAccessible(admin, '代理详情');
     await drawer.getByRole('button', { name: '冻结', exact: true }).click();
     const ask = admin.getByRole('dialog', { name: /^冻结代理/ });
     await ask.getByLabel('原因').fill('核查异常推广');
+    await expectScreenAccessible(admin, '冻结代理');
     await ask.getByRole('button', { name: '确认冻结' }).click();
     await expect(ask).toHaveCount(0);
     await expect(drawer.getByText('已冻结').first()).toBeVisible();
@@ -72,10 +76,11 @@ test('freezing an agent in 代理管理 signs their app out with the message and
   await test.step('the agent signs in again and the link opens their shop', async () => {
     const login = pageOf(agent, 'EntryLoginRoute');
     const firstCode = await server.current.smsCode(mobile);
-    // The server sends a number one code a minute, and the refused request started the app's countdown.
-    await agent.waitForTimeout(Math.max(0, shared.codeSentAt + 61_000 - Date.now()));
+    // The refused request started the app's countdown.
     const send = login.getByTestId('send-code');
-    await expect(send).toHaveText('发送验证码', { timeout: 70_000 });
+    await expect(send).not.toHaveText('发送验证码');
+    await agent.clock.runFor(61_000);
+    await expect(send).toHaveText('发送验证码');
     await send.tap();
     await expect.poll(() => server.current.smsCode(mobile)).not.toBe(firstCode);
     await login.getByTestId('login-code').fill(await server.current.smsCode(mobile));

@@ -8,10 +8,12 @@ import {
   backOfficeApi,
   createOperatorByApi,
   createOperatorOnScreen,
+  expectScreenAccessible,
   menuEntry,
   selectChoice,
   newOperator,
   signInAsAdmin,
+  changeFirstPassword,
   signInFirstTime,
   signInToConsole,
 } from '../support/back_office';
@@ -88,7 +90,7 @@ test('a shared card ordered and paid by a customer is shipped, activated and set
   const passwords = { fulfilment: '', finance: '' };
   await test.step('the admin signs in with the printed one-time password, changes it and creates the two operators', async () => {
     await signInAsAdmin(admin, server.current);
-    passwords.fulfilment = await createOperatorOnScreen(admin, fulfilment);
+    passwords.fulfilment = await createOperatorOnScreen(admin, fulfilment, expectScreenAccessible);
     passwords.finance = await createOperatorOnScreen(admin, finance);
   });
 
@@ -121,7 +123,10 @@ test('a shared card ordered and paid by a customer is shipped, activated and set
   const desk = await (await watchedContext(DESK)).newPage();
   const order = { id: 0, orderNo: '', commissionFen: 0 };
   await test.step("履约 finds the order in 订单管理 by the customer's last four digits", async () => {
-    await signInFirstTime(desk, server.current, fulfilment.username, passwords.fulfilment);
+    await signInToConsole(desk, server.current, fulfilment.username, passwords.fulfilment);
+    await expect(desk.getByLabel('确认新密码')).toBeVisible();
+    await expectScreenAccessible(desk, '修改密码');
+    await changeFirstPassword(desk, passwords.fulfilment);
     await expect(desk).toHaveURL(/\/console\/orders/);
     await desk.getByLabel('客户手机后四位').fill(CUSTOMER.receiverMobile.slice(-4));
     await desk.getByRole('button', { name: '查询', exact: true }).click();
@@ -130,12 +135,14 @@ test('a shared card ordered and paid by a customer is shipped, activated and set
     const row = desk.getByRole('row').filter({ hasText: '138****1729' }).first();
     await expect(row).toContainText('待发货');
     await expect(row).toContainText('客户自助');
+    await expectScreenAccessible(desk, '订单管理');
     const detail = desk.waitForResponse((answer) => /\/api\/console\/orders\/\d+$/.test(answer.url()));
     await row.getByRole('button', { name: /^查看订单 / }).click();
     const { data } = (await (await detail).json()) as { data: typeof order };
     Object.assign(order, { id: data.id, orderNo: data.orderNo, commissionFen: data.commissionFen });
     await expect(orderDrawer(desk)).toContainText(order.orderNo);
     await expect(orderDrawer(desk)).toContainText(CUSTOMER.receiverAddress);
+    await expectScreenAccessible(desk, '订单详情');
   });
 
   await test.step('the agent sees it waiting for delivery, its commission to come', async () => {
@@ -152,6 +159,7 @@ test('a shared card ordered and paid by a customer is shipped, activated and set
     await ship.getByLabel('快递公司').click();
     await selectChoice(desk, SHIPMENT.carrier).click();
     await ship.getByLabel('快递单号').fill(SHIPMENT.trackingNo);
+    await expectScreenAccessible(desk, '发货');
     await ship.getByRole('button', { name: '确认发货' }).click();
     await expect(ship).toHaveCount(0);
     await expect(drawer).toContainText(SHIPMENT.trackingNo);
@@ -161,6 +169,7 @@ test('a shared card ordered and paid by a customer is shipped, activated and set
     const activate = desk.getByRole('dialog', { name: '激活', exact: true });
     await activate.getByLabel('手机号码').fill(CARD.number);
     await activate.getByLabel('ICCID').fill(CARD.iccid);
+    await expectScreenAccessible(desk, '激活');
     await activate.getByRole('button', { name: '确认激活' }).click();
     await expect(activate).toHaveCount(0);
     await expect(drawer).toContainText(CARD.iccid);
@@ -169,6 +178,7 @@ test('a shared card ordered and paid by a customer is shipped, activated and set
     await drawer.getByRole('button', { name: '结算', exact: true }).click();
     const settle = desk.getByRole('dialog', { name: '结算该订单？' });
     await expect(settle).toContainText(`佣金 ¥${yuan(order.commissionFen)}`);
+    await expectScreenAccessible(desk, '结算该订单');
     await settle.getByRole('button', { name: '确认结算' }).click();
     await expect(settle).toHaveCount(0);
     await expect(drawer.getByText('已结算').first()).toBeVisible();
@@ -216,14 +226,17 @@ test('a shared card ordered and paid by a customer is shipped, activated and set
     const row = payer.getByRole('row').filter({ hasText: withdrawal.applyNo });
     await expect(row).toContainText(`¥${withdrawal.amount}`);
     await expect(row).toContainText('6222 **** **** 7894');
+    await expectScreenAccessible(payer, '提现审核');
     await row.getByRole('button', { name: `查看提现 ${withdrawal.applyNo}` }).click();
     const drawer = payer.getByRole('dialog', { name: '提现详情' });
     await expect(drawer).toContainText(withdrawal.applyNo);
+    await expectScreenAccessible(payer, '提现详情');
     await drawer.getByRole('button', { name: '打款', exact: true }).click();
     const pay = payer.getByRole('dialog', { name: '打款', exact: true });
     await pay.getByLabel('转账流水号').fill(TRANSFER_REF);
     await expect(pay.getByLabel('转账时间')).not.toHaveValue('');
     await pay.getByLabel('卡号后四位').fill(AGENT_CARD.last4);
+    await expectScreenAccessible(payer, '打款');
     await pay.getByRole('button', { name: '确认已打款' }).click();
     await expect(pay).toHaveCount(0);
     await expect(drawer).toContainText(TRANSFER_REF);
@@ -260,6 +273,7 @@ test('a 履约 operator has no 提现审核: the menu leaves it out, the page re
   await expect(menuEntry(desk, '提现审核')).toHaveCount(0);
   await desk.goto(server.current.url('/console/withdrawals'));
   await expect(desk.getByText('当前角色无权访问此页面')).toBeVisible();
+  await expectScreenAccessible(desk, '无权访问');
 
   const pay = await backOfficeApi(desk.context(), server.current).post(`withdrawals/${first.id}/pay`, {
     transferRef: TRANSFER_REF,
@@ -287,8 +301,13 @@ test('an operator the admin disables in 操作员 is sent to the login page by i
 
   await menuEntry(admin, '操作员').click();
   const row = admin.getByRole('row').filter({ hasText: finance.username });
+  await expect(row).toBeVisible();
+  await expectScreenAccessible(admin, '操作员');
   await row.getByRole('button', { name: '停用', exact: true }).click();
-  await admin.getByRole('tooltip').getByRole('button', { name: '停用', exact: true }).click();
+  const confirm = admin.getByRole('tooltip');
+  await expect(confirm).toBeVisible();
+  await expectScreenAccessible(admin, '停用确认');
+  await confirm.getByRole('button', { name: '停用', exact: true }).click();
   await expect(row).toContainText('已停用');
   await expect(row.getByRole('button', { name: '启用', exact: true })).toBeVisible();
 
@@ -297,4 +316,5 @@ test('an operator the admin disables in 操作员 is sent to the login page by i
   await signInToConsole(desk, server.current, finance.username, NEW_PASSWORD);
   await expect(desk.getByRole('alert')).toHaveText('账号已停用');
   await expect(desk).toHaveURL(/\/console\/login/);
+  await expectScreenAccessible(desk, '登录');
 });

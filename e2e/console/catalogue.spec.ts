@@ -5,6 +5,7 @@ import {
   DESK,
   PHONE,
   createOperatorByApi,
+  expectScreenAccessible,
   menuEntry,
   newOperator,
   selectChoice,
@@ -34,6 +35,8 @@ test('an operator creates a product not sent to one province and publishes it; t
     await signInFirstTime(desk, server.current, catalogue.username, oneTimePassword);
     await expect(desk).toHaveURL(/\/console\/catalogue$/);
     await expect(menuEntry(desk, '订单管理')).toHaveCount(0);
+    await expect(desk.getByRole('row').nth(1)).toBeVisible();
+    await expectScreenAccessible(desk, '商品管理');
   });
 
   await test.step('运营 fills in a new product in yuan, uploads its picture and picks the province it is not sent to', async () => {
@@ -56,6 +59,7 @@ test('an operator creates a product not sent to one province and publishes it; t
     await desk.locator('.ant-select-tree').getByTitle(FORBIDDEN, { exact: true }).click();
     await desk.keyboard.press('Escape');
     await expect(drawer.locator('.ant-select-selection-item').filter({ hasText: FORBIDDEN })).toBeVisible();
+    await expectScreenAccessible(desk, '新建商品');
     await drawer.getByRole('button', { name: '保存草稿' }).click();
     await expect(desk.getByText('已保存到草稿，发布后代理可见')).toBeVisible();
     await expect(drawer).toHaveCount(0);
@@ -74,6 +78,7 @@ test('an operator creates a product not sent to one province and publishes it; t
     const publish = desk.getByRole('dialog', { name: '发布到商品市场' });
     await expect(publish).toContainText(PRODUCT.name);
     await expect(publish).toContainText(TAB);
+    await expectScreenAccessible(desk, '发布到商品市场');
     await publish.getByRole('button', { name: '确认发布' }).click();
     await expect(desk.getByText(/^已发布 \d+ 项改动/)).toBeVisible();
     await expect(row).not.toContainText('新增未发布');

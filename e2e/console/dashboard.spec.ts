@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/test';
 import { agentApi, signIn } from '../support/app';
-import { PHONE, menuEntry, signInAsAdmin } from '../support/back_office';
+import { PHONE, expectScreenAccessible, menuEntry, signInAsAdmin } from '../support/back_office';
 import { useFreshServer } from '../support/server';
 import { fillSharedOrderForm } from '../support/shared_order';
 
@@ -60,7 +60,9 @@ test("数据概览's figures of today move by one order when a customer orders f
     await menuEntry(desk, '数据概览').click();
     await expect(desk).toHaveURL(/\/console\/dashboard$/);
     await expect(desk.locator('.ant-segmented-item-selected')).toHaveText('今日');
-    return todaysFigures(desk);
+    const figures = await todaysFigures(desk);
+    await expectScreenAccessible(desk, '数据概览');
+    return figures;
   });
 
   const agent = await (await watchedContext(PHONE)).newPage();

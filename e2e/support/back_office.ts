@@ -1,4 +1,5 @@
 import { expect, type BrowserContext, type BrowserContextOptions, type Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 import type { RunningServer } from './server';
 
 export type OperatorRole = 'ADMIN' | 'FULFILMENT' | 'FINANCE' | 'CATALOGUE';
@@ -110,8 +111,31 @@ export function newOperator(role: OperatorRole, displayName: string): NewOperato
 /** The open list of an antd select, whose choices carry their text as a title. */
 export const selectChoice = (page: Page, text: string) => page.locator('.ant-select-dropdown:visible').getByTitle(text);
 
-/** 操作员 → 新建操作员: the admin creates an operator and reads its one-time password off the modal. */
-export async function createOperatorOnScreen(admin: Page, operator: NewOperator): Promise<string> {
+type ScreenCheck = (page: Page, screen: string) => Promise<void>;
+
+/**
+ * Checks a console screen with axe once it has settled: a drawer sliding in or a closing list
+ * fades through colours and roles it does not keep, so the check waits for the kit's motions to end.
+ */
+export const expectScreenAccessible: ScreenCheck = async (page, screen) => {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((motion) => {
+      const { iterations } = motion.effect?.getTiming() ?? {};
+      return iterations === Infinity || motion.playState !== 'running';
+    }),
+  );
+  await expectAccessible(page, screen);
+};
+
+/**
+ * 操作员 → 新建操作员: the admin creates an operator and reads its one-time password off the modal;
+ * `check` looks at each modal as it stands.
+ */
+export async function createOperatorOnScreen(
+  admin: Page,
+  operator: NewOperator,
+  check: ScreenCheck = async () => {},
+): Promise<string> {
   await menuEntry(admin, '操作员').click();
   await admin.getByRole('button', { name: '新建操作员' }).click();
   const form = admin.getByRole('dialog', { name: '新建操作员' });
@@ -119,9 +143,11 @@ export async function createOperatorOnScreen(admin: Page, operator: NewOperator)
   await form.getByLabel('姓名').fill(operator.displayName);
   await form.getByLabel('角色').click();
   await selectChoice(admin, ROLE_LABELS[operator.role]).click();
+  await check(admin, '新建操作员');
   await form.getByRole('button', { name: '创建', exact: true }).click();
   const shown = admin.getByRole('dialog', { name: '操作员已创建' });
   await expect(shown).toContainText(operator.username);
+  await check(admin, '操作员已创建');
   const oneTimePassword = (await shown.getByTestId('one-time-password').innerText()).trim();
   await shown.getByRole('button', { name: '我已记下' }).click();
   await expect(shown).toHaveCount(0);

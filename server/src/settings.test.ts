@@ -34,6 +34,7 @@ describe('loadSettings', () => {
       rateLimitPages: 600,
       rateLimitPagePosts: 20,
       smsSendsPerClientDay: 50,
+      smsResendSeconds: 60,
       sessionsPerAgent: 3,
       trustedProxies: [],
       serviceCorpId: 'ww8b3e2d6c1f0a4e57',
@@ -114,6 +115,20 @@ describe('loadSettings', () => {
     );
   });
 
+  it('lets a test server wait less between two codes, but never a production one', () => {
+    expect(loadSettings({ SMS_RESEND_SECONDS: '1' }, tempDir()).smsResendSeconds).toBe(1);
+    const production = {
+      NODE_ENV: 'production',
+      PUBLIC_ORIGIN: 'https://kel.example.com',
+      ...wechatPaySettings(tempDir()),
+      ...PRODUCTION_SMS,
+    };
+    expect(loadSettings({ ...production, SMS_RESEND_SECONDS: '90' }, tempDir()).smsResendSeconds).toBe(90);
+    expect(() => loadSettings({ ...production, SMS_RESEND_SECONDS: '59' }, tempDir())).toThrow(
+      /^invalid settings: SMS_RESEND_SECONDS: must be at least 60 when NODE_ENV is production$/,
+    );
+  });
+
   it('keeps DATABASE_URL, and never repeats its password in a refusal', () => {
     const url = 'postgres://kel:s3cret@db.internal:5432/kel';
     expect(loadSettings({ DATABASE_URL: url }, tempDir()).databaseUrl).toBe(url);
@@ -152,6 +167,8 @@ describe('loadSettings', () => {
     ['SESSIONS_PER_AGENT', '21'],
     ['SESSIONS_PER_AGENT', 'two'],
     ['RATE_LIMIT_PAGES', '0'],
+    ['SMS_RESEND_SECONDS', '0'],
+    ['SMS_RESEND_SECONDS', '3601'],
     ['RATE_LIMIT_PAGE_POSTS', 'many'],
   ])('refuses %s=%s and names it', (key, value) => {
     const attempt = () => loadSettings({ [key]: value }, tempDir());

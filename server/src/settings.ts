@@ -8,6 +8,8 @@ import { WECHAT_PAY_API, type WechatPayConfig } from './wechat_pay/wechat_pay_co
 
 /** SMS codes one client address may ask for in a day unless the setting says otherwise. */
 export const DAILY_SENDS_PER_CLIENT = 50;
+/** Seconds a number waits between two codes unless the setting says otherwise. */
+export const SMS_RESEND_SECONDS = 60;
 /**
  * Signed-in devices an agent keeps unless the setting says otherwise: the app holds one token
  * per device, so a phone, a second phone or tablet and a reinstall, while a lost device's token
@@ -263,6 +265,7 @@ function settingsSchema(cwd: string) {
       SMS_SENDS_PER_CLIENT_DAY: optionalText.pipe(
         wholeNumber('SMS_SENDS_PER_CLIENT_DAY', 1, 1_000_000).default(DAILY_SENDS_PER_CLIENT),
       ),
+      SMS_RESEND_SECONDS: optionalText.pipe(wholeNumber('SMS_RESEND_SECONDS', 1, 3600).default(SMS_RESEND_SECONDS)),
       SESSIONS_PER_AGENT: optionalText.pipe(wholeNumber('SESSIONS_PER_AGENT', 1, 20).default(SESSIONS_PER_AGENT)),
       TRUSTED_PROXIES: optionalText.pipe(
         commaList(
@@ -315,6 +318,13 @@ function settingsSchema(cwd: string) {
           path: ['PUBLIC_ORIGIN'],
           message:
             "must be set when NODE_ENV is production, so that links name this server whatever a request's Host header says",
+        });
+      // Anyone may ask for a code for any number, so a shorter wait would let a script flood a phone.
+      if (env.SMS_RESEND_SECONDS < SMS_RESEND_SECONDS)
+        context.addIssue({
+          code: 'custom',
+          path: ['SMS_RESEND_SECONDS'],
+          message: `must be at least ${SMS_RESEND_SECONDS} when NODE_ENV is production`,
         });
       if (env.FAULT_INJECTION === 'on')
         context.addIssue({
@@ -370,6 +380,8 @@ function settingsSchema(cwd: string) {
         rateLimitPagePosts: env.RATE_LIMIT_PAGE_POSTS,
         /** SMS codes one client address may ask for in a China day. */
         smsSendsPerClientDay: env.SMS_SENDS_PER_CLIENT_DAY,
+        /** Seconds between two codes for one number. */
+        smsResendSeconds: env.SMS_RESEND_SECONDS,
         /** Tokens of one agent alive at once; a login beyond them gives up the oldest. */
         sessionsPerAgent: env.SESSIONS_PER_AGENT,
         /** Proxies whose X-Forwarded-For names the client; none by default, so the header counts for nothing. */

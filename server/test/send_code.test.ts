@@ -82,6 +82,19 @@ describe('POST /api/mop/ad/login/send/code', () => {
     expect(envelopeOf(await sendCode(server, MOBILE))).toMatchObject({ success: true });
   });
 
+  it("takes a number's wait between two codes from its setting", async () => {
+    const server = await buildTestServer({ env: { SMS_RESEND_SECONDS: '5' } });
+    await sendCode(server, MOBILE);
+
+    server.clock.advance(4 * 1000);
+    expect(envelopeOf(await sendCode(server, MOBILE))).toMatchObject({
+      success: false,
+      errMsg: '发送过于频繁，请1秒后再试',
+    });
+    server.clock.advance(1000);
+    expect(envelopeOf(await sendCode(server, MOBILE))).toMatchObject({ success: true });
+  });
+
   it('allows a number ten sends a day, and again the next day', async () => {
     const server = await buildTestServer();
     for (let i = 0; i < DAILY_SENDS_PER_MOBILE; i += 1) {

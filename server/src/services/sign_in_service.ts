@@ -11,28 +11,33 @@ import { startOfChinaDay } from '../china_time';
 import { SmsSendFailure, type SmsReceipt } from '../sms/sms_sender';
 
 export const CODE_TTL_MS = 5 * 60 * 1000;
-export const RESEND_INTERVAL_MS = 60 * 1000;
 export const DAILY_SENDS_PER_MOBILE = 10;
 export { DAILY_SENDS_PER_CLIENT } from '../settings';
 export const MAX_WRONG_TRIES = 5;
+
+interface SendLimits {
+  readonly smsSendsPerClientDay: number;
+  readonly smsResendSeconds: number;
+}
 
 async function refuseTooManySends(
   repositories: Repositories,
   mobile: string,
   clientIp: string,
   now: number,
-  perClientDay: number,
+  limits: SendLimits,
 ): Promise<void> {
+  const resendMs = limits.smsResendSeconds * 1000;
   const newest = await repositories.verifications.newestFor(mobile);
-  if (newest !== undefined && now - newest.createdAt < RESEND_INTERVAL_MS) {
-    const seconds = Math.ceil((newest.createdAt + RESEND_INTERVAL_MS - now) / 1000);
+  if (newest !== undefined && now - newest.createdAt < resendMs) {
+    const seconds = Math.ceil((newest.createdAt + resendMs - now) / 1000);
     throw new ApiFailure(`发送过于频繁，请${seconds}秒后再试`);
   }
   const dayStart = startOfChinaDay(now);
   if ((await repositories.verifications.countForMobileSince(mobile, dayStart)) >= DAILY_SENDS_PER_MOBILE) {
     throw new ApiFailure('该手机号今日获取验证码次数已达上限，请明天再试');
   }
-  if ((await repositories.verifications.countForClientSince(clientIp, dayStart)) >= perClientDay) {
+  if ((await repositories.verifications.countForClientSince(clientIp, dayStart)) >= limits.smsSendsPerClientDay) {
     throw new ApiFailure('当前网络今日获取验证码次数已达上限，请明天再试');
   }
 }
@@ -61,7 +66,7 @@ export async function sendLoginCode(context: AppContext, input: { mobile: string
   const { verificationId, outboxId } = await inTransaction(context.db, async (repositories) => {
     await repositories.locks.mobile(mobile);
     await repositories.locks.clientIp(clientIp);
-    await refuseTooManySends(repositories, mobile, clientIp, now, context.settings.smsSendsPerClientDay);
+    await refuseTooManySends(repositories, mobile, clientIp, now, context.settings);
     return {
       verificationId: await repositories.verifications.insert({
         mobile,

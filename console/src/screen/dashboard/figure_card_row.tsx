@@ -1,4 +1,4 @@
-import { Card, Col, Row, Statistic } from 'antd';
+import { Card, Col, Row, Statistic, Typography } from 'antd';
 import type { FigureCard } from './figure_cards';
 
 export function FigureCardRow({ cards }: { cards: readonly FigureCard[] }) {
@@ -8,7 +8,9 @@ export function FigureCardRow({ cards }: { cards: readonly FigureCard[] }) {
         <Col key={card.key} xs={12} lg={6} xl={4}>
           <Card size="small" data-testid={`figure-${card.key}`}>
             <Statistic title={card.title} value={card.value} />
-            <div style={{ color: 'rgba(0, 0, 0, 0.45)', fontSize: 12, minHeight: 20 }}>{card.note ?? ''}</div>
+            <Typography.Text type="secondary" style={{ display: 'block', fontSize: 12, minHeight: 20 }}>
+              {card.note ?? ''}
+            </Typography.Text>
           </Card>
         </Col>
       ))}

@@ -66,7 +66,7 @@ function columns(filters: OrderFilters, onOpen: (id: number) => void): ColumnsTy
       key: 'open',
       render: (_value, row) => (
         <Button type="link" size="small" onClick={() => onOpen(row.id)} aria-label={`查看订单 ${row.orderNo}`}>
-          详情
+          查看
         </Button>
       ),
     },

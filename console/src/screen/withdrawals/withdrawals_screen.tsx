@@ -1,5 +1,5 @@
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
-import { Alert, Button, Input, Table, Tabs, Typography } from 'antd';
+import { Alert, Button, Flex, Input, Table, Tabs, Typography } from 'antd';
 import { useMemo, useState } from 'react';
 import { useSearchParams } from 'react-router';
 import type { WithdrawalRow } from '@/api/withdrawals/withdrawal_records';
@@ -29,22 +29,25 @@ export default function WithdrawalsScreen() {
   const decided = filters.status !== 'WAIT_AUDIT';
   return (
     <PageCard title="提现审核" extra={<ExportButton />}>
-      <Tabs
-        activeKey={filters.status}
-        onChange={(key) => show({ status: key as WithdrawalFilters['status'], page: 1 })}
-        items={STATUS_TABS.map((tab) => ({ key: tab.key, label: tab.label }))}
-        tabBarExtraContent={
-          <Input.Search
-            key={filters.agentMobile ?? ''}
-            defaultValue={filters.agentMobile}
-            placeholder="代理手机号"
-            allowClear
-            enterButton="查询"
-            style={{ width: 260 }}
-            onSearch={(value) => show({ agentMobile: value.trim() || undefined, page: 1 })}
-          />
-        }
-      />
+      {/* The search sits beside the tab list, not in it: a tab list holds tabs only. */}
+      <Flex align="start" gap={16}>
+        <Tabs
+          style={{ flex: 1 }}
+          activeKey={filters.status}
+          onChange={(key) => show({ status: key as WithdrawalFilters['status'], page: 1 })}
+          items={STATUS_TABS.map((tab) => ({ key: tab.key, label: tab.label }))}
+        />
+        <Input.Search
+          key={filters.agentMobile ?? ''}
+          defaultValue={filters.agentMobile}
+          placeholder="代理手机号"
+          aria-label="代理手机号"
+          allowClear
+          enterButton="查询"
+          style={{ width: 260 }}
+          onSearch={(value) => show({ agentMobile: value.trim() || undefined, page: 1 })}
+        />
+      </Flex>
       {withdrawals.isError && (
         <Alert
           type="error"
@@ -112,7 +115,7 @@ export default function WithdrawalsScreen() {
             key: 'open',
             render: (_value, row) => (
               <Button type="link" size="small" onClick={() => setOpenId(row.id)} aria-label={`查看提现 ${row.applyNo}`}>
-                详情
+                查看
               </Button>
             ),
           },
