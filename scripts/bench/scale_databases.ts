@@ -45,15 +45,21 @@ async function prepare(location: string, mediaDir: string): Promise<{ loadSecond
     }
     const password = oneTimePassword();
     const passwordHash = await hashPassword(password);
-    await db.deleteFrom('operator').where('username', '=', OPERATOR).execute();
-    await createOperatorRepository(db).create({
-      username: OPERATOR,
-      displayName: '压测',
-      role: 'ADMIN',
-      passwordHash,
-      mustChangePassword: false,
-      createdAt: Date.now(),
-    });
+    // Its sessions and audit lines refer to it, so a later run gives the same operator a new password.
+    const renewed = await db
+      .updateTable('operator')
+      .set({ passwordHash, mustChangePassword: 0, disabled: 0, failedAttempts: 0, lockedUntil: null })
+      .where('username', '=', OPERATOR)
+      .executeTakeFirst();
+    if (Number(renewed.numUpdatedRows) === 0)
+      await createOperatorRepository(db).create({
+        username: OPERATOR,
+        displayName: '压测',
+        role: 'ADMIN',
+        passwordHash,
+        mustChangePassword: false,
+        createdAt: Date.now(),
+      });
     return { loadSeconds, password };
   } finally {
     await db.destroy();

@@ -47,6 +47,8 @@ export async function loadScaleSet(
       const result = await sql.raw(step.sql).execute(trx);
       report(step.label, Number(result.numAffectedRows ?? 0), performance.now() - started);
     }
+    // The one place the per-agent figures kept for reads are to be recomputed for the rows above,
+    // in this transaction, once they are kept.
     await catchUpSequences(trx);
   });
   const started = performance.now();
