@@ -16,6 +16,20 @@ const LOAD = {
 } as const;
 const APP_HEADERS = { 'app-code': 'app_kel', 'app-version': '1.0.0', 'accept-encoding': 'gzip, deflate, br' };
 
+/**
+ * Waits until the server answers its health route at once: requests of a slow route go on being
+ * served after the load stops, and would otherwise slow the next route's figures.
+ */
+async function drained(server: RunningServer): Promise<void> {
+  for (let attempt = 0; attempt < 600; attempt += 1) {
+    const started = performance.now();
+    await fetch(server.url('/api/health'));
+    if (performance.now() - started < 20) return;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error('the server stayed busy for two minutes after a route');
+}
+
 /** The back office's session cookie, signed in as the benchmark's operator. */
 async function consoleCookie(server: RunningServer, operator: BenchDatabase['operator']): Promise<string> {
   const first = await fetch(server.url('/api/console/session'));
@@ -57,6 +71,7 @@ async function measureOn(database: BenchDatabase): Promise<DatabaseFigures> {
           const url = bare + (perAgent[index]?.[queryIndex] ?? '');
           const headers = { ...APP_HEADERS, authorization: tokens.get(agent.key) ?? '' };
           figures[agent.key] = await measureRoute(server.origin, url, headers, LOAD);
+          await drained(server);
         }
         agentRoutes.push({ route: bare + shownQuery, figures });
         console.log(`${database.name}: ${bare + shownQuery} done`);
@@ -67,6 +82,7 @@ async function measureOn(database: BenchDatabase): Promise<DatabaseFigures> {
     const consoleRoutes: DatabaseFigures['consoleRoutes'] = [];
     for (const route of CONSOLE_READS) {
       consoleRoutes.push({ route, figures: await measureRoute(server.origin, route, { cookie }, LOAD) });
+      await drained(server);
       console.log(`${database.name}: ${route} done`);
     }
     return {
