@@ -2,6 +2,7 @@ import type { AuditStatus, OrderStage } from '../src/db/tables';
 import { consoleSignIn } from './console_helper';
 import { envelopeOf, type TestServer } from './helper';
 import { shareServer } from './share_helper';
+import { recomputeAgentFigures } from '../src/figures/agent_figures_check';
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -106,7 +107,20 @@ function fixture(server: TestServer) {
     return code;
   };
 
-  return { agent, order, withdrawal, share };
+  // Written past the repositories, as a bulk load is: the kept figures follow them the same way.
+  const thenFigures =
+    <A extends unknown[], R>(write: (...args: A) => Promise<R>) =>
+    async (...args: A): Promise<R> => {
+      const written = await write(...args);
+      await recomputeAgentFigures(db);
+      return written;
+    };
+  return {
+    agent: thenFigures(agent),
+    order: thenFigures(order),
+    withdrawal: thenFigures(withdrawal),
+    share: thenFigures(share),
+  };
 }
 
 /**

@@ -1,5 +1,6 @@
 import type { AuditStatus, OrderStage } from '../src/db/tables';
 import { buildTestServer, type TestServer } from './helper';
+import { recomputeAgentFigures } from '../src/figures/agent_figures_check';
 
 const MINUTE = 60 * 1000;
 export const DAY = 24 * 60 * MINUTE;
@@ -155,19 +156,37 @@ export async function dashboardServer(): Promise<{
     facts: { status: AuditStatus; applyTime: number; amountFen: number; transferTime?: number },
   ) => {
     serial += 1;
-    await server.repositories.withdrawals.create({
-      applyNo: `TXDASH${String(serial).padStart(6, '0')}`,
-      agentUserId: agent,
-      bankId: await bankOf(agent),
-      bankName: '中国工商银行',
-      accountNo: '6222021234567894',
-      realName: '张三',
-      amountFen: facts.amountFen,
-      auditStatus: facts.status,
-      applyTime: facts.applyTime,
-      transferTime: facts.transferTime ?? null,
-    });
+    await db
+      .insertInto('withdrawApply')
+      .values({
+        applyNo: `TXDASH${String(serial).padStart(6, '0')}`,
+        agentUserId: agent,
+        bankId: await bankOf(agent),
+        bankName: '中国工商银行',
+        accountNo: '6222021234567894',
+        realName: '张三',
+        amountFen: facts.amountFen,
+        auditStatus: facts.status,
+        applyTime: facts.applyTime,
+        transferTime: facts.transferTime ?? null,
+      })
+      .execute();
   };
 
-  return { server, addAgent, addShare, addTally, addOrder, addWithdrawal };
+  // The rows go straight into the tables; the agents' kept figures follow them as a bulk load's do.
+  const thenFigures =
+    <A extends unknown[], R>(write: (...args: A) => Promise<R>) =>
+    async (...args: A): Promise<R> => {
+      const written = await write(...args);
+      await recomputeAgentFigures(db);
+      return written;
+    };
+  return {
+    server,
+    addAgent,
+    addShare,
+    addTally: thenFigures(addTally),
+    addOrder: thenFigures(addOrder),
+    addWithdrawal: thenFigures(addWithdrawal),
+  };
 }

@@ -2,6 +2,7 @@ import type { OperatorRole } from '../src/db/tables';
 import type { Actor, WithdrawalContext } from '../src/services/console/withdrawal_service';
 import { createOperator } from './console_helper';
 import { earningsServer, ICBC_DEBIT } from './earnings_helper';
+import { recomputeAgentFigures } from '../src/figures/agent_figures_check';
 
 export const DAY = 24 * 60 * 60 * 1000;
 
@@ -32,7 +33,7 @@ export async function withdrawalDesk(options: { slowQueries?: boolean } = {}) {
     return order.id;
   };
 
-  /** A waiting application of `amountFen`, made at `applyTime` to the card bound first. */
+  /** A waiting application of `amountFen`, made at `applyTime` to the card bound first, whatever the balance. */
   const application = async (amountFen: number, applyTime = server.clock.now() - DAY, forBank = bankId) => {
     const bank = await server.db
       .selectFrom('agentBank')
@@ -40,18 +41,24 @@ export async function withdrawalDesk(options: { slowQueries?: boolean } = {}) {
       .where('id', '=', forBank)
       .executeTakeFirstOrThrow();
     applications += 1;
-    return server.repositories.withdrawals.create({
-      applyNo: `TX20250601${String(applications).padStart(12, '0')}`,
-      agentUserId: bank.agentUserId,
-      bankId: bank.id,
-      bankName: bank.bankName,
-      accountNo: bank.accountNo,
-      realName: bank.realName,
-      amountFen,
-      auditStatus: 'WAIT_AUDIT',
-      applyTime,
-      transferTime: null,
-    });
+    const made = await server.db
+      .insertInto('withdrawApply')
+      .values({
+        applyNo: `TX20250601${String(applications).padStart(12, '0')}`,
+        agentUserId: bank.agentUserId,
+        bankId: bank.id,
+        bankName: bank.bankName,
+        accountNo: bank.accountNo,
+        realName: bank.realName,
+        amountFen,
+        auditStatus: 'WAIT_AUDIT',
+        applyTime,
+        transferTime: null,
+      })
+      .returningAll()
+      .executeTakeFirstOrThrow();
+    await recomputeAgentFigures(server.db, bank.agentUserId);
+    return made;
   };
 
   /** An operator who acts through the services, which take who acts as given. */

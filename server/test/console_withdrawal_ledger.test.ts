@@ -2,6 +2,7 @@ import { exportPayouts } from '../src/services/console/payout_export';
 import { fetchWithdrawal, payWithdrawal, rejectWithdrawal } from '../src/services/console/withdrawal_service';
 import { ABC_DEBIT, OTHER_AGENT } from './earnings_helper';
 import { DAY, withdrawalDesk } from './console_withdrawal_helper';
+import { recomputeAgentFigures } from '../src/figures/agent_figures_check';
 
 const HOUR = 60 * 60 * 1000;
 
@@ -15,6 +16,7 @@ describe("an application's balance history", () => {
     const b = await settle(2_500, now - 3 * DAY);
     const unsettled = await settle(9_999, now - 3 * DAY);
     await server.db.updateTable('cardOrder').set({ stage: 'ACTIVATED' }).where('id', '=', unsettled).execute();
+    await recomputeAgentFigures(server.db);
     const w1 = await application(3_000, now - 4.5 * DAY);
     const w2 = await application(4_000, now - 2.5 * DAY);
     const w3 = await application(1_000, now - DAY);

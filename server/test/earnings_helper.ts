@@ -7,6 +7,7 @@ import type { Repositories } from '../src/repositories/repositories';
 import { buildTestServer, envelopeOf, signIn, type TestServer } from './helper';
 import { multipartBody } from './order_helper';
 import { SHARE_FIXTURE, type Envelope } from './share_helper';
+import { recomputeAgentFigures } from '../src/figures/agent_figures_check';
 
 export const AGENT = '13912345678';
 export const OTHER_AGENT = '13912340000';
@@ -111,8 +112,14 @@ export async function earningsServer(options: { slowQueries?: boolean } = {}) {
 
   const applications = () => server.db.selectFrom('withdrawApply').selectAll().orderBy('id').execute();
 
-  const audit = (applyNo: string, auditStatus: AuditStatus, transferTime: number | null = null) =>
-    server.db.updateTable('withdrawApply').set({ auditStatus, transferTime }).where('applyNo', '=', applyNo).execute();
+  const audit = async (applyNo: string, auditStatus: AuditStatus, transferTime: number | null = null) => {
+    await server.db
+      .updateTable('withdrawApply')
+      .set({ auditStatus, transferTime })
+      .where('applyNo', '=', applyNo)
+      .execute();
+    await recomputeAgentFigures(server.db);
+  };
 
   /** The server on a real port, for requests that truly run side by side. */
   const listen = async () => {

@@ -11,7 +11,7 @@ import type {
   RootOperationNode,
   UnknownRow,
 } from 'kysely';
-import { onTestFinished, vi } from 'vitest';
+import { expect, onTestFinished, vi } from 'vitest';
 import { buildApp } from '../src/app';
 import { databaseLocation, openDatabase, type DataChanges, type Db } from '../src/db/database';
 import { createRepositories, type Repositories } from '../src/repositories/repositories';
@@ -19,6 +19,7 @@ import { loadSettings, type Settings } from '../src/settings';
 import type { SmsSender } from '../src/sms/sms_sender';
 import { createDevelopmentSmsSender } from '../src/sms/development_sms_sender';
 import { copyOfTemplate, copySeededMedia } from './database_templates';
+import { figureDisagreements } from '../src/figures/agent_figures_check';
 import { ALIYUN_TEST_ACCOUNT } from './sms_fakes/aliyun_fake';
 import { START_TIME } from './start_time';
 
@@ -96,6 +97,8 @@ export interface TestServerOptions {
   onRoute?: (route: RouteOptions) => void;
   /** Starts on the demo data, seeded at START_TIME, instead of an empty database. */
   seeded?: boolean;
+  /** False for a test that leaves the database unreadable on purpose, where the figures cannot be checked. */
+  figuresFromLedger?: boolean;
 }
 
 /** Counts the statements run through it. */
@@ -160,6 +163,8 @@ export async function buildTestServer(options: TestServerOptions = {}): Promise<
     everyLoggedLine.push(...consoleLog.mock.calls.map((call) => call.map(String).join(' ')));
     consoleLog.mockRestore();
     await app.close();
+    // Whatever moved money or orders in the test, the kept figures still say what the ledger says.
+    if (options.figuresFromLedger !== false) expect(await figureDisagreements(db)).toEqual([]);
     await db.destroy();
     await copy.drop();
   });

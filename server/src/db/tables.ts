@@ -286,6 +286,7 @@ export interface Database {
   operator: OperatorTable;
   operatorSession: OperatorSessionTable;
   auditLog: AuditLogTable;
+  agentFigures: AgentFiguresTable;
 }
 
 /** A share link's openings and order-form views on one day. */
@@ -510,4 +511,30 @@ export interface AuditLogTable {
   beforeJson: string | null;
   afterJson: string | null;
   clientIp: string;
+}
+
+/**
+ * An agent's figures, moved in the same transaction as each order, stage, application and team
+ * change. A "day" is the start of the latest China day the figure beside it counts.
+ */
+export interface AgentFiguresTable {
+  agentId: number;
+  orderCount: Generated<number>;
+  orderDay: Generated<number>;
+  orderDayCount: Generated<number>;
+  settledOrders: Generated<number>;
+  settledCommissionFen: Generated<number>;
+  waitingFen: Generated<number>;
+  transferredFen: Generated<number>;
+  /** Settled commission less what is waiting or paid out: what the agent may withdraw. */
+  balanceFen: Generated<number>;
+  shareOrders: Generated<number>;
+  shareOrderDay: Generated<number>;
+  shareOrderDayCount: Generated<number>;
+  shareOpenings: Generated<number>;
+  shareOpeningDay: Generated<number>;
+  shareOpeningDayCount: Generated<number>;
+  subAgents: Generated<number>;
+  /** The settled commission of every sub-agent. */
+  teamCommissionFen: Generated<number>;
 }

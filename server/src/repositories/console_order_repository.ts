@@ -1,6 +1,7 @@
 import { sql, type Updateable } from 'kysely';
 import type { Db } from '../db/database';
 import type { CardOrderTable, OrderStage } from '../db/tables';
+import { createAgentFiguresRepository } from './agent_figures_repository';
 import type { CardOrder } from './order_repository';
 
 /** Which orders the back office's list shows; every field narrows it. */
@@ -33,6 +34,7 @@ export type StepFields = Pick<
 
 /** Every order of every agent, for the reseller's staff; each write is guarded by the state it expects. */
 export function createConsoleOrderRepository(db: Db) {
+  const figures = createAgentFiguresRepository(db);
   const withAgent = <Q extends ReturnType<typeof filtered>>(query: Q) =>
     query
       .innerJoin('agent', 'agent.id', 'cardOrder.agentUserId')
@@ -85,14 +87,16 @@ export function createConsoleOrderRepository(db: Db) {
 
     /** Moves the order one stage on with the step's fields; false when it was not at `from` and open any more. */
     async advance(id: number, from: OrderStage, to: OrderStage, fields: StepFields, at: number): Promise<boolean> {
-      const result = await db
+      const moved = await db
         .updateTable('cardOrder')
         .set({ ...fields, stage: to })
         .where('id', '=', id)
         .where('stage', '=', from)
         .where('cancelledAt', 'is', null)
+        .returning(['agentUserId', 'commissionFen'])
         .executeTakeFirst();
-      if (result.numUpdatedRows === 0n) return false;
+      if (moved === undefined) return false;
+      if (to === 'SETTLED') await figures.orderSettled(moved.agentUserId, moved.commissionFen);
       // The agent's detail reads each stage's time from these.
       await db.insertInto('cardOrderEvent').values({ orderId: id, stage: to, at }).execute();
       return true;

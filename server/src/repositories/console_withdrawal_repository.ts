@@ -1,5 +1,6 @@
 import type { Db } from '../db/database';
 import type { AuditStatus } from '../db/tables';
+import { createAgentFiguresRepository } from './agent_figures_repository';
 import type { WithdrawApply } from './withdraw_repository';
 
 /** An application with the names the back office shows beside it. */
@@ -58,6 +59,7 @@ export function createConsoleWithdrawalRepository(db: Db) {
   const waiting = (id: number) =>
     db.updateTable('withdrawApply').where('id', '=', id).where('auditStatus', '=', 'WAIT_AUDIT');
   const won = (result: { numUpdatedRows: bigint }) => Number(result.numUpdatedRows) === 1;
+  const figures = createAgentFiguresRepository(db);
 
   return {
     /**
@@ -116,19 +118,23 @@ export function createConsoleWithdrawalRepository(db: Db) {
     },
 
     async pay(id: number, payout: Payout): Promise<boolean> {
-      return won(
-        await waiting(id)
-          .set({ auditStatus: 'TRANSFER', ...payout })
-          .executeTakeFirst(),
-      );
+      const paid = await waiting(id)
+        .set({ auditStatus: 'TRANSFER', ...payout })
+        .returning(['agentUserId', 'amountFen'])
+        .executeTakeFirst();
+      if (paid === undefined) return false;
+      await figures.withdrawalPaid(paid.agentUserId, paid.amountFen);
+      return true;
     },
 
     async reject(id: number, refusal: Refusal): Promise<boolean> {
-      return won(
-        await waiting(id)
-          .set({ auditStatus: 'REJECT', ...refusal })
-          .executeTakeFirst(),
-      );
+      const refused = await waiting(id)
+        .set({ auditStatus: 'REJECT', ...refusal })
+        .returning(['agentUserId', 'amountFen'])
+        .executeTakeFirst();
+      if (refused === undefined) return false;
+      await figures.withdrawalRefused(refused.agentUserId, refused.amountFen);
+      return true;
     },
 
     /**

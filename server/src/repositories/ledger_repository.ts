@@ -47,26 +47,6 @@ export function createLedgerRepository(db: Db) {
       const [earned, withdrawn] = await Promise.all([settledCommissionFen(agentUserId), withdrawnFen(agentUserId)]);
       return earned - withdrawn.waitingFen - withdrawn.transferredFen;
     },
-
-    /** How many orders the agent has placed since the given time; the earnings figures show them. */
-    async ordersPlacedSince(agentUserId: number, since: number): Promise<number> {
-      const row = await db
-        .selectFrom('cardOrder')
-        .select((eb) => eb.fn.countAll<number>().as('n'))
-        .where('agentUserId', '=', agentUserId)
-        .where('createdAt', '>=', since)
-        .executeTakeFirstOrThrow();
-      return Number(row.n);
-    },
-
-    /** The balance and what has been paid out so far, from one reading of the ledger. */
-    async figuresFen(agentUserId: number): Promise<{ balanceFen: number; transferredFen: number }> {
-      const [earned, withdrawn] = await Promise.all([settledCommissionFen(agentUserId), withdrawnFen(agentUserId)]);
-      return {
-        balanceFen: earned - withdrawn.waitingFen - withdrawn.transferredFen,
-        transferredFen: withdrawn.transferredFen,
-      };
-    },
   };
 }
 

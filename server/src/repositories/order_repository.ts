@@ -1,5 +1,6 @@
 import type { Insertable, Selectable } from 'kysely';
 import type { Db } from '../db/database';
+import { createAgentFiguresRepository } from './agent_figures_repository';
 import type { CardOrderEventTable, CardOrderTable, OrderPaymentTable, OrderStage } from '../db/tables';
 
 export type CardOrder = Selectable<CardOrderTable>;
@@ -8,10 +9,12 @@ export type OrderPayment = Selectable<OrderPaymentTable>;
 export type OrderEvent = Selectable<CardOrderEventTable>;
 
 export function createOrderRepository(db: Db) {
+  const figures = createAgentFiguresRepository(db);
   return {
     /** Places the order with its first stages, e.g. ordered (and paid, for a free one). */
     async create(order: NewCardOrder, stages: readonly OrderStage[]): Promise<CardOrder> {
       const created = await db.insertInto('cardOrder').values(order).returningAll().executeTakeFirstOrThrow();
+      await figures.orderPlaced(created);
       if (stages.length > 0)
         await db
           .insertInto('cardOrderEvent')
@@ -104,7 +107,7 @@ export function createOrderRepository(db: Db) {
       return db.selectFrom('cardOrderEvent').selectAll().where('orderId', '=', orderId).orderBy('at').execute();
     },
 
-    /** How many orders the agent has, and the commission of the settled ones in fen. */
+    /** How many orders the agent has, and the commission of the settled ones in fen, summed over the orders. */
     async agentFigures(agentUserId: number): Promise<{ orderCount: number; settledCommissionFen: number }> {
       const row = await db
         .selectFrom('cardOrder')

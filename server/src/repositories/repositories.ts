@@ -25,6 +25,7 @@ import { createWechatPayRepository } from './wechat_pay_repository';
 import { createDashboardRepository } from './dashboard_repository';
 import { createConsoleAgentRepository } from './console_agent_repository';
 import { createCatalogueRepository } from './catalogue_repository';
+import { createAgentFiguresRepository } from './agent_figures_repository';
 
 /** Every repository, by the name the services reach it under. */
 const REPOSITORIES = {
@@ -53,6 +54,7 @@ const REPOSITORIES = {
   dashboard: createDashboardRepository,
   consoleAgents: createConsoleAgentRepository,
   catalogue: createCatalogueRepository,
+  agentFigures: createAgentFiguresRepository,
 } satisfies Record<string, (db: Db) => object>;
 
 export type Repositories = { [Name in keyof typeof REPOSITORIES]: ReturnType<(typeof REPOSITORIES)[Name]> };

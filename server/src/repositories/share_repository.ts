@@ -2,6 +2,7 @@ import type { Selectable } from 'kysely';
 import type { Db } from '../db/database';
 import type { ShareFormTokenTable, ShareKind, ShareTable, ShareViewTable, ShopViewTable } from '../db/tables';
 import { startOfChinaDay } from '../china_time';
+import { createAgentFiguresRepository } from './agent_figures_repository';
 
 export type Share = Selectable<ShareTable>;
 export type ShareFormToken = Selectable<ShareFormTokenTable>;
@@ -23,6 +24,7 @@ export interface NewShare {
 }
 
 export function createShareRepository(db: Db) {
+  const figures = createAgentFiguresRepository(db);
   return {
     create(share: NewShare): Promise<Share> {
       return db.insertInto('share').values(share).returningAll().executeTakeFirstOrThrow();
@@ -85,8 +87,13 @@ export function createShareRepository(db: Db) {
         .executeTakeFirst();
     },
 
-    /** Counts one opening or one order-form view of the link on the day of `at`, in one statement. */
-    async countOnDay(shareId: number, what: 'openings' | 'formViews', at: number): Promise<void> {
+    /** Counts one opening or one order-form view of the link on the day of `at`; an opening is the agent's figure too. */
+    async countOnDay(
+      share: Pick<Share, 'id' | 'agentUserId'>,
+      what: 'openings' | 'formViews',
+      at: number,
+    ): Promise<void> {
+      const shareId = share.id;
       await db
         .insertInto('shareTally')
         .values({ shareId, dayStart: startOfChinaDay(at), [what]: 1 })
@@ -94,6 +101,7 @@ export function createShareRepository(db: Db) {
           conflict.columns(['shareId', 'dayStart']).doUpdateSet((eb) => ({ [what]: eb(`shareTally.${what}`, '+', 1) })),
         )
         .execute();
+      if (what === 'openings') await figures.shareOpened(share.agentUserId, at);
     },
 
     /**

@@ -1,4 +1,5 @@
 import type { Db } from '../db/database';
+import { createAgentFiguresRepository } from './agent_figures_repository';
 
 /** A sub-agent with the figures of their settled orders. */
 export interface SubAgentRow {
@@ -11,6 +12,7 @@ export interface SubAgentRow {
 
 /** Invitation codes and the inviter of each agent. */
 export function createTeamRepository(db: Db) {
+  const figures = createAgentFiguresRepository(db);
   return {
     findInviteCode(agentUserId: number): Promise<string | undefined> {
       return db
@@ -53,21 +55,9 @@ export function createTeamRepository(db: Db) {
         .values({ agentUserId, parentAgentUserId, joinedAt: at })
         .onConflict((conflict) => conflict.column('agentUserId').doNothing())
         .executeTakeFirst();
-      return Number(result.numInsertedOrUpdatedRows ?? 0) > 0;
-    },
-
-    async orderCounts(agentUserId: number, todayStart: number): Promise<{ today: number; total: number }> {
-      const row = await db
-        .selectFrom('cardOrder')
-        .select((eb) => [
-          eb.fn.countAll<number>().as('total'),
-          eb.fn
-            .coalesce(eb.fn.sum<number>(eb.case().when('createdAt', '>=', todayStart).then(1).else(0).end()), eb.lit(0))
-            .as('today'),
-        ])
-        .where('agentUserId', '=', agentUserId)
-        .executeTakeFirstOrThrow();
-      return { today: Number(row.today), total: Number(row.total) };
+      const joined = Number(result.numInsertedOrUpdatedRows ?? 0) > 0;
+      if (joined) await figures.memberJoined(agentUserId, parentAgentUserId);
+      return joined;
     },
 
     findParent(agentUserId: number): Promise<number | undefined> {
@@ -79,44 +69,20 @@ export function createTeamRepository(db: Db) {
         .then((row) => row?.parentAgentUserId);
     },
 
-    async countSubAgents(parentAgentUserId: number): Promise<number> {
-      const row = await db
-        .selectFrom('agentTeam')
-        .select((eb) => eb.fn.countAll<number>().as('count'))
-        .where('parentAgentUserId', '=', parentAgentUserId)
-        .executeTakeFirstOrThrow();
-      return Number(row.count);
-    },
-
-    /** The commission all sub-agents earned with settled orders, for their shares of it. */
-    async teamCommissionFen(parentAgentUserId: number): Promise<number> {
-      const row = await db
-        .selectFrom('agentTeam')
-        .innerJoin('cardOrder', 'cardOrder.agentUserId', 'agentTeam.agentUserId')
-        .select((eb) => eb.fn.coalesce(eb.fn.sum<number>('cardOrder.commissionFen'), eb.lit(0)).as('fen'))
-        .where('agentTeam.parentAgentUserId', '=', parentAgentUserId)
-        .where('cardOrder.stage', '=', 'SETTLED')
-        .executeTakeFirstOrThrow();
-      return Number(row.fen);
-    },
-
     /** One page of sub-agents in the order they joined. */
     async listSubAgents(parentAgentUserId: number, offset: number, limit: number): Promise<SubAgentRow[]> {
       const rows = await db
         .selectFrom('agentTeam')
         .innerJoin('agent', 'agent.id', 'agentTeam.agentUserId')
-        .leftJoin('cardOrder', (join) =>
-          join.onRef('cardOrder.agentUserId', '=', 'agent.id').on('cardOrder.stage', '=', 'SETTLED'),
-        )
+        .leftJoin('agentFigures', 'agentFigures.agentId', 'agent.id')
         .select((eb) => [
           'agent.id as agentUserId',
           'agent.mobile as mobile',
           'agent.createdAt as createdAt',
-          eb.fn.count<number>('cardOrder.id').as('settledOrders'),
-          eb.fn.coalesce(eb.fn.sum<number>('cardOrder.commissionFen'), eb.lit(0)).as('settledCommissionFen'),
+          eb.fn.coalesce('agentFigures.settledOrders', eb.lit(0)).as('settledOrders'),
+          eb.fn.coalesce('agentFigures.settledCommissionFen', eb.lit(0)).as('settledCommissionFen'),
         ])
         .where('agentTeam.parentAgentUserId', '=', parentAgentUserId)
-        .groupBy(['agent.id', 'agent.mobile', 'agent.createdAt', 'agentTeam.joinedAt'])
         .orderBy('agentTeam.joinedAt')
         .orderBy('agent.id')
         .limit(limit)

@@ -1,12 +1,16 @@
 import type { Insertable, Selectable } from 'kysely';
 import type { Db } from '../db/database';
 import type { WithdrawApplyTable } from '../db/tables';
+import { createAgentFiguresRepository } from './agent_figures_repository';
 
 export type WithdrawApply = Selectable<WithdrawApplyTable>;
 
 export function createWithdrawRepository(db: Db) {
+  const figures = createAgentFiguresRepository(db);
   return {
-    create(apply: Insertable<WithdrawApplyTable>): Promise<WithdrawApply> {
+    /** Records the application only if the agent's balance holds its amount; undefined when it does not. */
+    async create(apply: Insertable<WithdrawApplyTable>): Promise<WithdrawApply | undefined> {
+      if (!(await figures.withdrawalApplied(apply.agentUserId, apply.amountFen, apply.auditStatus))) return undefined;
       return db.insertInto('withdrawApply').values(apply).returningAll().executeTakeFirstOrThrow();
     },
 

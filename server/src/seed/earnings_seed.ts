@@ -149,7 +149,7 @@ export async function seedEarnings(db: Db, media: MediaStore, now: number): Prom
       const bank = banks[withdrawal.cardIndex];
       if (bank === undefined) throw new Error(`no card ${withdrawal.cardIndex} for ${seed.mobile}`);
       const applyTime = now - withdrawal.daysAgo * DAY - (index + 2) * HOUR;
-      await repositories.withdrawals.create({
+      const apply = await repositories.withdrawals.create({
         applyNo: `TX${chinaDayDigits(applyTime)}${String(agentIndex * 1000 + index + 1).padStart(12, '0')}`,
         agentUserId: agent.id,
         bankId: bank.id,
@@ -162,6 +162,7 @@ export async function seedEarnings(db: Db, media: MediaStore, now: number): Prom
         transferTime: withdrawal.auditStatus === 'TRANSFER' ? applyTime + DAY : null,
         ...decisionOf(withdrawal, applyTime, agentIndex * 1000 + index + 1),
       });
+      if (apply === undefined) throw new Error(`the seed withdrawals of ${seed.mobile} exceed the commission`);
     }
   }
 }

@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
 import type { Db } from '../db/database';
 import { isPostgres, takeWriteLock } from '../db/dialect';
+import { recomputeAgentFigures } from '../figures/agent_figures_check';
 import { catchUpSequences } from './seed';
 import { scaleAgentMobile, scaleSteps, type ScaleBases, type ScalePlan } from './scale_set';
 import { POSTGRES_SQL, SQLITE_SQL } from './scale_sql';
@@ -28,8 +29,8 @@ async function highestIds(db: Db): Promise<ScaleBases> {
 }
 
 /**
- * Adds the scale set to a seeded database in one transaction, so a failure leaves nothing of it;
- * `report` hears each statement's rows and time. A database that holds the set already is refused.
+ * Adds the scale set to a seeded database in one transaction, so a failure leaves nothing of it,
+ * then recomputes the agents' figures; `report` hears each statement's rows and time. A database that holds the set already is refused.
  */
 export async function loadScaleSet(
   db: Db,
@@ -47,10 +48,12 @@ export async function loadScaleSet(
       const result = await sql.raw(step.sql).execute(trx);
       report(step.label, Number(result.numAffectedRows ?? 0), performance.now() - started);
     }
-    // The one place the per-agent figures kept for reads are to be recomputed for the rows above,
-    // in this transaction, once they are kept.
     await catchUpSequences(trx);
   });
+  // The rows went in past the repositories, so the figures kept per agent are made from them.
+  const figuresStarted = performance.now();
+  await recomputeAgentFigures(db);
+  report('agent figures', 0, performance.now() - figuresStarted);
   const started = performance.now();
   await sql`analyze`.execute(db);
   report('statistics', 0, performance.now() - started);

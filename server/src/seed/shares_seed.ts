@@ -42,9 +42,9 @@ export async function seedShares(db: Db, mobile: string, now: number): Promise<v
       // The product link draws more than the shop's.
       const shareOpenings = half === 0 ? Math.ceil(openings * 0.7) : Math.floor(openings * 0.3);
       for (let count = 0; count < shareOpenings; count += 1)
-        await repositories.shares.countOnDay(share.id, 'openings', at);
+        await repositories.shares.countOnDay(share, 'openings', at);
       for (let count = 0; count < (half === 0 ? formViews : 0); count += 1)
-        await repositories.shares.countOnDay(share.id, 'formViews', at);
+        await repositories.shares.countOnDay(share, 'formViews', at);
     }
   }
 }

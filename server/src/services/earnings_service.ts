@@ -17,7 +17,7 @@ import {
 } from './earnings_records';
 import { yuanOf } from './order_records';
 import { pageInfo, singlePage } from './page_info';
-import { chinaDateTime, chinaDayDigits, startOfChinaDay } from '../china_time';
+import { chinaDateTime, chinaDayDigits } from '../china_time';
 
 export const WITHDRAW_PAGE_SIZE = 10;
 /** Enough for any agent; it keeps a runaway client from binding without end. */
@@ -26,14 +26,10 @@ export const MAX_BOUND_CARDS = 10;
 const refuse = (message: string, errCode: string) => new ApiFailure(message, { errCode });
 
 async function brokerageOf(repositories: Repositories, agent: Agent, now: number): Promise<AgentBrokerage> {
-  const [figures, todayCount, totalCount] = await Promise.all([
-    repositories.ledger.figuresFen(agent.id),
-    repositories.ledger.ordersPlacedSince(agent.id, startOfChinaDay(now)),
-    repositories.ledger.ordersPlacedSince(agent.id, 0),
-  ]);
+  const figures = await repositories.agentFigures.read(agent.id, now);
   return {
-    orderAmountToday: todayCount,
-    orderAmountTotal: totalCount,
+    orderAmountToday: figures.orders.today,
+    orderAmountTotal: figures.orders.total,
     withdrawAmount: yuanOf(figures.transferredFen),
     balanceAmount: yuanOf(figures.balanceFen),
   };
@@ -95,19 +91,17 @@ function newApplyNo(now: number): string {
 }
 
 /**
- * The balance is read and debited in one transaction; writing transactions run one at a time
- * (see takeWriteLock), so concurrent applications see each other's debits and can never overdraw.
+ * The balance is debited by a guarded update of the agent's figures (only while it holds the
+ * amount), so applications at the same moment can never overdraw, whatever else runs alongside.
  */
 export function applyWithdraw(context: AppContext, agent: Agent, bankId: number, amountFen: number): Promise<void> {
   return inTransaction(context.db, async (repositories) => {
     const bank = await repositories.banks.findForAgent(agent.id, bankId);
     if (bank === undefined) throw refuse('到账方式不存在，请重新选择', 'BANK_NOT_FOUND');
-    if (amountFen > (await repositories.ledger.balanceFen(agent.id)))
-      throw refuse('取现金额不得大于账户余额', 'BALANCE_SHORT');
     const now = context.now();
     let applyNo = newApplyNo(now);
     while (await repositories.withdrawals.applyNoTaken(applyNo)) applyNo = newApplyNo(now);
-    await repositories.withdrawals.create({
+    const apply = await repositories.withdrawals.create({
       applyNo,
       agentUserId: agent.id,
       bankId: bank.id,
@@ -119,6 +113,7 @@ export function applyWithdraw(context: AppContext, agent: Agent, bankId: number,
       applyTime: now,
       transferTime: null,
     });
+    if (apply === undefined) throw refuse('取现金额不得大于账户余额', 'BALANCE_SHORT');
   });
 }
 

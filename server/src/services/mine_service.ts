@@ -5,16 +5,12 @@ import { absoluteAddress } from './absolute_address';
 import { MANAGER_AVATAR, MANAGER_BRIEF, MINE_BACKGROUND, MINE_GROUPS, QUESTIONS } from './mine_content';
 import type { ShopPicture } from './shop_content';
 import { formatFen } from './shop_service';
-import { startOfChinaDay } from '../china_time';
 import type { MineIndex } from './mine_records';
 
 export async function fetchMineIndex(context: AppContext, agent: Agent, origin: string): Promise<MineIndex> {
-  const { repositories } = context;
-  const [balanceFen, orderCounts, shares] = await Promise.all([
-    repositories.ledger.balanceFen(agent.id),
-    repositories.team.orderCounts(agent.id, startOfChinaDay(context.now())),
-    shareFiguresOf(context, agent.id),
-  ]);
+  const figures = await context.repositories.agentFigures.read(agent.id, context.now());
+  const { balanceFen, orders: orderCounts } = figures;
+  const shares = shareFiguresOf(figures);
   const address = (image: ShopPicture) => absoluteAddress(origin, context.media.addressOf(image.name));
   return {
     userInfo: {

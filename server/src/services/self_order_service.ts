@@ -165,7 +165,7 @@ export async function openOrderForm(
 ): Promise<OrderFormView | undefined> {
   const offer = await offerOf(context, code, skuParam);
   if (offer === undefined) return undefined;
-  await context.repositories.shares.countOnDay(offer.share.id, 'formViews', context.now());
+  await context.repositories.shares.countOnDay(offer.share, 'formViews', context.now());
   return formView(offer, await newToken(context, offer), EMPTY_VALUES, {}, null);
 }
 

@@ -1,11 +1,15 @@
-import type { AppContext } from '../app_context';
-import type { ShareFunnel } from '../repositories/share_repository';
-import { startOfChinaDay } from '../china_time';
+import type { AgentFigureReading } from '../repositories/agent_figures_repository';
+
+/** Openings of the agent's links and orders placed through them. */
+export interface ShareCounts {
+  openings: number;
+  ordersPlaced: number;
+}
 
 /** An agent's share figures today (China time) and since their first link, with the conversion of each. */
 export interface ShareFigures {
-  today: ShareFunnel;
-  total: ShareFunnel;
+  today: ShareCounts;
+  total: ShareCounts;
   conversionToday: string;
   conversionTotal: string;
 }
@@ -22,12 +26,9 @@ export function todayAndTotal(today: number, total: number): string {
   return `今${today} 共${total}`;
 }
 
-export async function shareFiguresOf(context: AppContext, agentUserId: number): Promise<ShareFigures> {
-  const { shares } = context.repositories;
-  const [today, total] = await Promise.all([
-    shares.funnelOf(agentUserId, startOfChinaDay(context.now())),
-    shares.funnelOf(agentUserId),
-  ]);
+export function shareFiguresOf(figures: AgentFigureReading): ShareFigures {
+  const today = { openings: figures.shareOpenings.today, ordersPlaced: figures.shareOrders.today };
+  const total = { openings: figures.shareOpenings.total, ordersPlaced: figures.shareOrders.total };
   return {
     today,
     total,

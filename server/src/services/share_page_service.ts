@@ -1,4 +1,5 @@
 import type { AppContext } from '../app_context';
+import { inTransaction } from '../repositories/repositories';
 import { picturesAsStored } from '../pictures/picture_address';
 import type { MarketSku } from '../repositories/market_repository';
 import type { ProductPageView, SharePageView, ShelfItemView, TariffFigure } from '../views/share_page_view';
@@ -47,7 +48,7 @@ export async function openShare(context: AppContext, code: string): Promise<Shar
   if (agent === undefined) return undefined;
 
   if (share.kind === 'shop') {
-    await shares.countOnDay(share.id, 'openings', context.now());
+    await inTransaction(context.db, (repositories) => repositories.shares.countOnDay(share, 'openings', context.now()));
     await shares.countShopView(agent.id, context.now());
     const { skus, total } = await goodsInfo.listShelf(agent.id);
     return {
@@ -60,7 +61,7 @@ export async function openShare(context: AppContext, code: string): Promise<Shar
   }
   const sku = share.skuId === null ? undefined : await goodsInfo.findSaleSku(share.skuId);
   if (sku === undefined) return undefined;
-  await shares.countOnDay(share.id, 'openings', context.now());
+  await inTransaction(context.db, (repositories) => repositories.shares.countOnDay(share, 'openings', context.now()));
   await shares.countSkuView(agent.id, sku.id, context.now());
   return productPage(code, shopNameOf(agent), await agentGoodsOf(context, sku, picturesAsStored));
 }

@@ -22,11 +22,11 @@ export function formatFen(fen: number): string {
 
 /** The agent's shop: figures of their own orders and of their share links, and tiles that lead to products on their shelf. */
 export async function fetchShopIndex(context: AppContext, agent: Agent, origin: string): Promise<ShopIndex> {
-  const [figures, shelf, shares] = await Promise.all([
-    context.repositories.orders.agentFigures(agent.id),
+  const [figures, shelf] = await Promise.all([
+    context.repositories.agentFigures.read(agent.id, context.now()),
     context.repositories.goodsInfo.listShelf(agent.id),
-    shareFiguresOf(context, agent.id),
   ]);
+  const shares = shareFiguresOf(figures);
   const address = (image: ShopPicture) => absoluteAddress(origin, context.media.addressOf(image.name));
   const goodsRoute = (index: number) => {
     const sku = shelf.skus[index];
@@ -42,7 +42,7 @@ export async function fetchShopIndex(context: AppContext, agent: Agent, origin: 
       assetItemList: [
         {
           assetTitle: '我的订单',
-          assetBrief: `${figures.orderCount}笔`,
+          assetBrief: `${figures.orders.total}笔`,
           assetIconImage: address(ASSET_ICONS.order),
           routePath: '/agent/order',
         },

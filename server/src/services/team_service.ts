@@ -27,12 +27,12 @@ export async function listSubAgents(
   pageNum: number,
   pageSize: number,
 ): Promise<PageInfo<SubAgent>> {
-  const { team } = context.repositories;
-  const [total, teamFen, rows] = await Promise.all([
-    team.countSubAgents(agent.id),
-    team.teamCommissionFen(agent.id),
+  const { team, agentFigures } = context.repositories;
+  const [figures, rows] = await Promise.all([
+    agentFigures.read(agent.id, context.now()),
     team.listSubAgents(agent.id, (pageNum - 1) * pageSize, pageSize),
   ]);
+  const teamFen = figures.teamCommissionFen;
   const list = rows.map((row) => ({
     account: maskMobile(row.mobile),
     registerDate: chinaDate(row.createdAt),
@@ -40,7 +40,7 @@ export async function listSubAgents(
     totalIncome: `￥${formatFen(row.settledCommissionFen)}`,
     incomePercent: percentOf(row.settledCommissionFen, teamFen),
   }));
-  return pageInfo(list, pageNum, pageSize, total);
+  return pageInfo(list, pageNum, pageSize, figures.subAgents);
 }
 
 /** 128 random bits: the link carries nothing else of the agent's. */
