@@ -17,12 +17,13 @@ export async function measureRoute(
   origin: string,
   path: string,
   headers: Record<string, string>,
+  load: { connections: number; durationSeconds: number; warmUpSeconds: number } = API_LOAD,
 ): Promise<RouteFigures> {
   const url = new URL(path, origin).toString();
   if (new URL(url).hostname !== '127.0.0.1') throw new Error(`the load goes to 127.0.0.1 only, not ${url}`);
-  const { connections } = API_LOAD;
-  await autocannon({ url, connections, duration: API_LOAD.warmUpSeconds, headers });
-  const result = await autocannon({ url, connections, duration: API_LOAD.durationSeconds, headers });
+  const { connections } = load;
+  await autocannon({ url, connections, duration: load.warmUpSeconds, headers });
+  const result = await autocannon({ url, connections, duration: load.durationSeconds, headers });
   return {
     path,
     requestsPerSecond: result.requests.average,

@@ -37,7 +37,7 @@ async function clearTables(trx: Db): Promise<void> {
 }
 
 /** Rows the seed wrote with ids of its own leave PostgreSQL's sequences behind; they move past them. */
-async function catchUpSequences(trx: Db): Promise<void> {
+export async function catchUpSequences(trx: Db): Promise<void> {
   if (!isPostgres(trx)) return;
   const { rows } = await sql<{ table: string; column: string; sequence: string }>`
     select t.relname as "table", a.attname as "column", s.relname as "sequence"

@@ -279,9 +279,12 @@ export async function orderPage(
   query: OrderPageQuery,
   picture: PictureAddress,
 ): Promise<AgentOrderPage> {
-  const filter = filterOf(agent, query, context.now());
-  const { orderList } = context.repositories;
-  const total = await orderList.count(filter);
+  const now = context.now();
+  const filter = filterOf(agent, query, now);
+  const { orderList, agentFigures } = context.repositories;
+  // Every order the agent ever placed is a figure kept beside the orders; only a narrower tab counts.
+  const whole = filter.stages === undefined && filter.since === undefined;
+  const total = whole ? (await agentFigures.read(agent.id, now)).orders.total : await orderList.count(filter);
   const offset = (query.pageNum - 1) * query.pageSize;
   const rows = query.onlyCount || offset >= total ? [] : await orderList.list(filter, offset, query.pageSize);
   const list = await orderCards(context, rows, picture);
