@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
 import type { Db } from '../db/database';
-import { isPostgres, takeWriteLock } from '../db/dialect';
+import { isPostgres } from '../db/dialect';
+import { LockPurpose, lockKeys } from '../db/locks';
 import { recomputeAgentFigures } from '../figures/agent_figures_check';
 import { catchUpSequences } from './seed';
 import { scaleAgentMobile, scaleSteps, type ScaleBases, type ScalePlan } from './scale_set';
@@ -41,7 +42,8 @@ export async function loadScaleSet(
   const taken = await db.selectFrom('agent').select('id').where('mobile', '=', scaleAgentMobile(1)).executeTakeFirst();
   if (taken !== undefined) throw new Error(`the scale set is loaded already (agent ${scaleAgentMobile(1)} exists)`);
   await db.transaction().execute(async (trx) => {
-    await takeWriteLock(trx);
+    // Taken as the seed takes it: two loads, or a load and a seed, never interleave their ids.
+    await lockKeys(trx, LockPurpose.seed, ['']);
     const bases = await highestIds(trx);
     for (const step of scaleSteps(plan, bases, now, isPostgres(trx) ? POSTGRES_SQL : SQLITE_SQL)) {
       const started = performance.now();
