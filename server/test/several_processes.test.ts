@@ -36,22 +36,31 @@ async function envelope(response: Response): Promise<{ success: boolean; data: u
   return (await response.json()) as { success: boolean; data: unknown; errCode?: string };
 }
 
+/** Two processes on the shared data; the first migrates and seeds, the second finds the work done. */
+async function twoServers(env: Record<string, string>) {
+  const one = spawnServer(env);
+  const first = await one.listening;
+  const other = spawnServer(env);
+  const second = await other.listening;
+  return { one, first, other, second };
+}
+
+/** Signs MOBILE in on the server at origin, with the code it printed. */
+async function signIn(origin: string, server: ServerProcess) {
+  await fetch(`${origin}/api/mop/ad/login/send/code?mobile=${MOBILE}&platformCode=app_kel`, { method: 'POST' });
+  const login = await fetch(
+    `${origin}/api/ams/auth/login/mobile?mobile=${MOBILE}&validCode=${codeIn(server, MOBILE)}&pc=app_kel`,
+    { method: 'POST' },
+  );
+  return { token: login.headers.get('authorization') ?? '', body: await envelope(login) };
+}
+
 describe('several server processes on one database', () => {
   it('signs in on one and reads on the other; a freeze or a sign-out on either holds on both', async () => {
     const env = await sharedData();
-    const one = spawnServer(env);
-    const first = await one.listening;
-    // The first has migrated and seeded; the second finds the work done.
-    const other = spawnServer(env);
-    const second = await other.listening;
+    const { one, first, other, second } = await twoServers(env);
 
-    await fetch(`${first}/api/mop/ad/login/send/code?mobile=${MOBILE}&platformCode=app_kel`, { method: 'POST' });
-    const login = await fetch(
-      `${first}/api/ams/auth/login/mobile?mobile=${MOBILE}&validCode=${codeIn(one, MOBILE)}&pc=app_kel`,
-      { method: 'POST' },
-    );
-    const token = login.headers.get('authorization') ?? '';
-    const signedIn = await envelope(login);
+    const { token, body: signedIn } = await signIn(first, one);
     expect(signedIn).toMatchObject({ success: true });
 
     const get = (origin: string, url: string) => fetch(`${origin}/api${url}`, { headers: { authorization: token } });
@@ -110,10 +119,7 @@ describe('several server processes on one database', () => {
 
   it('shows a catalogue published on one at the next market load on the other, whose kept answer was older', async () => {
     const env = await sharedData();
-    const one = spawnServer(env);
-    const first = await one.listening;
-    const other = spawnServer(env);
-    const second = await other.listening;
+    const { one, first, other, second } = await twoServers(env);
     const [, username = '', oneTimePassword = ''] =
       /Console admin: (\S+) \/ one-time password: (\S+)/.exec(one.output()) ?? [];
 
@@ -143,12 +149,7 @@ describe('several server processes on one database', () => {
     await desk('POST', '/session/password', { currentPassword: oneTimePassword, newPassword: 'several-processes-1' });
     await desk('GET', '/session');
 
-    await fetch(`${second}/api/mop/ad/login/send/code?mobile=${MOBILE}&platformCode=app_kel`, { method: 'POST' });
-    const login = await fetch(
-      `${second}/api/ams/auth/login/mobile?mobile=${MOBILE}&validCode=${codeIn(other, MOBILE)}&pc=app_kel`,
-      { method: 'POST' },
-    );
-    const token = login.headers.get('authorization') ?? '';
+    const { token } = await signIn(second, other);
     const firstTitle = async () => {
       const market = await envelope(
         await fetch(`${second}/api/mop/bk/agent/index?tabId`, { headers: { authorization: token } }),
@@ -179,17 +180,9 @@ describe('several server processes on one database', () => {
 
   it('refuses the token of an agent deleted by plain SQL, from no server, on both', async () => {
     const env = await sharedData();
-    const one = spawnServer(env);
-    const first = await one.listening;
-    const other = spawnServer(env);
-    const second = await other.listening;
-    await fetch(`${first}/api/mop/ad/login/send/code?mobile=${MOBILE}&platformCode=app_kel`, { method: 'POST' });
-    const login = await fetch(
-      `${first}/api/ams/auth/login/mobile?mobile=${MOBILE}&validCode=${codeIn(one, MOBILE)}&pc=app_kel`,
-      { method: 'POST' },
-    );
-    const token = login.headers.get('authorization') ?? '';
-    const agentId = ((await envelope(login)).data as { userId: number }).userId;
+    const { one, first, second } = await twoServers(env);
+    const { token, body } = await signIn(first, one);
+    const agentId = (body.data as { userId: number }).userId;
     const statusOn = async (origin: string) =>
       (await fetch(`${origin}/api/mop/bk/user/info`, { headers: { authorization: token } })).status;
     // Both keep the agent behind the token.

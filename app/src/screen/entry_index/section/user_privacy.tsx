@@ -1,4 +1,3 @@
-import { Checkbox } from 'antd-mobile';
 import { useEffect } from 'react';
 import type { AgreementsController } from '@/component/agreements/agreements_controller';
 import { settings } from '@/configs/settings';
@@ -7,6 +6,7 @@ import { useModelSelector, useScreenModel } from '@/core/screen_model';
 import { usePopUpBack } from '@/router/page_context';
 import { UserPrivacyModel } from '@/screen/entry_index/state/user_privacy_model';
 import { AgreementLink } from '@/component/agreements/agreement_link';
+import { TickBox } from '@/component/tick_box/tick_box';
 import { ConsentDialog } from './consent_dialog';
 import { Privacy } from './privacy';
 import styles from './user_privacy.module.css';
@@ -34,14 +34,13 @@ function AgreementLine({ model }: { readonly model: UserPrivacyModel }) {
   const tick = useModelSelector(model, (state) => state.tick);
   return (
     <div className={styles.line} style={{ fontSize: fontSize(13) }}>
-      <Checkbox
-        data-testid="privacy-tick"
+      <TickBox
+        label="同意用户协议和隐私政策"
+        testId="privacy-tick"
         checked={tick}
         onChange={(checked) => model.setTick(checked)}
         style={{ '--icon-size': '16px', '--gap': '0' }}
-      >
-        <span className={styles.tickName}>同意用户协议和隐私政策</span>
-      </Checkbox>
+      />
       <span>
         请阅读并同意
         <AgreementLink text="《用户协议》" title="用户协议" address={settings.userAgreementUrl} color={LINK_COLOR} />和
