@@ -3,6 +3,7 @@ import path from 'node:path';
 import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { precompress } from '../tools/build/precompress.ts';
+import { startChunkGroups } from '../tools/build/start_chunks.ts';
 import { versionedAssets } from '../tools/build/versioned_assets.ts';
 import { settingsFrom } from './src/configs/setting_values.ts';
 import { startEarlyRequests, type EarlyRequestConfig } from './src/core/network/early_requests.ts';
@@ -49,7 +50,8 @@ function chunksOf(bundle: Rolldown.OutputBundle, modules: readonly RegExp[]): { 
     chunk.imports.forEach((file) => add(chunkOf(file)));
   };
   Object.values(bundle).forEach((output) => {
-    if (output.type === 'chunk' && modules.some((module) => module.test(output.facadeModuleId ?? ''))) add(output);
+    if (output.type === 'chunk' && output.moduleIds.some((id) => modules.some((module) => module.test(id))))
+      add(output);
   });
   return {
     scripts: [...needed.keys()],
@@ -196,6 +198,16 @@ export default defineConfig(({ mode, command }) => {
       assetsInlineLimit: 2048,
       // Hashed build output; /assets/ holds the app's own named assets (pictures, area table).
       assetsDir: 'static',
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            groups: startChunkGroups({
+              beforeSignIn: [...FIRST_SCREEN_MODULES, ...ENTRY_SCREEN_MODULES],
+              signedIn: SIGNED_IN_SCREEN_MODULES,
+            }),
+          },
+        },
+      },
     },
     server: {
       host: '127.0.0.1',

@@ -25,6 +25,7 @@ const AT_START = {
   firstStartJs100: '121.9 KiB',
   warm: 'a day later 32 requests revalidated',
   lighthouse: 'entry 93, market 82–84; unused JS 32–36 KB',
+  accessibility: '90 on both',
 };
 const LIGHTHOUSE_GOAL = 95;
 
@@ -215,6 +216,12 @@ function goalTable(result: BenchResult): Table {
         `${audit.performance} (accessibility ${audit.accessibility}, unused JS ${kib(audit.unusedJsBytes)})`,
         met(audit.performance >= LIGHTHOUSE_GOAL),
         AT_START.lighthouse,
+      ]),
+      ...result.lighthouse.map((audit) => [
+        `Lighthouse accessibility ≥ ${LIGHTHOUSE_GOAL}, ${audit.name}`,
+        String(audit.accessibility),
+        met(audit.accessibility >= LIGHTHOUSE_GOAL),
+        AT_START.accessibility,
       ]),
       [
         `LCP ≤ 2.5 s (${lcps.map((candidate) => candidate.name).join(', ')})`,
