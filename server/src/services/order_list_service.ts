@@ -272,6 +272,17 @@ function filterOf(agent: Agent, query: Pick<OrderPageQuery, 'tabId' | 'subTabId'
   return { agentUserId: agent.id, stages, since: period?.since?.(now), openOnly: stages !== undefined };
 }
 
+/**
+ * A tab's count without a period is kept beside the agent's figures (every order, or the open
+ * ones of the tab's stages); only a period walks the orders placed in it.
+ */
+async function tabTotal(context: AppContext, filter: OrderFilter, now: number): Promise<number> {
+  if (filter.since !== undefined) return context.repositories.orderList.count(filter);
+  const figures = await context.repositories.agentFigures.read(filter.agentUserId, now);
+  if (filter.stages === undefined) return figures.orders.total;
+  return filter.stages.reduce((sum, stage) => sum + figures.openOrders[stage], 0);
+}
+
 /** One page of the agent's own orders, newest first; without a tab, every order. */
 export async function orderPage(
   context: AppContext,
@@ -281,10 +292,8 @@ export async function orderPage(
 ): Promise<AgentOrderPage> {
   const now = context.now();
   const filter = filterOf(agent, query, now);
-  const { orderList, agentFigures } = context.repositories;
-  // Every order the agent ever placed is a figure kept beside the orders; only a narrower tab counts.
-  const whole = filter.stages === undefined && filter.since === undefined;
-  const total = whole ? (await agentFigures.read(agent.id, now)).orders.total : await orderList.count(filter);
+  const { orderList } = context.repositories;
+  const total = await tabTotal(context, filter, now);
   const offset = (query.pageNum - 1) * query.pageSize;
   const rows = query.onlyCount || offset >= total ? [] : await orderList.list(filter, offset, query.pageSize);
   const list = await orderCards(context, rows, picture);
