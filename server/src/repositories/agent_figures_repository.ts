@@ -161,6 +161,25 @@ export function createAgentFiguresRepository(db: Db) {
 
     orderSettled: credit,
 
+    /**
+     * Every agent's orders (of one stage, open; or cancelled) summed from the kept rows: a read of
+     * one row per agent, whatever the number of orders.
+     */
+    async everyAgentsOrders(stage?: OrderStage | 'CANCELLED'): Promise<number> {
+      const opens = Object.values(OPEN_COLUMN).map((column) => sql.ref(column));
+      const figure =
+        stage === undefined
+          ? sql`order_count`
+          : stage === 'CANCELLED'
+            ? sql`order_count - ${sql.join(opens, sql` - `)}`
+            : sql.ref(OPEN_COLUMN[stage]);
+      const row = await db
+        .selectFrom('agentFigures')
+        .select(sql<number>`coalesce(sum(${figure}), 0)`.as('n'))
+        .executeTakeFirstOrThrow();
+      return Number(row.n);
+    },
+
     /** An open order moved on from one stage to the next. */
     async stageMoved(agentId: number, from: OrderStage, to: OrderStage): Promise<void> {
       const [left, reached] = [OPEN_COLUMN[from], OPEN_COLUMN[to]];

@@ -64,7 +64,10 @@ export function createConsoleOrderRepository(db: Db) {
   };
 
   return {
+    /** Unfiltered or by stage alone, the total is kept per agent; any other field walks its index. */
     async count(filter: ConsoleOrderFilter): Promise<number> {
+      const { stage, ...narrowing } = filter;
+      if (Object.values(narrowing).every((value) => value === undefined)) return figures.everyAgentsOrders(stage);
       const row = await filtered(filter)
         .select((eb) => eb.fn.countAll<number>().as('n'))
         .executeTakeFirstOrThrow();
