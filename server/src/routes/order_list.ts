@@ -2,6 +2,7 @@ import { z } from 'zod';
 import { signedInAgent } from '../auth/auth_hook';
 import { envelopeResponse, ok } from '../http/envelope';
 import { publicOrigin } from '../http/public_origin';
+import { rememberEachUntilChanged } from '../db/remember_until_changed';
 import { picturesAt } from '../pictures/picture_address';
 import { AgentOrder, AgentOrderDetail, AgentOrderPage, OrderIndex } from '../services/order_list_records';
 import {
@@ -57,7 +58,28 @@ const OrderDetailQuery = z.object({
     .transform(Number),
 });
 
+interface NewestOrdersAsked {
+  origin: string;
+  phoneStatus: string[];
+  excludePhoneStatus: string[];
+}
+
+/** Each answer holds a hundred cards, so fewer are kept than there are agents signed in. */
+const REMEMBERED_AGENTS = 256;
+
 export const orderListRoutes: RoutePlugin = async (app, { context }) => {
+  // A hundred cards built per request cost more than any read: they are answered again until a
+  // write (an order's move, a catalogue publish) may have changed them.
+  const newestOrders = rememberEachUntilChanged(
+    context.changes,
+    (key: string) => {
+      const [agentUserId, asked] = JSON.parse(key) as [number, NewestOrdersAsked];
+      const picture = picturesAt(asked.origin);
+      return agentOrders(context, agentUserId, asked.phoneStatus, asked.excludePhoneStatus, picture);
+    },
+    REMEMBERED_AGENTS,
+  );
+
   app.get(
     '/mop/bk/order/index',
     { schema: { querystring: NoQuery, response: envelopeResponse(OrderIndex) } },
@@ -90,8 +112,8 @@ export const orderListRoutes: RoutePlugin = async (app, { context }) => {
     { schema: { querystring: AgentOrderListQuery, response: envelopeResponse(AgentOrder.array()) } },
     async (request) => {
       const { phoneStatus, excludePhoneStatus } = request.query;
-      const picture = picturesAt(publicOrigin(request, context.settings));
-      return ok(await agentOrders(context, signedInAgent(request), phoneStatus, excludePhoneStatus, picture));
+      const asked = { origin: publicOrigin(request, context.settings), phoneStatus, excludePhoneStatus };
+      return ok(await newestOrders(JSON.stringify([signedInAgent(request).id, asked])));
     },
   );
 };

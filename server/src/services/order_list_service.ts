@@ -313,14 +313,14 @@ export function stagesOfStatuses(statuses: readonly string[]): OrderStage[] {
 /** The agent's newest orders in some statuses, or outside some, as one list. */
 export async function agentOrders(
   context: AppContext,
-  agent: Agent,
+  agentUserId: number,
   phoneStatus: readonly string[],
   excludePhoneStatus: readonly string[],
   picture: PictureAddress,
 ): Promise<AgentOrder[]> {
   const stages = stagesOfStatuses(phoneStatus);
   const filter: OrderFilter = {
-    agentUserId: agent.id,
+    agentUserId,
     stages,
     excludeStages: stagesOfStatuses(excludePhoneStatus),
     openOnly: stages.length > 0,
