@@ -46,3 +46,24 @@ describe("the counts of the agent's stage tabs", () => {
     expect(await figureDisagreements(server.db)).toEqual([]);
   });
 });
+
+describe("the agent's order pages read again", () => {
+  it("show a back-office step made since the last read, and today's tab empties once the China day turns", async () => {
+    const fixture = await consoleOrdersServer();
+    const { addOrder, context, actor, server } = fixture;
+    const order = await addOrder({ stage: 'PAID', placedAt: server.clock.now() - 60_000 });
+    const page = async (query: string) =>
+      (await fixture.get<AgentOrderPage>(`/api/mop/bk/order/list?${query}&pageNum=1&pageSize`)).data;
+    const paidBefore = await page('tabId=2&subTabId');
+
+    await shipOrder(context, actor, order.id, { deliveryCompany: '京东物流', deliveryNum: 'JD0012345678' });
+    const paidAfter = await page('tabId=2&subTabId');
+    const todayBefore = await page('tabId=3&subTabId=1');
+    server.clock.advance(24 * 60 * 60_000);
+    const todayAfter = await page('tabId=3&subTabId=1');
+
+    expect([paidBefore?.total, paidAfter?.total]).toEqual([1, 0]);
+    expect([todayBefore?.total, todayAfter?.total]).toEqual([1, 0]);
+    expect(todayAfter?.list).toEqual([]);
+  });
+});

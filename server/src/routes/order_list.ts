@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { signedInAgent } from '../auth/auth_hook';
+import { startOfChinaDay } from '../china_time';
 import { envelopeResponse, ok } from '../http/envelope';
 import { publicOrigin } from '../http/public_origin';
 import { rememberEachUntilChanged } from '../db/remember_until_changed';
@@ -12,6 +13,8 @@ import {
   orderDetail,
   orderIndex,
   orderPage,
+  pageStaysForTheDay,
+  type OrderPageQuery,
 } from '../services/order_list_service';
 import { NoQuery } from './params';
 import type { RoutePlugin } from './route_plugin';
@@ -79,6 +82,15 @@ export const orderListRoutes: RoutePlugin = async (app, { context }) => {
     },
     REMEMBERED_AGENTS,
   );
+  // The same for a page of every day or of today, keyed by the day it counts.
+  const pages = rememberEachUntilChanged(
+    context.changes,
+    (key: string) => {
+      const [agentUserId, origin, query] = JSON.parse(key) as [number, string, OrderPageQuery];
+      return orderPage(context, agentUserId, query, picturesAt(origin));
+    },
+    REMEMBERED_AGENTS,
+  );
 
   app.get(
     '/mop/bk/order/index',
@@ -93,8 +105,12 @@ export const orderListRoutes: RoutePlugin = async (app, { context }) => {
     '/mop/bk/order/list',
     { schema: { querystring: OrderListQuery, response: envelopeResponse(AgentOrderPage) } },
     async (request) => {
-      const picture = picturesAt(publicOrigin(request, context.settings));
-      return ok(await orderPage(context, signedInAgent(request), request.query, picture));
+      const origin = publicOrigin(request, context.settings);
+      const agentUserId = signedInAgent(request).id;
+      if (!pageStaysForTheDay(request.query))
+        return ok(await orderPage(context, agentUserId, request.query, picturesAt(origin)));
+      const today = startOfChinaDay(context.now());
+      return ok(await pages(JSON.stringify([agentUserId, origin, request.query, today])));
     },
   );
 

@@ -262,14 +262,20 @@ export interface OrderPageQuery {
   onlyCount: boolean;
 }
 
-function filterOf(agent: Agent, query: Pick<OrderPageQuery, 'tabId' | 'subTabId'>, now: number): OrderFilter {
+function filterOf(agentUserId: number, query: Pick<OrderPageQuery, 'tabId' | 'subTabId'>, now: number): OrderFilter {
   const main = query.tabId === null ? undefined : MAIN_TABS.find((tab) => tab.tabId === query.tabId);
   const period = query.subTabId === null ? undefined : PERIOD_TABS.find((tab) => tab.tabId === query.subTabId);
   if (query.tabId !== null && main === undefined) throw new ApiFailure('订单分类不存在', { errCode: 'INVALID_PARAM' });
   if (query.subTabId !== null && period === undefined)
     throw new ApiFailure('订单分类不存在', { errCode: 'INVALID_PARAM' });
   const stages = main?.stages;
-  return { agentUserId: agent.id, stages, since: period?.since?.(now), openOnly: stages !== undefined };
+  return { agentUserId, stages, since: period?.since?.(now), openOnly: stages !== undefined };
+}
+
+/** A page whose period is every day or today stays the same until a write or the next China day. */
+export function pageStaysForTheDay(query: Pick<OrderPageQuery, 'subTabId'>): boolean {
+  const period = PERIOD_TABS.find((tab) => tab.tabId === (query.subTabId ?? 0));
+  return period !== undefined && (period.since === undefined || period.since === startOfChinaDay);
 }
 
 /**
@@ -286,12 +292,12 @@ async function tabTotal(context: AppContext, filter: OrderFilter, now: number): 
 /** One page of the agent's own orders, newest first; without a tab, every order. */
 export async function orderPage(
   context: AppContext,
-  agent: Agent,
+  agentUserId: number,
   query: OrderPageQuery,
   picture: PictureAddress,
 ): Promise<AgentOrderPage> {
   const now = context.now();
-  const filter = filterOf(agent, query, now);
+  const filter = filterOf(agentUserId, query, now);
   const { orderList } = context.repositories;
   const total = await tabTotal(context, filter, now);
   const offset = (query.pageNum - 1) * query.pageSize;
