@@ -15,7 +15,8 @@ function hotQueries(agent: number, now: number): Record<string, string> {
     'order list, all': `select * from card_order where agent_user_id = ${agent} order by created_at desc, id desc limit 10`,
     'order list, a stage tab in 30 days': `select * from card_order where ${open} and created_at >= ${now - 30 * DAY} order by created_at desc, id desc limit 10`,
     'order list, a stage tab, page 50': `select * from card_order where ${open} order by created_at desc, id desc limit 10 offset 490`,
-    'order tab count': `select count(*) from card_order where ${open}`,
+    'order tab count, walked (periods only now)': `select count(*) from card_order where ${open}`,
+    'order tab count, kept': `select * from agent_figures where agent_id = ${agent}`,
     'order list total, every stage': `select count(*) from card_order where agent_user_id = ${agent}`,
     'withdrawal records': `select * from withdraw_apply where agent_user_id = ${agent} order by apply_time desc, id desc limit 10`,
     'team list page': `select t.agent_user_id from agent_team t where t.parent_agent_user_id = ${agent} order by t.joined_at limit 20`,
@@ -23,7 +24,10 @@ function hotQueries(agent: number, now: number): Record<string, string> {
     'dashboard, orders placed today': `select count(*), count(share_code), sum(case when share_code is not null and stage <> 'ORDERED' and cancelled_at is null then 1 else 0 end) from card_order where created_at >= ${now - DAY} and created_at < ${now}`,
     'console withdrawal queue': `select * from withdraw_apply where audit_status = 'WAIT_AUDIT' order by apply_time, id limit 20`,
     'console order list': `select * from card_order order by created_at desc, id desc limit 20`,
-    'console order list total': `select count(*) from card_order`,
+    'console order list total, walked (filtered lists only now)': `select count(*) from card_order`,
+    'console order list total, kept': `select coalesce(sum(order_count), 0) from agent_figures`,
+    'console order list total of a stage, kept': `select coalesce(sum(open_paid), 0) from agent_figures`,
+    'console agent list figures': `select * from agent_figures where agent_id in (select id from agent order by id desc limit 20)`,
   };
 }
 

@@ -3,6 +3,7 @@ import type { Kysely } from 'kysely';
 import { startOfChinaDay } from '../src/china_time';
 import type { AgentFiguresTable } from '../src/db/tables';
 import { down, up } from '../src/db/migrations/0100_agent_figures';
+import * as stageCounts from '../src/db/migrations/0103_scale_counts';
 import { figureDisagreements, recomputeAgentFigures } from '../src/figures/agent_figures_check';
 import { DEMO_AGENT_MOBILE } from '../src/seed/seed';
 import type { MineIndex } from '../src/services/mine_records';
@@ -87,6 +88,7 @@ describe('the check of the kept figures against the ledger', () => {
     ['shareOpenings', -1],
     ['teamCommissionFen', 100],
     ['waitingFen', -5],
+    ['openShipped', 1],
   ])('names %s moved by %i past the ledger, and a recompute of the agent mends it', async (figure, by) => {
     const server = await buildTestServer({ seeded: true });
     const agentId = await demoAgentOf(server);
@@ -150,14 +152,33 @@ describe('the check of the kept figures against the ledger', () => {
 });
 
 describe('the migration that keeps the figures', () => {
+  it("fills each stage's open orders from the orders already there, cancelled ones left out", async () => {
+    const { server, addOrder, agentId } = await consoleOrdersServer();
+    for (const stage of ['PAID', 'PAID', 'SHIPPED', 'SETTLED'] as const) await addOrder({ stage });
+    await addOrder({ stage: 'PAID', cancelled: true });
+    const before = await server.repositories.agentFigures.read(agentId, server.clock.now());
+    const migrating = server.db as unknown as Kysely<unknown>;
+
+    await stageCounts.down(migrating);
+    await stageCounts.up(migrating);
+
+    expect(await figureDisagreements(server.db)).toEqual([]);
+    const after = await server.repositories.agentFigures.read(agentId, server.clock.now());
+    expect(after.openOrders).toEqual(before.openOrders);
+    expect(after.openOrders).toMatchObject({ PAID: 2, SHIPPED: 1, SETTLED: 1 });
+  });
+
   it('fills them from the orders, applications, tallies and teams already there', async () => {
     const server = await buildTestServer({ seeded: true });
     const agentId = await demoAgentOf(server);
     const before = await server.repositories.agentFigures.read(agentId, server.clock.now());
     const migrating = server.db as unknown as Kysely<unknown>;
 
+    // The later stage counts live on the same table, so they come off first and back last.
+    await stageCounts.down(migrating);
     await down(migrating);
     await up(migrating);
+    await stageCounts.up(migrating);
 
     expect(await figureDisagreements(server.db)).toEqual([]);
     const kept = await server.db

@@ -193,3 +193,22 @@ describe('the per-person limit', () => {
     expect(again).toMatchObject({ success: true });
   });
 });
+
+describe("the app's unpaged order list read again", () => {
+  it('shows a cancellation and a new order made since the last read', async () => {
+    const { get, addOrder, context, actor } = await consoleOrdersServer();
+    const first = await addOrder({ stage: 'ORDERED' });
+    const cards = async () => (await get<AgentOrder[]>('/api/mop/bk/agent/order/list?phoneStatus')).data ?? [];
+    const before = await cards();
+
+    await cancelOrder(context, actor, first.id, REASON);
+    const second = await addOrder({ stage: 'PAID' });
+    const after = await cards();
+
+    expect(before.map((card) => card.orderTag.tagLabel)).toEqual(['待支付']);
+    expect(after.map((card) => [card.routePath, card.orderTag.tagLabel])).toEqual([
+      [`/agent/order/${first.id}`, '已取消'],
+      [`/agent/order/${second.id}`, '待发货'],
+    ]);
+  });
+});

@@ -1,4 +1,6 @@
+import { createAppContext } from '../src/app_context';
 import type { OperatorRole } from '../src/db/tables';
+import { rememberedDashboards } from '../src/services/console/dashboard';
 import { consoleSignIn } from './console_helper';
 import { at, DAY, dashboardServer, JUST_BEFORE, WEEK_FROM } from './console_dashboard_helper';
 import { envelopeOf } from './helper';
@@ -260,5 +262,37 @@ describe('what each role’s dashboard holds', () => {
     expect(response.statusCode).toBe(200);
     const { data } = envelopeOf(response) as { data: Record<string, unknown> };
     expect(Object.keys(data)).toEqual(['period', 'from', 'to', 'days', ...sections]);
+  });
+});
+
+describe('the dashboard read again', () => {
+  it('shows an order placed since the last read', async () => {
+    const { admin, addOrder, agents } = await weekFixture();
+
+    await addOrder({ agent: agents.a1, placedAt: at(6, '08:30'), stage: 'ORDERED', amountFen: 100, commissionFen: 10 });
+    const { data } = envelopeOf(await admin.inject('GET', '/api/console/dashboard?period=7d')) as {
+      data: { orders: { byDay: { placed: number }[] } };
+    };
+
+    expect(data.orders.byDay.map((day) => day.placed)).toEqual([1, 1, 1, 2, 0, 1, 2]);
+  });
+
+  it('moves on a day once the China day turns, with no write between', async () => {
+    const { server } = await weekFixture();
+    const context = createAppContext(server.settings, {
+      db: server.db,
+      changes: server.changes,
+      tokenSecret: 'dashboard-test-secret',
+      now: server.clock.now,
+    });
+    const dashboardOf = rememberedDashboards(context);
+    const today = await dashboardOf('ADMIN', '7d');
+
+    server.clock.advance(DAY);
+    const nextDay = await dashboardOf('ADMIN', '7d');
+
+    expect(today.days.at(-1)).toBe('2025-06-02');
+    expect(nextDay.days.at(-1)).toBe('2025-06-03');
+    expect(nextDay.orders?.byDay.map((day) => day.placed)).toEqual([1, 1, 2, 0, 1, 1, 0]);
   });
 });

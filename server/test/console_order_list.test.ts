@@ -8,6 +8,7 @@ import {
 } from '../src/repositories/console_order_repository';
 import { consoleOrderPage } from '../src/services/console/order_list';
 import { ORDER_SORTS, OrderListQuery } from '../src/services/console/order_input';
+import { cancelOrder, shipOrder } from '../src/services/console/order_transitions';
 import { orderDetailOf } from '../src/services/console/order_views';
 import { NO_PAYMENT } from '../src/services/wechat_pay';
 import { consoleOrdersServer } from './console_orders_helper';
@@ -85,6 +86,19 @@ describe('the back office order list', () => {
 
     expect(answer.names).toBe(names);
     expect(answer.total).toBe(names.length);
+  });
+
+  it("keeps each stage's total in step with the orders that leave it and reach it", async () => {
+    const { page, orders, context, actor, addOrder } = await listFixture();
+    await shipOrder(context, actor, orders.b.id, { deliveryCompany: '京东物流', deliveryNum: 'JD0012345678' });
+    await cancelOrder(context, actor, orders.a.id, { reason: '客户来电取消' });
+    await addOrder({ stage: 'SETTLED' });
+
+    const totals = await Promise.all(
+      ['', 'ORDERED', 'PAID', 'SHIPPED', 'SETTLED', 'CANCELLED'].map(async (stage) => (await page({ stage })).total),
+    );
+
+    expect(totals).toEqual([9, 0, 1, 2, 2, 3]);
   });
 
   it('finds one order by its number', async () => {

@@ -537,4 +537,10 @@ export interface AgentFiguresTable {
   subAgents: Generated<number>;
   /** The settled commission of every sub-agent. */
   teamCommissionFen: Generated<number>;
+  /** The agent's orders at each stage that are not cancelled: the order tabs' counts. */
+  openOrdered: Generated<number>;
+  openPaid: Generated<number>;
+  openShipped: Generated<number>;
+  openActivated: Generated<number>;
+  openSettled: Generated<number>;
 }

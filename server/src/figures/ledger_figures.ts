@@ -1,4 +1,5 @@
 import { sql, type RawBuilder } from 'kysely';
+import type { OrderStage } from '../db/tables';
 
 /** Every kept figure, as its column is named. */
 export const FIGURE_COLUMNS = [
@@ -18,7 +19,15 @@ export const FIGURE_COLUMNS = [
   'share_opening_day_count',
   'sub_agents',
   'team_commission_fen',
+  'open_ordered',
+  'open_paid',
+  'open_shipped',
+  'open_activated',
+  'open_settled',
 ] as const;
+
+const OPEN_STAGES = ['ORDERED', 'PAID', 'SHIPPED', 'ACTIVATED', 'SETTLED'] as const satisfies readonly OrderStage[];
+const openColumn = (stage: OrderStage) => `open_${stage.toLowerCase()}`;
 
 const DAY_MS = 86_400_000;
 const CHINA_OFFSET_MS = 28_800_000;
@@ -53,14 +62,16 @@ export function ledgerFigures(agentId?: number): RawBuilder<unknown> {
       coalesce((select sum(x.openings) from share_tally x join share s on s.id = x.share_id
         where s.agent_user_id = a.id and x.day_start = t.share_opening_day), 0) as share_opening_day_count,
       coalesce(m.sub_agents, 0) as sub_agents,
-      coalesce(m.team_commission_fen, 0) as team_commission_fen
+      coalesce(m.team_commission_fen, 0) as team_commission_fen,
+      ${sql.join(OPEN_STAGES.map((stage) => sql`coalesce(o.${sql.ref(openColumn(stage))}, 0) as ${sql.ref(openColumn(stage))}`))}
     from agent a
     left join (
       select agent_user_id, count(*) as order_count, max(${CREATED_DAY}) as order_day,
         sum(case when stage = 'SETTLED' then 1 else 0 end) as settled_orders,
         sum(case when stage = 'SETTLED' then commission_fen else 0 end) as settled_commission_fen,
         sum(case when share_code is not null then 1 else 0 end) as share_orders,
-        max(case when share_code is not null then ${CREATED_DAY} end) as share_order_day
+        max(case when share_code is not null then ${CREATED_DAY} end) as share_order_day,
+        ${sql.join(OPEN_STAGES.map((stage) => sql`sum(case when stage = ${sql.lit(stage)} and cancelled_at is null then 1 else 0 end) as ${sql.ref(openColumn(stage))}`))}
       from card_order ${onlyRows('agent_user_id')} group by agent_user_id
     ) o on o.agent_user_id = a.id
     left join (

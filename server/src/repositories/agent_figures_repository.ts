@@ -19,7 +19,19 @@ export interface AgentFigureReading {
   transferredFen: number;
   subAgents: number;
   teamCommissionFen: number;
+  /** Orders at each stage that are not cancelled. */
+  openOrders: Record<OrderStage, number>;
 }
+
+const OPEN_COLUMN = {
+  ORDERED: 'openOrdered',
+  PAID: 'openPaid',
+  SHIPPED: 'openShipped',
+  ACTIVATED: 'openActivated',
+  SETTLED: 'openSettled',
+} as const satisfies Record<OrderStage, keyof AgentFiguresTable>;
+
+const NO_OPEN_ORDERS: Record<OrderStage, number> = { ORDERED: 0, PAID: 0, SHIPPED: 0, ACTIVATED: 0, SETTLED: 0 };
 
 type DayColumn = 'orderDay' | 'shareOrderDay' | 'shareOpeningDay';
 type DayCountColumn = 'orderDayCount' | 'shareOrderDayCount' | 'shareOpeningDayCount';
@@ -99,6 +111,7 @@ export function createAgentFiguresRepository(db: Db) {
           transferredFen: 0,
           subAgents: 0,
           teamCommissionFen: 0,
+          openOrders: NO_OPEN_ORDERS,
         };
       return {
         orders: of(row.orderCount, row.orderDay, row.orderDayCount),
@@ -108,6 +121,13 @@ export function createAgentFiguresRepository(db: Db) {
         transferredFen: Number(row.transferredFen),
         subAgents: Number(row.subAgents),
         teamCommissionFen: Number(row.teamCommissionFen),
+        openOrders: {
+          ORDERED: Number(row.openOrdered),
+          PAID: Number(row.openPaid),
+          SHIPPED: Number(row.openShipped),
+          ACTIVATED: Number(row.openActivated),
+          SETTLED: Number(row.openSettled),
+        },
       };
     },
 
@@ -118,15 +138,18 @@ export function createAgentFiguresRepository(db: Db) {
       shareCode?: string | null;
       stage: OrderStage;
       commissionFen: number;
+      cancelledAt?: number | null;
     }): Promise<void> {
       const day = startOfChinaDay(order.createdAt);
       const shared = order.shareCode !== null && order.shareCode !== undefined;
+      const open = OPEN_COLUMN[order.stage];
       await ensure(order.agentUserId);
       await db
         .updateTable('agentFigures')
         .set((eb) => ({
           orderCount: eb('orderCount', '+', 1),
           ...countOnDay('orderDay', 'orderDayCount', day, 1),
+          ...(order.cancelledAt === null || order.cancelledAt === undefined ? { [open]: eb(open, '+', 1) } : {}),
           ...(shared
             ? { shareOrders: eb('shareOrders', '+', 1), ...countOnDay('shareOrderDay', 'shareOrderDayCount', day, 1) }
             : {}),
@@ -137,6 +160,45 @@ export function createAgentFiguresRepository(db: Db) {
     },
 
     orderSettled: credit,
+
+    /**
+     * Every agent's orders (of one stage, open; or cancelled) summed from the kept rows: a read of
+     * one row per agent, whatever the number of orders.
+     */
+    async everyAgentsOrders(stage?: OrderStage | 'CANCELLED'): Promise<number> {
+      const opens = Object.values(OPEN_COLUMN).map((column) => sql.ref(column));
+      const figure =
+        stage === undefined
+          ? sql`order_count`
+          : stage === 'CANCELLED'
+            ? sql`order_count - ${sql.join(opens, sql` - `)}`
+            : sql.ref(OPEN_COLUMN[stage]);
+      const row = await db
+        .selectFrom('agentFigures')
+        .select(sql<number>`coalesce(sum(${figure}), 0)`.as('n'))
+        .executeTakeFirstOrThrow();
+      return Number(row.n);
+    },
+
+    /** An open order moved on from one stage to the next. */
+    async stageMoved(agentId: number, from: OrderStage, to: OrderStage): Promise<void> {
+      const [left, reached] = [OPEN_COLUMN[from], OPEN_COLUMN[to]];
+      await db
+        .updateTable('agentFigures')
+        .set((eb) => ({ [left]: eb(left, '-', 1), [reached]: eb(reached, '+', 1) }))
+        .where('agentId', '=', agentId)
+        .execute();
+    },
+
+    /** An open order cancelled at its stage leaves that stage's tab. */
+    async orderCancelled(agentId: number, stage: OrderStage): Promise<void> {
+      const left = OPEN_COLUMN[stage];
+      await db
+        .updateTable('agentFigures')
+        .set((eb) => ({ [left]: eb(left, '-', 1) }))
+        .where('agentId', '=', agentId)
+        .execute();
+    },
 
     /**
      * Takes the amount off the balance only while the balance holds it, in one statement, so

@@ -89,40 +89,13 @@ export function createConsoleAgentRepository(db: Db) {
       return { rows, total: Number(counted.n) };
     },
 
-    /** The figures of the given agents only, each kind in one grouped query over them all. */
+    /** The given agents' kept figures, and their links' tallies, which are read from the links. */
     async figuresOf(ids: readonly number[]): Promise<Map<number, AgentFigures>> {
       const figures = new Map<number, AgentFigures>(ids.map((id) => [id, noFigures()]));
       if (ids.length === 0) return figures;
       const list = [...ids];
-      const cancelled = sql<number>`case when ${sql.ref('cancelledAt')} is null then 0 else 1 end`;
-      const fromLink = sql<number>`case when ${sql.ref('shareCode')} is null then 0 else 1 end`;
-      const [orders, withdrawn, teams, shares, tallies] = await Promise.all([
-        db
-          .selectFrom('cardOrder')
-          .select((eb) => [
-            'agentUserId',
-            'stage',
-            cancelled.as('cancelled'),
-            fromLink.as('fromLink'),
-            eb.fn.countAll<number>().as('n'),
-            eb.fn.coalesce(eb.fn.sum<number>('commissionFen'), eb.lit(0)).as('commissionFen'),
-          ])
-          .where('agentUserId', 'in', list)
-          .groupBy(['agentUserId', 'stage', cancelled, fromLink])
-          .execute(),
-        db
-          .selectFrom('withdrawApply')
-          .select((eb) => ['agentUserId', eb.fn.sum<number>('amountFen').as('fen')])
-          .where('agentUserId', 'in', list)
-          .where('auditStatus', '<>', 'REJECT')
-          .groupBy('agentUserId')
-          .execute(),
-        db
-          .selectFrom('agentTeam')
-          .select((eb) => ['parentAgentUserId', eb.fn.countAll<number>().as('n')])
-          .where('parentAgentUserId', 'in', list)
-          .groupBy('parentAgentUserId')
-          .execute(),
+      const [kept, shares, tallies] = await Promise.all([
+        db.selectFrom('agentFigures').selectAll().where('agentId', 'in', list).execute(),
         db
           .selectFrom('share')
           .select((eb) => ['agentUserId', eb.fn.countAll<number>().as('n')])
@@ -147,19 +120,22 @@ export function createConsoleAgentRepository(db: Db) {
         if (found === undefined) throw new Error(`figures of agent ${id} were not asked for`);
         return found;
       };
-      for (const row of orders) {
-        const agent = of(row.agentUserId);
-        const n = Number(row.n);
-        if (Number(row.cancelled) === 1) agent.orders.cancelled += n;
-        else agent.orders[row.stage] += n;
-        if (Number(row.fromLink) === 1) agent.shareOrders += n;
-        if (row.stage === 'SETTLED') {
-          agent.settledCommissionFen += Number(row.commissionFen);
-          agent.balanceFen += Number(row.commissionFen);
-        }
+      for (const row of kept) {
+        const agent = of(row.agentId);
+        const open = {
+          ORDERED: Number(row.openOrdered),
+          PAID: Number(row.openPaid),
+          SHIPPED: Number(row.openShipped),
+          ACTIVATED: Number(row.openActivated),
+          SETTLED: Number(row.openSettled),
+        };
+        const openCount = Object.values(open).reduce((sum, n) => sum + n, 0);
+        agent.orders = { ...open, cancelled: Number(row.orderCount) - openCount };
+        agent.shareOrders = Number(row.shareOrders);
+        agent.settledCommissionFen = Number(row.settledCommissionFen);
+        agent.balanceFen = Number(row.balanceFen);
+        agent.teamSize = Number(row.subAgents);
       }
-      for (const row of withdrawn) of(row.agentUserId).balanceFen -= Number(row.fen);
-      for (const row of teams) of(row.parentAgentUserId).teamSize = Number(row.n);
       for (const row of shares) of(row.agentUserId).shareLinks = Number(row.n);
       for (const row of tallies) {
         of(row.agentUserId).shareOpenings = Number(row.openings);

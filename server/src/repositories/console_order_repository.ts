@@ -64,7 +64,10 @@ export function createConsoleOrderRepository(db: Db) {
   };
 
   return {
+    /** Unfiltered or by stage alone, the total is kept per agent; any other field walks its index. */
     async count(filter: ConsoleOrderFilter): Promise<number> {
+      const { stage, ...narrowing } = filter;
+      if (Object.values(narrowing).every((value) => value === undefined)) return figures.everyAgentsOrders(stage);
       const row = await filtered(filter)
         .select((eb) => eb.fn.countAll<number>().as('n'))
         .executeTakeFirstOrThrow();
@@ -96,6 +99,7 @@ export function createConsoleOrderRepository(db: Db) {
         .returning(['agentUserId', 'commissionFen'])
         .executeTakeFirst();
       if (moved === undefined) return false;
+      await figures.stageMoved(moved.agentUserId, from, to);
       if (to === 'SETTLED') await figures.orderSettled(moved.agentUserId, moved.commissionFen);
       // The agent's detail reads each stage's time from these.
       await db.insertInto('cardOrderEvent').values({ orderId: id, stage: to, at }).execute();
@@ -113,8 +117,11 @@ export function createConsoleOrderRepository(db: Db) {
         .where('id', '=', id)
         .where('stage', '=', stage)
         .where('cancelledAt', 'is', null)
+        .returning('agentUserId')
         .executeTakeFirst();
-      return result.numUpdatedRows > 0n;
+      if (result === undefined) return false;
+      await figures.orderCancelled(result.agentUserId, stage);
+      return true;
     },
   };
 }

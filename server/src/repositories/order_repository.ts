@@ -92,8 +92,10 @@ export function createOrderRepository(db: Db) {
         .where('id', '=', orderId)
         .where('stage', '=', 'ORDERED')
         .where('cancelledAt', 'is', null)
+        .returning('agentUserId')
         .executeTakeFirst();
-      if (result.numUpdatedRows === 0n) return false;
+      if (result === undefined) return false;
+      await figures.stageMoved(result.agentUserId, 'ORDERED', 'PAID');
       await db.updateTable('orderPayment').set({ paidAt: at }).where('orderId', '=', orderId).execute();
       await db.insertInto('cardOrderEvent').values({ orderId, stage: 'PAID', at }).execute();
       return true;

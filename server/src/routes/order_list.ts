@@ -1,7 +1,9 @@
 import { z } from 'zod';
 import { signedInAgent } from '../auth/auth_hook';
+import { startOfChinaDay } from '../china_time';
 import { envelopeResponse, ok } from '../http/envelope';
 import { publicOrigin } from '../http/public_origin';
+import { rememberEachUntilChanged } from '../db/remember_until_changed';
 import { picturesAt } from '../pictures/picture_address';
 import { AgentOrder, AgentOrderDetail, AgentOrderPage, OrderIndex } from '../services/order_list_records';
 import {
@@ -11,6 +13,8 @@ import {
   orderDetail,
   orderIndex,
   orderPage,
+  pageStaysForTheDay,
+  type OrderPageQuery,
 } from '../services/order_list_service';
 import { NoQuery } from './params';
 import type { RoutePlugin } from './route_plugin';
@@ -57,7 +61,37 @@ const OrderDetailQuery = z.object({
     .transform(Number),
 });
 
+interface NewestOrdersAsked {
+  origin: string;
+  phoneStatus: string[];
+  excludePhoneStatus: string[];
+}
+
+/** Each answer holds a hundred cards, so fewer are kept than there are agents signed in. */
+const REMEMBERED_AGENTS = 256;
+
 export const orderListRoutes: RoutePlugin = async (app, { context }) => {
+  // A hundred cards built per request cost more than any read: they are answered again until a
+  // write (an order's move, a catalogue publish) may have changed them.
+  const newestOrders = rememberEachUntilChanged(
+    context.changes,
+    (key: string) => {
+      const [agentUserId, asked] = JSON.parse(key) as [number, NewestOrdersAsked];
+      const picture = picturesAt(asked.origin);
+      return agentOrders(context, agentUserId, asked.phoneStatus, asked.excludePhoneStatus, picture);
+    },
+    REMEMBERED_AGENTS,
+  );
+  // The same for a page of every day or of today, keyed by the day it counts.
+  const pages = rememberEachUntilChanged(
+    context.changes,
+    (key: string) => {
+      const [agentUserId, origin, query] = JSON.parse(key) as [number, string, OrderPageQuery];
+      return orderPage(context, agentUserId, query, picturesAt(origin));
+    },
+    REMEMBERED_AGENTS,
+  );
+
   app.get(
     '/mop/bk/order/index',
     { schema: { querystring: NoQuery, response: envelopeResponse(OrderIndex) } },
@@ -71,8 +105,12 @@ export const orderListRoutes: RoutePlugin = async (app, { context }) => {
     '/mop/bk/order/list',
     { schema: { querystring: OrderListQuery, response: envelopeResponse(AgentOrderPage) } },
     async (request) => {
-      const picture = picturesAt(publicOrigin(request, context.settings));
-      return ok(await orderPage(context, signedInAgent(request), request.query, picture));
+      const origin = publicOrigin(request, context.settings);
+      const agentUserId = signedInAgent(request).id;
+      if (!pageStaysForTheDay(request.query))
+        return ok(await orderPage(context, agentUserId, request.query, picturesAt(origin)));
+      const today = startOfChinaDay(context.now());
+      return ok(await pages(JSON.stringify([agentUserId, origin, request.query, today])));
     },
   );
 
@@ -90,8 +128,8 @@ export const orderListRoutes: RoutePlugin = async (app, { context }) => {
     { schema: { querystring: AgentOrderListQuery, response: envelopeResponse(AgentOrder.array()) } },
     async (request) => {
       const { phoneStatus, excludePhoneStatus } = request.query;
-      const picture = picturesAt(publicOrigin(request, context.settings));
-      return ok(await agentOrders(context, signedInAgent(request), phoneStatus, excludePhoneStatus, picture));
+      const asked = { origin: publicOrigin(request, context.settings), phoneStatus, excludePhoneStatus };
+      return ok(await newestOrders(JSON.stringify([signedInAgent(request).id, asked])));
     },
   );
 };

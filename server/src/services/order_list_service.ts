@@ -262,29 +262,44 @@ export interface OrderPageQuery {
   onlyCount: boolean;
 }
 
-function filterOf(agent: Agent, query: Pick<OrderPageQuery, 'tabId' | 'subTabId'>, now: number): OrderFilter {
+function filterOf(agentUserId: number, query: Pick<OrderPageQuery, 'tabId' | 'subTabId'>, now: number): OrderFilter {
   const main = query.tabId === null ? undefined : MAIN_TABS.find((tab) => tab.tabId === query.tabId);
   const period = query.subTabId === null ? undefined : PERIOD_TABS.find((tab) => tab.tabId === query.subTabId);
   if (query.tabId !== null && main === undefined) throw new ApiFailure('订单分类不存在', { errCode: 'INVALID_PARAM' });
   if (query.subTabId !== null && period === undefined)
     throw new ApiFailure('订单分类不存在', { errCode: 'INVALID_PARAM' });
   const stages = main?.stages;
-  return { agentUserId: agent.id, stages, since: period?.since?.(now), openOnly: stages !== undefined };
+  return { agentUserId, stages, since: period?.since?.(now), openOnly: stages !== undefined };
+}
+
+/** A page whose period is every day or today stays the same until a write or the next China day. */
+export function pageStaysForTheDay(query: Pick<OrderPageQuery, 'subTabId'>): boolean {
+  const period = PERIOD_TABS.find((tab) => tab.tabId === (query.subTabId ?? 0));
+  return period !== undefined && (period.since === undefined || period.since === startOfChinaDay);
+}
+
+/**
+ * A tab's count without a period is kept beside the agent's figures (every order, or the open
+ * ones of the tab's stages); only a period walks the orders placed in it.
+ */
+async function tabTotal(context: AppContext, filter: OrderFilter, now: number): Promise<number> {
+  if (filter.since !== undefined) return context.repositories.orderList.count(filter);
+  const figures = await context.repositories.agentFigures.read(filter.agentUserId, now);
+  if (filter.stages === undefined) return figures.orders.total;
+  return filter.stages.reduce((sum, stage) => sum + figures.openOrders[stage], 0);
 }
 
 /** One page of the agent's own orders, newest first; without a tab, every order. */
 export async function orderPage(
   context: AppContext,
-  agent: Agent,
+  agentUserId: number,
   query: OrderPageQuery,
   picture: PictureAddress,
 ): Promise<AgentOrderPage> {
   const now = context.now();
-  const filter = filterOf(agent, query, now);
-  const { orderList, agentFigures } = context.repositories;
-  // Every order the agent ever placed is a figure kept beside the orders; only a narrower tab counts.
-  const whole = filter.stages === undefined && filter.since === undefined;
-  const total = whole ? (await agentFigures.read(agent.id, now)).orders.total : await orderList.count(filter);
+  const filter = filterOf(agentUserId, query, now);
+  const { orderList } = context.repositories;
+  const total = await tabTotal(context, filter, now);
   const offset = (query.pageNum - 1) * query.pageSize;
   const rows = query.onlyCount || offset >= total ? [] : await orderList.list(filter, offset, query.pageSize);
   const list = await orderCards(context, rows, picture);
@@ -304,14 +319,14 @@ export function stagesOfStatuses(statuses: readonly string[]): OrderStage[] {
 /** The agent's newest orders in some statuses, or outside some, as one list. */
 export async function agentOrders(
   context: AppContext,
-  agent: Agent,
+  agentUserId: number,
   phoneStatus: readonly string[],
   excludePhoneStatus: readonly string[],
   picture: PictureAddress,
 ): Promise<AgentOrder[]> {
   const stages = stagesOfStatuses(phoneStatus);
   const filter: OrderFilter = {
-    agentUserId: agent.id,
+    agentUserId,
     stages,
     excludeStages: stagesOfStatuses(excludePhoneStatus),
     openOnly: stages.length > 0,

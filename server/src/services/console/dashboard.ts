@@ -1,5 +1,6 @@
 import type { AppContext } from '../../app_context';
 import { chinaDate, startOfChinaDay } from '../../china_time';
+import { rememberEachUntilChanged } from '../../db/remember_until_changed';
 import type { OperatorRole } from '../../db/tables';
 import type { DayRange } from '../../repositories/dashboard_repository';
 import {
@@ -61,9 +62,10 @@ export async function dashboardOf(
   context: AppContext,
   role: OperatorRole,
   period: DashboardPeriod,
+  now = context.now(),
 ): Promise<Dashboard> {
   const { dashboard } = context.repositories;
-  const range = periodRange(period, context.now());
+  const range = periodRange(period, now);
   const { days } = range;
   const placed = once(() => dashboard.placed(range));
   const paid = once(() => dashboard.paid(range));
@@ -114,4 +116,18 @@ export async function dashboardOf(
   const shown = SECTIONS_OF_ROLE[role];
   const sections = await Promise.all(shown.map(async (name) => [name, await build[name]()] as const));
   return { period, from: range.from, to: range.to, days, ...Object.fromEntries(sections) };
+}
+
+/**
+ * The dashboard answered again until the data changes or the China day turns: its figures are
+ * sums over whole days, read by every operator's screen, and a write shows in the next answer.
+ */
+export function rememberedDashboards(
+  context: AppContext,
+): (role: OperatorRole, period: DashboardPeriod) => Promise<Dashboard> {
+  const remembered = rememberEachUntilChanged(context.changes, (key: string) => {
+    const [role, period, today] = key.split(' ') as [OperatorRole, DashboardPeriod, string];
+    return dashboardOf(context, role, period, Number(today));
+  });
+  return (role, period) => remembered(`${role} ${period} ${startOfChinaDay(context.now())}`);
 }
