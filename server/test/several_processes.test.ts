@@ -45,11 +45,11 @@ async function twoServers(env: Record<string, string>) {
   return { one, first, other, second };
 }
 
-/** Signs MOBILE in on the server at origin, with the code it printed. */
-async function signIn(origin: string, server: ServerProcess) {
-  await fetch(`${origin}/api/mop/ad/login/send/code?mobile=${MOBILE}&platformCode=app_kel`, { method: 'POST' });
+/** Signs a number in on the server at origin, with the code it printed. */
+async function signIn(origin: string, server: ServerProcess, mobile = MOBILE) {
+  await fetch(`${origin}/api/mop/ad/login/send/code?mobile=${mobile}&platformCode=app_kel`, { method: 'POST' });
   const login = await fetch(
-    `${origin}/api/ams/auth/login/mobile?mobile=${MOBILE}&validCode=${codeIn(server, MOBILE)}&pc=app_kel`,
+    `${origin}/api/ams/auth/login/mobile?mobile=${mobile}&validCode=${codeIn(server, mobile)}&pc=app_kel`,
     { method: 'POST' },
   );
   return { token: login.headers.get('authorization') ?? '', body: await envelope(login) };
@@ -178,6 +178,39 @@ describe('several server processes on one database', () => {
     });
   }, 60_000);
 
+  it.each([
+    ['a page of the order list', '/mop/bk/order/list?tabId&subTabId&onlyCount=false&pageSize&pageNum=1'],
+    ['the newest orders', '/mop/bk/agent/order/list?excludePhoneStatus=ACTIVE'],
+  ])(
+    'shows %s changed by plain SQL, from no server, on both',
+    async (_name, address) => {
+      const env = await sharedData();
+      const { one, first, second } = await twoServers(env);
+      const { token } = await signIn(first, one, DEMO_AGENT_MOBILE);
+      const answerOn = async (origin: string) =>
+        JSON.stringify(
+          (await envelope(await fetch(`${origin}/api${address}`, { headers: { authorization: token } }))).data,
+        );
+      // Each keeps the answer it built (pictures are addressed at the origin asked).
+      const before = new Map<string, string>();
+      for (const origin of [first, second]) before.set(origin, await answerOn(origin));
+      for (const origin of [first, second]) expect(await answerOn(origin)).toBe(before.get(origin));
+
+      await runSql(
+        env,
+        "update card_order set product_name = product_name || '·' where agent_user_id = (select id from agent where mobile = $1)",
+        DEMO_AGENT_MOBILE,
+      );
+
+      for (const origin of [first, second])
+        await vi.waitFor(async () => expect(await answerOn(origin)).not.toBe(before.get(origin)), {
+          timeout: 3000,
+          interval: 20,
+        });
+    },
+    60_000,
+  );
+
   it('refuses the token of an agent deleted by plain SQL, from no server, on both', async () => {
     const env = await sharedData();
     const { one, first, second } = await twoServers(env);
@@ -197,22 +230,23 @@ describe('several server processes on one database', () => {
 
 /** An operator's SQL, on a connection of its own: the agent and their sessions go in one transaction. */
 async function deleteBySql(env: Record<string, string>, agentId: number): Promise<void> {
-  const statements = ['delete from agent_session where agent_user_id = $1', 'delete from agent where id = $1'];
+  await runSql(env, 'delete from agent_session where agent_user_id = $1', agentId);
+  await runSql(env, 'delete from agent where id = $1', agentId);
+}
+
+/** One statement run by a client of its own, as an operator's SQL would be, with $1 bound. */
+async function runSql(env: Record<string, string>, statement: string, parameter: number | string): Promise<void> {
   const { DATABASE_URL } = env;
   if (DATABASE_URL === undefined) {
     const file = new SqliteDatabase(loadSettings(env, env.DATA_DIR ?? '').dbFile);
-    file.transaction(() => {
-      for (const statement of statements) file.prepare(statement.replace('$1', '?')).run(agentId);
-    })();
+    file.prepare(statement.replace('$1', '?')).run(parameter);
     file.close();
     return;
   }
   const client = new pg.Client({ connectionString: DATABASE_URL });
   await client.connect();
   try {
-    await client.query('begin');
-    for (const statement of statements) await client.query(statement, [agentId]);
-    await client.query('commit');
+    await client.query(statement, [parameter]);
   } finally {
     await client.end();
   }
