@@ -22,6 +22,8 @@ async function signIn(page: Page, server: RunningServer) {
   await page.getByTestId('login-agreement-tick').tap();
   await page.getByTestId('login-submit').tap();
   await page.locator('[data-route="HomeIndexRoute"]').waitFor();
+  // The sign-in's toast fades out over the first screen; no picture should hold it.
+  await page.getByText('登录中...').waitFor({ state: 'detached' });
 }
 
 /** The first product of the market's first tab that costs something, asked with the app's token. */
